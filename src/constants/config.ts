@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+
+type Extra = { openaiApiKey?: string; openaiBaseUrl?: string; privacyPolicyUrl?: string };
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/**
+ * Build-time settings (see app.config.ts). Read at the moment of use, never copied,
+ * so tests can point the app at a local service by assigning these fields.
+ */
+export const appConfig = {
+  openaiApiKey: extra.openaiApiKey ?? '',
+  openaiBaseUrl: (extra.openaiBaseUrl || 'https://api.openai.com').replace(/\/+$/, ''),
+  privacyPolicyUrl: extra.privacyPolicyUrl ?? '',
+};

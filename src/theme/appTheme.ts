@@ -1,0 +1,14 @@
+export type ThemeColors = {
+  mode: 'light' | 'dark';
+  /** Screens and app bars. */
+  background: string;
+  /** The large display text colour: titles, icons and plain texts. */
+  foreground: string;
+  /** Cards, list rows, the waiting row and answer bubbles. */
+  primary: string;
+};
+
+export const AppTheme: { light: ThemeColors; dark: ThemeColors } = {
+  light: { mode: 'light', background: '#FFFFFF', foreground: '#000000', primary: '#1E1E1E' },
+  dark: { mode: 'dark', background: '#000000', foreground: '#FFFFFF', primary: '#1E1E1E' },
+};
