@@ -1,14 +1,23 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-function App() {
-  return (
-    <View>
-      <Text>Orvix AI</Text>
-    </View>
-  );
+import { MyApp } from './app/MyApp';
+import { appBox } from './storage/box';
+import { ThemeServices } from './theme/themeServices';
+import { themeMode } from './theme/themeMode';
+
+/** Opens the small box before the first frame and takes the stored theme mode from it. */
+export async function main(): Promise<void> {
+  await appBox.open();
+  themeMode.changeThemeMode(new ThemeServices().theme);
 }
 
-export async function main(): Promise<React.ComponentType> {
-  return App;
+const started = main();
+
+/** Nothing is drawn until the box is in memory, so the first frame already has its theme. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void started.then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
 }

@@ -1,0 +1,22 @@
+import { translation } from '../i18n/translation';
+import { Controller } from '../navigation/controller';
+import { obtainPreferences } from '../storage/preferences';
+
+/** Restores the saved UI locale right after the first frame. */
+export class MainPageController extends Controller {
+  languageCode = '';
+  countryCode = '';
+
+  override onInit(): void {
+    void this.getLanguageCode();
+    super.onInit();
+  }
+
+  async getLanguageCode(): Promise<void> {
+    const prefs = await obtainPreferences();
+    this.languageCode = prefs.getString('languageCode') ?? 'en';
+    this.countryCode = prefs.getString('countryCode') ?? 'US';
+    translation.setLocale(this.languageCode, this.countryCode);
+    this.update();
+  }
+}

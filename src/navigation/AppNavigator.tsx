@@ -1,0 +1,79 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+
+import type { ThemeColors } from '../theme/appTheme';
+import { TRANSITION_MS, navigationRef, navigationService } from './navigationService';
+import { RouteKeyContext } from './routeContext';
+import type { RootStackParamList, ScreenName } from './routes';
+
+export type ScreenTable = {
+  [N in ScreenName]?: ComponentType<NonNullable<RootStackParamList[N]>>;
+};
+
+type Props = {
+  screens: ScreenTable;
+  initialRouteName: ScreenName;
+  colors: ThemeColors;
+  /** Screens that handle the system back key themselves (no iOS edge swipe there). */
+  interceptsBack: ReadonlySet<ScreenName>;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routedCache = new WeakMap<ComponentType<never>, ComponentType<object>>();
+
+// Each screen gets its route key (the owner of the controllers it registers) and its params as props.
+function routed(name: string, Screen: ComponentType<never>): ComponentType<object> {
+  const cached = routedCache.get(Screen);
+  if (cached) return cached;
+  const Component = Screen as ComponentType<object>;
+  function Routed(props: object) {
+    const { route } = props as { route: { key: string; params?: object } };
+    return (
+      <RouteKeyContext.Provider value={route.key}>
+        <Component {...(route.params ?? {})} />
+      </RouteKeyContext.Provider>
+    );
+  }
+  Routed.displayName = `Routed(${name})`;
+  routedCache.set(Screen, Routed);
+  return Routed;
+}
+
+/** The one navigation stack of the app, driven through `navigationService`. */
+export function AppNavigator({ screens, initialRouteName, colors, interceptsBack }: Props) {
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      dark: colors.mode === 'dark',
+      colors: { ...DefaultTheme.colors, background: colors.background, card: colors.background },
+    }),
+    [colors],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      onStateChange={navigationService.onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: navigationService.transitionOf(route.key),
+          animationDuration: TRANSITION_MS,
+          gestureEnabled: !interceptsBack.has(route.name),
+          contentStyle: { backgroundColor: colors.background },
+        })}
+      >
+        {Object.entries(screens).map(([name, Screen]) => (
+          <Stack.Screen
+            key={name}
+            name={name as ScreenName}
+            component={routed(name, Screen as ComponentType<never>)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

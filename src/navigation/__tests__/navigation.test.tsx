@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppTheme } from '../../theme/appTheme';
+import { AppNavigator, type ScreenTable } from '../AppNavigator';
+import { Controller } from '../controller';
+import { dialogs } from '../dialogs';
+import { navigationRef, navigationService } from '../navigationService';
+import { registry } from '../registry';
+import { useController, useSystemBack } from '../routeContext';
+
+class CountingController extends Controller {
+  static inits = 0;
+  static closes = 0;
+  readonly serial = CountingController.inits + 1;
+  override onInit() {
+    CountingController.inits += 1;
+  }
+  override onClose() {
+    CountingController.closes += 1;
+  }
+}
+
+function Home() {
+  const c = useController(() => new CountingController());
+  return <Text>home #{c.serial}</Text>;
+}
+function History() {
+  useSystemBack(() => navigationService.replaceAll('Home', undefined, 'slide_from_left'));
+  return <Text>history</Text>;
+}
+function Settings() {
+  return <Text>settings</Text>;
+}
+
+const table: ScreenTable = { Home, History, Settings };
+
+function mount() {
+  render(
+    <AppNavigator
+      screens={table}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set(['History'])}
+    />,
+  );
+}
+
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+beforeEach(() => {
+  registry.clear();
+  dialogs.close();
+  CountingController.inits = 0;
+  CountingController.closes = 0;
+});
+
+test('a replace all disposes the old screen controllers before the new screen registers', async () => {
+  mount();
+  expect(await screen.findByText('home #1')).toBeTruthy();
+  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
+  expect(CountingController.closes).toBe(1);
+  await act(async () => navigationService.replaceAll('Home', undefined));
+  expect(await screen.findByText('home #2')).toBeTruthy();
+  expect(CountingController.inits).toBe(2);
+  expect(stack()).toEqual(['Home']);
+});
+
+test('a push of the screen already on top is ignored', async () => {
+  mount();
+  await screen.findByText('home #1');
+  await act(async () => navigationService.push('History'));
+  await act(async () => navigationService.push('History'));
+  expect(stack()).toEqual(['Home', 'History']);
+});
+
+test('coming back from a pushed screen keeps the controller of the screen below, initialised once', async () => {
+  mount();
+  await screen.findByText('home #1');
+  await act(async () => navigationService.push('Settings'));
+  await act(async () => navigationService.back());
+  expect(stack()).toEqual(['Home']);
+  expect(CountingController.inits).toBe(1);
+  expect(CountingController.closes).toBe(0);
+});
+
+test('system back: dialog first, then the screen handler, else a plain back, else not handled', async () => {
+  mount();
+  await screen.findByText('home #1');
+  expect(navigationService.systemBack()).toBe(false);
+
+  await act(async () => navigationService.push('History'));
+  act(() => dialogs.open(<Text>dialog</Text>));
+  act(() => {
+    expect(navigationService.systemBack()).toBe(true);
+  });
+  expect(dialogs.isOpen).toBe(false);
+  expect(stack()).toEqual(['Home', 'History']);
+
+  await act(async () => {
+    navigationService.systemBack();
+  });
+  expect(stack()).toEqual(['Home']);
+  expect(navigationService.transitionOf(navigationRef.getRootState().routes[0].key)).toBe(
+    'slide_from_left',
+  );
+
+  await act(async () => navigationService.push('Settings'));
+  await act(async () => {
+    navigationService.systemBack();
+  });
+  expect(stack()).toEqual(['Home']);
+});

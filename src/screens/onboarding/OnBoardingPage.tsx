@@ -1,0 +1,37 @@
+import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '../../theme/useAppTheme';
+
+/** One introduction page: its picture, then the same title and text on every page. */
+export const OnBoardingPage = observer(function OnBoardingPage({
+  image,
+}: {
+  image: ImageSource | number;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.column, { paddingTop: height * 0.08 }]}>
+      <Image
+        source={image}
+        style={{ width: '100%', height: height * 0.42 }}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={[styles.title, { color: theme.foreground, marginTop: height * 0.04 }]}>
+        Your AI Assistance
+      </Text>
+      <Text style={[styles.text, { marginTop: height * 0.015 }]}>
+        Using This App, You can Ask Your questions and recieve articles using artificial assistance
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
+  title: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: '#8E8E93', textAlign: 'center' },
+});
