@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { PAGE_ANIMATION_MS, type PagerProps } from './pagerTypes';
@@ -14,83 +15,89 @@ const SWIPE_FRACTION = 0.2;
 const FLICK_VELOCITY = 0.3;
 const EDGE_RESISTANCE = 0.35;
 
+/** Page position and drag handling, kept outside React so gestures never re-render. */
+class PagerMotion {
+  readonly offset = new Animated.Value(0);
+  page = 0;
+  width = 0;
+  last = 0;
+  onPageChanged: (index: number) => void = () => {};
+
+  readonly responder: PanResponderInstance = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => this.offset.stopAnimation(),
+    onPanResponderMove: (_e, g) => {
+      const atEdge = (this.page === 0 && g.dx > 0) || (this.page === this.last && g.dx < 0);
+      this.offset.setValue(-this.page * this.width + (atEdge ? g.dx * EDGE_RESISTANCE : g.dx));
+    },
+    onPanResponderRelease: (_e, g) => {
+      const far = Math.abs(g.dx) > this.width * SWIPE_FRACTION;
+      const flick = Math.abs(g.vx) > FLICK_VELOCITY;
+      const step = far || flick ? (g.dx < 0 ? 1 : -1) : 0;
+      this.settle(this.page + step, 'spring');
+    },
+    onPanResponderTerminate: () => this.settle(this.page, 'spring'),
+  });
+
+  settle(target: number, animation: 'timing' | 'spring'): void {
+    const page = Math.max(0, Math.min(this.last, target));
+    const toValue = -page * this.width;
+    const run =
+      animation === 'timing'
+        ? Animated.timing(this.offset, {
+            toValue,
+            duration: PAGE_ANIMATION_MS,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          })
+        : Animated.spring(this.offset, { toValue, bounciness: 4, useNativeDriver: false });
+    if (page !== this.page) {
+      this.page = page;
+      this.onPageChanged(page);
+    }
+    run.start();
+  }
+
+  configure(last: number, onPageChanged: (index: number) => void): void {
+    this.last = last;
+    this.onPageChanged = onPageChanged;
+  }
+
+  layout(width: number): void {
+    this.width = width;
+    this.offset.setValue(-this.page * width);
+  }
+}
+
 /**
  * Full-width horizontal pages driven by the responder system, so mouse drags and touch
  * swipes both page it; dragging past either end stretches and springs back.
  */
 export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
+  const [motion] = useState(() => new PagerMotion());
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const page = useRef(0);
-  const widthRef = useRef(0);
-  const last = pages.length - 1;
-  const notify = useRef(onPageChanged);
-  useEffect(() => {
-    notify.current = onPageChanged;
-  });
-
-  const settle = useMemo(
-    () => (target: number, animation: 'timing' | 'spring') => {
-      const toValue = -target * widthRef.current;
-      const run =
-        animation === 'timing'
-          ? Animated.timing(offset, {
-              toValue,
-              duration: PAGE_ANIMATION_MS,
-              easing: Easing.linear,
-              useNativeDriver: false,
-            })
-          : Animated.spring(offset, { toValue, bounciness: 4, useNativeDriver: false });
-      if (target !== page.current) {
-        page.current = target;
-        notify.current(target);
-      }
-      run.start();
-    },
-    [offset],
-  );
 
   useEffect(() => {
-    handleRef({
-      animateToPage: (index) => settle(Math.max(0, Math.min(last, index)), 'timing'),
-    });
+    motion.configure(pages.length - 1, onPageChanged);
+  }, [motion, pages.length, onPageChanged]);
+
+  useEffect(() => {
+    handleRef({ animateToPage: (index) => motion.settle(index, 'timing') });
     return () => handleRef(null);
-  }, [handleRef, settle, last]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => offset.stopAnimation(),
-        onPanResponderMove: (_e, g) => {
-          const atEdge = (page.current === 0 && g.dx > 0) || (page.current === last && g.dx < 0);
-          const dx = atEdge ? g.dx * EDGE_RESISTANCE : g.dx;
-          offset.setValue(-page.current * widthRef.current + dx);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const far = Math.abs(g.dx) > widthRef.current * SWIPE_FRACTION;
-          const flick = Math.abs(g.vx) > FLICK_VELOCITY;
-          let target = page.current;
-          if (far || flick) target += g.dx < 0 ? 1 : -1;
-          settle(Math.max(0, Math.min(last, target)), 'spring');
-        },
-        onPanResponderTerminate: () => settle(page.current, 'spring'),
-      }),
-    [offset, last, settle],
-  );
+  }, [handleRef, motion]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    widthRef.current = w;
-    offset.setValue(-page.current * w);
-    setWidth(w);
+    motion.layout(e.nativeEvent.layout.width);
+    setWidth(e.nativeEvent.layout.width);
   };
 
   return (
-    <View style={styles.viewport} onLayout={onLayout} {...responder.panHandlers}>
+    <View style={styles.viewport} onLayout={onLayout} {...motion.responder.panHandlers}>
       <Animated.View
-        style={[styles.track, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+        style={[
+          styles.track,
+          { width: width * pages.length, transform: [{ translateX: motion.offset }] },
+        ]}
       >
         {pages.map((content, i) => (
           <View key={i} style={{ width }}>
