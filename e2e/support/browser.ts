@@ -1,14 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { accessSync, constants } from 'node:fs';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-/** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Debian's Chromium from CHROMIUM_PATH (when executable) or PATH; never a downloaded browser. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+  if (configured && isExecutable(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -19,10 +26,10 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** A fresh headless Chromium profile; close the context when done. */
+/** A fresh headless Chromium profile; closing the context deletes it. */
 export async function launchBrowser(): Promise<BrowserContext> {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'orvix-e2e-'));
-  return chromium.launchPersistentContext(userDataDir, {
+  // An empty profile path makes Playwright create a temporary one and remove it on close.
+  return chromium.launchPersistentContext('', {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 412, height: 860 },

@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const projectRoot = join(__dirname, '..', '..');
+export const distDir = join(projectRoot, 'dist');
+/** Settings file sourced by scripts/build-web-for-e2e.sh; the build copies it into dist/. */
+export const buildEnvPath = join(__dirname, 'build.env');
+export const buildStampPath = join(distDir, '.e2e-build.env');
+
+export type BuildEnv = {
+  OPENAI_BASE_URL: string;
+  OPENAI_API_KEY: string;
+  PRIVACY_POLICY_URL: string;
+};
+
+/** Parses KEY=VALUE lines, skipping blanks and # comments. */
+function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const trimmed = line.trim();
+    if (!trimmed || trimmed.startsWith('#')) continue;
+    const at = trimmed.indexOf('=');
+    if (at > 0) values[trimmed.slice(0, at)] = trimmed.slice(at + 1);
+  }
+  return values;
+}
+
+function loadBuildEnv(): BuildEnv {
+  const values = parseEnvFile(readFileSync(buildEnvPath, 'utf8'));
+  const pick = (key: keyof BuildEnv) => {
+    const value = values[key];
+    if (!value) throw new Error(`${buildEnvPath} has no ${key}`);
+    return value;
+  };
+  return {
+    OPENAI_BASE_URL: pick('OPENAI_BASE_URL'),
+    OPENAI_API_KEY: pick('OPENAI_API_KEY'),
+    PRIVACY_POLICY_URL: pick('PRIVACY_POLICY_URL'),
+  };
+}
+
+/** The settings baked into the end-to-end web build. */
+export const buildEnv = loadBuildEnv();
+/** Port of the OpenAI stand-in, from the build's API base address. */
+export const standInPort = Number(new URL(buildEnv.OPENAI_BASE_URL).port);
+/** Port of the static server, which also serves the privacy page the build points at. */
+export const webPort = Number(new URL(buildEnv.PRIVACY_POLICY_URL).port);

@@ -1,0 +1,16 @@
+export { chromiumPath, launchBrowser } from './browser';
+export { webBuildIsStale, webBuildProblem } from './build';
+export { buildEnv, distDir, projectRoot, standInPort, webPort } from './env';
+export {
+  byLabel,
+  clickByLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  isExternalUrl,
+  openApp,
+  reload,
+  waitForAppContent,
+  type PageProblems,
+} from './page';
+export { startStaticServer, type StaticServer } from './staticServer';
+export { startWebApp, type WebApp } from './webApp';

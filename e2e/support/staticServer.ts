@@ -1,0 +1,128 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.lottie': 'application/zip',
+};
+
+/** The page the settings screen's policy web view loads. */
+const privacyPageHtml =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Privacy policy</title></head>' +
+  '<body><h1>Privacy policy</h1><p>Orvix AI keeps your questions and answers on this device.</p></body></html>';
+
+export type StaticServer = { url: string; port: number; close(): Promise<void> };
+
+function contentType(path: string): string {
+  return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function fileAt(path: string): Promise<number | undefined> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string, head: boolean) {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.end(head ? undefined : body);
+}
+
+/**
+ * Serves a web export from root on 127.0.0.1: files with their MIME types, GET /privacy as a
+ * small policy page, index.html for app routes. A missing file (a path with an extension)
+ * answers 404 so a broken asset reference shows up as a failed load instead of HTML;
+ * a missing favicon answers 204.
+ */
+export async function startStaticServer(options: {
+  root: string;
+  port: number;
+}): Promise<StaticServer> {
+  const root = resolve(options.root);
+  const server = createServer(async (req, res) => {
+    const head = req.method === 'HEAD';
+    if (req.method !== 'GET' && !head) {
+      send(res, 405, 'text/plain', 'method not allowed', head);
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      send(res, 400, 'text/plain', 'bad path', head);
+      return;
+    }
+    if (pathname === '/privacy') {
+      send(res, 200, mimeTypes['.html'], privacyPageHtml, head);
+      return;
+    }
+    let file = resolve(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      send(res, 404, 'text/plain', 'not found', head);
+      return;
+    }
+    let size = await fileAt(file);
+    if (size === undefined) {
+      // The browser asks for a favicon on its own; a 404 would log a console error in every test.
+      if (pathname === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
+      if (extname(pathname)) {
+        send(res, 404, 'text/plain', 'not found', head);
+        return;
+      }
+      file = join(root, 'index.html');
+      size = await fileAt(file);
+      if (size === undefined) {
+        send(res, 404, 'text/plain', 'no index.html in the web build', head);
+        return;
+      }
+    }
+    res.writeHead(200, {
+      'Content-Type': contentType(file),
+      'Content-Length': size,
+      'Cache-Control': 'no-cache',
+    });
+    if (head) res.end();
+    else createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, '127.0.0.1', () => ready());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
