@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { registry } from '../../../navigation/registry';
+import { readAssetText } from '../../../services/assetText';
+import { resetPreferencesForTests } from '../../../storage/preferences';
+import { LanguageScreenController } from '../../language/LanguageScreenController';
+import { chatGPTList } from '../catalogueModels';
+import { HomeScreenController } from '../HomeScreenController';
+
+jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
+const readAsset = jest.mocked(readAssetText);
+
+const card = (title: string) => ({
+  title,
+  description: `${title} in short`,
+  question: `Tell me ${title}`,
+});
+const category = (name: unknown, ...titles: string[]) => ({
+  name,
+  category_data: titles.map(card),
+});
+const file = (groups: Record<string, unknown>) => JSON.stringify({ ChatGPT: groups });
+
+/** Registers the language controller at `index` and loads a fresh home controller. */
+async function load(index: number, text?: string) {
+  readAsset.mockReset();
+  if (text !== undefined) readAsset.mockResolvedValue(text);
+  const language = registry.put(new LanguageScreenController());
+  language.selectedIndex = index;
+  const home = new HomeScreenController();
+  await home.readJson();
+  return home;
+}
+
+const shown = (home: HomeScreenController) =>
+  chatGPTList
+    .filter((e) => e.name === home.selectedCategoryName)
+    .map((e) => e.categoryData[0].title);
+
+beforeEach(() => {
+  registry.clear();
+  resetPreferencesForTests();
+});
+
+test.each([
+  [0, 'assets/files/en_US.json', 'Astrology'],
+  [5, 'assets/files/ru_Ru.json', 'Астрология'],
+  [13, 'assets/files/tr-TUR.json', 'Astroloji'],
+  [14, 'assets/files/ja_JPN.json', '占星術'],
+])('index %i reads %s with the default category %s', async (index, path, name) => {
+  const home = await load(index, file({ g: [category(name, 'a')] }));
+  expect(readAsset).toHaveBeenCalledWith(path);
+  expect(home.selectedCategoryName).toBe(name);
+  expect(shown(home)).toEqual(['a']);
+});
+
+test.each([15, -1])('index %i reads nothing and shows nothing', async (index) => {
+  const home = await load(index, file({ g: [category('Astrology', 'a')] }));
+  expect(readAsset).not.toHaveBeenCalled();
+  expect(home.selectedCategoryName).toBe('');
+  expect(home.categoryNames).toEqual([]);
+  expect(chatGPTList).toEqual([]);
+  expect(home.isLoading).toBe(false);
+});
+
+test('groups are read in order, duplicates keep their own chips and share their cards', async () => {
+  const home = await load(
+    0,
+    file({
+      first: [category('Travel', 't1'), category('Astrology', 'a1', 'a2')],
+      second: [category('Empty'), category('Astrology', 'a3'), category('Food', 'f1')],
+    }),
+  );
+  expect(home.categoryNames).toEqual(['Travel', 'Astrology', 'Empty', 'Astrology', 'Food']);
+  // The first chip is highlighted while the default category's cards show.
+  expect(home.selectedCategoryIndex).toBe(0);
+  expect(shown(home)).toEqual(['a1', 'a2', 'a3']);
+
+  home.onChangeIndex(2, 'Empty');
+  expect(shown(home)).toEqual([]);
+  home.onChangeIndex(4, 'Food');
+  expect([home.selectedCategoryIndex, shown(home)]).toEqual([4, ['f1']]);
+});
+
+test.each([
+  [
+    'a card without "question"',
+    file({
+      g: [
+        category('Astrology', 'a1'),
+        { name: 'Food', category_data: [card('f1'), { title: 'x', description: 'y' }, card('f3')] },
+      ],
+    }),
+    ['Astrology', 'Food'],
+    ['a1', 'f1'],
+  ],
+  [
+    'a category without a name',
+    file({ g: [category('Astrology', 'a1'), category(undefined, 'n1'), category('Food', 'f1')] }),
+    ['Astrology', undefined],
+    ['a1'],
+  ],
+  ['text that is not JSON', '{"ChatGPT": {"g": [', [], []],
+  ['"ChatGPT" as an array', JSON.stringify({ ChatGPT: [] }), [], []],
+  [
+    'a group that is not an array',
+    file({ g: [category('Astrology', 'a1')], h: 'oops' }),
+    ['Astrology'],
+    ['a1'],
+  ],
+])('%s stops the load there and keeps what came before', async (_case, text, names, titles) => {
+  const home = await load(0, text);
+  expect(home.categoryNames).toEqual(names);
+  expect(chatGPTList.map((e) => e.categoryData[0].title)).toEqual(titles);
+  expect(home.isLoading).toBe(false);
+});
+
+test('a missing file clears the loading state and shows nothing', async () => {
+  readAsset.mockReset();
+  readAsset.mockRejectedValue(new Error('no such asset'));
+  registry.put(new LanguageScreenController());
+  const home = new HomeScreenController();
+  const loading = home.readJson();
+  expect(home.isLoading).toBe(true);
+  await loading;
+  expect(home.isLoading).toBe(false);
+  expect(chatGPTList).toEqual([]);
+});
+
+test('a new load empties the shared list first', async () => {
+  await load(0, file({ g: [category('Astrology', 'a1', 'a2')] }));
+  const home = await load(0, file({ g: [category('Astrology', 'b1')] }));
+  expect(shown(home)).toEqual(['b1']);
+});
+
+test('after a switch to German the next controller shows the German default category', async () => {
+  const german = readFileSync(join(__dirname, '../../../../assets/files/de_DE.json'), 'utf8');
+  const home = await load(3, german);
+  expect(home.selectedCategoryName).toBe('Astrologie');
+  expect(shown(home).length).toBeGreaterThanOrEqual(4);
+});
