@@ -1,0 +1,33 @@
+import { appBox, resetBoxForTests } from '../../storage/box';
+import { ThemeServices } from '../themeServices';
+import { themeMode } from '../themeMode';
+
+async function restart() {
+  await appBox.open();
+  themeMode.changeThemeMode(new ThemeServices().theme);
+}
+
+test.each([
+  [undefined, 'dark'],
+  [false, 'dark'],
+  [true, 'light'],
+] as const)('a box holding %s starts %s', async (stored, mode) => {
+  const backend = resetBoxForTests();
+  if (stored !== undefined) await backend.save('isThemeMode', stored);
+  await restart();
+  expect(themeMode.mode).toBe(mode);
+});
+
+test('a switch repaints at once, stores the shown mode and survives a restart; two return to the start', async () => {
+  const backend = resetBoxForTests();
+  await restart();
+  new ThemeServices().switchTheme();
+  expect([themeMode.mode, appBox.readBool('isThemeMode')]).toEqual(['light', true]);
+
+  resetBoxForTests(backend);
+  await restart();
+  expect(themeMode.mode).toBe('light');
+
+  new ThemeServices().switchTheme();
+  expect([themeMode.mode, appBox.readBool('isThemeMode')]).toEqual(['dark', false]);
+});
