@@ -43,9 +43,12 @@ function runAll(): number {
       failed.push(name);
     }
   }
-  console.log(`\n${files.length - failed.length} benchmarks ran, ${failed.length} failed`);
-  if (failed.length > 0) console.log(`failed: ${failed.join(', ')}`);
-  return failed.length > 0 ? 1 : 0;
+  if (failed.length === 0) {
+    console.log(`\nall ${files.length} benchmarks finished`);
+    return 0;
+  }
+  console.error(`\n${failed.length} of ${files.length} benchmarks failed: ${failed.join(', ')}`);
+  return 1;
 }
 
 const one = process.argv[2];
