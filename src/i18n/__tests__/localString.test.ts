@@ -1,0 +1,123 @@
+import { LANGUAGE_LOCALES, localeKey } from '../languages';
+import { LocalString, UI_KEYS } from '../localString';
+
+const table = LocalString.keys();
+const locales = Object.keys(table);
+
+const TABLE_ORDER = [
+  'en_US',
+  'japa_JAPA',
+  'turk_TURK',
+  'polish_POLISH',
+  'ity_ITY',
+  'dutch_DUTCH',
+  'indo_INDO',
+  'por_PORTU',
+  'ar_AR',
+  'hi_IN',
+  'russ_RUSS',
+  'ch_CH',
+  'gem_GEM',
+  'fre_FRE',
+  'sp_SP',
+];
+
+describe('LocalString.keys', () => {
+  test('holds the fifteen locales in table order, one for every language of the list', () => {
+    expect(locales).toEqual(TABLE_ORDER);
+    expect([...locales].sort()).toEqual(LANGUAGE_LOCALES.map(localeKey).sort());
+  });
+
+  test.each(TABLE_ORDER)('%s holds all 28 keys in the same order, none empty', (locale) => {
+    expect(Object.keys(table[locale])).toEqual(UI_KEYS);
+    for (const text of Object.values(table[locale])) expect(text.trim()).not.toBe('');
+  });
+
+  test('keeps the English wording exactly, odd phrasings included', () => {
+    expect(table.en_US).toEqual({
+      setting: 'SETTINGS',
+      language: 'Language',
+      voice: 'Voice',
+      dark: 'Dark',
+      about: 'About',
+      rateUs: 'Rate Us',
+      shareWithF: 'Share with Friends',
+      terms: 'Terms of Use',
+      privacy: 'Privacy policy',
+      poweredBy: 'powered By',
+      history: 'HISTORY',
+      noData: 'Not data  found',
+      historyEmpty: 'History Is Empty',
+      doYouDelete: 'Do to want to Delete ?',
+      areYouConfirm: 'Are you confirm',
+      confirm: 'Confirm',
+      cancel: 'Cancel',
+      me: 'ME',
+      copy: 'Copy',
+      voiceIsOn: 'Voice On',
+      voiceIsOff: 'Voice Is Off',
+      pleaseEnterText: 'Please Enter Text',
+      askSomething: 'Ask Something',
+      imageGeneration: 'Image Generation',
+      imageSize: 'Image size',
+      imagePreview: 'Image Preview',
+      share: 'Share',
+      save: 'Save',
+    });
+  });
+
+  test.each([
+    ['en_US', 'SETTINGS', 'Language', 'Not data  found'],
+    ['japa_JAPA', '設定', '言語', 'データが見つかりません'],
+    ['turk_TURK', 'AYARLAR', 'Dil', 'veri bulunamadı'],
+    ['polish_POLISH', 'USTAWIENIA', 'Język', 'Nie znaleziono danych'],
+    ['ity_ITY', 'IMPOSTAZIONI', 'Lingua', 'Dati non trovati'],
+    ['dutch_DUTCH', 'INSTELLINGEN', 'Taal', 'Geen gegevens gevonden'],
+    ['indo_INDO', 'PENGATURAN', 'Bahasa', 'Tidak ditemukan data'],
+    ['por_PORTU', 'CONFIGURAÇÕES', 'Linguagem', 'Dados não encontrados'],
+    ['ar_AR', 'إعدادات', 'لغة', 'لم يتم العثور على البيانات'],
+    ['hi_IN', 'समायोजन', 'भाषा', 'डेटा नहीं मिला'],
+    ['russ_RUSS', 'НАСТРОЙКИ', 'Язык', 'Данные не найдены'],
+    ['ch_CH', '設置', '語言', '未找到數據'],
+    ['gem_GEM', 'EINSTELLUNGEN', 'Sprache', 'Keine Daten gefunden'],
+    ['fre_FRE', 'PARAMÈTRES', 'Langue', 'Pas de données trouvées'],
+    ['sp_SP', 'AJUSTES', 'Idioma', 'No se encontraron datos'],
+  ])('%s: setting, language and noData are exact', (locale, setting, language, noData) => {
+    expect(table[locale]).toMatchObject({ setting, language, noData });
+  });
+
+  test('no other locale carries an untranslated English text', () => {
+    const copies = locales
+      .filter((locale) => locale !== 'en_US')
+      .flatMap((locale) =>
+        UI_KEYS.filter((key) => table[locale][key] === table.en_US[key]).map(
+          (key) => `${locale}.${key}`,
+        ),
+      );
+    expect(copies).toEqual([]);
+  });
+
+  test.each([
+    ['ar_AR', /\p{Script=Arabic}/u],
+    ['hi_IN', /\p{Script=Devanagari}/u],
+    ['russ_RUSS', /\p{Script=Cyrillic}/u],
+    ['ch_CH', /\p{Script=Han}/u],
+    ['japa_JAPA', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u],
+  ])('every %s text is written in its own script', (locale, script) => {
+    for (const text of Object.values(table[locale])) expect(text).toMatch(script);
+  });
+
+  test('Chinese is written in Traditional characters throughout', () => {
+    // Simplified forms whose Traditional counterparts the table uses.
+    const simplified = /[设语数据历记录删复制图预览关开发问请输确认话于为对应该]/u;
+    for (const text of Object.values(table.ch_CH)) expect(text).not.toMatch(simplified);
+  });
+
+  test('each call builds a new table, so changing one leaves the next intact', () => {
+    const first = LocalString.keys();
+    first.en_US.setting = 'changed';
+    delete (first as Record<string, unknown>).sp_SP;
+    expect(LocalString.keys().en_US.setting).toBe('SETTINGS');
+    expect(LocalString.keys().sp_SP.setting).toBe('AJUSTES');
+  });
+});

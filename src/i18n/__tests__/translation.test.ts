@@ -1,0 +1,220 @@
+import { autorun } from 'mobx';
+
+import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
+import { LANGUAGE_LOCALES, LANGUAGE_NAMES, localeKey } from '../languages';
+import { LocalString, UI_KEYS } from '../localString';
+import { resetTranslationForTests, translation } from '../translation';
+
+const table = LocalString.keys();
+
+beforeEach(() => {
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+});
+
+describe('before the saved locale is restored', () => {
+  test('every lookup yields its key and the layout is left-to-right', () => {
+    expect(translation.currentLocale).toBeNull();
+    expect(translation.tr('setting')).toBe('setting');
+    expect(translation.tr('noData')).toBe('noData');
+    expect(translation.isRtl).toBe(false);
+  });
+
+  test('accessibility labels are already English', () => {
+    expect(translation.a11y('back')).toBe('Back');
+  });
+});
+
+describe('tr', () => {
+  test.each([
+    ['en', 'US', 'noData', 'Not data  found'],
+    ['en', 'GB', 'setting', 'SETTINGS'],
+    ['en', 'GB', 'noData', 'Not data  found'],
+    ['es', 'ES', 'setting', 'setting'],
+    ['es', 'ES', 'noData', 'noData'],
+    ['sp', 'SP', 'setting', 'AJUSTES'],
+    ['sp', 'ES', 'history', 'HISTORIAL'],
+    ['hi', 'IN', 'language', 'भाषा'],
+    ['hi', 'US', 'setting', 'समायोजन'],
+    ['hi', 'ZZZ', 'noData', 'डेटा नहीं मिला'],
+    ['japa', 'JAPA', 'language', '言語'],
+    ['fre', 'FRE', 'setting', 'PARAMÈTRES'],
+    ['fr', 'FR', 'setting', 'setting'],
+    ['por', 'PORTU', 'setting', 'CONFIGURAÇÕES'],
+    ['pt', 'BR', 'setting', 'setting'],
+    ['ar', 'AR', 'setting', 'إعدادات'],
+    ['ar', 'SA', 'language', 'لغة'],
+  ])('%s / %s: %s → %p', (languageCode, countryCode, key, expected) => {
+    translation.setLocale(languageCode, countryCode);
+    expect(translation.tr(key)).toBe(expected);
+  });
+
+  test.each(LANGUAGE_LOCALES.map((locale, i) => [LANGUAGE_NAMES[i], locale] as const))(
+    '%s resolves all 28 keys through its own locale key',
+    (_name, locale) => {
+      translation.setLocale(locale.languageCode, locale.countryCode);
+      for (const key of UI_KEYS) expect(translation.tr(key)).toBe(table[localeKey(locale)][key]);
+    },
+  );
+
+  test.each([
+    ['en', 'US'],
+    ['ar', 'AR'],
+    ['japa', 'JAPA'],
+    ['xx', 'YY'],
+  ])('under %s / %s a key the table lacks is shown as itself', (languageCode, countryCode) => {
+    translation.setLocale(languageCode, countryCode);
+    for (const key of ['nonexistent', 'Setting', '', 'constructor', 'toString', '__proto__']) {
+      expect(translation.tr(key)).toBe(key);
+    }
+  });
+
+  test.each([
+    ['iw', 'IL', 'full locale key'],
+    ['iw', 'XX', 'language part'],
+    ['he', 'IL', 'full locale key'],
+  ])('a deprecated language subtag is replaced first: %s / %s by its %s', (lang, country) => {
+    translation.addTranslations({ he_IL: { setting: 'הגדרות' } });
+    translation.setLocale(lang, country);
+    expect(translation.tr('setting')).toBe('הגדרות');
+  });
+
+  test('a deprecated region subtag is replaced before the full key is formed', () => {
+    translation.addTranslations({ my_ZZ: { setting: 'by language' }, my_MM: { setting: 'by MM' } });
+    translation.setLocale('my', 'BU');
+    expect(translation.tr('setting')).toBe('by MM');
+  });
+
+  test('the full locale key wins, a key it lacks comes from the language part, the later one', () => {
+    translation.addTranslations({
+      qq_A: { only: 'A only', both: 'A both' },
+      qq_B: { both: 'B both', late: 'B late' },
+    });
+    translation.setLocale('qq', 'A');
+    expect(translation.tr('only')).toBe('A only');
+    expect(translation.tr('both')).toBe('A both');
+    expect(translation.tr('late')).toBe('B late');
+    translation.setLocale('qq', 'C');
+    expect(translation.tr('both')).toBe('B both');
+    expect(translation.tr('only')).toBe('only');
+  });
+
+  test('a text the current language lacks is never taken from English', () => {
+    translation.addTranslations({ xx_XX: { setting: 'X' } });
+    translation.setLocale('xx', 'XX');
+    expect(translation.tr('setting')).toBe('X');
+    expect(translation.tr('language')).toBe('language');
+  });
+
+  test.each([
+    ['', ''],
+    ['_', '_'],
+    ['en-US', 'en-US'],
+    ['JAPA', 'japa'],
+    ['abcdefghijk', '12345'],
+    ['😀', 'ü'],
+  ])('odd codes %p / %p neither throw nor match', (languageCode, countryCode) => {
+    translation.setLocale(languageCode, countryCode);
+    expect(translation.tr('setting')).toBe('setting');
+    expect(translation.isRtl).toBe(false);
+  });
+});
+
+describe('addTranslations', () => {
+  test('replaces a present locale as a whole and keeps the others', () => {
+    translation.addTranslations({ en_US: { setting: 'NEW' } });
+    translation.setLocale('en', 'US');
+    expect(translation.tr('setting')).toBe('NEW');
+    expect(translation.tr('language')).toBe('language');
+    translation.setLocale('sp', 'SP');
+    expect(translation.tr('language')).toBe('Idioma');
+  });
+
+  test('applies to the locale that is already current', () => {
+    translation.setLocale('zz', 'ZZ');
+    expect(translation.tr('setting')).toBe('setting');
+    translation.addTranslations({ zz_ZZ: { setting: 'Z' } });
+    expect(translation.tr('setting')).toBe('Z');
+  });
+
+  test('later changes to the given map do not reach the table', () => {
+    const keys = { kk_KK: { setting: 'before' } };
+    translation.addTranslations(keys);
+    keys.kk_KK.setting = 'after';
+    translation.setLocale('kk', 'KK');
+    expect(translation.tr('setting')).toBe('before');
+  });
+});
+
+describe('setLocale', () => {
+  test('re-runs observers of a looked-up text with the new language', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(translation.tr('setting')));
+    translation.setLocale('en', 'US');
+    translation.setLocale('sp', 'SP');
+    translation.setLocale('ar', 'AR');
+    stop();
+    expect(seen).toEqual(['setting', 'SETTINGS', 'AJUSTES', 'إعدادات']);
+  });
+
+  test('keeps its own copy of the locale', () => {
+    translation.setLocale('en', 'US');
+    expect(translation.currentLocale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(Object.isFrozen(translation.currentLocale)).toBe(true);
+  });
+});
+
+describe('isRtl', () => {
+  test.each(LANGUAGE_LOCALES.map((locale, i) => [LANGUAGE_NAMES[i], locale] as const))(
+    '%s',
+    (name, locale) => {
+      translation.setLocale(locale.languageCode, locale.countryCode);
+      expect(translation.isRtl).toBe(name === 'Arabic');
+    },
+  );
+
+  test.each(['ar', 'fa', 'he', 'ps', 'ur', 'iw'])('%s reads right-to-left', (languageCode) => {
+    translation.setLocale(languageCode, 'XX');
+    expect(translation.isRtl).toBe(true);
+  });
+
+  test.each(['en', 'arb', 'far', 'AR ', 'sp'])('%p reads left-to-right', (languageCode) => {
+    translation.setLocale(languageCode, 'AR');
+    expect(translation.isRtl).toBe(false);
+  });
+
+  test('follows locale changes', () => {
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(translation.isRtl));
+    translation.setLocale('ar', 'AR');
+    translation.setLocale('en', 'US');
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
+});
+
+describe('a11y', () => {
+  test.each(Object.keys(ACCESSIBILITY_LABELS))('%s labels come from its own locale', (key) => {
+    const [languageCode, countryCode] = key.split('_');
+    translation.setLocale(languageCode, countryCode);
+    for (const a11yKey of A11Y_KEYS) {
+      expect(translation.a11y(a11yKey)).toBe(ACCESSIBILITY_LABELS[key][a11yKey]);
+    }
+  });
+
+  test.each([
+    ['hi', 'GB', 'वापस'],
+    ['es', 'ES', 'Back'],
+    ['zz', 'ZZ', 'Back'],
+  ])('%s / %s reads %p for back', (languageCode, countryCode, label) => {
+    translation.setLocale(languageCode, countryCode);
+    expect(translation.a11y('back')).toBe(label);
+  });
+
+  test('does not depend on the UI string table', () => {
+    resetTranslationForTests();
+    translation.setLocale('gem', 'GEM');
+    expect(translation.a11y('close')).toBe('Schließen');
+    expect(translation.tr('setting')).toBe('setting');
+  });
+});
