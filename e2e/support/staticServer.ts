@@ -108,8 +108,13 @@ export async function startStaticServer(options: {
       'Content-Length': size,
       'Cache-Control': 'no-cache',
     });
-    if (head) res.end();
-    else createReadStream(file).pipe(res);
+    if (head) {
+      res.end();
+      return;
+    }
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
