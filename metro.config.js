@@ -1,21 +1,40 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const filesDir = path.join(__dirname, 'assets', 'files') + path.sep;
+const rawDir = path.join(__dirname, 'node_modules', '.cache', 'orvix-raw-files');
 
-// Catalogues and the animation ship as raw files read at run time, so a broken file
-// fails calmly when it is read instead of breaking the bundle.
+// The catalogues and the animation ship as raw files read at run time, so a broken file fails
+// calmly when it is read instead of breaking the bundle. Metro turns every .json into a module,
+// so each is bundled through a copy whose extension marks it as an asset.
+fs.mkdirSync(rawDir, { recursive: true });
+for (const name of fs.readdirSync(filesDir)) {
+  if (name.endsWith('.json')) fs.copyFileSync(filesDir + name, path.join(rawDir, `${name}.raw`));
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.startsWith(filesDir) && resolved.filePath.endsWith('.json')) {
-    return { type: 'assetFiles', filePaths: [resolved.filePath] };
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.startsWith(filesDir) &&
+    resolved.filePath.endsWith('.json')
+  ) {
+    const raw = path.join(rawDir, `${path.basename(resolved.filePath)}.raw`);
+    fs.copyFileSync(resolved.filePath, raw);
+    return { type: 'assetFiles', filePaths: [raw] };
   }
   return resolved;
 };
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'raw', 'wasm'];
+
+// The build settings are inlined into the bundle: a change of them must not reuse a cached one.
+config.cacheVersion = ['OPENAI_API_KEY', 'OPENAI_BASE_URL', 'PRIVACY_POLICY_URL']
+  .map((name) => `${name}=${process.env[name] ?? ''}`)
+  .join(';');
 
 module.exports = config;

@@ -1,16 +1,191 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from '../../components/AppBarTitle';
+import { AppIcon } from '../../components/AppIcon';
+import { AppTextField } from '../../components/AppTextField';
+import { DoubleTapArea } from '../../components/DoubleTapArea';
+import { Glyph } from '../../components/Glyph';
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { IconButton } from '../../components/IconButton';
+import { translation } from '../../i18n/translation';
+import { navigationService } from '../../navigation/navigationService';
+import { useController } from '../../navigation/routeContext';
+import { appFlags } from '../../storage/appFlags';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { SettingPageController } from '../settings/SettingPageController';
+import { chatGPTList, type CategoriesData } from './catalogueModels';
+import { HomeScreenController } from './HomeScreenController';
+import { HomeScreenState } from './HomeScreenState';
 
+export const SELECTED_CHIP = '#3FB085';
+
+/** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
+  useController(() => new SettingPageController());
+  const home = useController(() => new HomeScreenController());
+  const [state] = useState(() => new HomeScreenState());
+  useEffect(() => () => state.dispose(), [state]);
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]}>
-      <AppBarTitle />
+    <DoubleTapArea
+      onDoubleTap={hideKeyboard}
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
+    >
+      <View style={styles.appBar}>
+        <AppBarTitle />
+        <View style={styles.actions}>
+          {appFlags.imageGenerationEnabled ? (
+            <IconButton
+              accessibilityLabel={translation.a11y('imageGeneration')}
+              onPress={() => navigationService.push('ImageGeneration')}
+            >
+              {AppIcon.aiImageIcon()}
+            </IconButton>
+          ) : (
+            <View style={styles.placeholder} />
+          )}
+          <IconButton
+            accessibilityLabel={translation.a11y('history')}
+            onPress={() => navigationService.push('History')}
+          >
+            {AppIcon.historyIcon()}
+          </IconButton>
+          <IconButton
+            accessibilityLabel={translation.a11y('settings')}
+            onPress={() => navigationService.replaceAll('Settings', undefined, 'fade')}
+          >
+            {AppIcon.settingIcon()}
+          </IconButton>
+        </View>
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.catalogue}>
+        <Catalogue home={home} onCardTap={(card) => state.onCardTap(card)} />
+      </ScrollView>
+      <View
+        style={[
+          styles.askBar,
+          {
+            backgroundColor: theme.mode === 'dark' ? '#FFFFFF' : '#EDEDED',
+            marginBottom: insets.bottom + 12,
+          },
+        ]}
+      >
+        <View style={styles.fill}>
+          <AppTextField
+            controller={state.askController}
+            focusRef={state.setAskFocusNode}
+            maxLines={state.maxLines}
+            autoFocus={state.autoFocusAsk}
+            hint={translation.tr('askSomething')}
+          />
+        </View>
+        <IconButton accessibilityLabel={translation.a11y('send')} onPress={state.onSend}>
+          <Glyph name="send" color="#000000" />
+        </IconButton>
+      </View>
+    </DoubleTapArea>
+  );
+});
+
+type CatalogueProps = { home: HomeScreenController; onCardTap(card: CategoriesData): void };
+
+/** Chips and cards; redrawn whenever the controller notifies. */
+const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProps) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  void home.notified;
+  if (home.isLoading) {
+    return (
+      <View style={[styles.loading, { height: height / 2 }]}>
+        <ActivityIndicator color={theme.foreground} />
+      </View>
+    );
+  }
+  const names = home.categoryNames.map((name) => (typeof name === 'string' ? name : ''));
+  const cards = chatGPTList.filter((entry) => entry.name === home.selectedCategoryName);
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        bounces
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {names.map((name, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityState={{ selected: home.selectedCategoryIndex === i }}
+            onPress={() => home.onChangeIndex(i, name)}
+            style={[
+              styles.chip,
+              {
+                backgroundColor: home.selectedCategoryIndex === i ? SELECTED_CHIP : theme.primary,
+              },
+            ]}
+          >
+            <Text style={styles.chipText}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {cards.map((entry, i) => {
+        const card = entry.categoryData[0];
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            onPress={() => onCardTap(card)}
+            style={[styles.card, { backgroundColor: theme.primary }]}
+          >
+            <Text style={styles.cardTitle}>{card.title}</Text>
+            <Text style={styles.cardDescription}>{card.description}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 16 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  appBar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  placeholder: { width: 44, height: 44 },
+  catalogue: { paddingBottom: 16 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9 },
+  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  card: { marginHorizontal: 16, marginTop: 12, borderRadius: 16, padding: 16 },
+  cardTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
+  cardDescription: { color: '#9E9E9E', fontSize: 13, marginTop: 4 },
+  askBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    borderRadius: 18,
+    paddingLeft: 8,
+    paddingVertical: 6,
+  },
+});

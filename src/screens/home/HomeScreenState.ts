@@ -1,0 +1,52 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { TextInput } from 'react-native';
+
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { TextController } from '../../components/textController';
+import { translation } from '../../i18n/translation';
+import { navigationService } from '../../navigation/navigationService';
+import { showToast } from '../../services/toast';
+import type { CategoriesData } from './catalogueModels';
+
+/** The home screen's own state: the ask box, its focus, and what card taps and send do. */
+export class HomeScreenState {
+  readonly askController = new TextController();
+  askFocusNode: TextInput | null = null;
+  /** Set by the first card tap and never reset. */
+  autoFocusAsk = false;
+
+  constructor() {
+    makeObservable(this, { autoFocusAsk: observable, onCardTap: action });
+  }
+
+  /** Three lines while the text is short, two from ten characters on. */
+  get maxLines(): number {
+    return this.askController.text.length < 10 ? 3 : 2;
+  }
+
+  setAskFocusNode = (input: TextInput | null): void => {
+    this.askFocusNode = input;
+  };
+
+  /** Puts the card's question in the box, replacing what was typed; nothing is sent. */
+  onCardTap(card: CategoriesData): void {
+    this.autoFocusAsk = true;
+    this.askFocusNode?.focus();
+    this.askController.setText(card.question);
+  }
+
+  onSend = (): void => {
+    hideKeyboard();
+    const text = this.askController.text;
+    if (text.length === 0) {
+      showToast(translation.tr('pleaseEnterText'));
+      return;
+    }
+    navigationService.replaceAll('Chat', { openingQuestion: text }, 'slide_from_right');
+    this.askController.clear();
+  };
+
+  dispose(): void {
+    this.askController.dispose();
+  }
+}
