@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,8 +34,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.resolver.assetExts = [...config.resolver.assetExts, 'raw', 'wasm'];
 
 // The build settings are inlined into the bundle: a change of them must not reuse a cached one.
-config.cacheVersion = ['OPENAI_API_KEY', 'OPENAI_BASE_URL', 'PRIVACY_POLICY_URL']
-  .map((name) => `${name}=${process.env[name] ?? ''}`)
-  .join(';');
+// Hashed, so the key itself is never written into the cache.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(
+    ['OPENAI_API_KEY', 'OPENAI_BASE_URL', 'PRIVACY_POLICY_URL']
+      .map((name) => `${name}=${process.env[name] ?? ''}`)
+      .join('\n'),
+  )
+  .digest('hex');
 
 module.exports = config;
