@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LocalString } from '../../../i18n/localString';
+import { resetTranslationForTests, translation } from '../../../i18n/translation';
+import { AppNavigator } from '../../../navigation/AppNavigator';
+import { navigationRef } from '../../../navigation/navigationService';
+import { registry } from '../../../navigation/registry';
+import { readAssetText } from '../../../services/assetText';
+import { showToast } from '../../../services/toast';
+import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { AppTheme } from '../../../theme/appTheme';
+import { LanguageScreenController } from '../../language/LanguageScreenController';
+import { HomeScreen, SELECTED_CHIP } from '../HomeScreen';
+
+jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
+jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+
+const catalogue = {
+  ChatGPT: {
+    main: [
+      {
+        name: 'Travel',
+        category_data: [
+          { title: 'Rome', description: 'Three days', question: 'Plan three days in Rome.' },
+        ],
+      },
+      {
+        name: 'Astrology',
+        category_data: [
+          { title: 'Leo', description: 'The lion', question: 'What is a Leo like?' },
+          { title: 'Moon', description: 'Moon sign', question: 'What does my moon sign mean?' },
+        ],
+      },
+      {
+        name: 'Food',
+        category_data: [{ title: 'Soup', description: 'Warm', question: 'A quick soup?' }],
+      },
+    ],
+  },
+};
+
+function Chat({ openingQuestion }: { openingQuestion: string }) {
+  return <Text>chat:[{openingQuestion}]</Text>;
+}
+
+async function mountHome(storeImage = false) {
+  const prefs = await obtainPreferences();
+  if (storeImage) await prefs.setBool('storeImage', true);
+  registry.put(new LanguageScreenController());
+  render(
+    <AppNavigator
+      screens={{ Home: HomeScreen, Chat, History: () => <Text>history</Text> }}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set()}
+    />,
+  );
+  await screen.findByText('Leo');
+}
+
+const askBox = () => screen.getByPlaceholderText('Ask Something');
+const send = () => fireEvent.press(screen.getByLabelText('Send'));
+
+beforeEach(() => {
+  registry.clear();
+  resetPreferencesForTests();
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  jest.mocked(readAssetText).mockResolvedValue(JSON.stringify(catalogue));
+  jest.mocked(showToast).mockClear();
+});
+
+test('the first chip is highlighted while the default category cards show; a chip tap moves both', async () => {
+  await mountHome();
+  const chip = (name: string) => screen.getByRole('button', { name });
+  expect(chip('Travel')).toHaveStyle({ backgroundColor: SELECTED_CHIP });
+  expect(screen.queryByText('Rome')).toBeNull();
+
+  fireEvent.press(chip('Food'));
+  expect(chip('Food')).toHaveStyle({ backgroundColor: SELECTED_CHIP });
+  expect(chip('Travel')).toHaveStyle({ backgroundColor: AppTheme.dark.primary });
+  expect(screen.getByText('Soup')).toBeTruthy();
+  expect(screen.queryByText('Leo')).toBeNull();
+});
+
+test('a card tap replaces the text with its question and sends nothing', async () => {
+  await mountHome();
+  fireEvent.changeText(askBox(), 'typed');
+  fireEvent.press(screen.getByText('Leo'));
+  expect(askBox()).toHaveDisplayValue('What is a Leo like?');
+  fireEvent.press(screen.getByText('Moon'));
+  expect(askBox()).toHaveDisplayValue('What does my moon sign mean?');
+  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+});
+
+test('send with an empty box only shows the toast', async () => {
+  await mountHome();
+  send();
+  expect(showToast).toHaveBeenCalledWith('Please Enter Text');
+  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+});
+
+test.each(['  ', ' Hello there '])(
+  'send starts a conversation with the text unchanged: %j',
+  async (text) => {
+    await mountHome();
+    fireEvent.changeText(askBox(), text);
+    await act(async () => send());
+    expect(await screen.findByText(`chat:[${text}]`)).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Chat']);
+    expect(showToast).not.toHaveBeenCalled();
+  },
+);
+
+test.each([
+  [false, 0],
+  [true, 1],
+])('with storeImage %s the image generation button count is %i', async (storeImage, count) => {
+  await mountHome(storeImage);
+  expect(screen.queryAllByLabelText('Image generation')).toHaveLength(count);
+  expect(screen.getByLabelText('History')).toBeTruthy();
+  expect(screen.getByLabelText('Settings')).toBeTruthy();
+});
