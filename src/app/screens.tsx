@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../navigation/AppNavigator';
 import type { ScreenName } from '../navigation/routes';
+import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -9,6 +10,7 @@ export const screens: ScreenTable = {
   Splash: SplashScreen,
   OnBoarding: OnBoardingScreen,
   Home: HomeScreen,
+  History: HistoryScreen,
 };
 
 /** Screens that handle the system back key themselves. */

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { IconButton } from '../../components/IconButton';
+import { AppColor } from '../../constants/appColor';
+import { translation } from '../../i18n/translation';
+import type { MessageModel } from '../../storage/messageModel';
+import { useAppTheme } from '../../theme/useAppTheme';
+import type { HistoryScreenState } from './HistoryScreenState';
+
+const ROW_HEIGHT = 92;
+const ROW_GAP = 10;
+/** Height of one row with the gap below it; the list lays rows out by it. */
+export const ROW_SPAN = ROW_HEIGHT + ROW_GAP;
+
+type Props = { entry: MessageModel; state: HistoryScreenState };
+
+/** One stored exchange: its answer in two lines at most, its date, and its own delete button. */
+export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) {
+  const { primary } = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => state.open(entry)}
+        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+      >
+        <View style={styles.line}>
+          <View style={styles.badge}>{AppIcon.chatIcon()}</View>
+          {/* White rather than the theme's foreground: the row is dark grey in both modes. */}
+          <Text numberOfLines={2} style={styles.answer}>
+            {entry.answer}
+          </Text>
+        </View>
+        <Text style={styles.date}>{entry.dateTime}</Text>
+      </Pressable>
+      {/* A sibling drawn over the row, so its tap never reaches the row and screen readers find it. */}
+      <IconButton
+        accessibilityLabel={translation.a11y('delete')}
+        onPress={() => void state.remove(entry)}
+        style={styles.delete}
+      >
+        {AppIcon.deleteIcon('#FFFFFF')}
+      </IconButton>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { height: ROW_HEIGHT, marginBottom: ROW_GAP, borderRadius: 14, overflow: 'hidden' },
+  content: { flex: 1, paddingTop: 12, paddingBottom: 10, paddingLeft: 12, paddingRight: 56 },
+  pressed: { opacity: 0.7 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    backgroundColor: AppColor.greenColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  answer: { flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
+  date: { position: 'absolute', right: 14, bottom: 10, color: '#9E9E9E', fontSize: 12 },
+  delete: { position: 'absolute', top: 4, right: 4 },
+});

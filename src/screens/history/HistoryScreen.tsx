@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../components/AppIcon';
+import { Glyph } from '../../components/Glyph';
+import { IconButton } from '../../components/IconButton';
+import { translation } from '../../i18n/translation';
+import { useSystemBack } from '../../navigation/routeContext';
+import type { MessageModel } from '../../storage/messageModel';
+import { historyList } from '../../storage/sharedPrefsUtils';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { HistoryRow, ROW_SPAN } from './HistoryRow';
+import { HistoryScreenState } from './HistoryScreenState';
+
+// Every row has the same height, so the list can place any of thousands without measuring.
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_SPAN,
+  offset: ROW_SPAN * index,
+  index,
+});
+
+const keyOf = (entry: MessageModel, index: number) => entry.id ?? `row-${index}`;
+
+/** Every stored exchange in the store's order: open one, delete one, or delete them all. */
+export const HistoryScreen = observer(function HistoryScreen() {
+  const [state] = useState(() => new HistoryScreenState());
+  useEffect(() => {
+    void state.refresh();
+  }, [state]);
+  useSystemBack(() => state.back());
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // A fresh array per change of the observable list, so the list redraws after a reload.
+  const entries = historyList.slice();
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <IconButton accessibilityLabel={translation.a11y('back')} onPress={() => state.back()}>
+          <Glyph name="arrowBackOutlined" color={theme.foreground} />
+        </IconButton>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+          {translation.tr('history')}
+        </Text>
+        <IconButton
+          accessibilityLabel={translation.a11y('deleteAll')}
+          onPress={() => state.askToRemoveAll()}
+        >
+          {AppIcon.deleteIcon()}
+        </IconButton>
+      </View>
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { color: theme.foreground }]}>
+            {translation.tr('noData')}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 16 }]}
+          data={entries}
+          keyExtractor={keyOf}
+          getItemLayout={rowLayout}
+          initialNumToRender={12}
+          renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600', letterSpacing: 1 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16 },
+});

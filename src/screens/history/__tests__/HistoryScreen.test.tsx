@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
+
+import { DialogHost } from '../../../components/DialogHost';
+import { LocalString } from '../../../i18n/localString';
+import { translation } from '../../../i18n/translation';
+import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
+import { dialogs } from '../../../navigation/dialogs';
+import { navigationRef, navigationService } from '../../../navigation/navigationService';
+import { registry } from '../../../navigation/registry';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { showToast } from '../../../services/toast';
+import { resetExchangeIdsForTests } from '../../../storage/exchangeId';
+import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
+import { AppTheme } from '../../../theme/appTheme';
+import { HistoryScreen } from '../HistoryScreen';
+
+jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+
+const failureText = 'Failed to get response please try again';
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+function HistoryChatView(props: RootStackParamList['HistoryChatView']) {
+  return <Text testID="stored-conversation">{JSON.stringify(props)}</Text>;
+}
+
+const table: ScreenTable = { Home, History: HistoryScreen, HistoryChatView };
+
+let backend: MemoryPreferenceBackend;
+let log: jest.SpyInstance;
+
+beforeAll(() => {
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+});
+
+beforeEach(() => {
+  backend = resetPreferencesForTests();
+  let micros = 1709800000000000;
+  resetExchangeIdsForTests(() => micros++);
+  registry.clear();
+  dialogs.close();
+  runInAction(() => historyList.clear());
+  jest.mocked(showToast).mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetExchangeIdsForTests();
+  log.mockRestore();
+});
+
+type Seed = [question: string, answer: string, date: string];
+
+const three: Seed[] = [
+  ['What is rain?', 'Water falling from clouds.', '7/3/2024'],
+  ['Tell me a joke', failureText, '25/12/2023'],
+  ['Name a colour', 'Blue.', '1/1/2024'],
+];
+
+async function seed(exchanges: Seed[]) {
+  for (const [question, answer, date] of exchanges) {
+    await SharedPrefsUtils.storeChat(answer, question, date);
+  }
+}
+
+/** The app as the history screen sees it: opened from home, dialogs drawn over the stack. */
+async function openHistory() {
+  render(
+    <>
+      <AppNavigator
+        screens={table}
+        initialRouteName="Home"
+        colors={AppTheme.dark}
+        interceptsBack={new Set(['History'])}
+      />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByText('home screen');
+  await act(async () => navigationService.push('History'));
+  await screen.findByText('HISTORY');
+}
+
+const routes = () => navigationRef.getRootState()?.routes ?? [];
+const stack = () => routes().map((r) => r.name);
+const bottomKey = () => routes()[0]?.key ?? 'no route';
+const onlyRouteTransition = () => navigationService.transitionOf(bottomKey());
+const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete' });
+const storedAnswers = async () => {
+  resetPreferencesForTests(backend);
+  const prefs = await obtainPreferences();
+  return prefs.keys().map((key) => JSON.parse(prefs.getString(key) ?? 'null').answer);
+};
+
+test('one row per stored exchange, in store order, with its answer and date but not its question', async () => {
+  await seed(three);
+  await openHistory();
+
+  const answers = three.map(([, answer]) => answer);
+  const texts = screen.getAllByText(/./).map((node) => node.props.children);
+  expect(texts.filter((text) => answers.includes(text))).toEqual(answers);
+  for (const [question, answer, date] of three) {
+    expect(screen.getByText(answer).props.numberOfLines).toBe(2);
+    expect(screen.getByText(date)).toBeTruthy();
+    expect(screen.queryByText(question)).toBeNull();
+  }
+  expect(deleteButtons()).toHaveLength(3);
+  expect(screen.queryByText('Not data  found')).toBeNull();
+});
+
+test('a row delete removes that exchange at once, without asking; the last one leaves the empty text', async () => {
+  await seed(three);
+  await openHistory();
+
+  await act(async () => fireEvent.press(deleteButtons()[1]));
+  expect(screen.queryByText(failureText)).toBeNull();
+  expect(deleteButtons()).toHaveLength(2);
+  expect(dialogs.isOpen).toBe(false);
+
+  await act(async () => fireEvent.press(deleteButtons()[0]));
+  await act(async () => fireEvent.press(deleteButtons()[0]));
+  expect(screen.getByText('Not data  found')).toBeTruthy();
+  expect(await storedAnswers()).toEqual([]);
+});
+
+test("a row's delete button does not open the row", async () => {
+  await seed(three);
+  await openHistory();
+  await act(async () => fireEvent.press(deleteButtons()[0]));
+  expect(stack()).toEqual(['Home', 'History']);
+  expect(await storedAnswers()).toEqual([failureText, 'Blue.']);
+});
+
+test.each([
+  ['Confirm', [], true],
+  ['Cancel', ['Water falling from clouds.', failureText, 'Blue.'], false],
+])('delete all, then %s', async (choice, remaining, emptied) => {
+  await seed(three);
+  await openHistory();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+  expect(screen.getByText('Do to want to Delete ?')).toBeTruthy();
+  expect(screen.getByText('Are you confirm')).toBeTruthy();
+  const actions = screen.getAllByRole('button', { name: /^(Confirm|Cancel)$/ });
+  expect(actions.map((button) => within(button).getByText(/./).props.children)).toEqual([
+    'Confirm',
+    'Cancel',
+  ]);
+
+  await act(async () => fireEvent.press(screen.getByText(choice)));
+  expect(dialogs.isOpen).toBe(false);
+  expect(screen.queryByText('Do to want to Delete ?')).toBeNull();
+  expect(screen.queryByText('Not data  found') !== null).toBe(emptied);
+  expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(remaining.length);
+  expect(await storedAnswers()).toEqual(remaining);
+});
+
+test('with nothing stored: the empty text, and delete all only shows the toast', async () => {
+  await openHistory();
+  expect(screen.getByText('Not data  found')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+  expect(showToast).toHaveBeenCalledWith('History Is Empty');
+  expect(dialogs.isOpen).toBe(false);
+  expect(screen.queryByText('Do to want to Delete ?')).toBeNull();
+});
+
+test('a row tap replaces the stack with the stored conversation of that row, from the right', async () => {
+  await seed(three);
+  await openHistory();
+
+  await act(async () => fireEvent.press(screen.getByText('Blue.')));
+  expect(stack()).toEqual(['HistoryChatView']);
+  expect(onlyRouteTransition()).toBe('slide_from_right');
+  expect(JSON.parse(screen.getByTestId('stored-conversation').props.children)).toEqual({
+    storedQuestion: 'Name a colour',
+    storedAnswer: 'Blue.',
+    fromHistory: true,
+  });
+});
+
+test.each([
+  ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ['the system back', () => navigationService.systemBack()],
+])('%s leads to a new home screen sliding in from the left', async (_, goBack) => {
+  await seed(three);
+  await openHistory();
+  const homeKey = bottomKey();
+
+  await act(async () => {
+    goBack();
+  });
+  expect(stack()).toEqual(['Home']);
+  expect(bottomKey()).not.toBe(homeKey);
+  expect(onlyRouteTransition()).toBe('slide_from_left');
+  expect(await screen.findByText('home screen')).toBeTruthy();
+});
+
+/** Holds every device removal until released, as a slow disk would. */
+class SlowRemovals extends MemoryPreferenceBackend {
+  private held: (() => void)[] = [];
+  override remove(key: string): Promise<void> {
+    return new Promise((done) => this.held.push(() => void super.remove(key).then(done)));
+  }
+  get pending(): number {
+    return this.held.length;
+  }
+  release(): void {
+    for (const finish of this.held.splice(0)) finish();
+  }
+}
+
+test('after delete all, a reload lists none of the removed exchanges, even before the disk catches up', async () => {
+  backend = resetPreferencesForTests(new SlowRemovals());
+  await seed(three);
+  await openHistory();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+  await act(async () => fireEvent.press(screen.getByText('Confirm')));
+  expect(screen.getByText('Not data  found')).toBeTruthy();
+  expect((backend as SlowRemovals).pending).toBe(3);
+
+  // Leave and come back: the new screen reloads the list while the removals are still pending.
+  await act(async () => {
+    navigationService.systemBack();
+  });
+  await act(async () => navigationService.push('History'));
+  expect(await screen.findByText('Not data  found')).toBeTruthy();
+  expect(historyList).toHaveLength(0);
+
+  (backend as SlowRemovals).release();
+  expect(await storedAnswers()).toEqual([]);
+});
+
+test('thousands of exchanges are drawn a window at a time', async () => {
+  await seed(
+    Array.from({ length: 2000 }, (_, i): Seed => [`q${i}`, `answer number ${i}`, '1/1/2024']),
+  );
+  await openHistory();
+  expect(screen.getByText('answer number 0')).toBeTruthy();
+  expect(deleteButtons().length).toBeLessThan(50);
+  expect(screen.queryByText('answer number 1999')).toBeNull();
+});
