@@ -1,5 +1,7 @@
 import type { ScreenTable } from '../navigation/AppNavigator';
 import type { ScreenName } from '../navigation/routes';
+import { ChatScreen } from '../screens/chat/ChatScreen';
+import { HistoryChatViewScreen } from '../screens/chat/HistoryChatViewScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
@@ -10,6 +12,8 @@ export const screens: ScreenTable = {
   Splash: SplashScreen,
   OnBoarding: OnBoardingScreen,
   Home: HomeScreen,
+  Chat: ChatScreen,
+  HistoryChatView: HistoryChatViewScreen,
   History: HistoryScreen,
 };
 

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppAssets } from '../../constants/appAssets';
+import { translation } from '../../i18n/translation';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Glyph } from '../Glyph';
+import { IconButton } from '../IconButton';
+import { AVATAR_SIZE, Avatar } from './Avatar';
+
+type Props = { text: string; onCopy: (text: string) => void };
+
+/** An answer: on the left beside the bot, bubble with a square bottom-left corner and copy. */
+export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: Props) {
+  const { primary } = useAppTheme();
+  return (
+    <View style={styles.row} testID="answer-message">
+      <Avatar>
+        <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
+      </Avatar>
+      <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
+        <Text style={styles.text}>{text}</Text>
+        <IconButton
+          accessibilityLabel={translation.a11y('copyAnswer')}
+          onPress={() => onCopy(text)}
+          style={styles.copy}
+        >
+          <Glyph name="copy" size={16} color="#FFFFFF" />
+        </IconButton>
+      </View>
+    </View>
+  );
+});
+
+export const answerRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'flex-end',
+    paddingLeft: 10,
+    paddingRight: 60,
+    marginVertical: 6,
+  },
+  bubble: {
+    flexShrink: 1,
+    borderRadius: 15,
+    borderBottomLeftRadius: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginLeft: 6,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...answerRowStyles,
+  bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  text: { color: '#FFFFFF', fontSize: 15, lineHeight: 21 },
+  copy: { alignSelf: 'flex-end', marginRight: -12, marginBottom: -12, marginTop: -4 },
+});

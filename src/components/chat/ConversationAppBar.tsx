@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { translation } from '../../i18n/translation';
+import { appFlags } from '../../storage/appFlags';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { AppBarTitle } from '../AppBarTitle';
+import { AppIcon } from '../AppIcon';
+import { Glyph } from '../Glyph';
+import { IconButton } from '../IconButton';
+
+type Props = {
+  onBack: () => void;
+  onToggleVoice: () => void;
+  /** The share-as-image action; the bar has no share button without it. */
+  onShare?: () => void;
+};
+
+/** Back, the brand title, the speaker toggle and (on a new conversation) share. */
+export const ConversationAppBar = observer(function ConversationAppBar({
+  onBack,
+  onToggleVoice,
+  onShare,
+}: Props) {
+  const { background, foreground } = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      <View style={styles.side}>
+        <IconButton accessibilityLabel={translation.a11y('back')} onPress={onBack}>
+          <Glyph name="arrowBackRounded" color={foreground} />
+        </IconButton>
+      </View>
+      <AppBarTitle />
+      <View style={[styles.side, styles.actions]}>
+        <IconButton accessibilityLabel={translation.a11y('voice')} onPress={onToggleVoice}>
+          {appFlags.voiceEnabled ? AppIcon.speakerIcon() : AppIcon.speakerOffIcon()}
+        </IconButton>
+        {onShare && (
+          <IconButton accessibilityLabel={translation.a11y('shareConversation')} onPress={onShare}>
+            {AppIcon.shareIcon()}
+          </IconButton>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  // Equal widths on both sides keep the title centred whatever the actions are.
+  side: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChatInputBox } from '../../components/chat/ChatInputBox';
+import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
+import { MessageList } from '../../components/chat/MessageList';
+import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
+import { DoubleTapArea } from '../../components/DoubleTapArea';
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { addHSpace } from '../../components/spaceWidget';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { ChatScreenState } from './ChatScreenState';
+import { useConversation } from './useConversation';
+
+/** A new conversation, opened from the home screen with the question typed there. */
+export const ChatScreen = observer(function ChatScreen({
+  openingQuestion,
+}: {
+  openingQuestion: string;
+}) {
+  const { background } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+    () => new ChatScreenState(openingQuestion),
+  );
+
+  return (
+    <DoubleTapArea onDoubleTap={hideKeyboard} style={styles.fill}>
+      <View
+        ref={state.captureController}
+        collapsable={false}
+        style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
+        testID="chat-page"
+      >
+        <ConversationAppBar
+          onBack={onBack}
+          onToggleVoice={onToggleVoice}
+          onShare={() => void state.shareAsImage()}
+        />
+        <View style={styles.fill}>
+          <ScrollView style={styles.fill} testID="conversation">
+            <MessageList messages={state.messageList} onCopy={onCopy} />
+            <WaitingRowWhileLoading source={state} />
+            {addHSpace(100)}
+          </ScrollView>
+          <ChatInputBox
+            controller={state.textController}
+            onSend={onSend}
+            style={[styles.floating, { bottom: insets.bottom + 12 }]}
+          />
+        </View>
+      </View>
+    </DoubleTapArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  floating: { position: 'absolute', left: 12, right: 12 },
+});

@@ -1,0 +1,180 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { messageKey } from '../../components/chat/messageKey';
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { TextController } from '../../components/textController';
+import { translation } from '../../i18n/translation';
+import { copyToClipboard } from '../../services/clipboard';
+import { consoleLine } from '../../services/consoleLine';
+import { chatComplete, configureOpenAI } from '../../services/openai';
+import { createSpeechEngine, type SpeechEngine } from '../../services/speech';
+import { showToast } from '../../services/toast';
+import { appFlags, setVoiceEnabled } from '../../storage/appFlags';
+import { MessageModel } from '../../storage/messageModel';
+import { PrefKeys } from '../../storage/prefKeys';
+import { obtainPreferences } from '../../storage/preferences';
+import { SharedPrefsUtils, dateText } from '../../storage/sharedPrefsUtils';
+
+/** Shown, stored and spoken in place of an answer; the same in every language. */
+export const failureText = 'Failed to get response please try again';
+
+export type ConversationOptions = {
+  /** Where the date of a question comes from; the device clock unless a test sets one. */
+  clock?: () => Date;
+};
+
+function logError(error: unknown): void {
+  consoleLine('Error  is  -----> ', error);
+}
+
+/**
+ * The conversation logic shared by the new-conversation and stored-conversation screens.
+ * It runs without any screen: the screen draws `messageList` and `isLoading` and calls
+ * `send()`, `toggleVoice()` and `copy()`. After `end()` the state is never changed again;
+ * send cycles still running then only store their exchange.
+ */
+export abstract class ConversationState {
+  /** Newest first: index 0 is the message added last. */
+  messageList: MessageModel[] = [];
+  isLoading: boolean;
+  readonly textController = new TextController();
+  readonly textToSpeech: SpeechEngine = createSpeechEngine();
+  private readonly clock: () => Date;
+  private removed = false;
+
+  protected constructor(timeoutMs: number, isLoading: boolean, options: ConversationOptions) {
+    this.isLoading = isLoading;
+    this.clock = options.clock ?? (() => new Date());
+    configureOpenAI(timeoutMs);
+    makeObservable<ConversationState, 'setLoading'>(this, {
+      messageList: observable.shallow,
+      isLoading: observable,
+      addMessageToMessageList: action,
+      setLoading: action,
+    });
+  }
+
+  /** Runs once, when the screen is first shown. */
+  abstract start(): void;
+
+  /** Back arrow and system back. */
+  abstract back(): void;
+
+  get isRemoved(): boolean {
+    return this.removed;
+  }
+
+  /** Loads the voice flag; a stored value that cannot be read counts as voice off. */
+  async getLocalData(): Promise<void> {
+    let voice: boolean = false;
+    try {
+      const prefs = await obtainPreferences();
+      voice = prefs.getBool(PrefKeys.voice) ?? false;
+    } catch (error) {
+      logError(error);
+    }
+    setVoiceEnabled(voice);
+  }
+
+  addMessageToMessageList(text: string, sentByMe: boolean): void {
+    if (this.removed) return;
+    const message = new MessageModel({
+      message: text,
+      answer: text,
+      dateTime: dateText(this.clock()),
+      sentByMe,
+    });
+    messageKey(message);
+    this.messageList.unshift(message);
+  }
+
+  /**
+   * One send cycle. The exchange is stored before its answer is shown, so a visible answer
+   * is always in the history. Callers never wait for it.
+   */
+  async sendMessageToAPI(question: string): Promise<void> {
+    this.setLoading(true);
+    const dateTime = dateText(this.clock());
+    let answer: string;
+    try {
+      const reply = await chatComplete(question);
+      await SharedPrefsUtils.storeChat(reply, question, dateTime);
+      answer = reply;
+    } catch {
+      answer = failureText;
+      try {
+        await SharedPrefsUtils.storeChat(failureText, question, dateTime);
+      } catch (error) {
+        // The store is broken: still end the cycle, or the waiting row would never go.
+        logError(error);
+      }
+    }
+    if (this.removed) return;
+    this.addMessageToMessageList(answer, false);
+    if (appFlags.voiceEnabled) void this.speak(answer);
+    this.setLoading(false);
+  }
+
+  /** The send button: empty text only silences speech and closes the keyboard. */
+  async send(): Promise<void> {
+    await this.getLocalData();
+    await this.textToSpeech.stop();
+    hideKeyboard();
+    if (this.removed) return;
+    const text = this.textController.text;
+    if (text === '') return;
+    this.addMessageToMessageList(text, true);
+    void this.sendMessageToAPI(text);
+    this.textController.clear();
+  }
+
+  async speak(text: string): Promise<void> {
+    try {
+      await this.textToSpeech.setLanguage('en-US');
+      await this.textToSpeech.setPitch(1.0);
+      await this.textToSpeech.speak(text);
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  /** Writes the voice preference (not waited for) and reloads the flag from the store. */
+  async storeVoice(value: boolean): Promise<void> {
+    const prefs = await obtainPreferences();
+    prefs.setBool(PrefKeys.voice, value).catch(logError);
+    setVoiceEnabled(prefs.getBool(PrefKeys.voice) ?? false);
+  }
+
+  /** The speaker button: flips the flag, stores it, silences speech and says the new state. */
+  async toggleVoice(): Promise<void> {
+    setVoiceEnabled(!appFlags.voiceEnabled);
+    try {
+      await this.storeVoice(appFlags.voiceEnabled);
+    } catch (error) {
+      logError(error);
+    }
+    void this.getLocalData();
+    await this.textToSpeech.stop();
+    if (this.removed) return;
+    showToast(translation.tr(appFlags.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
+  }
+
+  /** An answer's copy button. */
+  copy(text: string): void {
+    showToast(translation.tr('copy'));
+    copyToClipboard(text).then((copied) => {
+      if (!copied) consoleLine('Error  is  -----> ', 'the clipboard refused the text');
+    }, logError);
+  }
+
+  /** The screen is gone: release the input box and silence speech without waiting. */
+  end(): void {
+    this.removed = true;
+    this.textController.dispose();
+    void this.textToSpeech.stop();
+  }
+
+  private setLoading(value: boolean): void {
+    if (!this.removed) this.isLoading = value;
+  }
+}

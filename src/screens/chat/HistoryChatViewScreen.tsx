@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnswerMessage } from '../../components/chat/AnswerMessage';
+import { ChatInputBox } from '../../components/chat/ChatInputBox';
+import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
+import { MessageList } from '../../components/chat/MessageList';
+import { UserMessage } from '../../components/chat/UserMessage';
+import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
+import { DoubleTapArea } from '../../components/DoubleTapArea';
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { addHSpace } from '../../components/spaceWidget';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
+import { useConversation } from './useConversation';
+
+type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
+
+/** One stored exchange, drawn as a question and an answer, and a box to continue from it. */
+export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
+  storedQuestion,
+  storedAnswer,
+  fromHistory,
+}: Props) {
+  const { background } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+    () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory),
+  );
+
+  return (
+    <DoubleTapArea
+      onDoubleTap={hideKeyboard}
+      style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
+    >
+      <ConversationAppBar onBack={onBack} onToggleVoice={onToggleVoice} />
+      <ScrollView style={styles.fill} testID="conversation">
+        {addHSpace(10)}
+        <UserMessage text={state.storedQuestion} />
+        {addHSpace(10)}
+        <AnswerMessage text={state.storedAnswer} onCopy={onCopy} />
+        <MessageList messages={state.messageList} onCopy={onCopy} />
+        <WaitingRowWhileLoading source={state} />
+        {addHSpace(100)}
+      </ScrollView>
+      <ChatInputBox
+        controller={state.textController}
+        onSend={onSend}
+        style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
+      />
+    </DoubleTapArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  docked: { marginHorizontal: 12 },
+});

@@ -1,0 +1,30 @@
+import { navigationService } from '../../navigation/navigationService';
+import { ConversationState, type ConversationOptions } from './ConversationState';
+
+/** Continuing a stored exchange falls back sooner than a new conversation. */
+export const HISTORY_CHAT_TIMEOUT_MS = 6_000;
+
+/**
+ * The state of the stored-conversation screen: the stored exchange is only drawn, never
+ * sent; `messageList` holds just what is asked here, each answer stored as a new exchange.
+ */
+export class HistoryChatViewScreenState extends ConversationState {
+  constructor(
+    readonly storedQuestion: string,
+    readonly storedAnswer: string,
+    readonly fromHistory: boolean,
+    options: ConversationOptions & { timeoutMs?: number } = {},
+  ) {
+    super(options.timeoutMs ?? HISTORY_CHAT_TIMEOUT_MS, false, options);
+  }
+
+  override start(): void {
+    void this.getLocalData();
+  }
+
+  /** Back arrow and system back: to a fresh history list, or home when not opened from it. */
+  override back(): void {
+    if (this.fromHistory) navigationService.replaceAll('History', undefined, 'slide_from_left');
+    else navigationService.replaceAll('Home', undefined, 'slide_from_left');
+  }
+}

@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { installUndiciFetch } from '../../../../tools/openai-stand-in/jestFetch';
+import { hideKeyboard } from '../../../components/hideKeyboard';
+import { AppColor } from '../../../constants/appColor';
+import { appConfig } from '../../../constants/config';
+import { LocalString } from '../../../i18n/localString';
+import { resetTranslationForTests, translation } from '../../../i18n/translation';
+import { AppNavigator } from '../../../navigation/AppNavigator';
+import { navigationRef, navigationService } from '../../../navigation/navigationService';
+import { registry } from '../../../navigation/registry';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { copyToClipboard } from '../../../services/clipboard';
+import { setDeveloperLogSink } from '../../../services/developerLog';
+import { shareViewAsImage } from '../../../services/shareImage';
+import { showToast } from '../../../services/toast';
+import { setVoiceEnabled } from '../../../storage/appFlags';
+import { resetPreferencesForTests } from '../../../storage/preferences';
+import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
+import { AppTheme } from '../../../theme/appTheme';
+import { themeMode } from '../../../theme/themeMode';
+import { ChatScreen } from '../ChatScreen';
+import { HistoryChatViewScreen } from '../HistoryChatViewScreen';
+
+const mockSpeech = { calls: [] as unknown[][] };
+
+jest.mock('../../../services/speech', () => ({
+  createSpeechEngine: () => ({
+    setLanguage: async () => {},
+    setPitch: async () => {},
+    speak: async (text: string) => void mockSpeech.calls.push(['speak', text]),
+    stop: async () => void mockSpeech.calls.push(['stop']),
+  }),
+}));
+jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../services/clipboard', () => ({
+  copyToClipboard: jest.fn(async () => true),
+}));
+jest.mock('../../../services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
+jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+// The animation player has no Jest side.
+jest.mock('../../../components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+
+installUndiciFetch();
+
+let standIn: StandIn;
+let consoleLog: jest.SpyInstance;
+
+const posts = () => standIn.requests.filter((r) => r.method === 'POST');
+
+function mount() {
+  render(
+    <AppNavigator
+      screens={{
+        Home: () => <Text>home screen</Text>,
+        History: () => <Text>history screen</Text>,
+        Chat: ChatScreen,
+        HistoryChatView: HistoryChatViewScreen,
+      }}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
+    />,
+  );
+}
+
+function open<N extends 'Chat' | 'HistoryChatView'>(name: N, params: RootStackParamList[N]) {
+  mount();
+  act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
+}
+
+const top = () => {
+  const route = navigationRef.getRootState()?.routes.at(-1);
+  return route && { name: route.name, transition: navigationService.transitionOf(route.key) };
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  appConfig.openaiBaseUrl = standIn.url;
+  registry.clear();
+  resetPreferencesForTests();
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  themeMode.changeThemeMode('dark');
+  setVoiceEnabled(false);
+  mockSpeech.calls = [];
+  jest.clearAllMocks();
+  setDeveloperLogSink(() => {});
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setDeveloperLogSink(null);
+  consoleLog.mockRestore();
+});
+
+describe('the conversation screen', () => {
+  test('the first frame shows the question on the right and the waiting row; then the answer', async () => {
+    open('Chat', { openingQuestion: 'Why is the sky blue?' });
+    expect(screen.getByText('Why is the sky blue?')).toBeTruthy();
+    expect(screen.getByTestId('waiting-row')).toBeTruthy();
+    expect(screen.getByTestId('user-bubble')).toHaveStyle({
+      backgroundColor: AppColor.greenColor,
+      borderBottomRightRadius: 0,
+    });
+    expect(screen.getByText('ME')).toBeTruthy();
+
+    const answer = chatAnswerFor('Why is the sky blue?');
+    expect(await screen.findByText(answer)).toBeTruthy();
+    expect(screen.queryByTestId('waiting-row')).toBeNull();
+    expect(screen.getByTestId('answer-bubble')).toHaveStyle({
+      backgroundColor: AppTheme.dark.primary,
+      borderBottomLeftRadius: 0,
+    });
+  });
+
+  test('messages are drawn oldest at the top, newest at the bottom', async () => {
+    open('Chat', { openingQuestion: 'one' });
+    await screen.findByText(chatAnswerFor('one'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'two');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await screen.findByText(chatAnswerFor('two'));
+    const bubbleTexts = screen
+      .getAllByTestId(/^(user|answer)-bubble$/)
+      .map((bubble) => within(bubble).getAllByText(/./)[0].props.children);
+    expect(bubbleTexts).toEqual(['one', chatAnswerFor('one'), 'two', chatAnswerFor('two')]);
+  });
+
+  test('the copy button says "Copy" and puts that answer on the clipboard', async () => {
+    open('Chat', { openingQuestion: 'Copy me' });
+    await screen.findByText(chatAnswerFor('Copy me'));
+    fireEvent.press(screen.getByLabelText('Copy answer'));
+    expect(showToast).toHaveBeenCalledWith('Copy');
+    expect(copyToClipboard).toHaveBeenCalledWith(chatAnswerFor('Copy me'));
+  });
+
+  test('the speaker toggle says its new state and swaps its icon', async () => {
+    open('Chat', { openingQuestion: 'q' });
+    expect(screen.getByTestId('icon-speakerOffIcon')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voice'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Voice On'));
+    expect(screen.getByTestId('icon-speakerIcon')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voice'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Voice Is Off'));
+    expect(screen.getByTestId('icon-speakerOffIcon')).toBeTruthy();
+  });
+
+  test('share hands the captured page to the share service', async () => {
+    open('Chat', { openingQuestion: 'q' });
+    fireEvent.press(screen.getByLabelText('Share conversation'));
+    await waitFor(() => expect(shareViewAsImage).toHaveBeenCalledTimes(1));
+    const captured = jest.mocked(shareViewAsImage).mock.calls[0][0].current as unknown as {
+      props: { testID?: string };
+    };
+    expect(captured.props.testID).toBe('chat-page');
+  });
+
+  test.each([
+    ['light', '#EDEDED'],
+    ['dark', '#FFFFFF'],
+  ] as const)('in the %s theme the input box is %s', (mode, color) => {
+    themeMode.changeThemeMode(mode);
+    open('Chat', { openingQuestion: 'q' });
+    expect(screen.getByTestId('chat-input-box')).toHaveStyle({ backgroundColor: color });
+  });
+
+  test('a double tap closes the keyboard and sends nothing', async () => {
+    open('Chat', { openingQuestion: 'q' });
+    await screen.findByText(chatAnswerFor('q'));
+    standIn.reset();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'not yet');
+    const area = screen.getByTestId('conversation');
+    fireEvent(area, 'touchEnd');
+    fireEvent(area, 'touchEnd');
+    expect(hideKeyboard).toHaveBeenCalledTimes(1);
+    expect(posts()).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('not yet');
+  });
+
+  test.each([
+    ['the back button', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['the system back', () => expect(navigationService.systemBack()).toBe(true)],
+  ])('%s leads to a new home screen and silences speech', async (_case, goBack) => {
+    open('Chat', { openingQuestion: 'q' });
+    act(goBack);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(top()).toEqual({ name: 'Home', transition: 'slide_from_right' });
+    expect(mockSpeech.calls).toContainEqual(['stop']);
+  });
+
+  test('every icon-only button is a labelled button', async () => {
+    open('Chat', { openingQuestion: 'q' });
+    await screen.findByText(chatAnswerFor('q'));
+    for (const name of ['Back', 'Voice', 'Share conversation', 'Copy answer', 'Send']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+});
+
+describe('the stored-conversation screen', () => {
+  const stored = {
+    storedQuestion: 'What was it?',
+    storedAnswer: 'Failed to get response please try again',
+    fromHistory: true,
+  };
+
+  test('shows the stored exchange without a request, a waiting row or a share button', async () => {
+    open('HistoryChatView', stored);
+    expect(screen.getByText('What was it?')).toBeTruthy();
+    expect(screen.getByText('Failed to get response please try again')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-row')).toBeNull();
+    expect(screen.queryByLabelText('Share conversation')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(posts()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Copy answer'));
+    expect(showToast).toHaveBeenCalledWith('Copy');
+    expect(copyToClipboard).toHaveBeenCalledWith('Failed to get response please try again');
+  });
+
+  test('a question asked there is shown below and stored as a new exchange', async () => {
+    open('HistoryChatView', stored);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'And now?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await screen.findByText(chatAnswerFor('And now?'))).toBeTruthy();
+    await SharedPrefsUtils.getChat();
+    expect(historyList.map((e) => e.message)).toEqual(['And now?']);
+  });
+
+  test.each([
+    [true, 'History'],
+    [false, 'Home'],
+  ])(
+    'back with fromHistory %s slides in a new %s screen from the left',
+    async (fromHistory, to) => {
+      open('HistoryChatView', { ...stored, fromHistory });
+      act(() => void navigationService.systemBack());
+      expect(await screen.findByText(`${to.toLowerCase()} screen`)).toBeTruthy();
+      expect(top()).toEqual({ name: to, transition: 'slide_from_left' });
+    },
+  );
+});

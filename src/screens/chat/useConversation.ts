@@ -1,0 +1,23 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+
+import { useSystemBack } from '../../navigation/routeContext';
+import type { ConversationState } from './ConversationState';
+
+/**
+ * Creates a conversation screen's state once, starts it before the first frame is painted
+ * (so that frame already shows what the start adds) and ends it when the screen goes.
+ * The handlers keep their identity, so memoised rows are not redrawn for them.
+ */
+export function useConversation<S extends ConversationState>(create: () => S) {
+  const [state] = useState(create);
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+  useSystemBack(() => state.back());
+  const onCopy = useCallback((text: string) => state.copy(text), [state]);
+  const onSend = useCallback(() => void state.send(), [state]);
+  const onToggleVoice = useCallback(() => void state.toggleVoice(), [state]);
+  const onBack = useCallback(() => state.back(), [state]);
+  return { state, onCopy, onSend, onToggleVoice, onBack };
+}
