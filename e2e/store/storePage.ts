@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../support/browser';
+import { startStaticServer } from '../support/staticServer';
+
+export type StorePage = {
+  page: Page;
+  /** Errors the page threw since it was opened. */
+  errors: Error[];
+  /** A restart of the app: the page loads again and keeps its origin's storage. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** Bundles harness.ts with the web variants of the store (`*.web.ts`) into a served page. */
+async function buildPage(dir: string): Promise<void> {
+  await build({
+    entryPoints: [join(__dirname, 'harness.ts')],
+    outfile: join(dir, 'harness.js'),
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>store</title></head>' +
+      '<body><script src="/harness.js"></script></body></html>',
+  );
+}
+
+export async function openStorePage(): Promise<StorePage> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvix-store-page-'));
+  await buildPage(dir);
+  const server = await startStaticServer({ root: dir, port: 0 });
+  const context = await launchBrowser();
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const ready = () => page.waitForFunction(() => 'storeHarness' in window);
+  await page.goto(server.url);
+  await ready();
+  return {
+    page,
+    errors,
+    async reload() {
+      await page.reload();
+      await ready();
+    },
+    async close() {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

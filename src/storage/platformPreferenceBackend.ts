@@ -1,0 +1,6 @@
+import type { PreferenceBackend } from './preferenceBackend';
+import { SqlitePreferenceBackend } from './sqlitePreferenceBackend';
+
+export function createPlatformPreferenceBackend(): PreferenceBackend {
+  return new SqlitePreferenceBackend();
+}

@@ -1,0 +1,30 @@
+/** A preference value with its type kept: text, integer or boolean. */
+export type PrefValue = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
+
+/** One persisted entry; `seq` fixes the key's place in the store's order. */
+export type PrefRecord = { key: string; seq: number } & PrefValue;
+
+/**
+ * Where the preference store keeps its entries. Writes must reach the device in the
+ * order they are called, so a remove issued after a set of the same key wins.
+ */
+export interface PreferenceBackend {
+  /** Every persisted record, in any order; the store validates and sorts them. */
+  loadAll(): Promise<unknown[]>;
+  /** Inserts or replaces the record under its key. */
+  put(record: PrefRecord): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The record's shape checked by hand; anything else (a corrupt row) gives undefined. */
+export function decodeRecord(raw: unknown): PrefRecord | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { key, seq, t, v } = raw as Record<string, unknown>;
+  if (typeof key !== 'string' || typeof seq !== 'number' || !Number.isFinite(seq)) {
+    return undefined;
+  }
+  if (t === 's' && typeof v === 'string') return { key, seq, t, v };
+  if (t === 'i' && typeof v === 'number' && Number.isSafeInteger(v)) return { key, seq, t, v };
+  if (t === 'b' && typeof v === 'boolean') return { key, seq, t, v };
+  return undefined;
+}

@@ -1,0 +1,13 @@
+/**
+ * Runs asynchronous tasks one after another in the order they were queued; a failed
+ * task rejects only its own promise and does not hold up the ones behind it.
+ */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,76 @@
+import { observable, runInAction } from 'mobx';
+
+import { consoleLine } from '../services/consoleLine';
+import { nextExchangeId } from './exchangeId';
+import { MessageModel } from './messageModel';
+import { PrefKeys } from './prefKeys';
+import { obtainPreferences } from './preferences';
+
+/** Setting keys that share the store with the exchanges and are not records. */
+const settingKeys: ReadonlySet<string> = new Set([
+  'selectedIndex',
+  'languageCode',
+  'isHomeScreen',
+  'countryCode',
+  'voice',
+  'isThemeMode',
+  'isDarkMode',
+]);
+
+/**
+ * The stored exchanges as of the last `getChat`, in store key order. Shallow observable:
+ * observers re-render when `getChat` replaces its contents.
+ */
+export const historyList = observable.array<MessageModel>([], { deep: false });
+
+/** Local day/month/year without leading zeros: 7/3/2024. */
+export function dateText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export const SharedPrefsUtils = {
+  /** Stores one exchange under a fresh id; resolves once it is on the device, rejects if that failed. */
+  async storeChat(answer: string, message: string, dateTime: string): Promise<void> {
+    let id = nextExchangeId();
+    const prefs = await obtainPreferences();
+    // A clock set back since an earlier run could meet a stored key: never overwrite one.
+    while (prefs.has(id)) id = nextExchangeId();
+    const model = new MessageModel({ message, answer, dateTime, sentByMe: false, id });
+    await prefs.setString(id, JSON.stringify(model.toJson()));
+  },
+
+  /** Refills `historyList` from the store; an entry that cannot be read is skipped alone. */
+  async getChat(): Promise<void> {
+    const prefs = await obtainPreferences();
+    const loaded: MessageModel[] = [];
+    for (const key of prefs.keys()) {
+      if (settingKeys.has(key)) continue;
+      try {
+        const text = prefs.getString(key);
+        if (text === undefined) continue;
+        const model = MessageModel.fromJson(JSON.parse(text));
+        // The key is what removeChat deletes, so it is the id even if the value says otherwise.
+        loaded.push(model.id === key ? model : new MessageModel({ ...model, id: key }));
+      } catch {
+        // Not text, not JSON, or not an exchange: this key adds nothing.
+      }
+    }
+    runInAction(() => {
+      historyList.replace(loaded);
+    });
+  },
+
+  /** Deletes one stored exchange; `historyList` stays as it is until the next `getChat`. */
+  async removeChat(id: string): Promise<void> {
+    const prefs = await obtainPreferences();
+    const removal = prefs.remove(id);
+    consoleLine('Remove  ID  IS   =====> ', id);
+    await removal;
+  },
+
+  /** Marks the introduction as completed. */
+  async storeOnBoarding(): Promise<void> {
+    const prefs = await obtainPreferences();
+    await prefs.setBool(PrefKeys.isHomeScreen, true);
+  },
+};
