@@ -6,7 +6,7 @@ export interface BoxBackend {
 
 /** Process memory standing in for the device in tests; survives a reopen of the box. */
 export class MemoryBoxBackend implements BoxBackend {
-  readonly saved = new Map<string, boolean>();
+  private readonly saved = new Map<string, boolean>();
 
   async load(): Promise<Map<string, boolean>> {
     return new Map(this.saved);

@@ -9,8 +9,6 @@ export const preferenceObjectStore = 'entries';
 export class IndexedDbPreferenceBackend implements PreferenceBackend {
   private db: Promise<IDBPDatabase> | undefined;
 
-  constructor(private readonly dbName: string = preferenceDbName) {}
-
   async loadAll(): Promise<unknown[]> {
     return (await this.open()).getAll(preferenceObjectStore);
   }
@@ -27,7 +25,7 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
 
   private open(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
-    const opening = openDB(this.dbName, 1, {
+    const opening = openDB(preferenceDbName, 1, {
       upgrade(db) {
         db.createObjectStore(preferenceObjectStore, { keyPath: 'key' });
       },
