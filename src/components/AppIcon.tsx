@@ -1,0 +1,94 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Platform } from 'react-native';
+
+import { AppAssets, type IconName } from '../constants/appAssets';
+import { useAppTheme } from '../theme/useAppTheme';
+
+/** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
+type Tint = 'foreground' | 'own' | string;
+
+export const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
+  robotIcon: { size: 20, tint: 'own' },
+  shareIcon: { size: 20, tint: 'foreground' },
+  speakerIcon: { size: 20, tint: 'foreground' },
+  speakerOffIcon: { size: 20, tint: 'foreground' },
+  settingIcon: { size: 20, tint: 'foreground' },
+  historyIcon: { size: 25, tint: 'foreground' },
+  aiImageIcon: { size: 30, tint: 'foreground' },
+  deleteIcon: { size: 20, tint: 'foreground' },
+  chatIcon: { size: 15, tint: '#FFFFFF' },
+  downloadIcon: { size: 12, tint: '#FFFFFF' },
+  lenguageIcon: { size: 20, tint: '#FFFFFF' },
+  voiceIcon: { size: 20, tint: '#FFFFFF' },
+  themeIcon: { size: 20, tint: '#FFFFFF' },
+  rateUsIcon: { size: 20, tint: '#FFFFFF' },
+  shareFriendIcon: { size: 20, tint: '#FFFFFF' },
+  termsAndConditions: { size: 20, tint: '#FFFFFF' },
+  privacyAndPolicyIcon: { size: 20, tint: '#FFFFFF' },
+};
+
+/** Only the delete icon takes a caller's colour (white on history rows). */
+export type AppIconProps =
+  | { name: 'deleteIcon'; color?: string }
+  | { name: Exclude<IconName, 'deleteIcon'>; color?: never };
+
+const AppIconView = observer(function AppIcon({ name, color }: AppIconProps) {
+  const { foreground } = useAppTheme();
+  const { size, tint } = iconStyles[name];
+  const tintColor =
+    tint === 'own' ? undefined : (color ?? (tint === 'foreground' ? foreground : tint));
+  return (
+    <Image
+      source={AppAssets[name]}
+      placeholder={AppAssets[name]}
+      placeholderContentFit="contain"
+      style={{ width: size, height: size }}
+      tintColor={tintColor}
+      contentFit="contain"
+      loading="eager"
+      priority="high"
+      accessible={false}
+      testID={`icon-${name}`}
+    />
+  );
+});
+
+// Browsers fetch an icon the first time it is drawn; fetching them all at start-up, while
+// the splash is up, keeps them from popping in on later screens.
+if (Platform.OS === 'web') {
+  const uris = (Object.keys(iconStyles) as IconName[]).map(
+    (name) => Asset.fromModule(AppAssets[name]).uri,
+  );
+  void Image.prefetch(uris).catch(() => undefined);
+}
+
+const icon = (name: Exclude<IconName, 'deleteIcon'>) =>
+  function buildIcon() {
+    return <AppIconView name={name} />;
+  };
+
+/**
+ * The icon builders, `AppIcon.shareIcon()` and so on, each at its own size and tint; the
+ * component form `<AppIcon name="shareIcon" />` draws the same.
+ */
+export const AppIcon = Object.assign(AppIconView, {
+  robotIcon: icon('robotIcon'),
+  shareIcon: icon('shareIcon'),
+  speakerIcon: icon('speakerIcon'),
+  speakerOffIcon: icon('speakerOffIcon'),
+  settingIcon: icon('settingIcon'),
+  historyIcon: icon('historyIcon'),
+  aiImageIcon: icon('aiImageIcon'),
+  deleteIcon: (color?: string) => <AppIconView name="deleteIcon" color={color} />,
+  chatIcon: icon('chatIcon'),
+  downloadIcon: icon('downloadIcon'),
+  lenguageIcon: icon('lenguageIcon'),
+  voiceIcon: icon('voiceIcon'),
+  themeIcon: icon('themeIcon'),
+  rateUsIcon: icon('rateUsIcon'),
+  shareFriendIcon: icon('shareFriendIcon'),
+  termsAndConditions: icon('termsAndConditions'),
+  privacyAndPolicyIcon: icon('privacyAndPolicyIcon'),
+});

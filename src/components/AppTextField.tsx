@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+
+import type { TextController } from './textController';
+
+export const LINE_HEIGHT = 22;
+const PADDING_VERTICAL = 10;
+const PADDING_HORIZONTAL = 14;
+
+export type AppTextFieldProps = {
+  controller: TextController;
+  focusRef?: Ref<TextInput>;
+  /** Most lines shown before the field scrolls; without it the field grows with its text. */
+  maxLines?: number;
+  autoFocus?: boolean;
+  hint: string;
+  testID?: string;
+};
+
+/**
+ * Typing a trailing newline starts a line the measuring copy would not show, and an empty
+ * field is still one line high.
+ */
+function measuredText(text: string): string {
+  return text === '' || text.endsWith('\n') ? `${text} ` : text;
+}
+
+/**
+ * The shared text input. Its height follows the number of wrapped lines, measured with a
+ * hidden copy of the text laid out at the same width: a native multiline input reports
+ * its content size, but a browser text area never reports it shrinking.
+ */
+export const AppTextField = observer(function AppTextField({
+  controller,
+  focusRef,
+  maxLines,
+  autoFocus = false,
+  hint,
+  testID,
+}: AppTextFieldProps) {
+  const [lines, setLines] = useState(1);
+  const shownLines = maxLines == null ? lines : Math.min(lines, Math.max(1, maxLines));
+
+  const onMeasure = (event: LayoutChangeEvent) => {
+    setLines(Math.max(1, Math.round(event.nativeEvent.layout.height / LINE_HEIGHT)));
+  };
+
+  return (
+    <View style={styles.frame}>
+      <Text
+        style={[styles.text, styles.measure]}
+        onLayout={onMeasure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID={testID && `${testID}-measure`}
+      >
+        {measuredText(controller.text)}
+      </Text>
+      <TextInput
+        ref={focusRef}
+        value={controller.text}
+        onChangeText={controller.setText}
+        placeholder={hint}
+        placeholderTextColor="#000000"
+        autoCapitalize="words"
+        autoFocus={autoFocus}
+        multiline
+        scrollEnabled={shownLines < lines}
+        style={[
+          styles.text,
+          styles.input,
+          { height: shownLines * LINE_HEIGHT + 2 * PADDING_VERTICAL },
+        ]}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: '#FFFFFF',
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  text: { fontSize: 16, lineHeight: LINE_HEIGHT, color: '#000000' },
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: PADDING_HORIZONTAL,
+    right: PADDING_HORIZONTAL,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  input: {
+    paddingVertical: PADDING_VERTICAL,
+    paddingHorizontal: PADDING_HORIZONTAL,
+    textAlignVertical: 'top',
+    // The white border is the field's focus outline; no second ring from the browser.
+    outlineColor: 'transparent',
+  },
+});

@@ -1,0 +1,32 @@
+import { Suspense, lazy } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadPlayer } from './loadingPlayerChunk';
+import { StillDots } from './StillDots';
+
+// The player and its renderer are large (a wasm module on the web), so they are fetched
+// only when a waiting row first needs them; meanwhile the dots show still. If the fetch
+// fails (offline web app), they stay still rather than breaking the conversation screen.
+const LoadingAnimationPlayer = lazy(async () => {
+  try {
+    return await loadPlayer();
+  } catch (error) {
+    console.log('Loading animation -----> ', error);
+    return { default: StillDots };
+  }
+});
+
+export type LoadingAnimationProps = { width?: number; height?: number };
+
+/** The waiting animation: three white dots pulsing in a loop. */
+export function LoadingAnimation({ width = 60, height = 20 }: LoadingAnimationProps) {
+  return (
+    <View style={[styles.box, { width, height }]} testID="loading-animation">
+      <Suspense fallback={<StillDots width={width} height={height} />}>
+        <LoadingAnimationPlayer width={width} height={height} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

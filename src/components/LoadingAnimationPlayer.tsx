@@ -1,0 +1,64 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { useEffect, useState } from 'react';
+
+import { AppAssets } from '../constants/appAssets';
+import { StillDots } from './StillDots';
+
+/** Kept once read, so later waiting rows start playing at once. */
+let loaded: AnimationObject | undefined;
+
+function isAnimation(value: unknown): value is AnimationObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as { layers?: unknown }).layers)
+  );
+}
+
+/** The bundled animation; a missing or broken file gives null and is tried again next time. */
+async function readAnimation(): Promise<AnimationObject | null> {
+  try {
+    const module = AppAssets.loadingFile;
+    // A bundler that inlines the JSON hands it over already parsed.
+    const parsed: unknown =
+      typeof module === 'number' ? JSON.parse(await readAssetText(module)) : module;
+    if (!isAnimation(parsed)) throw new Error('the animation file holds no animation');
+    loaded = parsed;
+    return parsed;
+  } catch (error) {
+    console.log('Loading animation -----> ', error);
+    return null;
+  }
+}
+
+async function readAssetText(module: number): Promise<string> {
+  const asset = await Asset.fromModule(module).downloadAsync();
+  if (!asset.localUri) throw new Error('the animation file is not on the device');
+  return new File(asset.localUri).text();
+}
+
+export default function LoadingAnimationPlayer({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
+  const [source, setSource] = useState<AnimationObject | null | undefined>(loaded);
+
+  useEffect(() => {
+    if (loaded) return;
+    let shown = true;
+    void readAnimation().then((result) => {
+      if (shown) setSource(result);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (!source) return <StillDots width={width} height={height} />;
+  return <LottieView source={source} autoPlay loop style={{ width, height }} />;
+}

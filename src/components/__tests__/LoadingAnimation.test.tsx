@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LoadingAnimation } from '../LoadingAnimation';
+
+// Jest cannot run the dynamic import that fetches the player chunk; hand it over directly.
+jest.mock('../loadingPlayerChunk', () => ({
+  loadPlayer: jest.fn(async () => jest.requireActual('../LoadingAnimationPlayer')),
+}));
+
+// The player has no Jest side; a plain view shows what it was given.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(View, { testID: 'lottie-player', ...props }),
+  };
+});
+
+test('shows still dots while the player loads, then loops the bundled animation', async () => {
+  render(<LoadingAnimation />);
+  expect(screen.getByTestId('loading-still-dots')).toBeOnTheScreen();
+
+  const player = await screen.findByTestId('lottie-player');
+  expect(player.props).toMatchObject({
+    autoPlay: true,
+    loop: true,
+    style: { width: 60, height: 20 },
+  });
+  expect(player.props.source).toMatchObject({ w: 120, h: 40, layers: expect.any(Array) });
+  expect(screen.queryByTestId('loading-still-dots')).toBeNull();
+});
