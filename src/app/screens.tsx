@@ -4,7 +4,10 @@ import { ChatScreen } from '../screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '../screens/chat/HistoryChatViewScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
+import { PrivacyScreen, TermsScreen } from '../screens/settings/PolicyScreen';
+import { SettingScreen } from '../screens/settings/SettingScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
 /** The component of each screen; its route parameters arrive as props. */
@@ -15,6 +18,10 @@ export const screens: ScreenTable = {
   Chat: ChatScreen,
   HistoryChatView: HistoryChatViewScreen,
   History: HistoryScreen,
+  Settings: SettingScreen,
+  Language: LanguageScreen,
+  Privacy: PrivacyScreen,
+  Terms: TermsScreen,
 };
 
 /** Screens that handle the system back key themselves. */

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  buildEnv,
+  byLabel,
+  clickByLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  openApp,
+  reload,
+  startWebApp,
+  type WebApp,
+} from './support';
+
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** First start: the splash, then the three introduction pages, then home. */
+async function throughIntroduction(page: Page): Promise<void> {
+  await openApp(page);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 3; i += 1) await next.click();
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+/** The colour painted behind an element: its own or that of the nearest painted ancestor. */
+function paintedBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+const direction = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).direction);
+
+async function centreX(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'element has no box');
+  return box.x + box.width / 2;
+}
+
+const darkSwitch = (page: Page, label: string) =>
+  page.getByRole('switch', { name: label, exact: true }).filter({ visible: true });
+
+describe('settings and language in Chromium', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('light theme and Arabic apply at once, mirror the layout and survive a restart', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    const external = collectExternalRequests(page);
+    await throughIntroduction(page);
+
+    await clickByLabel(page, 'Settings');
+    const heading = shown(page, 'SETTINGS');
+    await heading.waitFor();
+    assert.equal(await paintedBehind(heading), BLACK);
+    assert.equal(await darkSwitch(page, 'Dark').isChecked(), true);
+    await darkSwitch(page, 'Dark').click();
+    await page.waitForFunction(
+      (white) =>
+        getComputedStyle(document.querySelector('[data-testid="settings-page"]')!)
+          .backgroundColor === white,
+      WHITE,
+    );
+    assert.equal(await paintedBehind(shown(page, 'SETTINGS')), WHITE);
+    assert.equal(await darkSwitch(page, 'Dark').isChecked(), false);
+
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const title = page.getByRole('heading', { name: 'Language', exact: true });
+    await title.waitFor();
+    const backBefore = await centreX(byLabel(page, 'Back'));
+    assert.equal(await direction(title), 'ltr');
+
+    await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
+    const arabicTitle = page.getByRole('heading', { name: 'لغة', exact: true });
+    await arabicTitle.waitFor();
+    assert.equal(await direction(arabicTitle), 'rtl');
+    assert.equal(
+      await page.getByRole('radio', { name: 'Arabic', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
+    const backAfter = await centreX(byLabel(page, 'رجوع'));
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(backBefore < width / 2, `back button starts on the left (${backBefore})`);
+    assert.ok(backAfter > width / 2, `back button moves to the right (${backAfter})`);
+
+    await clickByLabel(page, 'رجوع');
+    await shown(page, 'إعدادات').waitFor();
+    await shown(page, 'سياسة الخصوصية').waitFor();
+    assert.equal(await shown(page, 'SETTINGS').count(), 0);
+
+    await clickByLabel(page, 'إغلاق');
+    const askBox = page.getByPlaceholder('اسأل أي شيء');
+    await askBox.waitFor();
+    assert.equal(await direction(byLabel(page, 'السجل')), 'rtl');
+    assert.ok((await centreX(byLabel(page, 'الإعدادات'))) < width / 2, 'home actions mirrored');
+    assert.equal(await paintedBehind(byLabel(page, 'السجل')), WHITE);
+
+    await reload(page);
+    const askAgain = page.getByPlaceholder('اسأل أي شيء');
+    await askAgain.waitFor({ timeout: 15_000 });
+    assert.equal(await direction(byLabel(page, 'السجل')), 'rtl');
+    assert.ok((await centreX(byLabel(page, 'الإعدادات'))) < width / 2, 'still mirrored');
+    await clickByLabel(page, 'الإعدادات');
+    const arabicHeading = shown(page, 'إعدادات');
+    await arabicHeading.waitFor();
+    assert.equal(await paintedBehind(arabicHeading), WHITE);
+    assert.equal(await darkSwitch(page, 'الوضع الداكن').isChecked(), false);
+
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(external, []);
+  });
+
+  test('Privacy policy and Terms of Use both load the policy page; back returns to settings', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await throughIntroduction(page);
+    await clickByLabel(page, 'Settings');
+    await shown(page, 'SETTINGS').waitFor();
+
+    for (const row of ['Privacy policy', 'Terms of Use']) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      const frame = page.locator('iframe').filter({ visible: true });
+      await frame.waitFor();
+      assert.equal(await frame.getAttribute('src'), buildEnv.PRIVACY_POLICY_URL);
+      await page
+        .frameLocator('iframe:visible')
+        .getByText('Privacy policy', { exact: false })
+        .first()
+        .waitFor();
+
+      await clickByLabel(page, 'Back');
+      await shown(page, 'SETTINGS').waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+    }
+    assert.deepEqual(problems.pageErrors, []);
+  });
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../../components/Glyph';
+import {
+  COUNTRY_CODES,
+  LANGUAGE_CODES,
+  LANGUAGE_LOCALES,
+  LANGUAGE_NAMES,
+  type AppLocale,
+} from '../../i18n/languages';
+import { translation } from '../../i18n/translation';
+import { useController } from '../../navigation/routeContext';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { BackButton } from '../settings/BackButton';
+import { LanguageScreenController } from './LanguageScreenController';
+
+const SELECTION_GREEN = '#3FB085';
+
+/** Makes the locale current; every screen redraws in it, mirrored for Arabic. */
+function updateLanguage(locale: AppLocale): void {
+  translation.setLocale(locale.languageCode, locale.countryCode);
+}
+
+// None of the steps is awaited: the writes finish later, in the order they were started.
+function pickLanguage(controller: LanguageScreenController, index: number): void {
+  controller.onChangeIndex(index);
+  void controller.storeCountryCode(COUNTRY_CODES[index]);
+  void controller.storeLanguageCode(LANGUAGE_CODES[index]);
+  updateLanguage(LANGUAGE_LOCALES[index]);
+}
+
+/** The fifteen UI languages; a pick applies at once and the screen stays open. */
+export const LanguageScreen = observer(function LanguageScreen() {
+  const controller = useController(() => new LanguageScreenController());
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <BackButton color={theme.foreground} />
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+          {translation.tr('language')}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <View
+        style={[styles.panel, { backgroundColor: theme.primary, marginBottom: insets.bottom + 16 }]}
+      >
+        <ScrollView>
+          {LANGUAGE_NAMES.map((name, index) => (
+            <LanguageRow
+              key={name}
+              name={name}
+              index={index}
+              controller={controller}
+              onPick={() => pickLanguage(controller, index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+type RowProps = {
+  name: string;
+  index: number;
+  controller: LanguageScreenController;
+  onPick: () => void;
+};
+
+const LanguageRow = observer(function LanguageRow({ name, index, controller, onPick }: RowProps) {
+  const selected = controller.selectedIndex === index;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPick}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>{name}</Text>
+      {selected && (
+        <View testID="language-check">
+          <Glyph name="check" color={SELECTION_GREEN} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
+  side: { width: 44 },
+  panel: { flex: 1, marginHorizontal: 16, marginTop: 8, borderRadius: 16, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 20,
+  },
+  name: { color: '#FFFFFF', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+});

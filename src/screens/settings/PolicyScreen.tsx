@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColor } from '../../constants/appColor';
+import { appConfig } from '../../constants/config';
+import { translation } from '../../i18n/translation';
+import { InAppWebView } from '../../services/webView';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { BackButton } from './BackButton';
+
+/** The policy page in a web view under a plain app bar; the terms row opens it too. */
+const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <BackButton color="#FFFFFF" />
+      </View>
+      <InAppWebView uri={appConfig.privacyPolicyUrl} title={title} />
+    </View>
+  );
+});
+
+export const PrivacyScreen = observer(function PrivacyScreen() {
+  return <PolicyPage title={translation.tr('privacy')} />;
+});
+
+export const TermsScreen = observer(function TermsScreen() {
+  return <PolicyPage title={translation.tr('terms')} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: AppColor.backGroundColor,
+  },
+});

@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBarTitle } from '../../components/AppBarTitle';
+import { AppIcon } from '../../components/AppIcon';
+import { Glyph } from '../../components/Glyph';
+import { IconButton } from '../../components/IconButton';
+import { AppColor } from '../../constants/appColor';
+import { translation } from '../../i18n/translation';
+import { navigationService } from '../../navigation/navigationService';
+import { useController, useSystemBack } from '../../navigation/routeContext';
+import { appFlags } from '../../storage/appFlags';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { BottomListTile } from './BottomListTile';
+import { rateUs, shareWithFriends } from './settingActions';
+import { SettingPageController } from './SettingPageController';
+
+// The on colour of an iOS switch, used on every platform so both look the same.
+const SWITCH_ON = '#34C759';
+// The web switch paints its thumb teal when on unless told otherwise.
+const webThumbOn = { activeThumbColor: '#FFFFFF' } as object;
+
+function closeSettings(): void {
+  navigationService.replaceAll('Home', undefined, 'default');
+}
+
+/** Language, theme and voice choices, the store rating, sharing and the policy pages. */
+export const SettingScreen = observer(function SettingScreen() {
+  const controller = useController(() => new SettingPageController());
+  useSystemBack(closeSettings);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      testID="settings-page"
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
+    >
+      <View style={[styles.appBar, { backgroundColor: theme.background }]}>
+        <IconButton accessibilityLabel={translation.a11y('close')} onPress={closeSettings}>
+          <Glyph name="close" color={theme.foreground} />
+        </IconButton>
+        <View style={styles.centre}>
+          <AppBarTitle />
+        </View>
+        <View style={styles.side} />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <SectionHeading text={translation.tr('setting')} />
+        <BottomListTile
+          icon={AppIcon.lenguageIcon()}
+          label={translation.tr('language')}
+          onTap={() => navigationService.push('Language')}
+        />
+        <BottomListTile
+          icon={AppIcon.themeIcon()}
+          label={translation.tr('dark')}
+          trailing={
+            <IosSwitch
+              label={translation.tr('dark')}
+              value={controller.isDarkMode}
+              onChange={(value) => controller.onChangeTheme(value)}
+            />
+          }
+        />
+        <BottomListTile
+          icon={AppIcon.voiceIcon()}
+          label={translation.tr('voice')}
+          trailing={
+            <IosSwitch
+              label={translation.tr('voice')}
+              value={appFlags.voiceEnabled}
+              onChange={(value) => controller.onChangeVoiceChange(value)}
+            />
+          }
+        />
+        <SectionHeading text={translation.tr('about')} />
+        <BottomListTile
+          icon={AppIcon.rateUsIcon()}
+          label={translation.tr('rateUs')}
+          onTap={() => void rateUs()}
+        />
+        <BottomListTile
+          icon={AppIcon.shareFriendIcon()}
+          label={translation.tr('shareWithF')}
+          onTap={() => void shareWithFriends()}
+        />
+        <BottomListTile
+          icon={AppIcon.termsAndConditions()}
+          label={translation.tr('terms')}
+          onTap={() => navigationService.push('Terms')}
+        />
+        <BottomListTile
+          icon={AppIcon.privacyAndPolicyIcon()}
+          label={translation.tr('privacy')}
+          onTap={() => navigationService.push('Privacy')}
+        />
+        <View style={styles.brand}>
+          <AppBarTitle />
+        </View>
+        <Text style={styles.footer}>{translation.tr('poweredBy')}</Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const SectionHeading = observer(function SectionHeading({ text }: { text: string }) {
+  const { foreground } = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: foreground }]}>
+      {text}
+    </Text>
+  );
+});
+
+type SwitchProps = { label: string; value: boolean; onChange: (value: boolean) => void };
+
+function IosSwitch({ label, value, onChange }: SwitchProps) {
+  return (
+    <Switch
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ false: AppColor.backGroundColor, true: SWITCH_ON }}
+      ios_backgroundColor={AppColor.backGroundColor}
+      thumbColor="#FFFFFF"
+      {...webThumbOn}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  centre: { flex: 1, alignItems: 'center' },
+  side: { width: 44 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    marginHorizontal: 20,
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  brand: { alignItems: 'center', marginTop: 32 },
+  footer: { color: '#616161', fontSize: 12, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,316 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { appConfig } from '../../../constants/config';
+import { LocalString } from '../../../i18n/localString';
+import { resetTranslationForTests, translation } from '../../../i18n/translation';
+import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
+import { navigationRef, navigationService } from '../../../navigation/navigationService';
+import { registry } from '../../../navigation/registry';
+import { useController } from '../../../navigation/routeContext';
+import { mediumImpact } from '../../../services/haptics';
+import { shareText } from '../../../services/shareText';
+import { isReviewAvailable, requestReview } from '../../../services/storeReview';
+import { appFlags, setVoiceEnabled } from '../../../storage/appFlags';
+import { appBox, resetBoxForTests } from '../../../storage/box';
+import type { MemoryBoxBackend } from '../../../storage/boxBackend';
+import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { AppTheme } from '../../../theme/appTheme';
+import { ThemeServices } from '../../../theme/themeServices';
+import { themeMode } from '../../../theme/themeMode';
+import { PrivacyScreen, TermsScreen } from '../PolicyScreen';
+import { SettingPageController } from '../SettingPageController';
+import { SettingScreen } from '../SettingScreen';
+
+jest.mock('../../../services/haptics', () => ({ mediumImpact: jest.fn() }));
+jest.mock('../../../services/shareText', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('../../../services/storeReview', () => ({
+  isReviewAvailable: jest.fn(),
+  requestReview: jest.fn(async () => {}),
+}));
+jest.mock('../../../services/webView', () => {
+  const { Text: PageText } = jest.requireActual('react-native');
+  return {
+    InAppWebView: ({ uri }: { uri: string }) => <PageText testID="web-view">{uri}</PageText>,
+  };
+});
+
+const POLICY_URL = 'http://127.0.0.1:18788/privacy';
+
+// The real home screen registers the settings controller too; this stand-in shows which one.
+let homeControllers: SettingPageController[] = [];
+function Home() {
+  const controller = useController(() => new SettingPageController());
+  if (!homeControllers.includes(controller)) homeControllers.push(controller);
+  return <Text>home #{homeControllers.indexOf(controller) + 1}</Text>;
+}
+
+const table: ScreenTable = {
+  Home,
+  Settings: SettingScreen,
+  Language: () => <Text>language screen</Text>,
+  Privacy: PrivacyScreen,
+  Terms: TermsScreen,
+};
+
+let prefsBackend: MemoryPreferenceBackend;
+let boxBackend: MemoryBoxBackend;
+let log: jest.SpyInstance;
+
+async function startApp() {
+  await appBox.open();
+  themeMode.changeThemeMode(new ThemeServices().theme);
+  registry.clear();
+  render(
+    <AppNavigator
+      screens={table}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set(['Settings'])}
+    />,
+  );
+  await screen.findByText(/^home #/);
+}
+
+/** Opens settings the way the home screen does and waits until the stored choices show. */
+async function openSettings() {
+  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
+  await screen.findByText('SETTINGS');
+  await act(async () => {
+    await obtainPreferences();
+  });
+}
+
+/** Forgets everything in memory and starts again from what reached the stores. */
+async function restart() {
+  screen.unmount();
+  resetPreferencesForTests(prefsBackend);
+  resetBoxForTests(boxBackend);
+  await startApp();
+}
+
+async function storedBool(key: string) {
+  resetPreferencesForTests(prefsBackend);
+  return (await obtainPreferences()).getBool(key);
+}
+
+const darkSwitch = () => screen.getByRole('switch', { name: 'Dark' });
+const voiceSwitch = () => screen.getByRole('switch', { name: 'Voice' });
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const settingsController = () => registry.find(SettingPageController);
+
+beforeEach(() => {
+  prefsBackend = resetPreferencesForTests();
+  boxBackend = resetBoxForTests();
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  setVoiceEnabled(false);
+  homeControllers = [];
+  jest.clearAllMocks();
+  appConfig.privacyPolicyUrl = POLICY_URL;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+});
+
+test('every row and heading in order, translated, with the brand title and footer', async () => {
+  await startApp();
+  await openSettings();
+  const texts = screen.getAllByText(/./).map((node) => node.props.children);
+  expect(texts).toEqual([
+    'Orvix',
+    'AI',
+    'SETTINGS',
+    'Language',
+    'Dark',
+    'Voice',
+    'About',
+    'Rate Us',
+    'Share with Friends',
+    'Terms of Use',
+    'Privacy policy',
+    'Orvix',
+    'AI',
+    'powered By',
+  ]);
+});
+
+test('a fresh install shows the Dark switch on over the dark theme and the Voice switch off', async () => {
+  await startApp();
+  await openSettings();
+  expect(darkSwitch().props.value).toBe(true);
+  expect(voiceSwitch().props.value).toBe(false);
+  expect(themeMode.mode).toBe('dark');
+  expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: '#000000' });
+});
+
+test('turning Dark off paints the light theme at once, keeps the two stored flags opposite and survives a restart', async () => {
+  await startApp();
+  await openSettings();
+  fireEvent(darkSwitch(), 'valueChange', false);
+
+  expect(themeMode.mode).toBe('light');
+  expect(darkSwitch().props.value).toBe(false);
+  expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(mediumImpact).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect((await boxBackend.load()).get('isThemeMode')).toBe(true);
+  expect(await storedBool('isDarkMode')).toBe(false);
+
+  await restart();
+  expect(themeMode.mode).toBe('light');
+  await openSettings();
+  expect(darkSwitch().props.value).toBe(false);
+});
+
+test('turning Dark off and on again returns to the dark theme with the starting flags', async () => {
+  await startApp();
+  await openSettings();
+  fireEvent(darkSwitch(), 'valueChange', false);
+  fireEvent(darkSwitch(), 'valueChange', true);
+  await act(async () => {});
+
+  expect(themeMode.mode).toBe('dark');
+  expect((await boxBackend.load()).get('isThemeMode')).toBe(false);
+  expect(await storedBool('isDarkMode')).toBe(true);
+});
+
+test('turning Voice on sets the flag at once, stores it and shows on at the next opening', async () => {
+  await startApp();
+  await openSettings();
+  fireEvent(voiceSwitch(), 'valueChange', true);
+
+  expect(appFlags.voiceEnabled).toBe(true);
+  expect(voiceSwitch().props.value).toBe(true);
+  expect(themeMode.mode).toBe('dark');
+  expect(mediumImpact).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(await storedBool('voice')).toBe(true);
+
+  await restart();
+  setVoiceEnabled(false);
+  await openSettings();
+  expect(appFlags.voiceEnabled).toBe(true);
+  expect(voiceSwitch().props.value).toBe(true);
+});
+
+test.each(['Dark', 'Voice'])('tapping the %s label changes nothing', async (label) => {
+  await startApp();
+  await openSettings();
+  fireEvent.press(screen.getByText(label));
+  await act(async () => {});
+
+  expect([darkSwitch().props.value, voiceSwitch().props.value]).toEqual([true, false]);
+  expect(themeMode.mode).toBe('dark');
+  expect(mediumImpact).not.toHaveBeenCalled();
+  expect(stack()).toEqual(['Settings']);
+});
+
+test.each([
+  ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ['the system back key', () => expect(navigationService.systemBack()).toBe(true)],
+])('%s leads to a new home screen with a fresh settings controller', async (_, leave) => {
+  await startApp();
+  await openSettings();
+  const onSettings = settingsController();
+  await act(async () => leave());
+
+  expect(await screen.findByText('home #2')).toBeTruthy();
+  expect(stack()).toEqual(['Home']);
+  const homeKey = navigationRef.getRootState()?.routes[0]?.key ?? '';
+  expect(navigationService.transitionOf(homeKey)).toBe('default');
+  expect(settingsController()).not.toBe(onSettings);
+  expect(settingsController()).toBe(homeControllers[1]);
+});
+
+test('the language row pushes the language screen above settings', async () => {
+  await startApp();
+  await openSettings();
+  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  await screen.findByText('language screen');
+  expect(stack()).toEqual(['Settings', 'Language']);
+});
+
+test.each([
+  ['Terms of Use', 'Terms'],
+  ['Privacy policy', 'Privacy'],
+])(
+  '%s opens the policy page, whose back button returns to the same settings',
+  async (row, name) => {
+    await startApp();
+    await openSettings();
+    const onSettings = settingsController();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+
+    expect(await screen.findByTestId('web-view')).toHaveTextContent(POLICY_URL);
+    expect(stack()).toEqual(['Settings', name]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(stack()).toEqual(['Settings']);
+    expect(settingsController()).toBe(onSettings);
+  },
+);
+
+describe('Rate Us', () => {
+  const boom = new Error('store unreachable');
+  const cases: [string, () => void, boolean, string[]][] = [
+    [
+      'available: the prompt is requested',
+      () => jest.mocked(isReviewAvailable).mockResolvedValue(true),
+      true,
+      [],
+    ],
+    [
+      'unavailable: nothing happens and nothing is logged',
+      () => jest.mocked(isReviewAvailable).mockResolvedValue(false),
+      false,
+      [],
+    ],
+    [
+      'the availability check fails: the error is logged',
+      () => jest.mocked(isReviewAvailable).mockRejectedValue(boom),
+      false,
+      ['Error is -------> Error: store unreachable'],
+    ],
+    [
+      'the request fails: the error is logged',
+      () => {
+        jest.mocked(isReviewAvailable).mockResolvedValue(true);
+        jest.mocked(requestReview).mockRejectedValueOnce(boom);
+      },
+      true,
+      ['Error is -------> Error: store unreachable'],
+    ],
+  ];
+
+  test.each(cases)('%s', async (_, arrange, requested, lines) => {
+    arrange();
+    await startApp();
+    await openSettings();
+    log.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rate Us' })));
+
+    expect(isReviewAvailable).toHaveBeenCalledTimes(1);
+    expect(requestReview).toHaveBeenCalledTimes(requested ? 1 : 0);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+    expect(stack()).toEqual(['Settings']);
+  });
+});
+
+test.each([
+  ['android', 'SHARE APP LINK ANDROID'],
+  ['ios', 'SHARE APP LINK IOS'],
+  ['web', 'SHARE APP LINK IOS'],
+] as const)('Share with Friends on %s offers "%s" alone', async (os, text) => {
+  await startApp();
+  await openSettings();
+  jest.replaceProperty(Platform, 'OS', os);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Share with Friends' })),
+  );
+  expect(jest.mocked(shareText).mock.calls).toEqual([[text]]);
+});
