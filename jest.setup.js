@@ -9,3 +9,10 @@ Object.assign(globalThis, {
   Request: undici.Request,
   Response: undici.Response,
 });
+
+// Bundled text files come straight from the working tree, as the app bundle would ship them.
+jest.mock('./src/services/assetText', () => {
+  const { readFile } = jest.requireActual('node:fs/promises');
+  const { join } = jest.requireActual('node:path');
+  return { readAssetText: jest.fn((path) => readFile(join(__dirname, path), 'utf8')) };
+});

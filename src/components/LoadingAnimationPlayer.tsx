@@ -1,9 +1,8 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
 import { AppAssets } from '../constants/appAssets';
+import { readAssetText } from '../services/assetText';
 import { StillDots } from './StillDots';
 
 /** Kept once read, so later waiting rows start playing at once. */
@@ -20,10 +19,7 @@ function isAnimation(value: unknown): value is AnimationObject {
 /** The bundled animation; a missing or broken file gives null and is tried again next time. */
 async function readAnimation(): Promise<AnimationObject | null> {
   try {
-    const module = AppAssets.loadingFile;
-    // A bundler that inlines the JSON hands it over already parsed.
-    const parsed: unknown =
-      typeof module === 'number' ? JSON.parse(await readAssetText(module)) : module;
+    const parsed: unknown = JSON.parse(await readAssetText(AppAssets.paths.loadingFile));
     if (!isAnimation(parsed)) throw new Error('the animation file holds no animation');
     loaded = parsed;
     return parsed;
@@ -31,12 +27,6 @@ async function readAnimation(): Promise<AnimationObject | null> {
     console.log('Loading animation -----> ', error);
     return null;
   }
-}
-
-async function readAssetText(module: number): Promise<string> {
-  const asset = await Asset.fromModule(module).downloadAsync();
-  if (!asset.localUri) throw new Error('the animation file is not on the device');
-  return new File(asset.localUri).text();
 }
 
 export default function LoadingAnimationPlayer({

@@ -16,4 +16,5 @@ export const bundledTextFiles: Record<string, number> = {
   'assets/files/pl_POL.json': require('../../assets/files/pl_POL.json'),
   'assets/files/tr-TUR.json': require('../../assets/files/tr-TUR.json'),
   'assets/files/ja_JPN.json': require('../../assets/files/ja_JPN.json'),
+  'assets/files/loadingFile.json': require('../../assets/files/loadingFile.json'),
 };

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
+
+import { readAssetText } from '../../services/assetText';
 
 import { LoadingAnimation } from '../LoadingAnimation';
 
@@ -9,15 +10,8 @@ jest.mock('../loadingPlayerChunk', () => ({
 }));
 
 // In an app build the animation is a raw file read from the device, not a parsed module.
-jest.mock('../../constants/appAssets', () => ({ AppAssets: { loadingFile: 42 } }));
-
-let mockLocalUri: string | null = null;
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: () => ({ downloadAsync: async () => ({ localUri: mockLocalUri }) }) },
-}));
-
-const mockText = jest.fn<Promise<string>, []>();
-jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ text: mockText })) }));
+jest.mock('../../services/assetText', () => ({ readAssetText: jest.fn() }));
+const mockText = jest.mocked(readAssetText);
 
 jest.mock('lottie-react-native', () => {
   const { createElement } = jest.requireActual('react');
@@ -32,7 +26,6 @@ const animation = { v: '5.7.0', fr: 60, ip: 0, op: 90, w: 120, h: 40, layers: [{
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 beforeEach(() => {
-  mockLocalUri = 'file:///cache/loadingFile.json';
   mockText.mockReset();
   log.mockClear();
 });
@@ -42,7 +35,7 @@ test.each([
   ['a truncated file', () => mockText.mockResolvedValue('{"v":"5.7.0","layers":[')],
   ['JSON that is no animation', () => mockText.mockResolvedValue('[1, 2, 3]')],
   ['a failed read', () => mockText.mockRejectedValue(new Error('disk error'))],
-  ['a file not on the device', () => (mockLocalUri = null)],
+  ['a file missing from the app', () => mockText.mockRejectedValue(new Error('No bundled file'))],
 ])('%s leaves the still dots in place and logs it', async (_case, arrange) => {
   arrange();
   render(<LoadingAnimation />);
@@ -53,11 +46,11 @@ test.each([
   expect(screen.queryByTestId('lottie-player')).toBeNull();
 });
 
-test('a good file is read from its local copy and played; later rows play it at once', async () => {
+test('a good file is read from the app bundle and played; later rows play it at once', async () => {
   mockText.mockResolvedValue(JSON.stringify(animation));
   render(<LoadingAnimation />);
   expect((await screen.findByTestId('lottie-player')).props.source).toEqual(animation);
-  expect(File).toHaveBeenLastCalledWith('file:///cache/loadingFile.json');
+  expect(mockText).toHaveBeenLastCalledWith('assets/files/loadingFile.json');
 
   screen.unmount();
   render(<LoadingAnimation />);
