@@ -1,4 +1,7 @@
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The react-native preset swaps in an XHR-based fetch that never reaches the network;
 // tests talk to a real local server, so give them Node's HTTP client.
