@@ -40,7 +40,7 @@ export const answerRowStyles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingLeft: 10,
     paddingRight: 60,
-    marginVertical: 6,
+    paddingVertical: 6,
   },
   bubble: {
     flexShrink: 1,

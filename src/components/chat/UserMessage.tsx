@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingLeft: 60,
     paddingRight: 10,
-    marginVertical: 6,
+    paddingVertical: 6,
   },
   bubble: {
     flexShrink: 1,

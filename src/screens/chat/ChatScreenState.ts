@@ -18,9 +18,9 @@ export class ChatScreenState extends ConversationState {
 
   constructor(
     readonly openingQuestion: string,
-    options: ConversationOptions & { timeoutMs?: number } = {},
+    options: ConversationOptions = {},
   ) {
-    super(options.timeoutMs ?? CHAT_TIMEOUT_MS, true, options);
+    super(CHAT_TIMEOUT_MS, true, options);
     // Only the benchmark build sets this; everywhere else the line is compiled away.
     if (process.env.EXPO_PUBLIC_ORVIX_BENCH === '1') {
       (globalThis as BenchWindow).__orvixChat = this;

@@ -21,6 +21,8 @@ export const failureText = 'Failed to get response please try again';
 export type ConversationOptions = {
   /** Where the date of a question comes from; the device clock unless a test sets one. */
   clock?: () => Date;
+  /** Replaces the screen's own service time-out (tests shorten it). */
+  timeoutMs?: number;
 };
 
 function logError(error: unknown): void {
@@ -45,7 +47,7 @@ export abstract class ConversationState {
   protected constructor(timeoutMs: number, isLoading: boolean, options: ConversationOptions) {
     this.isLoading = isLoading;
     this.clock = options.clock ?? (() => new Date());
-    configureOpenAI(timeoutMs);
+    configureOpenAI(options.timeoutMs ?? timeoutMs);
     makeObservable<ConversationState, 'setLoading'>(this, {
       messageList: observable.shallow,
       isLoading: observable,
@@ -60,13 +62,9 @@ export abstract class ConversationState {
   /** Back arrow and system back. */
   abstract back(): void;
 
-  get isRemoved(): boolean {
-    return this.removed;
-  }
-
   /** Loads the voice flag; a stored value that cannot be read counts as voice off. */
   async getLocalData(): Promise<void> {
-    let voice: boolean = false;
+    let voice = false;
     try {
       const prefs = await obtainPreferences();
       voice = prefs.getBool(PrefKeys.voice) ?? false;

@@ -13,9 +13,9 @@ export class HistoryChatViewScreenState extends ConversationState {
     readonly storedQuestion: string,
     readonly storedAnswer: string,
     readonly fromHistory: boolean,
-    options: ConversationOptions & { timeoutMs?: number } = {},
+    options: ConversationOptions = {},
   ) {
-    super(options.timeoutMs ?? HISTORY_CHAT_TIMEOUT_MS, false, options);
+    super(HISTORY_CHAT_TIMEOUT_MS, false, options);
   }
 
   override start(): void {

@@ -1,0 +1,156 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { projectRoot } from '../e2e/support/env';
+import { startStaticServer } from '../e2e/support/staticServer';
+import { startStandIn } from '../tools/openai-stand-in';
+
+// The ports the bench build is wired to (bench/build-bench-web.sh).
+const standInPort = 18797;
+const webPort = 18798;
+const targetRatio = 2;
+
+type Timing = {
+  ms: number;
+  rows: number;
+  lastIsNew: boolean;
+  scrollBefore: number;
+  scrollAfter: number;
+};
+
+function buildBenchWeb(): void {
+  const script = join(projectRoot, 'bench', 'build-bench-web.sh');
+  const result = spawnSync('bash', [script], { stdio: 'inherit', cwd: projectRoot });
+  if (result.status !== 0) throw new Error('bench/build-bench-web.sh failed');
+}
+
+/**
+ * Adds one user message through the open conversation's own state and resolves with the
+ * milliseconds until the new row is in the page and laid out, with the scroll position
+ * before and after. No named inner functions: tsx would wrap them in a helper the page lacks.
+ */
+function addTimed(text: string): Promise<Timing> {
+  const state = (
+    window as unknown as {
+      __orvixChat: { addMessageToMessageList(text: string, sentByMe: boolean): void };
+    }
+  ).__orvixChat;
+  const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+  const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+  const scrollBefore = scroller.scrollTop;
+  return new Promise((resolve) => {
+    const observer = new MutationObserver((records) => {
+      const added = records.some((record) =>
+        Array.from(record.addedNodes).some((node) => (node.textContent ?? '').includes(text)),
+      );
+      if (!added) return;
+      observer.disconnect();
+      // Reading a size forces the layout the new row causes.
+      void list.getBoundingClientRect().height;
+      const ms = performance.now() - started;
+      const rows = list.querySelectorAll(
+        '[data-testid="user-message"], [data-testid="answer-message"]',
+      );
+      resolve({
+        ms,
+        rows: rows.length,
+        lastIsNew: (rows[rows.length - 1]?.textContent ?? '').includes(text),
+        scrollBefore,
+        scrollAfter: scroller.scrollTop,
+      });
+    });
+    observer.observe(list, { childList: true, subtree: true });
+    const started = performance.now();
+    state.addMessageToMessageList(text, true);
+  });
+}
+
+/** Fills the conversation to `count` messages without timing, then lets the page settle. */
+async function fillTo(page: Page, count: number): Promise<void> {
+  await page.evaluate((target) => {
+    const state = (
+      window as unknown as {
+        __orvixChat: {
+          messageList: unknown[];
+          addMessageToMessageList(text: string, sentByMe: boolean): void;
+        };
+      }
+    ).__orvixChat;
+    for (let i = state.messageList.length + 1; i <= target; i += 1) {
+      state.addMessageToMessageList(`Filler question number ${i}`, true);
+    }
+  }, count);
+  await page.waitForFunction(
+    (target) => document.querySelectorAll('[data-testid="user-message"]').length === target,
+    count,
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForTimeout(500);
+}
+
+/** Time to draw the 1,001st message of a conversation against the 2nd, in one page. */
+export async function run(): Promise<void> {
+  buildBenchWeb();
+  const files = await startStaticServer({ root: join(projectRoot, 'dist-bench'), port: webPort });
+  const standIn = await startStandIn({ port: standInPort });
+  const context = await launchBrowser();
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(files.url);
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await next.waitFor({ timeout: 15_000 });
+    for (let i = 0; i < 3; i += 1) await next.click();
+
+    // The answer is held back for the whole measurement, so only the bench adds messages.
+    standIn.behave('chat', { delayMs: 120_000 });
+    standIn.behave('completion', { delayMs: 120_000 });
+    await page.getByPlaceholder('Ask Something').fill('Benchmark opening question');
+    await page.getByLabel('Send', { exact: true }).click();
+    await page.getByTestId('user-message').waitFor();
+    await page.waitForTimeout(500);
+
+    const second = await page.evaluate(addTimed, 'Timed question number 2');
+    await fillTo(page, 1000);
+    // Scrolled to the middle, as a reader of a long conversation would be.
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    await page.waitForTimeout(200);
+    const thousandFirst = await page.evaluate(addTimed, 'Timed question number 1001');
+
+    if (second.rows !== 2 || thousandFirst.rows !== 1001) {
+      throw new Error(`expected 2 and 1001 rows, saw ${second.rows} and ${thousandFirst.rows}`);
+    }
+    if (!second.lastIsNew || !thousandFirst.lastIsNew) {
+      throw new Error('the new message is not the bottom row');
+    }
+    if (thousandFirst.scrollAfter !== thousandFirst.scrollBefore) {
+      throw new Error(
+        `the view moved from ${thousandFirst.scrollBefore} to ${thousandFirst.scrollAfter}`,
+      );
+    }
+    const ratio = thousandFirst.ms / second.ms;
+    console.log(`add 2nd message     ${second.ms.toFixed(2)} ms`);
+    console.log(`add 1,001st message ${thousandFirst.ms.toFixed(2)} ms`);
+    console.log(`ratio ${ratio.toFixed(2)} (target <= ${targetRatio})`);
+    console.log(`BENCH add-message-1001 ${ratio.toFixed(2)}`);
+  } finally {
+    await context.close();
+    await standIn.close();
+    await files.close();
+  }
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
