@@ -1,0 +1,146 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { PNG } from 'pngjs';
+
+import { chatAnswerFor, startStandIn, type StandIn } from '..';
+import { installUndiciFetch } from '../jestFetch';
+
+installUndiciFetch();
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => standIn.reset());
+
+const ask = (question: string) =>
+  fetch(`${standIn.url}/v1/chat/completions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      model: 'gpt-3.5-turbo',
+      messages: [{ role: 'user', content: question }],
+    }),
+  });
+
+const picture = async (prompt: string, size: string) => {
+  const reply = await fetch(`${standIn.url}/v1/images/generations`, {
+    method: 'POST',
+    body: JSON.stringify({ prompt, size, n: 1 }),
+  });
+  const { data } = (await reply.json()) as { data: { url: string }[] };
+  return Buffer.from(await (await fetch(data[0].url)).arrayBuffer());
+};
+
+test('a list of behaviours is used up in order, then the default answer returns', async () => {
+  standIn.behave('chat', [{ status: 429 }, { body: { choices: [] } }]);
+
+  const statuses = [];
+  for (const question of ['a', 'b', 'c']) statuses.push((await ask(question)).status);
+  const last = (await (await ask('d')).json()) as { choices: { message: { content: string } }[] };
+
+  expect(statuses).toEqual([429, 200, 200]);
+  expect(last.choices[0].message.content).toBe(chatAnswerFor('d'));
+});
+
+test('a single behaviour sticks until reset, which also forgets the requests', async () => {
+  standIn.behave('chat', { status: 500 });
+  expect([(await ask('a')).status, (await ask('b')).status]).toEqual([500, 500]);
+  expect(standIn.requests).toHaveLength(2);
+
+  standIn.reset();
+
+  expect(standIn.requests).toHaveLength(0);
+  expect((await ask('c')).status).toBe(200);
+});
+
+test.each([
+  ['malformed', { malformed: true }],
+  ['truncated', { truncated: true }],
+])('a %s body is not JSON', async (_, behavior) => {
+  standIn.behave('chat', behavior);
+  const text = await (await ask('q')).text();
+
+  expect(text.length).toBeGreaterThan(0);
+  expect(() => JSON.parse(text)).toThrow();
+});
+
+test('a dropped connection gets no answer at all', async () => {
+  standIn.behave('chat', { drop: true });
+
+  await expect(ask('q')).rejects.toThrow();
+});
+
+test('a slow body still arrives whole', async () => {
+  standIn.behave('chat', { slowBodyMs: 50 });
+
+  await expect((await ask('q')).json()).resolves.toMatchObject({ object: 'chat.completion' });
+});
+
+test('answers preflights and lets other origins read every reply', async () => {
+  const preflight = await fetch(`${standIn.url}/v1/chat/completions`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:18788',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  standIn.behave('chat', { status: 401 });
+  const refused = await ask('q');
+
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+    'authorization',
+  );
+  expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+});
+
+test('draws the same picture for the same prompt and size, another for another prompt', async () => {
+  const first = await picture('a red fox', '48x32');
+  const again = await picture('a red fox', '48x32');
+  const other = await picture('a blue whale', '48x32');
+
+  const decoded = PNG.sync.read(first);
+  expect([decoded.width, decoded.height]).toEqual([48, 32]);
+  expect(first.equals(again)).toBe(true);
+  expect(first.equals(other)).toBe(false);
+});
+
+test('runs as a process with a control API for callers outside it', async () => {
+  const main = path.join(__dirname, '..', 'main.ts');
+  const tsx = path.join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [main, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  try {
+    const line = await new Promise<string>((resolve) => {
+      createInterface({ input: child.stdout }).once('line', resolve);
+    });
+    const url = /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0];
+    const post = (route: string, body: unknown) =>
+      fetch(`${url}${route}`, { method: 'POST', body: JSON.stringify(body) });
+
+    await post('/__control/behave', { endpoint: 'completion', behavior: { status: 503 } });
+    const status = (await post('/v1/completions', { prompt: 'hi' })).status;
+    const recorded = (await (await fetch(`${url}/__control/requests`)).json()) as {
+      path: string;
+      bodyText: string;
+    }[];
+    await post('/__control/reset', {});
+    const afterReset = (await (await fetch(`${url}/__control/requests`)).json()) as unknown[];
+
+    expect(status).toBe(503);
+    expect(recorded).toEqual([
+      expect.objectContaining({ path: '/v1/completions', bodyText: '{"prompt":"hi"}' }),
+    ]);
+    expect(afterReset).toEqual([]);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}, 20000);

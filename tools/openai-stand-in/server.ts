@@ -1,0 +1,270 @@
+import http, {
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  BehaviorBook,
+  isEndpoint,
+  type Behavior,
+  type BehaviorOptions,
+  type Endpoint,
+} from './behaviors';
+import { drawPicture, parsePictureName, parseSize } from './picture';
+import { chatReply, completionReply, errorReply, imageReply } from './replies';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  bodyText: string;
+};
+
+export type StandIn = {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  port: number;
+  /** Every request but the control calls, CORS preflights included, in arrival order. */
+  requests: RecordedRequest[];
+  behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
+  /** Forgets behaviours and recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+const routes: Record<string, Endpoint> = {
+  '/v1/chat/completions': 'chat',
+  '/v1/completions': 'completion',
+  '/v1/images/generations': 'image',
+};
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+type Reply = { status: number; type: string; body: Buffer };
+
+function jsonReply(status: number, value: unknown): Reply {
+  return { status, type: 'application/json', body: Buffer.from(JSON.stringify(value)) };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function lastMessageContent(messages: unknown): string {
+  if (!Array.isArray(messages) || messages.length === 0) return '';
+  const last: unknown = messages[messages.length - 1];
+  return typeof last === 'object' && last !== null
+    ? text((last as { content?: unknown }).content)
+    : '';
+}
+
+function defaultReply(
+  endpoint: Endpoint,
+  request: Record<string, unknown>,
+  baseUrl: string,
+): Reply {
+  switch (endpoint) {
+    case 'chat':
+      return jsonReply(
+        200,
+        chatReply(lastMessageContent(request.messages), text(request.model) || 'gpt-3.5-turbo'),
+      );
+    case 'completion':
+      return jsonReply(
+        200,
+        completionReply(text(request.prompt), text(request.model) || 'text-davinci-003'),
+      );
+    case 'image': {
+      const size = typeof request.size === 'string' ? request.size : '1024x1024';
+      if (!parseSize(size)) {
+        return jsonReply(400, errorReply(400, `'${size}' is not a valid size - 'size'`));
+      }
+      const n =
+        typeof request.n === 'number' ? Math.min(10, Math.max(1, Math.floor(request.n))) : 1;
+      return jsonReply(200, imageReply(baseUrl, text(request.prompt), size, n));
+    }
+  }
+}
+
+function shapeReply(behavior: BehaviorOptions, fallback: () => Reply): Reply {
+  const { status, body } = behavior;
+  let reply: Reply;
+  if (behavior.malformed) {
+    reply = {
+      status: status ?? 200,
+      type: 'application/json',
+      body: Buffer.from('<html>Bad gateway</html>'),
+    };
+  } else if (body !== undefined) {
+    const bytes = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+    reply = { status: status ?? 200, type: 'application/json', body: bytes };
+  } else if (status !== undefined && (status < 200 || status > 299)) {
+    reply = jsonReply(status, errorReply(status));
+  } else {
+    reply = { ...fallback(), ...(status !== undefined && { status }) };
+  }
+  return behavior.truncated
+    ? { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) }
+    : reply;
+}
+
+export function startStandIn(options: { port?: number } = {}): Promise<StandIn> {
+  const book = new BehaviorBook();
+  const requests: RecordedRequest[] = [];
+  const timers = new Map<NodeJS.Timeout, () => void>();
+  let closed = false;
+  let baseUrl = '';
+
+  // Pending waits end early on close so no handler outlives the server.
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.set(timer, resolve);
+    });
+
+  const send = async (res: ServerResponse, reply: Reply, slowBodyMs = 0) => {
+    res.writeHead(reply.status, {
+      ...corsHeaders,
+      'Content-Type': reply.type,
+      'Content-Length': reply.body.length,
+    });
+    if (slowBodyMs > 0) {
+      const half = Math.floor(reply.body.length / 2);
+      res.write(reply.body.subarray(0, half));
+      await wait(slowBodyMs);
+      if (closed || res.destroyed) return;
+      res.end(reply.body.subarray(half));
+    } else {
+      res.end(reply.body);
+    }
+  };
+
+  const control = async (method: string, path: string, bodyText: string, res: ServerResponse) => {
+    if (method === 'GET' && path === '/__control/requests') {
+      const list = requests.map(({ method: m, path: p, headers, bodyText: t }) => ({
+        method: m,
+        path: p,
+        headers,
+        bodyText: t,
+      }));
+      return send(res, jsonReply(200, list));
+    }
+    if (method === 'POST' && path === '/__control/reset') {
+      book.reset();
+      requests.length = 0;
+      return send(res, jsonReply(200, { ok: true }));
+    }
+    const order = parseJson(bodyText);
+    if (method === 'POST' && path === '/__control/behave' && order && isEndpoint(order.endpoint)) {
+      book.set(order.endpoint, (order.behavior ?? 'default') as Behavior | Behavior[]);
+      return send(res, jsonReply(200, { ok: true }));
+    }
+    return send(res, jsonReply(400, errorReply(400, `Unknown control call ${method} ${path}`)));
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const body = await readBody(req);
+    const bodyText = body.toString('utf8');
+    const method = req.method ?? 'GET';
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith('/__control/')) return control(method, path, bodyText, res);
+    requests.push({ method, path: req.url ?? '/', headers: req.headers, body, bodyText });
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders).end();
+      return;
+    }
+
+    const endpoint = method === 'POST' ? routes[path] : undefined;
+    if (endpoint) {
+      const behavior = book.next(endpoint);
+      if (behavior.delayMs) await wait(behavior.delayMs);
+      if (closed || res.destroyed) return;
+      if (behavior.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const request = parseJson(bodyText);
+      const reply = shapeReply(behavior, () =>
+        request
+          ? defaultReply(endpoint, request, baseUrl)
+          : jsonReply(400, errorReply(400, 'We could not parse the JSON body of your request.')),
+      );
+      return send(res, reply, behavior.slowBodyMs);
+    }
+    const picture =
+      method === 'GET' && path.startsWith('/images/') ? parsePictureName(path.slice(8)) : null;
+    if (picture) {
+      const png = drawPicture(picture.seed, picture.width, picture.height);
+      return send(res, { status: 200, type: 'image/png', body: png });
+    }
+    return send(res, jsonReply(404, errorReply(404, `No route for ${method} ${path}`)));
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, jsonReply(500, errorReply(500, String(error))));
+      else res.destroy();
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      baseUrl = `http://127.0.0.1:${port}`;
+      resolve({
+        url: baseUrl,
+        port,
+        requests,
+        behave: (endpoint, behavior) => book.set(endpoint, behavior),
+        reset: () => {
+          book.reset();
+          requests.length = 0;
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            closed = true;
+            for (const [timer, finish] of timers) {
+              clearTimeout(timer);
+              finish();
+            }
+            timers.clear();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
