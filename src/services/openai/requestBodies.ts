@@ -1,0 +1,39 @@
+// JSON text written by hand: the service expects reals as 0.3, 1.0 and 0.0, and
+// JSON.stringify would write 1.0 as 1. Each value below is already JSON text.
+const text = (value: string) => JSON.stringify(value);
+const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+const object = (members: [string, string][]) =>
+  `{${members.map(([name, value]) => `${text(name)}:${value}`).join(',')}}`;
+
+export function chatRequestBody(question: string): string {
+  const message = object([
+    ['role', text('user')],
+    ['content', text(question.trim())],
+  ]);
+  return object([
+    ['model', text('gpt-3.5-turbo')],
+    ['messages', `[${message}]`],
+    ['temperature', real(0.3)],
+    ['top_p', real(1.0)],
+    ['n', '1'],
+    ['stream', 'false'],
+    ['stop', 'null'],
+    ['max_tokens', '500'],
+    ['presence_penalty', real(0.0)],
+    ['frequency_penalty', real(0.0)],
+    ['user', text('')],
+  ]);
+}
+
+export function completionRequestBody(prompt: string): string {
+  return object([
+    ['prompt', text(prompt)],
+    ['model', text('text-davinci-003')],
+    ['temperature', real(0.3)],
+    ['max_tokens', '500'],
+    ['top_p', real(1.0)],
+    ['frequency_penalty', real(0.0)],
+    ['presence_penalty', real(0.0)],
+    ['stop', 'null'],
+  ]);
+}

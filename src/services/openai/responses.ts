@@ -1,0 +1,125 @@
+// Hand-written checks: a schema library costs more per reply than the rest of the client.
+type Json = { [member: string]: unknown };
+
+export type Usage = { promptTokens: number; completionTokens: number; totalTokens: number };
+
+export type ChatMessage = { role: string; content: string };
+
+export type ChatChoice = {
+  index: number;
+  message: ChatMessage | null;
+  finishReason: string | null;
+};
+
+export type ChatResponse = {
+  id: string;
+  object: string;
+  created: number;
+  choices: ChatChoice[];
+  usage: Usage | null;
+};
+
+export type CompletionChoice = {
+  text: string;
+  index: number;
+  logprobs: unknown;
+  finishReason: string | null;
+};
+
+export type CompletionResponse = {
+  id: string;
+  object: string;
+  created: number;
+  model: string;
+  choices: CompletionChoice[];
+  usage: Usage | null;
+};
+
+function wrong(path: string, expected: string): never {
+  throw new TypeError(`Expected ${path} to be ${expected}`);
+}
+
+function object(value: unknown, path: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) wrong(path, 'an object');
+  return value as Json;
+}
+
+function text(value: unknown, path: string): string {
+  return typeof value === 'string' ? value : wrong(path, 'a string');
+}
+
+function integer(value: unknown, path: string): number {
+  return Number.isInteger(value) ? (value as number) : wrong(path, 'an integer');
+}
+
+function array(value: unknown, path: string): unknown[] {
+  return Array.isArray(value) ? value : wrong(path, 'an array');
+}
+
+function absent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function optionalText(value: unknown, path: string): string | null {
+  return absent(value) ? null : text(value, path);
+}
+
+function usage(value: unknown): Usage | null {
+  if (absent(value)) return null;
+  const json = object(value, 'usage');
+  return {
+    promptTokens: integer(json.prompt_tokens, 'usage.prompt_tokens'),
+    completionTokens: absent(json.completion_tokens)
+      ? 0
+      : integer(json.completion_tokens, 'usage.completion_tokens'),
+    totalTokens: integer(json.total_tokens, 'usage.total_tokens'),
+  };
+}
+
+function chatMessage(value: unknown, path: string): ChatMessage | null {
+  if (absent(value)) return null;
+  const json = object(value, path);
+  return {
+    role: optionalText(json.role, `${path}.role`) ?? '',
+    content: optionalText(json.content, `${path}.content`) ?? '',
+  };
+}
+
+/** Throws a TypeError when a required member is missing or any member has the wrong type. */
+export function parseChatResponse(value: unknown): ChatResponse {
+  const json = object(value, 'the reply');
+  return {
+    id: text(json.id, 'id'),
+    object: text(json.object, 'object'),
+    created: integer(json.created, 'created'),
+    choices: array(json.choices, 'choices').map((item, i) => {
+      const choice = object(item, `choices[${i}]`);
+      return {
+        index: integer(choice.index, `choices[${i}].index`),
+        message: chatMessage(choice.message, `choices[${i}].message`),
+        finishReason: optionalText(choice.finish_reason, `choices[${i}].finish_reason`),
+      };
+    }),
+    usage: usage(json.usage),
+  };
+}
+
+export function parseCompletionResponse(value: unknown): CompletionResponse {
+  const json = object(value, 'the reply');
+  return {
+    id: text(json.id, 'id'),
+    object: text(json.object, 'object'),
+    created: integer(json.created, 'created'),
+    model: text(json.model, 'model'),
+    choices: array(json.choices, 'choices').map((item, i) => {
+      const choice = object(item, `choices[${i}]`);
+      return {
+        text: text(choice.text, `choices[${i}].text`),
+        index: integer(choice.index, `choices[${i}].index`),
+        logprobs: choice.logprobs,
+        finishReason: optionalText(choice.finish_reason, `choices[${i}].finish_reason`),
+      };
+    }),
+    usage: usage(json.usage),
+  };
+}
