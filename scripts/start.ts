@@ -1,0 +1,75 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { constants } from 'node:os';
+import path from 'node:path';
+
+import { startStandIn, type StandIn } from '../tools/openai-stand-in';
+
+const root = path.resolve(__dirname, '..');
+const demoKey = 'orvix-local-demo-key';
+const forwardedSignals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+// KEY=value lines; blank lines, comments and anything else are skipped.
+function readDotEnv(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_]\w*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match) continue;
+    const quoted = /^(["'])(.*)\1$/.exec(match[2]);
+    values[match[1]] = quoted ? quoted[2] : match[2].replace(/\s+#.*$/, '');
+  }
+  return values;
+}
+
+async function startDemoService(): Promise<StandIn> {
+  const port = Number(process.env.PORT_STAND_IN) || 8787;
+  try {
+    return await startStandIn({ port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return startStandIn({ port: 0 });
+  }
+}
+
+async function main(): Promise<void> {
+  const hasKey = Boolean(
+    process.env.OPENAI_API_KEY?.trim() || readDotEnv(path.join(root, '.env')).OPENAI_API_KEY,
+  );
+  let standIn: StandIn | null = null;
+  const env = { ...process.env };
+  // A blank key in the environment would keep Expo from taking the one in .env.
+  if (!process.env.OPENAI_API_KEY?.trim()) delete env.OPENAI_API_KEY;
+  if (!hasKey) {
+    standIn = await startDemoService();
+    env.OPENAI_BASE_URL = standIn.url;
+    env.OPENAI_API_KEY = demoKey;
+    console.log(`Running on the local demo service at ${standIn.url} (no OPENAI_API_KEY set)`);
+  }
+
+  const expo = spawn(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  const forward = (signal: NodeJS.Signals) => expo.kill(signal);
+  forwardedSignals.forEach((signal) => process.on(signal, forward));
+
+  const finish = async (code: number) => {
+    forwardedSignals.forEach((signal) => process.off(signal, forward));
+    await standIn?.close();
+    process.exit(code);
+  };
+  expo.once('error', (error) => {
+    console.error(`Could not start Expo: ${error.message}`);
+    void finish(1);
+  });
+  expo.once('exit', (code, signal) => {
+    void finish(signal ? 128 + constants.signals[signal] : (code ?? 1));
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
