@@ -3,8 +3,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The react-native preset swaps in an XHR-based fetch that never reaches the network;
-// tests talk to a real local server, so give them Node's HTTP client.
+// The react-native preset swaps in an XHR-based fetch that never reaches the network, a
+// script ReadableStream and a `performance` stub; tests talk to a real local server, so give
+// them Node's streams and HTTP client (undici needs both to read bodies that come in pieces).
+const webStreams = require('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
+if (!('markResourceTiming' in performance)) {
+  Object.assign(performance, { markResourceTiming: () => undefined });
+}
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,

@@ -5,9 +5,6 @@ import { createInterface } from 'node:readline';
 import { PNG } from 'pngjs';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '..';
-import { installUndiciFetch } from '../jestFetch';
-
-installUndiciFetch();
 
 let standIn: StandIn;
 

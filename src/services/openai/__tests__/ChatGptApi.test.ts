@@ -1,11 +1,8 @@
 import { PNG } from 'pngjs';
 
 import { startStandIn, type Behavior, type StandIn } from '../../../../tools/openai-stand-in';
-import { installUndiciFetch } from '../../../../tools/openai-stand-in/jestFetch';
 import { appConfig } from '../../../constants/config';
 import { ChatGptApi } from '..';
-
-installUndiciFetch();
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 

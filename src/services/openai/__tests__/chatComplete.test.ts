@@ -5,7 +5,6 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { installUndiciFetch } from '../../../../tools/openai-stand-in/jestFetch';
 import { appConfig } from '../../../constants/config';
 import { setDeveloperLogSink } from '../../developerLog';
 import { chatComplete, configureOpenAI, OpenAIRequestError } from '..';
@@ -32,8 +31,6 @@ const validCompletion = {
 };
 
 const { created: _created, ...chatWithoutCreated } = validChat;
-
-installUndiciFetch();
 
 let standIn: StandIn;
 let logs: { line: string; name: string }[];
