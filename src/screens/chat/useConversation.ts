@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { useSystemBack } from '../../navigation/routeContext';
+import { useController, useSystemBack } from '../../navigation/routeContext';
+import { HomeScreenController } from '../home/HomeScreenController';
 import type { ConversationState } from './ConversationState';
 
 /**
@@ -9,6 +10,8 @@ import type { ConversationState } from './ConversationState';
  * The handlers keep their identity, so memoised rows are not redrawn for them.
  */
 export function useConversation<S extends ConversationState>(create: () => S) {
+  // Like the home screen, a conversation screen brings its own catalogue controller.
+  useController(() => new HomeScreenController());
   const [state] = useState(create);
   useLayoutEffect(() => {
     state.start();

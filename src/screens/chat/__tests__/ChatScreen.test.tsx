@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { installUndiciFetch } from '../../../../tools/openai-stand-in/jestFetch';
 import { hideKeyboard } from '../../../components/hideKeyboard';
 import { AppColor } from '../../../constants/appColor';
 import { appConfig } from '../../../constants/config';
@@ -21,6 +20,7 @@ import { resetPreferencesForTests } from '../../../storage/preferences';
 import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
 import { AppTheme } from '../../../theme/appTheme';
 import { themeMode } from '../../../theme/themeMode';
+import { LanguageScreenController } from '../../language/LanguageScreenController';
 import { ChatScreen } from '../ChatScreen';
 import { HistoryChatViewScreen } from '../HistoryChatViewScreen';
 
@@ -42,8 +42,6 @@ jest.mock('../../../services/shareImage', () => ({ shareViewAsImage: jest.fn(asy
 jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 // The animation player has no Jest side.
 jest.mock('../../../components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
-
-installUndiciFetch();
 
 let standIn: StandIn;
 let consoleLog: jest.SpyInstance;
@@ -87,6 +85,7 @@ beforeEach(() => {
   appConfig.openaiBaseUrl = standIn.url;
   registry.clear();
   resetPreferencesForTests();
+  registry.put(new LanguageScreenController());
   resetTranslationForTests();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');

@@ -10,7 +10,6 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { installUndiciFetch } from '../../../../tools/openai-stand-in/jestFetch';
 import { hideKeyboard } from '../../../components/hideKeyboard';
 import { appConfig } from '../../../constants/config';
 import { LocalString } from '../../../i18n/localString';
@@ -43,8 +42,6 @@ jest.mock('../../../services/clipboard', () => ({
 }));
 jest.mock('../../../services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
 jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
-
-installUndiciFetch();
 
 let standIn: StandIn;
 let backend: MemoryPreferenceBackend;
