@@ -6,7 +6,7 @@ import { appFlags } from '../../storage/appFlags';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppBarTitle } from '../AppBarTitle';
 import { AppIcon } from '../AppIcon';
-import { Glyph } from '../Glyph';
+import { BackButton } from '../BackButton';
 import { IconButton } from '../IconButton';
 
 type Props = {
@@ -26,9 +26,7 @@ export const ConversationAppBar = observer(function ConversationAppBar({
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       <View style={styles.side}>
-        <IconButton accessibilityLabel={translation.a11y('back')} onPress={onBack}>
-          <Glyph name="arrowBackRounded" color={foreground} />
-        </IconButton>
+        <BackButton color={foreground} onPress={onBack} glyph="arrowBackRounded" />
       </View>
       <AppBarTitle />
       <View style={[styles.side, styles.actions]}>

@@ -46,7 +46,8 @@ function mount() {
   );
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routes = () => navigationRef.getRootState()?.routes ?? [];
+const stack = () => routes().map((r) => r.name);
 
 beforeEach(() => {
   registry.clear();
@@ -101,9 +102,7 @@ test('system back: dialog first, then the screen handler, else a plain back, els
     navigationService.systemBack();
   });
   expect(stack()).toEqual(['Home']);
-  expect(navigationService.transitionOf(navigationRef.getRootState().routes[0].key)).toBe(
-    'slide_from_left',
-  );
+  expect(navigationService.transitionOf(routes()[0].key)).toBe('slide_from_left');
 
   await act(async () => navigationService.push('Settings'));
   await act(async () => {

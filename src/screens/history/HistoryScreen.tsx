@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
 import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { useSystemBack } from '../../navigation/routeContext';
@@ -38,9 +38,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <IconButton accessibilityLabel={translation.a11y('back')} onPress={() => state.back()}>
-          <Glyph name="arrowBackOutlined" color={theme.foreground} />
-        </IconButton>
+        <BackButton color={theme.foreground} onPress={() => state.back()} />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
           {translation.tr('history')}
         </Text>

@@ -13,7 +13,7 @@ import {
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { BackButton } from '../settings/BackButton';
+import { BackButton } from '../../components/BackButton';
 import { LanguageScreenController } from './LanguageScreenController';
 
 const SELECTION_GREEN = '#3FB085';

@@ -7,7 +7,7 @@ import { appConfig } from '../../constants/config';
 import { translation } from '../../i18n/translation';
 import { InAppWebView } from '../../services/webView';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { BackButton } from './BackButton';
+import { BackButton } from '../../components/BackButton';
 
 /** The policy page in a web view under a plain app bar; the terms row opens it too. */
 const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {

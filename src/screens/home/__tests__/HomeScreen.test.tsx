@@ -59,6 +59,7 @@ async function mountHome(storeImage = false) {
   await screen.findByText('Leo');
 }
 
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const askBox = () => screen.getByPlaceholderText('Ask Something');
 const send = () => fireEvent.press(screen.getByLabelText('Send'));
 
@@ -92,14 +93,14 @@ test('a card tap replaces the text with its question and sends nothing', async (
   expect(askBox()).toHaveDisplayValue('What is a Leo like?');
   fireEvent.press(screen.getByText('Moon'));
   expect(askBox()).toHaveDisplayValue('What does my moon sign mean?');
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+  expect(stack()).toEqual(['Home']);
 });
 
 test('send with an empty box only shows the toast', async () => {
   await mountHome();
   send();
   expect(showToast).toHaveBeenCalledWith('Please Enter Text');
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+  expect(stack()).toEqual(['Home']);
 });
 
 test.each(['  ', ' Hello there '])(
@@ -109,7 +110,7 @@ test.each(['  ', ' Hello there '])(
     fireEvent.changeText(askBox(), text);
     await act(async () => send());
     expect(await screen.findByText(`chat:[${text}]`)).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Chat']);
+    expect(stack()).toEqual(['Chat']);
     expect(showToast).not.toHaveBeenCalled();
   },
 );
