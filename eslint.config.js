@@ -6,4 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
+  },
 ]);

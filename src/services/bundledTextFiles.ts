@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Metro ships these as raw files (see metro.config.js), so each require is an asset id.
 export const bundledTextFiles: Record<string, number> = {
   'assets/files/en_US.json': require('../../assets/files/en_US.json'),
