@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -28,7 +28,10 @@ export const MyApp = observer(function MyApp() {
   const direction = translation.isRtl ? 'rtl' : 'ltr';
   return (
     <SafeAreaProvider>
-      <View style={[styles.root, { direction, backgroundColor: colors.background }]}>
+      <View
+        style={[styles.root, { direction, backgroundColor: colors.background }]}
+        {...directionAttribute(direction)}
+      >
         <StatusBar style={colors.mode === 'dark' ? 'light' : 'dark'} />
         <AppNavigator
           screens={screens}
@@ -42,5 +45,16 @@ export const MyApp = observer(function MyApp() {
     </SafeAreaProvider>
   );
 });
+
+/**
+ * Browsers take the direction from the dir attribute, not from the CSS property alone: texts
+ * and inputs marked dir="auto" (react-native-web's default) fall back to the nearest dir, so
+ * an empty field or a line of digits would otherwise stay left-to-right. react-native-web
+ * also flips its start/end styles below a dir. Always given, so a switch never changes the
+ * element tree (which would remount every screen). Native layout reads the style.
+ */
+function directionAttribute(direction: 'ltr' | 'rtl'): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
+}
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -14,6 +14,12 @@ import { PAGE_ANIMATION_MS, type PagerProps } from './pagerTypes';
 const SWIPE_FRACTION = 0.2;
 const FLICK_VELOCITY = 0.3;
 const EDGE_RESISTANCE = 0.35;
+/**
+ * The track's offsets assume pages laid out left to right, also under a right-to-left root.
+ * react-native-web takes direction from the dir attribute; as a style it drops it, with an
+ * error, in development builds.
+ */
+const LEFT_TO_RIGHT: object = { dir: 'ltr' };
 
 /** Page position and drag handling, kept outside React so gestures never re-render. */
 class PagerMotion {
@@ -92,7 +98,12 @@ export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
   };
 
   return (
-    <View style={styles.viewport} onLayout={onLayout} {...motion.responder.panHandlers}>
+    <View
+      style={styles.viewport}
+      onLayout={onLayout}
+      {...LEFT_TO_RIGHT}
+      {...motion.responder.panHandlers}
+    >
       <Animated.View
         style={[
           styles.track,
@@ -110,6 +121,6 @@ export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
 });
