@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { PagerHandle } from '../../components/pager/pagerTypes';
 import { Controller } from '../../navigation/controller';
 import { navigationService } from '../../navigation/navigationService';
+import { consoleLine } from '../../services/consoleLine';
 import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
 
 export const ONBOARDING_PAGES = 3;
@@ -36,6 +37,9 @@ export class OnBoardingController extends Controller {
       return;
     }
     navigationService.replaceAll('Home', undefined, 'slide_from_right');
-    void SharedPrefsUtils.storeOnBoarding();
+    // Not awaited; a failed write only means the introduction shows again at the next start.
+    SharedPrefsUtils.storeOnBoarding().catch((error: unknown) =>
+      consoleLine('Error  is  -----> ', error),
+    );
   };
 }

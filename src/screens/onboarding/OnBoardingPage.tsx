@@ -19,6 +19,8 @@ export const OnBoardingPage = observer(function OnBoardingPage({
         style={{ width: '100%', height: height * 0.42 }}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        // In a browser a mouse drag on a picture would start dragging the file, not the pager.
+        draggable={false}
       />
       <Text style={[styles.title, { color: theme.foreground, marginTop: height * 0.04 }]}>
         Your AI Assistance

@@ -1,5 +1,6 @@
 import { navigationService } from '../../navigation/navigationService';
 import { consoleLine } from '../../services/consoleLine';
+import { PrefKeys } from '../../storage/prefKeys';
 import { obtainPreferences } from '../../storage/preferences';
 
 export const SPLASH_MS = 5000;
@@ -13,7 +14,8 @@ export class SplashScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   start(): void {
-    void this.getOnBoarding();
+    // A store that cannot be opened leaves the flag false: the introduction shows.
+    this.getOnBoarding().catch((error: unknown) => consoleLine('Error  is  -----> ', error));
     this.timer = setTimeout(() => {
       navigationService.replaceAll(
         this.firstRunDone ? 'Home' : 'OnBoarding',
@@ -25,7 +27,13 @@ export class SplashScreenState {
 
   async getOnBoarding(): Promise<void> {
     const prefs = await obtainPreferences();
-    this.firstRunDone = prefs.getBool('isHomeScreen') ?? false;
+    let stored: boolean | undefined;
+    try {
+      stored = prefs.getBool(PrefKeys.isHomeScreen);
+    } catch {
+      // A value of another type is left on the device and read as absent.
+    }
+    this.firstRunDone = stored ?? false;
     consoleLine(' -----------> ', this.firstRunDone);
   }
 
