@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { catalogueFiles } from '../src/constants/catalogueFiles';
+import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { LocalString } from '../src/i18n/localString';
+import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
+import type { PrefRecord } from '../src/storage/preferenceBackend';
+import {
+  byLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  openApp,
+  projectRoot,
+  reload,
+  startWebApp,
+  type WebApp,
+} from './support';
+
+/** The home screen's colour for the selected category chip. */
+const SELECTED_CHIP = 'rgb(63, 176, 133)';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Writes preference records into the app's IndexedDB, as the app itself stores them. */
+async function seedPreferences(page: Page, records: PrefRecord[]): Promise<void> {
+  await page.evaluate(
+    async ({ dbName, storeName, records }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName, 1);
+        request.onupgradeneeded = () =>
+          request.result.createObjectStore(storeName, { keyPath: 'key' });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(storeName, 'readwrite');
+        for (const record of records) tx.objectStore(storeName).put(record);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore, records },
+  );
+}
+
+/** The stored choice of a language, with the introduction already done. */
+function localeRecords(languageCode: string, countryCode: string, selectedIndex: number) {
+  const records: PrefRecord[] = [
+    { key: 'languageCode', seq: 1, t: 's', v: languageCode },
+    { key: 'countryCode', seq: 2, t: 's', v: countryCode },
+    { key: 'selectedIndex', seq: 3, t: 'i', v: selectedIndex },
+    { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
+  ];
+  return records;
+}
+
+/** The first two category names of the catalogue a language index loads. */
+function firstCategories(selectedIndex: number): [string, string] {
+  const file = join(projectRoot, 'assets', 'files', catalogueFiles[selectedIndex].file);
+  const catalogue = JSON.parse(readFileSync(file, 'utf8'));
+  const [categories] = Object.values(catalogue.ChatGPT) as { name: string }[][];
+  return [categories[0].name, categories[1].name];
+}
+
+async function boxOf(what: string, locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is on the screen`);
+  return box;
+}
+
+const centre = (box: Box) => box.x + box.width / 2;
+
+const cases = [
+  { languageCode: 'ar', countryCode: 'AR', selectedIndex: 7, direction: 'rtl' },
+  { languageCode: 'en', countryCode: 'US', selectedIndex: 0, direction: 'ltr' },
+] as const;
+
+describe('layout direction in Chromium', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the stored locale sets the direction of the home screen', async (t) => {
+    const page = await app.newPage();
+    const external = collectExternalRequests(page);
+    const problems = collectPageProblems(page);
+    await openApp(page);
+    const width = page.viewportSize()?.width ?? 0;
+
+    for (const { languageCode, countryCode, selectedIndex, direction } of cases) {
+      const locale = `${languageCode}_${countryCode}`;
+      await t.test(`${locale}: ${direction}`, async () => {
+        await seedPreferences(page, localeRecords(languageCode, countryCode, selectedIndex));
+        await reload(page);
+        const labels = ACCESSIBILITY_LABELS[locale];
+        const history = byLabel(page, labels.history);
+        await history.waitFor({ timeout: 15_000 });
+
+        assert.equal(
+          await history.evaluate((button) => getComputedStyle(button).direction),
+          direction,
+        );
+        const title = await boxOf('the brand title', page.getByText('Orvix', { exact: true }));
+        const historyBox = await boxOf('the history button', history);
+        const settingsBox = await boxOf('the settings button', byLabel(page, labels.settings));
+        // Right to left, the title sits at the right edge and the buttons run leftwards from it.
+        const order = [centre(title), centre(historyBox), centre(settingsBox)];
+        const sorted = [...order].sort((a, b) => a - b);
+        assert.deepEqual(order, direction === 'ltr' ? sorted : sorted.reverse());
+        if (direction === 'rtl')
+          assert.ok(title.x + title.width > width - 40, 'title at the right');
+        else assert.ok(title.x < 40, 'title at the left');
+
+        const [first, second] = firstCategories(selectedIndex);
+        const firstChip = page.getByRole('button', { name: first, exact: true });
+        const secondChip = page.getByRole('button', { name: second, exact: true });
+        const chipColour = (chip: Locator) =>
+          chip.evaluate((element) => getComputedStyle(element).backgroundColor);
+        assert.equal(await chipColour(firstChip), SELECTED_CHIP);
+        assert.notEqual(await chipColour(secondChip), SELECTED_CHIP);
+        const firstBox = await boxOf('the first chip', firstChip);
+        const secondBox = await boxOf('the second chip', secondChip);
+        assert.equal(firstBox.x > secondBox.x, direction === 'rtl', 'the first chip leads the row');
+
+        await page
+          .getByPlaceholder(LocalString.keys()[locale].askSomething, { exact: true })
+          .waitFor();
+      });
+    }
+
+    assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
+    assert.deepEqual(external, []);
+  });
+});
