@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { MyApp } from './app/MyApp';
+import { MyApp } from './root/MyApp';
 import { appBox } from './storage/box';
 import { ThemeServices } from './theme/themeServices';
 import { themeMode } from './theme/themeMode';

@@ -130,6 +130,7 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
             key={i}
             accessibilityRole="button"
             accessibilityState={{ selected: home.selectedCategoryIndex === i }}
+            aria-selected={home.selectedCategoryIndex === i}
             onPress={() => home.onChangeIndex(i, name)}
             style={[
               styles.chip,
