@@ -13,7 +13,7 @@ import {
   collectExternalRequests,
   collectPageProblems,
   distDir,
-  openApp,
+  throughIntroduction,
   startWebApp,
   type PageProblems,
   type WebApp,
@@ -69,11 +69,7 @@ describe('a conversation in Chromium', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: app.baseUrl,
     });
-    await openApp(page);
-    const next = page.getByRole('button', { name: 'Next', exact: true });
-    await next.waitFor({ timeout: 15_000 });
-    for (let i = 0; i < 3; i += 1) await next.click();
-    await page.getByPlaceholder('Ask Something').waitFor();
+    await throughIntroduction(page);
   });
 
   after(async () => {

@@ -11,7 +11,7 @@ import {
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
-  openApp,
+  throughIntroduction,
   projectRoot,
   reload,
   startWebApp,
@@ -63,11 +63,7 @@ describe('the whole road in Chromium', () => {
       app.standIn.requests.filter((r) => r.method === 'POST' && r.path === '/v1/chat/completions')
         .length;
 
-    await openApp(page);
-    // The splash gives way to the three-page introduction after five seconds.
-    const next = page.getByRole('button', { name: 'Next', exact: true });
-    await next.waitFor({ timeout: 15_000 });
-    for (let i = 0; i < 3; i += 1) await next.click();
+    await throughIntroduction(page);
 
     await shown(page, card.title).click();
     assert.equal(await page.getByPlaceholder('Ask Something').inputValue(), card.question);

@@ -9,7 +9,7 @@ import {
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
-  openApp,
+  throughIntroduction,
   reload,
   startWebApp,
   type WebApp,
@@ -20,15 +20,6 @@ const BLACK = 'rgb(0, 0, 0)';
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** First start: the splash, then the three introduction pages, then home. */
-async function throughIntroduction(page: Page): Promise<void> {
-  await openApp(page);
-  const next = page.getByRole('button', { name: 'Next', exact: true });
-  await next.waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 3; i += 1) await next.click();
-  await page.getByPlaceholder('Ask Something').waitFor();
-}
 
 /** The colour painted behind an element: its own or that of the nearest painted ancestor. */
 function paintedBehind(locator: Locator): Promise<string> {

@@ -9,6 +9,7 @@ export {
   isExternalUrl,
   openApp,
   reload,
+  throughIntroduction,
   waitForAppContent,
   type PageProblems,
 } from './page';

@@ -58,6 +58,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await waitForAppContent(page);
 }
 
+/** A first start: the splash, then the three introduction pages with Next, then home. */
+export async function throughIntroduction(page: Page): Promise<void> {
+  await openApp(page);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 3; i += 1) await next.click();
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
 /** Restarts the app in the same profile, so IndexedDB and local storage survive. */
 export async function reload(page: Page): Promise<void> {
   await page.reload();
