@@ -38,17 +38,17 @@ export const answerRowStyles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     alignItems: 'flex-end',
-    paddingLeft: 10,
-    paddingRight: 60,
+    paddingStart: 10,
+    paddingEnd: 60,
     paddingVertical: 6,
   },
   bubble: {
     flexShrink: 1,
     borderRadius: 15,
-    borderBottomLeftRadius: 0,
+    borderBottomStartRadius: 0,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    marginLeft: 6,
+    marginStart: 6,
   },
 });
 
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   ...answerRowStyles,
   bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   text: { color: '#FFFFFF', fontSize: 15, lineHeight: 21 },
-  copy: { alignSelf: 'flex-end', marginRight: -12, marginBottom: -12, marginTop: -4 },
+  copy: { alignSelf: 'flex-end', marginEnd: -12, marginBottom: -12, marginTop: -4 },
 });

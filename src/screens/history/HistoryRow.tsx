@@ -49,7 +49,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
 
 const styles = StyleSheet.create({
   box: { height: ROW_HEIGHT, marginBottom: ROW_GAP, borderRadius: 14, overflow: 'hidden' },
-  content: { flex: 1, paddingTop: 12, paddingBottom: 10, paddingLeft: 12, paddingRight: 56 },
+  content: { flex: 1, paddingTop: 12, paddingBottom: 10, paddingStart: 12, paddingEnd: 56 },
   pressed: { opacity: 0.7 },
   line: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   badge: {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  answer: { flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
-  date: { position: 'absolute', right: 14, bottom: 10, color: '#9E9E9E', fontSize: 12 },
-  delete: { position: 'absolute', top: 4, right: 4 },
+  answer: { flex: 1, marginStart: 10, color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
+  date: { position: 'absolute', end: 14, bottom: 10, color: '#9E9E9E', fontSize: 12 },
+  delete: { position: 'absolute', top: 4, end: 4 },
 });

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     borderRadius: 18,
-    paddingLeft: 8,
+    paddingStart: 8,
     paddingVertical: 6,
   },
 });

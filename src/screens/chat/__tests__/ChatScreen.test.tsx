@@ -109,7 +109,7 @@ describe('the conversation screen', () => {
     expect(screen.getByTestId('waiting-row')).toBeTruthy();
     expect(screen.getByTestId('user-bubble')).toHaveStyle({
       backgroundColor: AppColor.greenColor,
-      borderBottomRightRadius: 0,
+      borderBottomEndRadius: 0,
     });
     expect(screen.getByText('ME')).toBeTruthy();
 
@@ -118,7 +118,7 @@ describe('the conversation screen', () => {
     expect(screen.queryByTestId('waiting-row')).toBeNull();
     expect(screen.getByTestId('answer-bubble')).toHaveStyle({
       backgroundColor: AppTheme.dark.primary,
-      borderBottomLeftRadius: 0,
+      borderBottomStartRadius: 0,
     });
   });
 
