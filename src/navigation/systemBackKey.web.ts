@@ -9,11 +9,10 @@ const GUARD = { orvixGuard: true };
 export function listenToSystemBack(): () => void {
   window.history.pushState(GUARD, '');
   const onPopState = () => {
-    if (navigationService.systemBack()) {
-      window.history.pushState(GUARD, '');
-    } else {
-      window.history.back();
-    }
+    // The guard goes back first: if leaving turns out impossible (a tab with no earlier
+    // page), the next back press must still reach the app.
+    window.history.pushState(GUARD, '');
+    if (!navigationService.systemBack()) window.history.go(-2);
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
