@@ -29,8 +29,8 @@ export const MyApp = observer(function MyApp() {
   return (
     <SafeAreaProvider>
       <View
-        style={[styles.root, { direction, backgroundColor: colors.background }]}
-        {...directionAttribute(direction)}
+        style={[styles.root, nativeDirection(direction), { backgroundColor: colors.background }]}
+        {...webDirection(direction)}
       >
         <StatusBar style={colors.mode === 'dark' ? 'light' : 'dark'} />
         <AppNavigator
@@ -50,11 +50,16 @@ export const MyApp = observer(function MyApp() {
  * Browsers take the direction from the dir attribute, not from the CSS property alone: texts
  * and inputs marked dir="auto" (react-native-web's default) fall back to the nearest dir, so
  * an empty field or a line of digits would otherwise stay left-to-right. react-native-web
- * also flips its start/end styles below a dir. Always given, so a switch never changes the
- * element tree (which would remount every screen). Native layout reads the style.
+ * also flips its start/end styles below a dir, and rejects a `direction` style in development
+ * builds. Always given, so a switch never changes the element tree (which would remount every
+ * screen). Native layout reads the style.
  */
-function directionAttribute(direction: 'ltr' | 'rtl'): object {
+function webDirection(direction: 'ltr' | 'rtl'): object {
   return Platform.OS === 'web' ? { dir: direction } : {};
+}
+
+function nativeDirection(direction: 'ltr' | 'rtl') {
+  return Platform.OS === 'web' ? null : { direction };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
