@@ -21,7 +21,7 @@ type Props = { name: GlyphName; size?: number; color: string };
 /** A standard icon (send, back arrows, copy, close, check, search) in one colour. */
 export function Glyph({ name, size = 24, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={paths[name]} fill={color} />
     </Svg>
   );
