@@ -4,12 +4,20 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 step() { printf '\n==> %s\n' "$*"; }
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
 
 step "lint";            npm run lint
 step "typecheck";       npm run typecheck
-step "unit tests";      npx jest --ci
+step "unit tests";      npx jest --ci --json --outputFile="$results/jest.json"
 step "chromium";        bash scripts/ensure-chromium.sh
 step "web build";       bash scripts/build-web-for-e2e.sh
-step "end-to-end";      npm run test:e2e
+step "end-to-end";      npm run test:e2e | tee "$results/e2e.tap"
 step "native bundles";  npm run build:native
+
 step "all checks passed"
+node -e '
+  const r = require(process.argv[1]);
+  console.log(`unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+' "$results/jest.json"
+awk '/^# pass /{p=$3} /^# fail /{f=$3} END{printf "end-to-end: %d passed, %d failed\n", p, f}' "$results/e2e.tap"
