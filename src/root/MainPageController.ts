@@ -1,6 +1,7 @@
 import { translation } from '../i18n/translation';
 import { Controller } from '../navigation/controller';
 import { obtainPreferences } from '../storage/preferences';
+import { readSetting } from '../storage/readSetting';
 
 /** Restores the saved UI locale right after the first frame. */
 export class MainPageController extends Controller {
@@ -14,8 +15,8 @@ export class MainPageController extends Controller {
 
   async getLanguageCode(): Promise<void> {
     const prefs = await obtainPreferences();
-    this.languageCode = prefs.getString('languageCode') ?? 'en';
-    this.countryCode = prefs.getString('countryCode') ?? 'US';
+    this.languageCode = readSetting(prefs, 'languageCode');
+    this.countryCode = readSetting(prefs, 'countryCode');
     translation.setLocale(this.languageCode, this.countryCode);
     this.update();
   }

@@ -1,9 +1,10 @@
 import { appBox } from '../storage/box';
+import { BoxKeys, boxDefaults } from '../storage/prefKeys';
 import { themeMode } from './themeMode';
 
 /** The light/dark choice kept in the small box: true means light, false or absent dark. */
 export class ThemeServices {
-  private readonly key = 'isThemeMode';
+  private readonly key = BoxKeys.isThemeMode;
 
   get theme(): 'light' | 'dark' {
     return this.loadThemeFromBox() ? 'light' : 'dark';
@@ -16,7 +17,7 @@ export class ThemeServices {
   }
 
   private loadThemeFromBox(): boolean {
-    return appBox.readBool(this.key) ?? false;
+    return appBox.readBool(this.key) ?? boxDefaults.isThemeMode;
   }
 
   private saveThemeToBox(value: boolean): void {

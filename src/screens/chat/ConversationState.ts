@@ -13,6 +13,7 @@ import { appFlags, setVoiceEnabled } from '../../storage/appFlags';
 import { MessageModel } from '../../storage/messageModel';
 import { PrefKeys } from '../../storage/prefKeys';
 import { obtainPreferences } from '../../storage/preferences';
+import { readSetting } from '../../storage/readSetting';
 import { SharedPrefsUtils, dateText } from '../../storage/sharedPrefsUtils';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
@@ -67,7 +68,7 @@ export abstract class ConversationState {
     let voice = false;
     try {
       const prefs = await obtainPreferences();
-      voice = prefs.getBool(PrefKeys.voice) ?? false;
+      voice = readSetting(prefs, 'voice');
     } catch (error) {
       logError(error);
     }
@@ -140,7 +141,7 @@ export abstract class ConversationState {
   async storeVoice(value: boolean): Promise<void> {
     const prefs = await obtainPreferences();
     prefs.setBool(PrefKeys.voice, value).catch(logError);
-    setVoiceEnabled(prefs.getBool(PrefKeys.voice) ?? false);
+    setVoiceEnabled(readSetting(prefs, 'voice'));
   }
 
   /** The speaker button: flips the flag, stores it, silences speech and says the new state. */

@@ -5,6 +5,7 @@ import { Controller } from '../../navigation/controller';
 import { consoleLine } from '../../services/consoleLine';
 import { PrefKeys } from '../../storage/prefKeys';
 import { obtainPreferences } from '../../storage/preferences';
+import { readSetting } from '../../storage/readSetting';
 
 // Writes are fire-and-forget: a lost one is not reported anywhere.
 function ignore(): void {}
@@ -32,12 +33,7 @@ export class LanguageScreenController extends Controller {
 
   async getIndex(): Promise<void> {
     const prefs = await obtainPreferences();
-    let stored: number | undefined;
-    try {
-      stored = prefs.getInt(PrefKeys.selectedIndex);
-    } catch {
-      // A value of another type is left on the device and read as absent.
-    }
+    const stored = readSetting(prefs, 'selectedIndex');
     // The index picks a catalogue file and a list row, so an out-of-range value counts as absent.
     this.setIndex(isLanguageIndex(stored) ? stored : 0);
     this.update();

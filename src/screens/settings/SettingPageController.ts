@@ -5,6 +5,7 @@ import { mediumImpact } from '../../services/haptics';
 import { appFlags, setImageGenerationEnabled, setVoiceEnabled } from '../../storage/appFlags';
 import { PrefKeys } from '../../storage/prefKeys';
 import { obtainPreferences } from '../../storage/preferences';
+import { readSetting } from '../../storage/readSetting';
 import { ThemeServices } from '../../theme/themeServices';
 
 // Setting writes are started and not awaited; a lost one is not reported.
@@ -25,9 +26,9 @@ export class SettingPageController extends Controller {
 
   async getTheme(): Promise<void> {
     const prefs = await obtainPreferences();
-    this.setDarkMode(readBool(() => prefs.getBool(PrefKeys.isDarkMode), true));
-    setVoiceEnabled(readBool(() => prefs.getBool(PrefKeys.voice), false));
-    setImageGenerationEnabled(readBool(() => prefs.getBool(PrefKeys.storeImage), false));
+    this.setDarkMode(readSetting(prefs, 'isDarkMode'));
+    setVoiceEnabled(readSetting(prefs, 'voice'));
+    setImageGenerationEnabled(readSetting(prefs, 'storeImage'));
     this.update();
   }
 
@@ -63,14 +64,5 @@ export class SettingPageController extends Controller {
 
   setDarkMode(value: boolean): void {
     this.isDarkMode = value;
-  }
-}
-
-// A value stored under another type reads as absent rather than breaking the settings load.
-function readBool(read: () => boolean | undefined, fallback: boolean): boolean {
-  try {
-    return read() ?? fallback;
-  } catch {
-    return fallback;
   }
 }

@@ -1,7 +1,7 @@
 import { navigationService } from '../../navigation/navigationService';
 import { consoleLine } from '../../services/consoleLine';
-import { PrefKeys } from '../../storage/prefKeys';
 import { obtainPreferences } from '../../storage/preferences';
+import { readSetting } from '../../storage/readSetting';
 
 export const SPLASH_MS = 5000;
 
@@ -27,13 +27,7 @@ export class SplashScreenState {
 
   async getOnBoarding(): Promise<void> {
     const prefs = await obtainPreferences();
-    let stored: boolean | undefined;
-    try {
-      stored = prefs.getBool(PrefKeys.isHomeScreen);
-    } catch {
-      // A value of another type is left on the device and read as absent.
-    }
-    this.firstRunDone = stored ?? false;
+    this.firstRunDone = readSetting(prefs, 'isHomeScreen');
     consoleLine(' -----------> ', this.firstRunDone);
   }
 
