@@ -4,6 +4,8 @@ import { ChatScreen } from '../screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '../screens/chat/HistoryChatViewScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ImageGenerationScreen } from '../screens/image-generation/ImageGenerationScreen';
+import { ImageViewScreen } from '../screens/image-generation/ImageViewScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
 import { PrivacyScreen, TermsScreen } from '../screens/settings/PolicyScreen';
@@ -20,6 +22,8 @@ export const screens: ScreenTable = {
   History: HistoryScreen,
   Settings: SettingScreen,
   Language: LanguageScreen,
+  ImageGeneration: ImageGenerationScreen,
+  ImageView: ImageViewScreen,
   Privacy: PrivacyScreen,
   Terms: TermsScreen,
 };

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppDropdown } from '../../components/AppDropdown';
+import { AppTextField } from '../../components/AppTextField';
+import { BackButton } from '../../components/BackButton';
+import { Glyph } from '../../components/Glyph';
+import { hideKeyboard } from '../../components/hideKeyboard';
+import { IconButton } from '../../components/IconButton';
+import { translation } from '../../i18n/translation';
+import { useController } from '../../navigation/routeContext';
+import { themeMode } from '../../theme/themeMode';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { PictureCell } from './PictureCell';
+import { SearchImageScreenController } from './SearchImageScreenController';
+import { TapToHideKeyboard } from './TapToHideKeyboard';
+
+/** A description and a size in, three generated pictures out, in a two-column grid. */
+export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
+  const controller = useController(() => new SearchImageScreenController());
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  const generate = () => {
+    hideKeyboard();
+    void controller.generateImage();
+  };
+
+  return (
+    <TapToHideKeyboard
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
+    >
+      <View style={styles.appBar}>
+        <BackButton color={theme.foreground} />
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+          {translation.tr('imageGeneration')}
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          style={[
+            styles.descriptionBar,
+            { backgroundColor: themeMode.mode === 'dark' ? '#FFFFFF' : '#EDEDED' },
+          ]}
+        >
+          <View style={styles.fill}>
+            <AppTextField
+              controller={controller.promptController}
+              hint={translation.tr('askSomething')}
+              testID="image-description"
+            />
+          </View>
+          <IconButton accessibilityLabel={translation.a11y('generate')} onPress={generate}>
+            <Glyph name="search" color="#000000" />
+          </IconButton>
+        </View>
+        <View style={styles.sizeBar}>
+          <Text style={styles.sizeLabel}>{translation.tr('imageSize')}</Text>
+          <View style={styles.sizeMenu}>
+            <AppDropdown
+              value={controller.selectedSize}
+              items={controller.imageSizes.map((size) => ({ value: size, label: size }))}
+              onChanged={controller.onImageSizeChange}
+              accessibilityLabel={translation.tr('imageSize')}
+              testID="image-size"
+            />
+          </View>
+        </View>
+        {controller.isLoading && (
+          <ActivityIndicator
+            size="large"
+            color={theme.foreground}
+            style={styles.progress}
+            testID="image-progress"
+          />
+        )}
+        {!controller.isLoading && controller.imageList.length > 0 && (
+          <View style={styles.grid} testID="picture-grid">
+            {controller.imageList.map((url, index) => (
+              <PictureCell key={`${index}-${url}`} url={url} index={index} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </TapToHideKeyboard>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
+  title: { fontSize: 20, fontWeight: '600' },
+  body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  fill: { flex: 1 },
+  descriptionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    paddingStart: 4,
+    paddingEnd: 4,
+  },
+  sizeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#EDEDED',
+    borderRadius: 15,
+    paddingStart: 16,
+    paddingEnd: 8,
+  },
+  sizeLabel: { fontSize: 16, color: '#000000' },
+  sizeMenu: { width: 140 },
+  progress: { alignSelf: 'center', marginVertical: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

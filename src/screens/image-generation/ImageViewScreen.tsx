@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../../components/Glyph';
+import { translation } from '../../i18n/translation';
+import { navigationService } from '../../navigation/navigationService';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { savePicture, sharePicture } from './pictureActions';
+
+/** One of the two equally wide action buttons at the bottom of the viewer. */
+export function button(onTap: () => void, label: string) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One generated picture over the whole screen, with Share and Save. */
+export const ImageViewScreen = observer(function ImageViewScreen({
+  imageUrl,
+}: {
+  imageUrl: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [loaded, setLoaded] = useState(false);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
+      <View style={styles.pictureLayer}>
+        {!loaded && (
+          <ActivityIndicator
+            size="small"
+            color={theme.foreground}
+            style={styles.loading}
+            testID="picture-loading"
+          />
+        )}
+        {imageUrl !== '' && (
+          <Image
+            source={{ uri: imageUrl }}
+            cachePolicy="memory-disk"
+            contentFit="scale-down"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setLoaded(true)}
+            testID="picture"
+          />
+        )}
+      </View>
+      <View
+        style={[styles.controls, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          onPress={() => navigationService.back()}
+          accessibilityRole="button"
+          style={styles.backRow}
+        >
+          <View style={translation.isRtl && styles.mirrored}>
+            <Glyph name="arrowBackOutlined" color={theme.foreground} />
+          </View>
+          <Text style={[styles.backText, { color: theme.foreground }]}>
+            {translation.tr('imagePreview')}
+          </Text>
+        </Pressable>
+        <View style={styles.buttons}>
+          {button(() => void sharePicture(imageUrl), translation.tr('share'))}
+          {button(() => void savePicture(imageUrl), translation.tr('save'))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pictureLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { position: 'absolute' },
+  controls: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 16 },
+  backRow: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingEnd: 8,
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  backText: { fontSize: 18, fontWeight: '600' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: '#56CBFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { translation } from '../../i18n/translation';
+import { navigationService } from '../../navigation/navigationService';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { savePicture } from './pictureActions';
+
+type Props = { url: string; index: number };
+
+/** One square of the grid: the picture (a spinner until it loads), its download square on top. */
+export const PictureCell = observer(function PictureCell({ url, index }: Props) {
+  const { foreground } = useAppTheme();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.square}>
+      <Pressable
+        onPress={() => navigationService.push('ImageView', { imageUrl: url })}
+        accessibilityRole="imagebutton"
+        style={styles.cell}
+        testID={`picture-cell-${index}`}
+      >
+        {!loaded && <ActivityIndicator size="small" color={foreground} testID="picture-loading" />}
+        {url !== '' && (
+          <Image
+            source={{ uri: url }}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
+            onLoad={() => setLoaded(true)}
+            onError={() => setLoaded(false)}
+            testID="picture"
+          />
+        )}
+        <Pressable
+          onPress={() => void savePicture(url)}
+          accessibilityRole="button"
+          accessibilityLabel={translation.a11y('savePicture')}
+          hitSlop={10}
+          style={styles.download}
+        >
+          {AppIcon.downloadIcon()}
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  square: { width: '50%', aspectRatio: 1, padding: 4 },
+  cell: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
+  download: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    backgroundColor: '#607D8B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
