@@ -1,0 +1,75 @@
+import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { appConfig } from '../../../constants/config';
+import { SearchImageScreenController } from '../SearchImageScreenController';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  appConfig.openaiBaseUrl = standIn.url;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const sentBodies = () =>
+  standIn.requests.map((r) => JSON.parse(r.bodyText) as { prompt: string; size: string });
+const untilRequests = async (count: number) => {
+  while (standIn.requests.length < count) await new Promise((done) => setTimeout(done, 5));
+};
+
+test('each request takes the text and size current when it starts', async () => {
+  const controller = new SearchImageScreenController();
+  standIn.behave('image', { delayMs: 40 });
+  controller.promptController.setText('fox');
+  const run = controller.generateImage();
+  await untilRequests(1);
+  controller.onImageSizeChange('1024x1024');
+  controller.promptController.setText('owl');
+  await run;
+
+  expect(sentBodies().map(({ prompt, size }) => `${prompt} ${size}`)).toEqual([
+    'fox 256x256',
+    'owl 1024x1024',
+    'owl 1024x1024',
+  ]);
+  expect(controller.imageList).toHaveLength(3);
+  expect(controller.isLoading).toBe(false);
+});
+
+test('a second run during a run empties the list, and both append to it', async () => {
+  const controller = new SearchImageScreenController();
+  standIn.behave('image', [{ status: 500 }, { delayMs: 60 }]);
+  controller.promptController.setText('fox');
+  const first = controller.generateImage();
+  await untilRequests(2);
+  expect(controller.imageList).toEqual(['']);
+
+  const second = controller.generateImage();
+  expect(controller.imageList).toEqual([]);
+  expect(controller.isLoading).toBe(true);
+  await Promise.all([first, second]);
+
+  expect(controller.imageList).toHaveLength(5);
+  expect(standIn.requests).toHaveLength(6);
+  expect(controller.isLoading).toBe(false);
+});
+
+test('a closed screen gets no more pictures and sends no more requests', async () => {
+  const controller = new SearchImageScreenController();
+  standIn.behave('image', { delayMs: 40 });
+  controller.promptController.setText('fox');
+  const run = controller.generateImage();
+  await untilRequests(1);
+  controller.onClose();
+  await run;
+
+  expect(controller.imageList).toEqual([]);
+  expect(standIn.requests).toHaveLength(1);
+});
