@@ -3,12 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { catalogueFiles } from '../src/constants/catalogueFiles';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
 import { LocalString } from '../src/i18n/localString';
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   byLabel,
@@ -17,6 +16,7 @@ import {
   openApp,
   projectRoot,
   reload,
+  seedPreferences,
   startWebApp,
   type WebApp,
 } from './support';
@@ -25,29 +25,6 @@ import {
 const SELECTED_CHIP = 'rgb(63, 176, 133)';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** Writes preference records into the app's IndexedDB, as the app itself stores them. */
-async function seedPreferences(page: Page, records: PrefRecord[]): Promise<void> {
-  await page.evaluate(
-    async ({ dbName, storeName, records }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName, 1);
-        request.onupgradeneeded = () =>
-          request.result.createObjectStore(storeName, { keyPath: 'key' });
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(storeName, 'readwrite');
-        for (const record of records) tx.objectStore(storeName).put(record);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore, records },
-  );
-}
 
 /** The stored choice of a language, with the introduction already done. */
 function localeRecords(languageCode: string, countryCode: string, selectedIndex: number) {

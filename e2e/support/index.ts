@@ -15,3 +15,4 @@ export {
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
+export { seedPreferences } from './seed';

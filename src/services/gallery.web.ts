@@ -1,4 +1,4 @@
-import { downloadBlob } from './downloadFile.web';
+import { downloadBlob } from './browserDownload';
 
 function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {

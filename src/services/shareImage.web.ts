@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { shareOrDownload } from './browserDownload';
+
 export const SHARED_IMAGE_NAME = 'image.png';
 
 function pngFromDataUri(dataUri: string): Blob {
@@ -9,19 +11,6 @@ function pngFromDataUri(dataUri: string): Blob {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes], { type: 'image/png' });
-}
-
-function download(png: Blob): void {
-  const url = URL.createObjectURL(png);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = SHARED_IMAGE_NAME;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 /**
@@ -35,9 +24,5 @@ export async function shareViewAsImage(view: RefObject<View | null>): Promise<vo
   if (!dataUri || !dataUri.startsWith('data:image/png')) return;
   const png = pngFromDataUri(dataUri);
   const file = new File([png], SHARED_IMAGE_NAME, { type: 'image/png' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    await navigator.share({ files: [file] });
-    return;
-  }
-  download(png);
+  await shareOrDownload(file);
 }

@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+import {
+  preferenceDbName,
+  preferenceObjectStore,
+} from '../../src/storage/indexedDbPreferenceBackend';
+import type { PrefRecord } from '../../src/storage/preferenceBackend';
+
+/** Writes preference records into the app's IndexedDB, as the app itself stores them. */
+export async function seedPreferences(page: Page, records: PrefRecord[]): Promise<void> {
+  await page.evaluate(
+    async ({ dbName, storeName, records }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName, 1);
+        request.onupgradeneeded = () =>
+          request.result.createObjectStore(storeName, { keyPath: 'key' });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(storeName, 'readwrite');
+        for (const record of records) tx.objectStore(storeName).put(record);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore, records },
+  );
+}
