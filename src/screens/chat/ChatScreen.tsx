@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChatInputBox } from '../../components/chat/ChatInputBox';
+import { InputBar } from '../../components/InputBar';
+import { translation } from '../../i18n/translation';
 import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
 import { MessageList } from '../../components/chat/MessageList';
 import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
@@ -44,10 +45,13 @@ export const ChatScreen = observer(function ChatScreen({
             <WaitingRowWhileLoading source={state} />
             {addHSpace(100)}
           </ScrollView>
-          <ChatInputBox
+          <InputBar
             controller={state.textController}
-            onSend={onSend}
+            onPress={onSend}
             style={[styles.floating, { bottom: insets.bottom + 12 }]}
+            button={{ label: translation.a11y('send'), glyph: 'send' }}
+            testID="chat-input-box"
+            fieldTestID="chat-input"
           />
         </View>
       </View>

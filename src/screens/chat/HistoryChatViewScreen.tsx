@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerMessage } from '../../components/chat/AnswerMessage';
-import { ChatInputBox } from '../../components/chat/ChatInputBox';
+import { InputBar } from '../../components/InputBar';
+import { translation } from '../../i18n/translation';
 import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
 import { MessageList } from '../../components/chat/MessageList';
 import { UserMessage } from '../../components/chat/UserMessage';
@@ -44,10 +45,13 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         <WaitingRowWhileLoading source={state} />
         {addHSpace(100)}
       </ScrollView>
-      <ChatInputBox
+      <InputBar
         controller={state.textController}
-        onSend={onSend}
+        onPress={onSend}
         style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
+        button={{ label: translation.a11y('send'), glyph: 'send' }}
+        testID="chat-input-box"
+        fieldTestID="chat-input"
       />
     </DoubleTapArea>
   );

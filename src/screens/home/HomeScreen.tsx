@@ -13,9 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from '../../components/AppBarTitle';
 import { AppIcon } from '../../components/AppIcon';
-import { AppTextField } from '../../components/AppTextField';
+import { InputBar } from '../../components/InputBar';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
-import { Glyph } from '../../components/Glyph';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
@@ -74,28 +73,15 @@ export const HomeScreen = observer(function HomeScreen() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.catalogue}>
         <Catalogue home={home} onCardTap={(card) => state.onCardTap(card)} />
       </ScrollView>
-      <View
-        style={[
-          styles.askBar,
-          {
-            backgroundColor: theme.mode === 'dark' ? '#FFFFFF' : '#EDEDED',
-            marginBottom: insets.bottom + 12,
-          },
-        ]}
-      >
-        <View style={styles.fill}>
-          <AppTextField
-            controller={state.askController}
-            focusRef={state.setAskFocusNode}
-            maxLines={state.maxLines}
-            autoFocus={state.autoFocusAsk}
-            hint={translation.tr('askSomething')}
-          />
-        </View>
-        <IconButton accessibilityLabel={translation.a11y('send')} onPress={state.onSend}>
-          <Glyph name="send" color="#000000" />
-        </IconButton>
-      </View>
+      <InputBar
+        controller={state.askController}
+        onPress={state.onSend}
+        button={{ label: translation.a11y('send'), glyph: 'send' }}
+        focusRef={state.setAskFocusNode}
+        maxLines={state.maxLines}
+        autoFocus={state.autoFocusAsk}
+        style={[styles.askBar, { marginBottom: insets.bottom + 12 }]}
+      />
     </DoubleTapArea>
   );
 });
@@ -181,12 +167,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, borderRadius: 16, padding: 16 },
   cardTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
   cardDescription: { color: '#9E9E9E', fontSize: 13, marginTop: 4 },
-  askBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    borderRadius: 18,
-    paddingStart: 8,
-    paddingVertical: 6,
-  },
+  askBar: { marginHorizontal: 16 },
 });

@@ -3,14 +3,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDropdown } from '../../components/AppDropdown';
-import { AppTextField } from '../../components/AppTextField';
+import { InputBar } from '../../components/InputBar';
 import { BackButton } from '../../components/BackButton';
-import { Glyph } from '../../components/Glyph';
 import { hideKeyboard } from '../../components/hideKeyboard';
-import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
-import { themeMode } from '../../theme/themeMode';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { PictureCell } from './PictureCell';
 import { SearchImageScreenController } from './SearchImageScreenController';
@@ -41,23 +38,12 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View
-          style={[
-            styles.descriptionBar,
-            { backgroundColor: themeMode.mode === 'dark' ? '#FFFFFF' : '#EDEDED' },
-          ]}
-        >
-          <View style={styles.fill}>
-            <AppTextField
-              controller={controller.promptController}
-              hint={translation.tr('askSomething')}
-              testID="image-description"
-            />
-          </View>
-          <IconButton accessibilityLabel={translation.a11y('generate')} onPress={generate}>
-            <Glyph name="search" color="#000000" />
-          </IconButton>
-        </View>
+        <InputBar
+          controller={controller.promptController}
+          onPress={generate}
+          button={{ label: translation.a11y('generate'), glyph: 'search' }}
+          fieldTestID="image-description"
+        />
         <View style={styles.sizeBar}>
           <Text style={styles.sizeLabel}>{translation.tr('imageSize')}</Text>
           <View style={styles.sizeMenu}>
@@ -96,13 +82,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   fill: { flex: 1 },
-  descriptionBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 15,
-    paddingStart: 4,
-    paddingEnd: 4,
-  },
   sizeBar: {
     flexDirection: 'row',
     alignItems: 'center',
