@@ -8,9 +8,9 @@ import { projectRoot } from '../e2e/support/env';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { startStandIn } from '../tools/openai-stand-in';
 
-// The ports the bench build is wired to (bench/build-bench-web.sh).
-const standInPort = 18797;
-const webPort = 18798;
+// The ports the bench build is wired to (bench/build-bench-web.sh, same overrides).
+const standInPort = Number(process.env.BENCH_STAND_IN_PORT || 18797);
+const webPort = Number(process.env.BENCH_WEB_PORT || 18798);
 const targetRatio = 2;
 
 type Timing = {

@@ -25,6 +25,14 @@ function parseEnvFile(text: string): Record<string, string> {
   return values;
 }
 
+/** A port given in the environment replaces the one in `address` (parallel checkouts need their own). */
+function withPort(address: string, port: string | undefined): string {
+  if (!port) return address;
+  const url = new URL(address);
+  url.port = port;
+  return url.href.replace(/\/$/, '');
+}
+
 function loadBuildEnv(): BuildEnv {
   const values = parseEnvFile(readFileSync(buildEnvPath, 'utf8'));
   const pick = (key: keyof BuildEnv) => {
@@ -33,10 +41,15 @@ function loadBuildEnv(): BuildEnv {
     return value;
   };
   return {
-    OPENAI_BASE_URL: pick('OPENAI_BASE_URL'),
+    OPENAI_BASE_URL: withPort(pick('OPENAI_BASE_URL'), process.env.E2E_STAND_IN_PORT),
     OPENAI_API_KEY: pick('OPENAI_API_KEY'),
-    PRIVACY_POLICY_URL: pick('PRIVACY_POLICY_URL'),
+    PRIVACY_POLICY_URL: withPort(pick('PRIVACY_POLICY_URL'), process.env.E2E_WEB_PORT),
   };
+}
+
+/** The settings as the build script stamps them into dist/, one KEY=VALUE line each. */
+export function buildEnvStamp(env: BuildEnv): string {
+  return (Object.keys(env) as (keyof BuildEnv)[]).map((key) => `${key}=${env[key]}\n`).join('');
 }
 
 /** The settings baked into the end-to-end web build. */
