@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text, View } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
@@ -148,7 +149,7 @@ test('three failed requests leave three spinning cells; one opens the viewer wit
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
   expect(screen.queryAllByTestId('picture')).toHaveLength(0);
 
-  await act(async () => fireEvent.press(cells()[1]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Picture 2' })));
   expect(stack()).toEqual(['Home', 'ImageGeneration', 'ImageView']);
   expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({ imageUrl: '' });
 });
@@ -171,6 +172,35 @@ test('the download square saves that picture and leaves the grid on screen', asy
   expect(Buffer.from(bytes).equals(picture)).toBe(true);
   expect(quality).toBe(80);
   expect(stack()).toEqual(['Home', 'ImageGeneration']);
+});
+
+test('each cell is named by its number, and its save square is a button of its own', async () => {
+  await openImageScreen();
+  type('fox');
+  await generate();
+  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+
+  cells().forEach((cell, i) => {
+    const picture = within(cell).getByRole('button', { name: `Picture ${i + 1}` });
+    const save = within(cell).getByRole('button', { name: 'Save picture' });
+    // A screen reader cannot reach a button inside another one on iOS.
+    expect(within(picture).queryByRole('button', { name: 'Save picture' })).toBeNull();
+    expect(save).toBeTruthy();
+  });
+});
+
+test('a picture address that is not http(s) is never loaded; the cell keeps spinning', async () => {
+  await openImageScreen();
+  const addresses = ['file:///data/user/0/ai.orvix/databases/orvix.db', 'content://media/1'];
+  act(() => {
+    runInAction(() => {
+      registry.find(SearchImageScreenController).imageList = addresses;
+    });
+  });
+
+  await waitFor(() => expect(cells()).toHaveLength(2));
+  expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
 });
 
 test('back returns to home and ends the controller', async () => {
