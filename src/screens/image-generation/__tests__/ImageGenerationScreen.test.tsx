@@ -71,6 +71,8 @@ const imageBodies = () =>
   standIn.requests
     .filter((r) => r.path === '/v1/images/generations')
     .map((r) => JSON.parse(r.bodyText) as unknown);
+// Counted, not compared as lists: printing a list of rendered elements on every failed
+// attempt of a waitFor takes seconds.
 const cells = () => screen.queryAllByTestId(/^picture-cell-/);
 const spinner = () => screen.queryByTestId('image-progress');
 
@@ -97,11 +99,11 @@ test('a run sends three requests with the text and size; cells come one by one',
   await generate();
 
   expect(spinner()).toBeTruthy();
-  expect(cells()).toHaveLength(0);
-  await waitFor(() => expect(cells()).toHaveLength(1));
+  expect(cells().length).toBe(0);
+  await waitFor(() => expect(cells().length).toBe(1));
   expect(spinner()).toBeNull();
-  await waitFor(() => expect(cells()).toHaveLength(2), { timeout: 5000 });
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(2), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   const body = { prompt: 'a red fox', size: '512x512', n: 1 };
   expect(imageBodies()).toEqual([body, body, body]);
@@ -116,7 +118,7 @@ test.each([
   type(text);
   await generate();
   if (requests === 0) expect(spinner()).toBeNull();
-  await waitFor(() => expect(cells()).toHaveLength(requests), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(requests), { timeout: 5000 });
   expect(imageBodies()).toHaveLength(requests);
 });
 
@@ -124,14 +126,14 @@ test('a new run empties the grid and carries the size chosen since', async () =>
   await openImageScreen();
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   chooseSize('1024x1024');
   standIn.behave('image', { delayMs: 100 });
   await generate();
-  expect(cells()).toHaveLength(0);
+  expect(cells().length).toBe(0);
   expect(spinner()).toBeTruthy();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   expect(imageBodies().map((b) => (b as { size: string }).size)).toEqual([
     ...['256x256', '256x256', '256x256'],
@@ -144,7 +146,7 @@ test('three failed requests leave three spinning cells; one opens the viewer wit
   standIn.behave('image', { status: 500 });
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
   expect(screen.queryAllByTestId('picture')).toHaveLength(0);
@@ -158,7 +160,7 @@ test('the download square saves that picture and leaves the grid on screen', asy
   await openImageScreen();
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   await act(async () =>
     fireEvent.press(within(cells()[2]).getByRole('button', { name: 'Save picture' })),
@@ -178,7 +180,7 @@ test('each cell is named by its number, and its save square is a button of its o
   await openImageScreen();
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   cells().forEach((cell, i) => {
     const picture = within(cell).getByRole('button', { name: `Picture ${i + 1}` });
@@ -198,7 +200,7 @@ test('a picture address that is not http(s) is never loaded; the cell keeps spin
     });
   });
 
-  await waitFor(() => expect(cells()).toHaveLength(2));
+  await waitFor(() => expect(cells().length).toBe(2));
   expect(screen.queryAllByTestId('picture')).toHaveLength(0);
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
 });
