@@ -29,9 +29,3 @@ jest.mock('./src/services/assetText', () => {
   const { join } = jest.requireActual('node:path');
   return { readAssetText: jest.fn((path) => readFile(join(__dirname, path), 'utf8')) };
 });
-
-// Jest runs as a phone, whose API calls go through the SDK's native fetch (a stub here):
-// they use the global fetch above instead, as in a browser.
-jest.mock('./src/services/openai/transport', () =>
-  jest.requireActual('./src/services/openai/transport.ts'),
-);

@@ -1,6 +1,5 @@
 import { developerLog } from '../developerLog';
 import { openAISettings } from './settings';
-import { apiFetch } from './transport';
 
 const logName = 'OpenAI';
 
@@ -51,8 +50,9 @@ export type WireReply = { status: number; data: string };
 
 /**
  * One POST to the service, the whole exchange bounded by `limitMs`. A redirect is refused
- * (it could carry the request to another host), so it fails like a lost connection. Fails
- * with an OpenAIRequestError when no whole reply arrived, with the status when one did.
+ * (it could carry the request to another host), so it fails like a lost connection; on
+ * phones the global fetch is the SDK's native one, which honours that. Fails with an
+ * OpenAIRequestError when no whole reply arrived, with the status when one did.
  */
 export async function postToService(
   path: string,
@@ -64,7 +64,7 @@ export async function postToService(
   const timer = setTimeout(() => abort.abort(), limitMs);
   let status: number | undefined;
   try {
-    const response = await apiFetch(`${openAISettings().baseUrl}${path}`, {
+    const response = await fetch(`${openAISettings().baseUrl}${path}`, {
       method: 'POST',
       headers,
       body,
