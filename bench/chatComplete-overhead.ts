@@ -8,6 +8,7 @@ import { bindOpenAISettings } from '../src/services/openai/settings';
 
 const calls = 300;
 const warmUp = 30;
+const timeoutMs = 12_000;
 const apiKey = 'bench-key-0123456789-abcdefghijklmnopqrstuvwxyz0123';
 const question = 'How do I keep a sourdough starter alive?';
 
@@ -27,43 +28,64 @@ async function timed(call: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** chatComplete against a bare fetch of the same request, alternating which goes first. */
+/**
+ * chatComplete against two bare fetches of the same request: one plain, one with what every
+ * API call must carry (the time-out signal, cleared afterwards, and the refused redirect).
+ * The order of the three turns every round.
+ */
 export async function run(): Promise<void> {
   const standIn = await startStandIn();
   try {
     bindOpenAISettings(() => ({ apiKey, baseUrl: standIn.url }));
-    configureOpenAI(12_000);
+    configureOpenAI(timeoutMs);
     const body = chatRequestBody(question);
+    const url = `${standIn.url}/v1/chat/completions`;
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
     const bare = async () => {
-      const response = await fetch(`${standIn.url}/v1/chat/completions`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` },
-        body,
-      });
+      const response = await fetch(url, { method: 'POST', headers, body });
       return response.text();
+    };
+    const bareTimed = async () => {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), timeoutMs);
+      try {
+        const response = await fetch(url, {
+          method: 'POST',
+          headers,
+          body,
+          signal: abort.signal,
+          redirect: 'error',
+        });
+        return await response.text();
+      } finally {
+        clearTimeout(timer);
+      }
     };
     const viaClient = () => chatComplete(question);
 
-    const client: number[] = [];
-    const plain: number[] = [];
+    const variants = [viaClient, bareTimed, bare];
+    const times = variants.map((): number[] => []);
     for (let round = 0; round < warmUp + calls; round++) {
-      const [first, second] = round % 2 ? [bare, viaClient] : [viaClient, bare];
-      const a = await timed(first);
-      const b = await timed(second);
-      if (round < warmUp) continue;
-      client.push(first === viaClient ? a : b);
-      plain.push(first === viaClient ? b : a);
+      for (let turn = 0; turn < variants.length; turn++) {
+        const which = (round + turn) % variants.length;
+        const took = await timed(variants[which]);
+        if (round >= warmUp) times[which].push(took);
+      }
+      if (standIn.requests.some((request) => request.path !== '/v1/chat/completions')) {
+        throw new Error('chatComplete fell back during the benchmark');
+      }
       standIn.requests.length = 0;
     }
-    if (standIn.requests.some((request) => request.path !== '/v1/chat/completions')) {
-      throw new Error('chatComplete fell back during the benchmark');
-    }
+    const [client, timedPlain, plain] = times;
 
     const format = (values: number[]) =>
       `median ${median(values).toFixed(3)} ms, mean ${mean(values).toFixed(3)} ms`;
-    console.log(`chatComplete (${calls} calls): ${format(client)}`);
-    console.log(`bare fetch   (${calls} calls): ${format(plain)}`);
-    console.log(`BENCH chatComplete-overhead ${(median(client) / median(plain)).toFixed(3)}`);
+    const ratio = (base: number[]) => (median(client) / median(base)).toFixed(3);
+    console.log(`chatComplete        (${calls} calls): ${format(client)}`);
+    console.log(`fetch with time-out (${calls} calls): ${format(timedPlain)}`);
+    console.log(`bare fetch          (${calls} calls): ${format(plain)}`);
+    console.log(`ratio to the bare fetch: ${ratio(plain)}`);
+    console.log(`BENCH chatComplete-overhead ${ratio(timedPlain)}`);
   } finally {
     await standIn.close();
   }

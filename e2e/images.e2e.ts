@@ -36,6 +36,22 @@ async function waitForPictures(page: Page, count: number, timeoutMs = 15_000): P
   }
 }
 
+/** A first start, then the seeded preference and a restart bring up the image tool. */
+async function openImageTool(page: Page): Promise<void> {
+  await throughIntroduction(page);
+  assert.equal(await byLabel(page, 'Image generation').count(), 0, 'hidden by default');
+  await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
+  await reload(page);
+  await byLabel(page, 'Image generation').waitFor({ timeout: 15_000 });
+  await clickByLabel(page, 'Image generation');
+  await page.getByText('Image Generation', { exact: true }).waitFor();
+}
+
+/** The addresses of every picture element on the page. */
+function pictureSources(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('img'), (img) => img.src));
+}
+
 describe('image generation in Chromium', () => {
   let app: WebApp;
 
@@ -51,14 +67,7 @@ describe('image generation in Chromium', () => {
     const page = await app.newPage();
     const external = collectExternalRequests(page);
     const problems = collectPageProblems(page);
-    await throughIntroduction(page);
-    assert.equal(await byLabel(page, 'Image generation').count(), 0, 'hidden by default');
-
-    await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
-    await reload(page);
-    await byLabel(page, 'Image generation').waitFor({ timeout: 15_000 });
-    await clickByLabel(page, 'Image generation');
-    await page.getByText('Image Generation', { exact: true }).waitFor();
+    await openImageTool(page);
 
     app.standIn.reset();
     await page.getByTestId('image-description').fill('a lighthouse at dusk');
@@ -79,7 +88,12 @@ describe('image generation in Chromium', () => {
     assert.deepEqual([...jpeg.subarray(0, 3)], [0xff, 0xd8, 0xff], 'saved as JPEG');
     assert.equal(await page.getByText('Image Preview').count(), 0, 'the viewer stays closed');
 
-    await page.getByTestId('picture-cell-1').click();
+    for (const n of [1, 2, 3]) {
+      assert.equal(await byLabel(page, `Picture ${n}`).count(), 1, `picture ${n} is named`);
+    }
+    assert.equal(await page.getByRole('button', { name: 'Save picture' }).count(), 3);
+
+    await page.getByRole('button', { name: 'Picture 2', exact: true }).click();
     await page.getByText('Image Preview', { exact: true }).waitFor();
     const shared = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
@@ -95,5 +109,42 @@ describe('image generation in Chromium', () => {
 
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
     assert.deepEqual(external, []);
+  });
+
+  test('picture addresses that are not http(s) are never loaded nor saved', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openImageTool(page);
+
+    app.standIn.reset();
+    app.standIn.behave('image', [
+      { body: { data: [{ url: 'file:///etc/passwd' }] } },
+      { body: { data: [{ url: 'javascript:alert(1)' }] } },
+      'default',
+    ]);
+    await page.getByTestId('image-description').fill('a lighthouse at dusk');
+    await clickByLabel(page, 'Generate');
+    await waitForPictures(page, 1);
+
+    assert.equal(await page.getByTestId(/^picture-cell-/).count(), 3);
+    const sources = await pictureSources(page);
+    assert.ok(
+      sources.length >= 1 && sources.every((src) => src.startsWith('http://')),
+      `${sources}`,
+    );
+    for (const n of [1, 2]) {
+      const cell = page.getByTestId(`picture-cell-${n - 1}`);
+      assert.equal(await cell.getByTestId('picture-loading').count(), 1, `cell ${n} spins`);
+    }
+
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.getByTestId('picture-cell-0').getByRole('button', { name: 'Save picture' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(downloads, 0, 'nothing is saved');
+    assert.ok(lines.some((line) => line.startsWith('----------> Image  Store Error -> ')));
+    assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
   });
 });

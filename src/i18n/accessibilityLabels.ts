@@ -12,13 +12,17 @@ export const A11Y_KEYS = [
   'deleteAll',
   'generate',
   'savePicture',
+  'picture',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
 
 export type LabelTable = Readonly<Record<string, Readonly<Record<A11yKey, string>>>>;
 
-/** Spoken names of the icon-only buttons, by the same locale keys as the UI strings. */
+/**
+ * Spoken names of the icon-only buttons, by the same locale keys as the UI strings. A grid
+ * picture is read as `picture` followed by its number.
+ */
 export const ACCESSIBILITY_LABELS: LabelTable = {
   en_US: {
     back: 'Back',
@@ -34,6 +38,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Delete all',
     generate: 'Generate',
     savePicture: 'Save picture',
+    picture: 'Picture',
   },
   japa_JAPA: {
     back: '戻る',
@@ -49,6 +54,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'すべて削除',
     generate: '生成',
     savePicture: '画像を保存',
+    picture: '画像',
   },
   turk_TURK: {
     back: 'Geri',
@@ -64,6 +70,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Tümünü sil',
     generate: 'Oluştur',
     savePicture: 'Görseli kaydet',
+    picture: 'Görsel',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -79,6 +86,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Usuń wszystko',
     generate: 'Generuj',
     savePicture: 'Zapisz obraz',
+    picture: 'Obraz',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -94,6 +102,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Elimina tutto',
     generate: 'Genera',
     savePicture: 'Salva immagine',
+    picture: 'Immagine',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -109,6 +118,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Alles verwijderen',
     generate: 'Genereren',
     savePicture: 'Afbeelding opslaan',
+    picture: 'Afbeelding',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -124,6 +134,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Hapus semua',
     generate: 'Buat',
     savePicture: 'Simpan gambar',
+    picture: 'Gambar',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -139,6 +150,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Excluir tudo',
     generate: 'Gerar',
     savePicture: 'Salvar imagem',
+    picture: 'Imagem',
   },
   ar_AR: {
     back: 'رجوع',
@@ -154,6 +166,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'حذف الكل',
     generate: 'إنشاء',
     savePicture: 'حفظ الصورة',
+    picture: 'الصورة',
   },
   hi_IN: {
     back: 'वापस',
@@ -169,6 +182,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'सभी हटाएँ',
     generate: 'बनाएँ',
     savePicture: 'इमेज सहेजें',
+    picture: 'इमेज',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -184,6 +198,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Удалить всё',
     generate: 'Сгенерировать',
     savePicture: 'Сохранить изображение',
+    picture: 'Изображение',
   },
   ch_CH: {
     back: '返回',
@@ -199,6 +214,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: '全部刪除',
     generate: '生成',
     savePicture: '保存圖片',
+    picture: '圖片',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -214,6 +230,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Alle löschen',
     generate: 'Generieren',
     savePicture: 'Bild speichern',
+    picture: 'Bild',
   },
   fre_FRE: {
     back: 'Retour',
@@ -229,6 +246,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Tout supprimer',
     generate: 'Générer',
     savePicture: 'Enregistrer l’image',
+    picture: 'Image',
   },
   sp_SP: {
     back: 'Atrás',
@@ -244,5 +262,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Eliminar todo',
     generate: 'Generar',
     savePicture: 'Guardar imagen',
+    picture: 'Imagen',
   },
 };

@@ -2,12 +2,12 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 /**
- * Downloads `url` into `fileName` in the temporary directory, replacing a file of that name,
- * and opens the share sheet with that one file.
+ * Writes a downloaded picture into `fileName` in the temporary directory, replacing a file of
+ * that name, and opens the share sheet with that one file.
  */
-export async function shareDownloadedFile(url: string, fileName: string): Promise<void> {
-  const file = await File.downloadFileAsync(url, new File(Paths.cache, fileName), {
-    idempotent: true,
-  });
+export async function shareDownloadedPicture(bytes: Uint8Array, fileName: string): Promise<void> {
+  const file = new File(Paths.cache, fileName);
+  file.create({ overwrite: true });
+  file.write(bytes);
   await Sharing.shareAsync(file.uri);
 }

@@ -6,7 +6,8 @@ export const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image'];
  * How the stand-in answers one request. Options combine: `delayMs` waits first, `drop`
  * then destroys the socket; otherwise `status` and `body` replace the default reply,
  * `malformed` sends text that is not JSON, `truncated` cuts the body in half and
- * `slowBodyMs` sends the first half of the body, waits, then sends the rest.
+ * `slowBodyMs` sends the first half of the body, waits, then sends the rest. `location` adds
+ * a Location header, so with a 3xx `status` the reply is a redirect to that address.
  */
 export type BehaviorOptions = {
   status?: number;
@@ -16,6 +17,7 @@ export type BehaviorOptions = {
   truncated?: boolean;
   drop?: boolean;
   slowBodyMs?: number;
+  location?: string;
 };
 
 export type Behavior = 'default' | BehaviorOptions;

@@ -48,7 +48,7 @@ const corsHeaders = {
   'Access-Control-Max-Age': '600',
 };
 
-type Reply = { status: number; type: string; body: Buffer };
+type Reply = { status: number; type: string; body: Buffer; location?: string };
 
 function jsonReply(status: number, value: unknown): Reply {
   return { status, type: 'application/json', body: Buffer.from(JSON.stringify(value)) };
@@ -158,6 +158,7 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
       ...corsHeaders,
       'Content-Type': reply.type,
       'Content-Length': reply.body.length,
+      ...(reply.location !== undefined && { Location: reply.location }),
     });
     if (slowBodyMs > 0) {
       const half = Math.floor(reply.body.length / 2);
@@ -220,7 +221,7 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
           ? defaultReply(endpoint, request, baseUrl)
           : jsonReply(400, errorReply(400, 'We could not parse the JSON body of your request.')),
       );
-      return send(res, reply, behavior.slowBodyMs);
+      return send(res, { ...reply, location: behavior.location }, behavior.slowBodyMs);
     }
     const picture =
       method === 'GET' && path.startsWith('/images/') ? parsePictureName(path.slice(8)) : null;

@@ -27,6 +27,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Delete all',
       'Generate',
       'Save picture',
+      'Picture',
     ]);
   });
 
@@ -42,9 +43,11 @@ describe('ACCESSIBILITY_LABELS', () => {
   });
 
   test('labels on one screen stay distinguishable', () => {
-    // The history screen shows back, delete and delete-all side by side.
+    // The history screen shows back, delete and delete-all side by side; a grid cell shows
+    // its picture and the save square.
     for (const labels of Object.values(ACCESSIBILITY_LABELS)) {
       expect(new Set([labels.back, labels.delete, labels.deleteAll]).size).toBe(3);
+      expect(labels.picture).not.toBe(labels.savePicture);
     }
   });
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from '../../components/Glyph';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
+import { isWebAddress } from '../../services/downloadFilePicture';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { savePicture, sharePicture } from './pictureActions';
 
@@ -45,7 +46,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
             testID="picture-loading"
           />
         )}
-        {imageUrl !== '' && (
+        {isWebAddress(imageUrl) && (
           <Image
             source={{ uri: imageUrl }}
             cachePolicy="memory-disk"

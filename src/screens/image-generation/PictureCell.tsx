@@ -6,25 +6,29 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
+import { isWebAddress } from '../../services/downloadFilePicture';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { savePicture } from './pictureActions';
 
 type Props = { url: string; index: number };
 
-/** One square of the grid: the picture (a spinner until it loads), its download square on top. */
+/**
+ * One square of the grid: the picture (a spinner until it loads), its download square on top.
+ * The two are siblings, so a screen reader reaches each one on its own.
+ */
 export const PictureCell = observer(function PictureCell({ url, index }: Props) {
   const { foreground } = useAppTheme();
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={styles.square}>
+    <View style={styles.square} testID={`picture-cell-${index}`}>
       <Pressable
         onPress={() => navigationService.push('ImageView', { imageUrl: url })}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={`${translation.a11y('picture')} ${index + 1}`}
         style={styles.cell}
-        testID={`picture-cell-${index}`}
       >
         {!loaded && <ActivityIndicator size="small" color={foreground} testID="picture-loading" />}
-        {url !== '' && (
+        {isWebAddress(url) && (
           <Image
             source={{ uri: url }}
             cachePolicy="memory-disk"
@@ -35,15 +39,15 @@ export const PictureCell = observer(function PictureCell({ url, index }: Props) 
             testID="picture"
           />
         )}
-        <Pressable
-          onPress={() => void savePicture(url)}
-          accessibilityRole="button"
-          accessibilityLabel={translation.a11y('savePicture')}
-          hitSlop={10}
-          style={styles.download}
-        >
-          {AppIcon.downloadIcon()}
-        </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={() => void savePicture(url)}
+        accessibilityRole="button"
+        accessibilityLabel={translation.a11y('savePicture')}
+        hitSlop={10}
+        style={styles.download}
+      >
+        {AppIcon.downloadIcon()}
       </Pressable>
     </View>
   );
@@ -61,8 +65,8 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   download: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: 10,
+    right: 10,
     width: 24,
     height: 24,
     borderRadius: 4,

@@ -1,7 +1,12 @@
 import { z } from 'zod';
 
 import { consoleLine } from '../consoleLine';
+import { isWebAddress } from '../downloadFilePicture';
+import { postToService, redact } from './client';
 import { openAISettings } from './settings';
+
+/** A service that never answers must not hold up the run's other pictures. */
+const IMAGE_TIMEOUT_MS = 60_000;
 
 // Only the first picture's address matters; the status code is not looked at.
 const imageReply = z.object({ data: z.tuple([z.object({ url: z.string() })], z.unknown()) });
@@ -10,20 +15,23 @@ export class ChatGptApi {
   /** The URL of one generated picture, or "" on any failure. Never throws. */
   async getImageFromChatGpt(prompt: string, size: string): Promise<string> {
     try {
-      const { apiKey, baseUrl } = openAISettings();
-      const response = await fetch(`${baseUrl}/v1/images/generations`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${apiKey}`,
+      const { data } = await postToService(
+        '/v1/images/generations',
+        {
+          Authorization: `Bearer ${openAISettings().apiKey}`,
           'Content-Type': 'application/json; charset=utf-8',
         },
-        body: JSON.stringify({ prompt, size, n: 1 }),
-      });
-      const reply = imageReply.safeParse(JSON.parse(await response.text()));
+        JSON.stringify({ prompt, size, n: 1 }),
+        IMAGE_TIMEOUT_MS,
+      );
+      const reply = imageReply.safeParse(JSON.parse(data));
       if (!reply.success) throw new Error('The reply holds no picture address');
-      return reply.data.data[0].url;
+      const { url } = reply.data.data[0];
+      // The app fetches this address itself, and on phones fetch also reads local files.
+      if (!isWebAddress(url)) throw new Error('The picture address is not an http(s) address');
+      return url;
     } catch (error) {
-      consoleLine('Error  is  -----> ', error);
+      consoleLine('Error  is  -----> ', redact(String(error)));
       return '';
     }
   }

@@ -6,7 +6,7 @@ const logName = 'OpenAI';
 // Until a conversation screen configures the client, the longer of its two time-outs applies.
 let timeoutMs = 12_000;
 
-/** Sets the time-out (connect, send and receive together) for every later request. */
+/** Sets the time-out (connect, send and receive together) for every later chat request. */
 export function configureOpenAI(nextTimeoutMs: number): void {
   timeoutMs = nextTimeoutMs;
 }
@@ -22,13 +22,65 @@ export class OpenAIRequestError extends Error {
   }
 }
 
-// A reply can quote the key back (some error messages do), so no line may carry it.
+/**
+ * A reply can quote the key back (some error messages do), so no line may carry it. Used on
+ * failure paths, so it never throws: without settings there is no key to hide.
+ */
+export function redact(line: string): string {
+  let apiKey = '';
+  try {
+    apiKey = openAISettings().apiKey;
+  } catch {
+    return line;
+  }
+  return apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line;
+}
+
 function log(line: string): void {
-  const { apiKey } = openAISettings();
-  developerLog(
-    apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line,
-    logName,
-  );
+  developerLog(redact(line), logName);
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return error.message + cause;
+}
+
+export type WireReply = { status: number; data: string };
+
+/**
+ * One POST to the service, the whole exchange bounded by `limitMs`. A redirect is refused
+ * (it could carry the request to another host), so it fails like a lost connection; on
+ * phones the global fetch is the SDK's native one, which honours that. Fails with an
+ * OpenAIRequestError when no whole reply arrived, with the status when one did.
+ */
+export async function postToService(
+  path: string,
+  headers: Record<string, string>,
+  body: string,
+  limitMs: number,
+): Promise<WireReply> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limitMs);
+  let status: number | undefined;
+  try {
+    const response = await fetch(`${openAISettings().baseUrl}${path}`, {
+      method: 'POST',
+      headers,
+      body,
+      signal: abort.signal,
+      redirect: 'error',
+    });
+    status = response.status;
+    return { status, data: await response.text() };
+  } catch (error) {
+    const message = abort.signal.aborted
+      ? `Request timed out after ${limitMs} ms`
+      : describe(error);
+    throw new OpenAIRequestError(message, status);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // Runs just before each request, so a changed key applies to the next one.
@@ -39,18 +91,12 @@ function requestHeaders(): Record<string, string> {
   };
 }
 
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-  return error.message + cause;
-}
-
 function transportError(message: string, status?: number, data?: string): OpenAIRequestError {
   log(`error code: ${status ?? ''}, message :${message}\ndata:${data ?? ''}`);
   return new OpenAIRequestError(`${message} \ndata:${data ?? ''}`, status);
 }
 
-/** One POST of JSON text; resolves with the decoded record of a 200 reply. */
+/** One chat-client POST of JSON text; resolves with the decoded record of a 200 reply. */
 export async function postJson<T>(
   path: string,
   body: string,
@@ -58,26 +104,14 @@ export async function postJson<T>(
 ): Promise<T> {
   log('starting request');
   log(`request body :${body}`);
-  const limit = timeoutMs;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), limit);
-  let status: number | undefined;
-  let data: string;
+  let reply: WireReply;
   try {
-    const response = await fetch(`${openAISettings().baseUrl}${path}`, {
-      method: 'POST',
-      headers: requestHeaders(),
-      body,
-      signal: abort.signal,
-    });
-    status = response.status;
-    data = await response.text();
+    reply = await postToService(path, requestHeaders(), body, timeoutMs);
   } catch (error) {
-    const message = abort.signal.aborted ? `Request timed out after ${limit} ms` : describe(error);
-    throw transportError(message, status);
-  } finally {
-    clearTimeout(timer);
+    const failure = error as OpenAIRequestError;
+    throw transportError(failure.message, failure.statusCode);
   }
+  const { status, data } = reply;
   if (status === 200) {
     log('============= success ==================');
     return decode(JSON.parse(data));

@@ -80,6 +80,19 @@ test('a slow body still arrives whole', async () => {
   await expect((await ask('q')).json()).resolves.toMatchObject({ object: 'chat.completion' });
 });
 
+test.each([301, 307])('a %d with a location is a redirect there', async (status) => {
+  const elsewhere = 'http://127.0.0.1:9/v1/chat/completions';
+  standIn.behave('image', { status, location: elsewhere });
+
+  const reply = await fetch(`${standIn.url}/v1/images/generations`, {
+    method: 'POST',
+    body: '{}',
+    redirect: 'manual',
+  });
+
+  expect([reply.status, reply.headers.get('location')]).toEqual([status, elsewhere]);
+});
+
 test('answers preflights and lets other origins read every reply', async () => {
   const preflight = await fetch(`${standIn.url}/v1/chat/completions`, {
     method: 'OPTIONS',

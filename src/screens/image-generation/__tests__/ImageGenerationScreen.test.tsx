@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text, View } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
@@ -70,6 +71,8 @@ const imageBodies = () =>
   standIn.requests
     .filter((r) => r.path === '/v1/images/generations')
     .map((r) => JSON.parse(r.bodyText) as unknown);
+// Counted, not compared as lists: printing a list of rendered elements on every failed
+// attempt of a waitFor takes seconds.
 const cells = () => screen.queryAllByTestId(/^picture-cell-/);
 const spinner = () => screen.queryByTestId('image-progress');
 
@@ -96,11 +99,11 @@ test('a run sends three requests with the text and size; cells come one by one',
   await generate();
 
   expect(spinner()).toBeTruthy();
-  expect(cells()).toHaveLength(0);
-  await waitFor(() => expect(cells()).toHaveLength(1));
+  expect(cells().length).toBe(0);
+  await waitFor(() => expect(cells().length).toBe(1));
   expect(spinner()).toBeNull();
-  await waitFor(() => expect(cells()).toHaveLength(2), { timeout: 5000 });
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(2), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   const body = { prompt: 'a red fox', size: '512x512', n: 1 };
   expect(imageBodies()).toEqual([body, body, body]);
@@ -115,7 +118,7 @@ test.each([
   type(text);
   await generate();
   if (requests === 0) expect(spinner()).toBeNull();
-  await waitFor(() => expect(cells()).toHaveLength(requests), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(requests), { timeout: 5000 });
   expect(imageBodies()).toHaveLength(requests);
 });
 
@@ -123,14 +126,14 @@ test('a new run empties the grid and carries the size chosen since', async () =>
   await openImageScreen();
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   chooseSize('1024x1024');
   standIn.behave('image', { delayMs: 100 });
   await generate();
-  expect(cells()).toHaveLength(0);
+  expect(cells().length).toBe(0);
   expect(spinner()).toBeTruthy();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   expect(imageBodies().map((b) => (b as { size: string }).size)).toEqual([
     ...['256x256', '256x256', '256x256'],
@@ -143,12 +146,12 @@ test('three failed requests leave three spinning cells; one opens the viewer wit
   standIn.behave('image', { status: 500 });
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
   expect(screen.queryAllByTestId('picture')).toHaveLength(0);
 
-  await act(async () => fireEvent.press(cells()[1]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Picture 2' })));
   expect(stack()).toEqual(['Home', 'ImageGeneration', 'ImageView']);
   expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({ imageUrl: '' });
 });
@@ -157,7 +160,7 @@ test('the download square saves that picture and leaves the grid on screen', asy
   await openImageScreen();
   type('fox');
   await generate();
-  await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   await act(async () =>
     fireEvent.press(within(cells()[2]).getByRole('button', { name: 'Save picture' })),
@@ -171,6 +174,35 @@ test('the download square saves that picture and leaves the grid on screen', asy
   expect(Buffer.from(bytes).equals(picture)).toBe(true);
   expect(quality).toBe(80);
   expect(stack()).toEqual(['Home', 'ImageGeneration']);
+});
+
+test('each cell is named by its number, and its save square is a button of its own', async () => {
+  await openImageScreen();
+  type('fox');
+  await generate();
+  await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
+
+  cells().forEach((cell, i) => {
+    const picture = within(cell).getByRole('button', { name: `Picture ${i + 1}` });
+    const save = within(cell).getByRole('button', { name: 'Save picture' });
+    // A screen reader cannot reach a button inside another one on iOS.
+    expect(within(picture).queryByRole('button', { name: 'Save picture' })).toBeNull();
+    expect(save).toBeTruthy();
+  });
+});
+
+test('a picture address that is not http(s) is never loaded; the cell keeps spinning', async () => {
+  await openImageScreen();
+  const addresses = ['file:///data/user/0/ai.orvix/databases/orvix.db', 'content://media/1'];
+  act(() => {
+    runInAction(() => {
+      registry.find(SearchImageScreenController).imageList = addresses;
+    });
+  });
+
+  await waitFor(() => expect(cells().length).toBe(2));
+  expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
 });
 
 test('back returns to home and ends the controller', async () => {

@@ -73,3 +73,26 @@ test('a closed screen gets no more pictures and sends no more requests', async (
   expect(controller.imageList).toEqual([]);
   expect(standIn.requests).toHaveLength(1);
 });
+
+test('a request the service never answers fails after 60 s and the run goes on', async () => {
+  // Only the clock is fake: sockets and the service's own handlers keep running.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    const controller = new SearchImageScreenController();
+    standIn.behave('image', [{ delayMs: 10 * 60_000 }, 'default', 'default']);
+    controller.promptController.setText('fox');
+    let done = false;
+    void controller.generateImage().then(() => (done = true));
+    while (standIn.requests.length === 0) await new Promise(setImmediate);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    for (let turn = 0; turn < 500 && !done; turn += 1) await new Promise(setImmediate);
+
+    expect(done).toBe(true);
+    expect(controller.imageList).toEqual(['', expect.stringMatching(/^http:/), expect.any(String)]);
+    expect(controller.imageList[2]).toBe(controller.imageList[1]);
+    expect(standIn.requests).toHaveLength(3);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -54,6 +54,34 @@ test('takes the first of two pictures', async () => {
   );
 });
 
+test.each([
+  'file:///data/user/0/ai.orvix/databases/orvix.db',
+  'content://media/external/images/media/1',
+  'file:///android_asset/index.html',
+  'data:image/png;base64,iVBORw0KGgo=',
+  'javascript:alert(1)',
+  'ftp://pictures.test/1.png',
+  '/images/1.png',
+  ' https://pictures.test/1.png',
+  'https://',
+  '',
+])('a picture address %j is refused: "" and an error line', async (url) => {
+  standIn.behave('image', { body: { data: [{ url }] } });
+
+  await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+
+  expect(consoleLines).toEqual([expect.stringMatching(/^Error {2}is {2}-----> \S/)]);
+});
+
+test.each(['https://pictures.test/1.png', 'HTTP://127.0.0.1:9/a.png?x=1'])(
+  'a web address %j is taken',
+  async (url) => {
+    standIn.behave('image', { body: { data: [{ url }] } });
+
+    await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe(url);
+  },
+);
+
 test.each<[string, Behavior]>([
   ['an error reply without "data"', { status: 401, body: { error: { message: 'Invalid key' } } }],
   ['a body that is not JSON', { malformed: true }],
@@ -69,6 +97,45 @@ test.each<[string, Behavior]>([
   expect(consoleLines).toHaveLength(1);
   expect(consoleLines[0].startsWith('Error  is  -----> ')).toBe(true);
   expect(consoleLines[0]).not.toContain(key);
+});
+
+test.each([301, 307])('a %d is a failure and is not followed', async (status) => {
+  const elsewhere = await startStandIn();
+  try {
+    standIn.behave('image', { status, location: `${elsewhere.url}/v1/images/generations` });
+
+    await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+
+    expect(consoleLines).toEqual([expect.stringMatching(/^Error {2}is {2}-----> \S/)]);
+    expect(elsewhere.requests).toEqual([]);
+  } finally {
+    await elsewhere.close();
+  }
+});
+
+test('a reply that never comes gives "" and an error line after 60 s', async () => {
+  // Only the clock is fake: sockets and the service's own handlers keep running.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    standIn.behave('image', { delayMs: 10 * 60_000 });
+    let url: string | undefined;
+    void new ChatGptApi().getImageFromChatGpt('fox', '256x256').then((value) => (url = value));
+    while (standIn.requests.length === 0) await new Promise(setImmediate);
+
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(url).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_000);
+    for (let turn = 0; turn < 100 && url === undefined; turn += 1) {
+      await new Promise(setImmediate);
+    }
+
+    expect(url).toBe('');
+    expect(consoleLines).toEqual([
+      'Error  is  -----> OpenAIRequestError: Request timed out after 60000 ms',
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('no network gives "" after the connection attempt fails', async () => {

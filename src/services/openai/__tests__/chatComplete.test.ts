@@ -205,6 +205,37 @@ describe('chatComplete falls back to the completion endpoint', () => {
   });
 });
 
+describe('chatComplete never follows a redirect', () => {
+  let elsewhere: StandIn;
+
+  beforeAll(async () => {
+    elsewhere = await startStandIn();
+  });
+
+  afterAll(() => elsewhere.close());
+
+  beforeEach(() => elsewhere.reset());
+
+  test.each([301, 307])('a %d from the chat endpoint falls back', async (status) => {
+    standIn.behave('chat', { status, location: `${elsewhere.url}${chatPath}` });
+
+    await expect(chatComplete('where to?')).resolves.toBe(completionTextFor('where to?').trim());
+
+    expect(paths()).toEqual([chatPath, completionPath]);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  test('a 307 from both endpoints reaches the caller', async () => {
+    standIn.behave('chat', { status: 307, location: `${elsewhere.url}${chatPath}` });
+    standIn.behave('completion', { status: 307, location: `${elsewhere.url}${completionPath}` });
+
+    await expect(chatComplete('where to?')).rejects.toBeInstanceOf(OpenAIRequestError);
+
+    expect(paths()).toEqual([chatPath, completionPath]);
+    expect(elsewhere.requests).toEqual([]);
+  });
+});
+
 describe('chatComplete failures that reach the caller', () => {
   test.each<[string, Behavior, number | undefined]>([
     ['HTTP 401', { status: 401 }, 401],
