@@ -91,9 +91,8 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
 
   private async withDb<T>(request: (db: IDBPDatabase) => Promise<T>): Promise<T> {
     const link = this.open();
-    const db = await link.ready;
     try {
-      return await request(db);
+      return await request(await link.ready);
     } catch (error) {
       if (!isConnectionLoss(error)) throw error;
       // Retries open their transactions in the order they failed, before later requests.
