@@ -51,6 +51,8 @@ export class PreferenceStore {
   private unordered = false;
   private nextSeq = 1;
   private writeCount = 0;
+  /** Per key, the number of the last write this page issued for it. */
+  private readonly lastWrite = new Map<string, number>();
   private readonly pending = new Map<string, Pending>();
   private loaded = false;
   private readonly waitingKeys = new Set<string>();
@@ -79,6 +81,7 @@ export class PreferenceStore {
     }
     backend.watchResets?.(() => store.queueReload(undefined));
     store.loaded = true;
+    // Announcements heard while the load was reading are read again now.
     store.queueReload([]);
     return store;
   }
@@ -139,9 +142,11 @@ export class PreferenceStore {
   /**
    * Reads the given keys (all keys when none are given) from the device again, so memory
    * shows what other tabs wrote. A key with a write of this page on its way is left to
-   * that write and read again after it. Changed keys are reported as outside changes.
+   * that write and read again after it; one written since the read began is left as it is.
+   * Changed keys are reported as outside changes.
    */
   async reload(keys?: string[]): Promise<void> {
+    const readFrom = this.writeCount;
     const raws = keys ? await this.backend.loadKeys(keys) : await this.backend.loadAll();
     const wanted = keys ? new Set(keys) : undefined;
     const found = new Map<string, Entry>();
@@ -159,6 +164,7 @@ export class PreferenceStore {
         this.waitingKeys.add(key);
         continue;
       }
+      if ((this.lastWrite.get(key) ?? 0) > readFrom) continue;
       if (sameEntry(this.entries.get(key), found.get(key))) continue;
       this.place(key, found.get(key));
       changed.push(key);
@@ -218,6 +224,7 @@ export class PreferenceStore {
   /** One set (`next` given) or remove of `key`, in memory now or once it is on the device. */
   private change(key: string, next: Entry | undefined, memoryFirst: boolean): Promise<void> {
     const id = ++this.writeCount;
+    this.lastWrite.set(key, id);
     const pending = this.pending.get(key) ?? {
       latest: id,
       count: 0,

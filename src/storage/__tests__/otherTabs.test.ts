@@ -139,3 +139,21 @@ test('a well-formed message is taken as a copy of its keys', () => {
   expect(change).toEqual({ area: 'preferences', keys: ['voice'] });
   expect(change?.keys).not.toBe(keys);
 });
+
+test('a write that lands while a reload is still reading is not undone by that read', async () => {
+  const store = await PreferenceStore.load(device);
+  await store.setString('k', 'old');
+  let answer = () => {};
+  const loadKeys = device.loadKeys.bind(device);
+  jest.spyOn(device, 'loadKeys').mockImplementationOnce(async (keys) => {
+    const rows = await loadKeys(keys);
+    await new Promise<void>((resolve) => (answer = resolve));
+    return rows;
+  });
+  const reading = store.reload(['k']);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await store.setString('k', 'new');
+  answer();
+  await reading;
+  expect(store.getString('k')).toBe('new');
+});
