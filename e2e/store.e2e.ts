@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { digest, exchangeFixture } from './store/exchanges';
 import type {} from './store/harness';
@@ -74,6 +74,81 @@ describe('on-device store in Chromium (IndexedDB and localStorage)', () => {
       remaining.map((m) => m.sum),
       expected.filter((_, i) => !gone.includes(i)).map((m) => m.sum),
     );
+    assert.deepEqual(store.errors, []);
+  });
+});
+
+describe('the database closed underneath the app, in Chromium', () => {
+  let store: StorePage;
+
+  beforeEach(async () => {
+    store = await openStorePage();
+  });
+
+  afterEach(async () => {
+    await store?.close();
+  });
+
+  const store3 = (from: number, count: number) =>
+    store.page.evaluate(([first, n]) => window.storeHarness.storeExchanges(first, n, 100), [
+      from,
+      count,
+    ] as const);
+  const listed = async () =>
+    (await store.page.evaluate(() => window.storeHarness.listExchanges())).map((m) => m.message);
+  const settingKeys = async () =>
+    (await store.page.evaluate(() => window.storeHarness.readSettings())).keys;
+
+  /** Memory follows the device once the reload after the reset is done. */
+  async function listedSoon(expected: string[]): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (JSON.stringify(await listed()) !== JSON.stringify(expected)) {
+      assert.ok(Date.now() < deadline, `listed ${JSON.stringify(await listed())}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  const ways: [string, () => Promise<void>][] = [
+    ['the browser clears the site data', () => store.clearIndexedDb()],
+    [
+      'another tab deletes the database',
+      async () => {
+        const outcome = await store.page.evaluate(() => window.storeHarness.deleteElsewhere());
+        assert.equal(outcome, 'deleted');
+      },
+    ],
+  ];
+  for (const [way, closeUnderneath] of ways) {
+    test(`after ${way}, writes land again and memory shows what the device holds`, async () => {
+      await store3(0, 3);
+      await store.page.evaluate(() => window.storeHarness.writeSetting('languageCode', 'japa'));
+      await closeUnderneath();
+
+      await store3(3, 1);
+      const written = await store.page.evaluate(() =>
+        window.storeHarness.writeSetting('voiceNote', 'x'),
+      );
+      assert.equal(written, 'x');
+      const survivor = [exchangeFixture(3, 100).message];
+      await listedSoon(survivor);
+      assert.deepEqual(await settingKeys(), ['voiceNote']);
+
+      await store.reload();
+      assert.deepEqual(await listed(), survivor);
+      assert.deepEqual(await settingKeys(), ['voiceNote']);
+      assert.deepEqual(store.errors, []);
+    });
+  }
+
+  test('another tab upgrading the database is let through, and writes still land', async () => {
+    await store3(0, 2);
+    const outcome = await store.page.evaluate(() => window.storeHarness.upgradeElsewhere(2));
+    assert.equal(outcome, 'upgraded');
+    await store3(2, 1);
+    const all = [0, 1, 2].map((i) => exchangeFixture(i, 100).message);
+    assert.deepEqual(await listed(), all);
+    await store.reload();
+    assert.deepEqual(await listed(), all);
     assert.deepEqual(store.errors, []);
   });
 });

@@ -1,14 +1,24 @@
 import { useEffect, useState } from 'react';
 
+import { followOtherTabs } from './root/followOtherTabs';
 import { MyApp } from './root/MyApp';
+import { consoleLine } from './services/consoleLine';
 import { appBox } from './storage/box';
 import { ThemeServices } from './theme/themeServices';
 import { themeMode } from './theme/themeMode';
 
-/** Opens the small box before the first frame and takes the stored theme mode from it. */
+/**
+ * Opens the small box before the first frame and takes the stored theme mode from it. A box
+ * that cannot be opened is logged and the app starts in the default (dark) theme.
+ */
 export async function main(): Promise<void> {
-  await appBox.open();
+  try {
+    await appBox.open();
+  } catch (error) {
+    consoleLine('Box open failed -----> ', error);
+  }
   themeMode.changeThemeMode(new ThemeServices().theme);
+  followOtherTabs();
 }
 
 const started = main();

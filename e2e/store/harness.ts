@@ -63,6 +63,40 @@ const harness = {
     };
   },
 
+  /** Stores one text setting and reads it back from memory. */
+  async writeSetting(key: string, value: string): Promise<string | undefined> {
+    const prefs = await obtainPreferences();
+    await prefs.setString(key, value);
+    return prefs.getString(key);
+  },
+
+  /** Another tab of a newer app opening the database at `version`: upgraded, or blocked by us. */
+  upgradeElsewhere(version: number): Promise<'upgraded' | 'blocked'> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(preferenceDbName, version);
+      const blocked = setTimeout(() => resolve('blocked'), 5000);
+      request.onsuccess = () => {
+        clearTimeout(blocked);
+        request.result.close();
+        resolve('upgraded');
+      };
+      request.onerror = () => reject(request.error);
+    });
+  },
+
+  /** Another tab deleting the database: done, or blocked by us. */
+  deleteElsewhere(): Promise<'deleted' | 'blocked'> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(preferenceDbName);
+      const blocked = setTimeout(() => resolve('blocked'), 5000);
+      request.onsuccess = () => {
+        clearTimeout(blocked);
+        resolve('deleted');
+      };
+      request.onerror = () => reject(request.error);
+    });
+  },
+
   async openBox(): Promise<boolean | undefined> {
     await appBox.open();
     return appBox.readBool('isThemeMode');

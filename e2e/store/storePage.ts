@@ -14,6 +14,8 @@ export type StorePage = {
   errors: Error[];
   /** A restart of the app: the page loads again and keeps its origin's storage. */
   reload(): Promise<void>;
+  /** The browser clears the origin's IndexedDB, closing open connections by force. */
+  clearIndexedDb(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -54,6 +56,14 @@ export async function openStorePage(): Promise<StorePage> {
     async reload() {
       await page.reload();
       await ready();
+    },
+    async clearIndexedDb() {
+      const session = await context.newCDPSession(page);
+      await session.send('Storage.clearDataForOrigin', {
+        origin: server.url,
+        storageTypes: 'indexeddb',
+      });
+      await session.detach();
     },
     async close() {
       await context.close();

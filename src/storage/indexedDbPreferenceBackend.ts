@@ -1,40 +1,128 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type OpenDBCallbacks } from 'idb';
 
 import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
 
 export const preferenceDbName = 'orvix-preferences';
 export const preferenceObjectStore = 'entries';
 
-/** One object store keyed by the preference key; each record carries its `seq`. */
-export class IndexedDbPreferenceBackend implements PreferenceBackend {
-  private db: Promise<IDBPDatabase> | undefined;
+/** How a request fails when its connection was closed underneath it. */
+const connectionLossNames = new Set([
+  'InvalidStateError',
+  'UnknownError',
+  'AbortError',
+  'TransactionInactiveError',
+]);
 
-  async loadAll(): Promise<unknown[]> {
-    return (await this.open()).getAll(preferenceObjectStore);
+function isConnectionLoss(error: unknown): boolean {
+  return connectionLossNames.has((error as { name?: unknown } | null)?.name as string);
+}
+
+type Callbacks = Pick<OpenDBCallbacks<unknown>, 'blocking' | 'terminated'>;
+
+async function openPreferenceDb(callbacks: Callbacks): Promise<IDBPDatabase> {
+  try {
+    return await openDB(preferenceDbName, 1, {
+      ...callbacks,
+      upgrade(db) {
+        db.createObjectStore(preferenceObjectStore, { keyPath: 'key' });
+      },
+    });
+  } catch (error) {
+    // A newer version of the app in another tab upgraded the database: use it as it is.
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    return openDB(preferenceDbName, undefined, callbacks);
+  }
+}
+
+/**
+ * One object store keyed by the preference key; each record carries its `seq`. The
+ * connection is given up when the browser closes it (site data cleared) or another tab
+ * needs a version change; the next request opens a new one, and a request that failed
+ * because its connection went away runs once more on the new one.
+ */
+/** One connection: `db` is set once it is open. */
+type Link = { ready: Promise<IDBPDatabase>; db?: IDBPDatabase };
+
+/**
+ * One object store keyed by the preference key; each record carries its `seq`. The
+ * connection is given up when the browser closes it (site data cleared) or another tab
+ * needs a version change; the next request opens a new one, and a request that failed
+ * because its connection went away runs once more on the new one.
+ */
+export class IndexedDbPreferenceBackend implements PreferenceBackend {
+  private link: Link | undefined;
+  private readonly resetListeners: (() => void)[] = [];
+
+  loadAll(): Promise<unknown[]> {
+    return this.withDb((db) => db.getAll(preferenceObjectStore));
+  }
+
+  loadKeys(keys: string[]): Promise<unknown[]> {
+    return this.withDb(async (db) => {
+      const tx = db.transaction(preferenceObjectStore, 'readonly');
+      const [values] = await Promise.all([
+        Promise.all(keys.map((key) => tx.store.get(key))),
+        tx.done,
+      ]);
+      return values.filter((value) => value !== undefined);
+    });
   }
 
   // Each call opens its transaction as soon as the shared connection is there, and
   // IndexedDB runs read-write transactions on one store in creation order.
   async put(record: PrefRecord): Promise<void> {
-    await (await this.open()).put(preferenceObjectStore, record);
+    await this.withDb((db) => db.put(preferenceObjectStore, record));
+  }
+
+  async putAll(records: PrefRecord[]): Promise<void> {
+    await this.withDb(async (db) => {
+      const tx = db.transaction(preferenceObjectStore, 'readwrite');
+      await Promise.all([...records.map((record) => tx.store.put(record)), tx.done]);
+    });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.open()).delete(preferenceObjectStore, key);
+    await this.withDb((db) => db.delete(preferenceObjectStore, key));
   }
 
-  private open(): Promise<IDBPDatabase> {
-    if (this.db) return this.db;
-    const opening = openDB(preferenceDbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(preferenceObjectStore, { keyPath: 'key' });
-      },
-    });
-    this.db = opening;
+  watchResets(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  private async withDb<T>(request: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const link = this.open();
+    try {
+      return await request(await link.ready);
+    } catch (error) {
+      if (!isConnectionLoss(error)) throw error;
+      // Retries open their transactions in the order they failed, before later requests.
+      this.giveUp(link, false);
+      return request(await this.open().ready);
+    }
+  }
+
+  private open(): Link {
+    if (this.link) return this.link;
+    const link = {} as Link;
+    link.ready = openPreferenceDb({
+      blocking: () => this.giveUp(link, true),
+      terminated: () => this.giveUp(link, true),
+    }).then((db) => (link.db = db));
+    this.link = link;
     // A failed open (storage blocked, quota) is retried by the next call instead of sticking.
-    opening.catch(() => {
-      if (this.db === opening) this.db = undefined;
+    link.ready.catch(() => {
+      if (this.link === link) this.link = undefined;
     });
-    return opening;
+    return link;
+  }
+
+  /**
+   * Closes the connection (letting another tab's version change go ahead) and forgets it.
+   * When it went away `underneath`, what the device holds may have changed: say so.
+   */
+  private giveUp(link: Link, underneath: boolean): void {
+    link.db?.close();
+    if (this.link === link) this.link = undefined;
+    if (underneath) for (const listener of this.resetListeners) listener();
   }
 }

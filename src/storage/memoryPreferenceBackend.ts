@@ -2,13 +2,15 @@ import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
 
 /**
  * Keeps records in process memory, standing in for the device in tests: a new store
- * built on the same backend sees exactly what earlier writes left, like a restart.
+ * built on the same backend sees exactly what earlier writes left, like a restart, and
+ * two stores on one backend are two tabs sharing one database.
  */
 export class MemoryPreferenceBackend implements PreferenceBackend {
   private readonly records = new Map<string, unknown>();
   private readonly failures: Error[] = [];
+  private readonly resetListeners: (() => void)[] = [];
 
-  /** The next write (put or remove) rejects with `error` and leaves the records as they are. */
+  /** The next write (put, putAll or remove) rejects with `error` and changes nothing. */
   failNextWrite(error: Error = new Error('Simulated storage failure')): void {
     this.failures.push(error);
   }
@@ -18,20 +20,43 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     this.records.set(key, raw);
   }
 
+  /** Drops every record, as a browser clearing the site's data does, and says so. */
+  clearUnderneath(): void {
+    this.records.clear();
+    for (const listener of this.resetListeners) listener();
+  }
+
   // Handed back sorted by key, as IndexedDB does, so the store has to restore the order itself.
   async loadAll(): Promise<unknown[]> {
-    return [...this.records.keys()]
-      .sort()
-      .map((key) => this.records.get(key))
-      .map((raw) => (typeof raw === 'object' && raw !== null ? { ...raw } : raw));
+    return this.copies([...this.records.keys()].sort());
+  }
+
+  async loadKeys(keys: string[]): Promise<unknown[]> {
+    return this.copies(keys.filter((key) => this.records.has(key)));
   }
 
   put(record: PrefRecord): Promise<void> {
     return this.write(() => this.records.set(record.key, { ...record }));
   }
 
+  putAll(records: PrefRecord[]): Promise<void> {
+    return this.write(() => {
+      for (const record of records) this.records.set(record.key, { ...record });
+    });
+  }
+
   remove(key: string): Promise<void> {
     return this.write(() => this.records.delete(key));
+  }
+
+  watchResets(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  private copies(keys: string[]): unknown[] {
+    return keys
+      .map((key) => this.records.get(key))
+      .map((raw) => (typeof raw === 'object' && raw !== null ? { ...raw } : raw));
   }
 
   // Applied at call time, so writes land in the order they were issued.

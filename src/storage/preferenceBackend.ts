@@ -11,9 +11,18 @@ export type PrefRecord = { key: string; seq: number } & PrefValue;
 export interface PreferenceBackend {
   /** Every persisted record, in any order; the store validates and sorts them. */
   loadAll(): Promise<unknown[]>;
+  /** The persisted records of these keys (absent keys give nothing), in any order. */
+  loadKeys(keys: string[]): Promise<unknown[]>;
   /** Inserts or replaces the record under its key. */
   put(record: PrefRecord): Promise<void>;
+  /** Inserts or replaces all of them, or none when it fails. */
+  putAll(records: PrefRecord[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` whenever what the device holds may have changed underneath (its
+   * connection was closed or the database replaced). Backends without such events omit it.
+   */
+  watchResets?(listener: () => void): void;
 }
 
 /** The record's shape checked by hand; anything else (a corrupt row) gives undefined. */

@@ -17,6 +17,11 @@ const settingKeys: ReadonlySet<string> = new Set([
   'isDarkMode',
 ]);
 
+/** One of the seven setting keys `getChat` skips. */
+export function isSettingKey(key: string): boolean {
+  return settingKeys.has(key);
+}
+
 /**
  * The stored exchanges as of the last `getChat`, in store key order. Shallow observable:
  * observers re-render when `getChat` replaces its contents.
@@ -36,7 +41,8 @@ export const SharedPrefsUtils = {
     // A clock set back since an earlier run could meet a stored key: never overwrite one.
     while (prefs.has(id)) id = nextExchangeId();
     const model = new MessageModel({ message, answer, dateTime, sentByMe: false, id });
-    await prefs.setString(id, JSON.stringify(model.toJson()));
+    // Memory lists the exchange only once the device has it: a failed write leaves no record.
+    await prefs.setStringDeviceFirst(id, JSON.stringify(model.toJson()));
   },
 
   /** Refills `historyList` from the store; an entry that cannot be read is skipped alone. */
@@ -58,6 +64,13 @@ export const SharedPrefsUtils = {
     runInAction(() => {
       historyList.replace(loaded);
     });
+  },
+
+  /** Like `getChat`, after reading every key from the device again (other tabs may have written). */
+  async getChatFromDevice(): Promise<void> {
+    const prefs = await obtainPreferences();
+    await prefs.reload();
+    await SharedPrefsUtils.getChat();
   },
 
   /** Deletes one stored exchange; `historyList` stays as it is until the next `getChat`. */

@@ -28,6 +28,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const [state] = useState(() => new HistoryScreenState());
   useEffect(() => {
     void state.refresh();
+    return state.followOtherTabs();
   }, [state]);
   useSystemBack(() => state.back());
   const theme = useAppTheme();

@@ -1,5 +1,6 @@
 import { appBox, resetBoxForTests } from '../box';
 import { MemoryBoxBackend } from '../boxBackend';
+import { closeTabChannels, nextOutsideChange, tabChannel } from '../testing/tabChannels';
 
 let backend: MemoryBoxBackend;
 
@@ -41,4 +42,42 @@ test('a failed device write keeps the in-memory value and only logs', async () =
   expect(appBox.readBool('isThemeMode')).toBe(true);
   expect(log).toHaveBeenCalledWith('Box write failed -----> Error: read-only');
   log.mockRestore();
+});
+
+test('a box that cannot be opened rejects, then reads as empty and still takes writes', async () => {
+  resetBoxForTests({
+    load: () => Promise.reject(new Error('disk gone')),
+    save: () => Promise.reject(new Error('disk gone')),
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await expect(appBox.open()).rejects.toThrow('disk gone');
+  expect(appBox.readBool('isThemeMode')).toBeUndefined();
+  expect(() => appBox.writeBool('isThemeMode', true)).not.toThrow();
+  expect(appBox.readBool('isThemeMode')).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(log).toHaveBeenCalledWith('Box write failed -----> Error: disk gone');
+  log.mockRestore();
+});
+
+describe('two tabs', () => {
+  afterEach(() => {
+    closeTabChannels();
+  });
+
+  test('a flag another tab saved is read from the device and reported; this tab’s saves are announced', async () => {
+    const mine = tabChannel();
+    const theirs = tabChannel();
+    resetBoxForTests(backend, mine);
+    await appBox.open();
+
+    const heard = nextOutsideChange('box');
+    await backend.save('isThemeMode', true);
+    theirs.post({ area: 'box', keys: ['isThemeMode'] });
+    expect(await heard).toEqual({ area: 'box', keys: ['isThemeMode'] });
+    expect(appBox.readBool('isThemeMode')).toBe(true);
+
+    const announced = new Promise((resolve) => theirs.listen(resolve));
+    appBox.writeBool('isThemeMode', false);
+    expect(await announced).toEqual({ area: 'box', keys: ['isThemeMode'] });
+  });
 });

@@ -1,5 +1,5 @@
 import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../preferences';
+import { obtainPreferences, resetPreferencesForTests, type PreferenceStore } from '../preferences';
 
 let backend: MemoryPreferenceBackend;
 
@@ -152,5 +152,121 @@ describe('obtain', () => {
     expect(reloaded.keys()).toEqual(['good1', 'good2', 'fresh']);
     // The unreadable rows themselves are left alone.
     expect(await backend.loadAll()).toHaveLength(9);
+  });
+});
+
+describe('memory agrees with the device after a failed write', () => {
+  test.each([
+    ['an overwrite', (p: PreferenceStore) => p.setString('b', 'new')],
+    ['a removal', (p: PreferenceStore) => p.remove('b')],
+    ['a new key', (p: PreferenceStore) => p.setString('n', 'new')],
+  ] as const)('%s the device refuses is undone in memory, in its place', async (_, write) => {
+    const prefs = await obtainPreferences();
+    await prefs.setString('a', '1');
+    await prefs.setString('b', 'old');
+    await prefs.setString('c', '3');
+    backend.failNextWrite(new Error('disk full'));
+    await expect(write(prefs)).rejects.toThrow('disk full');
+    const session = { keys: prefs.keys(), b: prefs.getString('b'), n: prefs.getString('n') };
+    expect(session).toEqual({ keys: ['a', 'b', 'c'], b: 'old', n: undefined });
+    const reloaded = await restart();
+    expect({ keys: reloaded.keys(), b: reloaded.getString('b') }).toEqual({
+      keys: session.keys,
+      b: session.b,
+    });
+  });
+
+  test('only the last write issued for a key decides what memory shows', async () => {
+    const prefs = await obtainPreferences();
+    await prefs.setString('k', 'v0');
+    backend.failNextWrite();
+    const results = await Promise.allSettled([
+      prefs.setString('k', 'v1'),
+      prefs.setString('k', 'v2'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(prefs.getString('k')).toBe('v2');
+
+    const first = prefs.setString('k', 'v3');
+    backend.failNextWrite();
+    const second = prefs.remove('k');
+    await first;
+    await expect(second).rejects.toThrow();
+    expect(prefs.getString('k')).toBe('v3');
+    expect((await restart()).getString('k')).toBe('v3');
+  });
+
+  test('a device-first write shows only once the device has it, and never when it fails', async () => {
+    const prefs = await obtainPreferences();
+    await prefs.setString('first', '1');
+    const written = prefs.setStringDeviceFirst('x', 'value');
+    const later = prefs.setBool('later', true);
+    expect(prefs.has('x')).toBe(false);
+    expect(prefs.keys()).toEqual(['first', 'later']);
+    await Promise.all([written, later]);
+    expect(prefs.keys()).toEqual(['first', 'x', 'later']);
+
+    backend.failNextWrite();
+    await expect(prefs.setStringDeviceFirst('y', 'lost')).rejects.toThrow();
+    expect(prefs.has('y')).toBe(false);
+    expect((await restart()).keys()).toEqual(['first', 'x', 'later']);
+  });
+});
+
+describe('sequence numbers', () => {
+  const raw = (key: string, seq: number) => ({ key, seq, t: 's', v: key });
+  const seqs = async () =>
+    ((await backend.loadAll()) as { key: string; seq: number }[]).map((r) => r.seq);
+
+  test.each([
+    ['1e308', 1e308, ['a', 'odd']],
+    ['2^53', 2 ** 53, ['a', 'odd']],
+    ['a fraction', 2.5, ['a', 'odd']],
+    ['-1e308', -1e308, ['odd', 'a']],
+  ])(
+    'a record with seq %s is renumbered at load, and later keys keep their order',
+    async (_, seq, first) => {
+      backend.putRaw('a', raw('a', 1));
+      backend.putRaw('odd', raw('odd', seq));
+      const prefs = await obtainPreferences();
+      expect(prefs.keys()).toEqual(first);
+      for (const key of ['zeta', 'alpha', 'mid']) await prefs.setString(key, key);
+      expect((await restart()).keys()).toEqual([...first, 'zeta', 'alpha', 'mid']);
+      const stored = await seqs();
+      expect(stored.every((s) => Number.isSafeInteger(s))).toBe(true);
+      expect(new Set(stored).size).toBe(stored.length);
+    },
+  );
+
+  test('renumbering keeps ties in the order the store gave them', async () => {
+    for (const key of ['m', 'b', 'x']) backend.putRaw(key, raw(key, 1e308));
+    backend.putRaw('early', raw('early', 3));
+    expect((await obtainPreferences()).keys()).toEqual(['early', 'b', 'm', 'x']);
+    expect((await restart()).keys()).toEqual(['early', 'b', 'm', 'x']);
+  });
+
+  test('an unreadable row with a huge seq does not spoil the order of new keys', async () => {
+    backend.putRaw('broken', { key: 'broken', seq: 1e308, t: 'q', v: 1 });
+    const prefs = await obtainPreferences();
+    for (const key of ['zeta', 'alpha', 'mid']) await prefs.setString(key, key);
+    expect((await restart()).keys()).toEqual(['zeta', 'alpha', 'mid']);
+  });
+
+  test('sound seqs are left as they are: loading writes nothing', async () => {
+    backend.putRaw('a', raw('a', 7));
+    backend.putRaw('b', raw('b', -2));
+    const putAll = jest.spyOn(backend, 'putAll');
+    expect((await obtainPreferences()).keys()).toEqual(['b', 'a']);
+    expect(putAll).not.toHaveBeenCalled();
+  });
+
+  test('a renumbering the device refuses is logged and the store still loads', async () => {
+    backend.putRaw('a', raw('a', 1e308));
+    backend.failNextWrite(new Error('read-only'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const prefs = await obtainPreferences();
+    expect(prefs.getString('a')).toBe('a');
+    expect(log).toHaveBeenCalledWith('Store order not saved -----> Error: read-only');
+    log.mockRestore();
   });
 });

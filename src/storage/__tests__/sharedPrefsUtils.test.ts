@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { resetExchangeIdsForTests } from '../exchangeId';
 import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests, type PreferenceStore } from '../preferences';
+import { obtainPreferences, PreferenceStore, resetPreferencesForTests } from '../preferences';
 import { dateText, historyList, SharedPrefsUtils } from '../sharedPrefsUtils';
 
 const failureText = 'Failed to get response please try again';
@@ -90,12 +90,17 @@ describe('storeChat and getChat', () => {
     expect(JSON.parse(prefs.getString('1709800000000000')!).answer).toBe('a');
   });
 
-  test('a failed write makes storeChat reject', async () => {
-    await obtainPreferences();
+  test('a failed write makes storeChat reject and lists nothing, now or after a restart', async () => {
+    await SharedPrefsUtils.storeChat('kept', 'q', '1/1/2024');
     backend.failNextWrite(new Error('quota exceeded'));
     await expect(SharedPrefsUtils.storeChat('a', 'q', '1/1/2024')).rejects.toThrow(
       'quota exceeded',
     );
+    await SharedPrefsUtils.getChat();
+    expect(historyList.map((m) => m.answer)).toEqual(['kept']);
+    await restart();
+    await SharedPrefsUtils.getChat();
+    expect(historyList.map((m) => m.answer)).toEqual(['kept']);
   });
 
   test('the date text is the caller’s; the id is taken when the answer is stored', async () => {
@@ -171,6 +176,16 @@ describe('getChat', () => {
     dispose();
     expect(seen).toEqual(['', 'a', 'a']);
   });
+});
+
+test('getChatFromDevice also lists what another tab stored since this one loaded', async () => {
+  await SharedPrefsUtils.storeChat('mine', 'q', '1/1/2024');
+  const otherTab = await PreferenceStore.load(backend);
+  await otherTab.setString('1709800000000009', validJson('1709800000000009'));
+  await SharedPrefsUtils.getChat();
+  expect(historyList).toHaveLength(1);
+  await SharedPrefsUtils.getChatFromDevice();
+  expect(historyList.map((m) => m.id)).toEqual(['1709800000000000', '1709800000000009']);
 });
 
 describe('removeChat', () => {

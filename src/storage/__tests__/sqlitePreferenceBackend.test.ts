@@ -62,3 +62,56 @@ test('rows come back as typed records; booleans from 0 and 1 only', async () => 
     { key: 'e', seq: 5, t: 's', v: '' },
   ]);
 });
+
+test('loadKeys asks for just those keys, in parts that stay below the parameter limit', async () => {
+  const asked: unknown[][] = [];
+  const db = {
+    async getAllAsync(sql: string, ...keys: string[]) {
+      asked.push(keys);
+      expect(sql).toBe(
+        `SELECT key, seq, type, value FROM preferences WHERE key IN (${keys.map(() => '?').join(', ')})`,
+      );
+      return keys
+        .filter((key) => key !== 'k7')
+        .map((key) => ({ key, seq: 1, type: 'b', value: 1 }));
+    },
+  } as unknown as PreferenceDatabase;
+  const keys = Array.from({ length: 1200 }, (_, i) => `k${i}`);
+  const rows = await new SqlitePreferenceBackend(async () => db).loadKeys(keys);
+  expect(asked.map((part) => part.length)).toEqual([500, 500, 200]);
+  expect(rows).toHaveLength(1199);
+  expect(rows[0]).toEqual({ key: 'k0', seq: 1, t: 'b', v: true });
+});
+
+test('putAll writes every row inside one transaction of its own and fails as a whole', async () => {
+  const committed: unknown[][] = [];
+  const db = {
+    runAsync: () => Promise.reject(new Error('not in the transaction')),
+    async withExclusiveTransactionAsync(task: (txn: unknown) => Promise<void>) {
+      const staged: unknown[][] = [];
+      await task({
+        async runAsync(_sql: string, ...params: unknown[]) {
+          if (params[0] === 'broken') throw new Error('SQLITE_FULL');
+          staged.push(params);
+        },
+      });
+      committed.push(...staged);
+    },
+  } as unknown as PreferenceDatabase;
+  const backend = new SqlitePreferenceBackend(async () => db);
+  await backend.putAll([
+    { key: 'a', seq: 1, t: 'b', v: true },
+    { key: 'b', seq: 2, t: 's', v: 'x' },
+  ]);
+  expect(committed).toEqual([
+    ['a', 1, 'b', 1],
+    ['b', 2, 's', 'x'],
+  ]);
+  await expect(
+    backend.putAll([
+      { key: 'c', seq: 3, t: 'i', v: 3 },
+      { key: 'broken', seq: 4, t: 'i', v: 4 },
+    ]),
+  ).rejects.toThrow('SQLITE_FULL');
+  expect(committed).toHaveLength(2);
+});

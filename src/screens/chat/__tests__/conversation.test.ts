@@ -273,6 +273,8 @@ describe('a new conversation', () => {
     state.start();
     await settled(state);
     expect(shown(state)[0]).toEqual({ text: failureText, sentByMe: false });
+    // This session lists what the device holds: no answer that never reached it.
+    expect((await stored()).map((e) => e.answer)).toEqual(kept);
     resetPreferencesForTests(backend);
     expect((await stored()).map((e) => e.answer)).toEqual(kept);
   });

@@ -13,7 +13,11 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { showToast } from '../../../services/toast';
 import { resetExchangeIdsForTests } from '../../../storage/exchangeId';
 import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import {
+  obtainPreferences,
+  PreferenceStore,
+  resetPreferencesForTests,
+} from '../../../storage/preferences';
 import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
 import { AppTheme } from '../../../theme/appTheme';
 import { HistoryScreen } from '../HistoryScreen';
@@ -236,6 +240,83 @@ test('after delete all, a reload lists none of the removed exchanges, even befor
 
   (backend as SlowRemovals).release();
   expect(await storedAnswers()).toEqual([]);
+});
+
+describe('a removal the device refuses', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => process.off('unhandledRejection', onUnhandled));
+  beforeEach(() => {
+    unhandled.length = 0;
+  });
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  test('a row delete that fails shows the row again at once, logs it and matches the device', async () => {
+    await seed(three);
+    await openHistory();
+    backend.failNextWrite(new Error('disk busy'));
+
+    await act(async () => fireEvent.press(deleteButtons()[1]));
+    await settle();
+    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(deleteButtons()).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk busy');
+    expect(unhandled).toEqual([]);
+    expect(await storedAnswers()).toEqual(three.map(([, answer]) => answer));
+  });
+
+  test('delete all keeps showing what the device could not delete', async () => {
+    await seed(three);
+    await openHistory();
+    backend.failNextWrite(new Error('disk busy'));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await settle();
+    expect(dialogs.isOpen).toBe(false);
+    expect(screen.getByText('Water falling from clouds.')).toBeTruthy();
+    expect(deleteButtons()).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk busy');
+    expect(unhandled).toEqual([]);
+    expect(await storedAnswers()).toEqual(['Water falling from clouds.']);
+  });
+});
+
+describe('another tab on the same device', () => {
+  const otherTab = () => PreferenceStore.load(backend);
+  const exchangeJson = (id: string, answer: string) =>
+    JSON.stringify({ message: 'q', sentByMe: false, answer, dateTime: '1/1/2024', id });
+
+  test('delete all also removes what the other tab stored after this list was loaded', async () => {
+    await seed(three);
+    await openHistory();
+    const other = await otherTab();
+    await other.setString(
+      '1709800000009999',
+      exchangeJson('1709800000009999', 'From the other tab'),
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    expect(screen.getByText('Not data  found')).toBeTruthy();
+    expect(await storedAnswers()).toEqual([]);
+  });
+
+  test('the list redraws when the other tab’s change reaches this tab’s store', async () => {
+    await seed(three);
+    await openHistory();
+    const other = await otherTab();
+    const id = '1709800000009999';
+    await other.setString(id, exchangeJson(id, 'From the other tab'));
+    await other.remove(other.keys()[0]);
+
+    const prefs = await obtainPreferences();
+    await act(() => prefs.reload([id, prefs.keys()[0]]));
+    expect(screen.getByText('From the other tab')).toBeTruthy();
+    expect(screen.queryByText('Water falling from clouds.')).toBeNull();
+    expect(deleteButtons()).toHaveLength(3);
+  });
 });
 
 test('thousands of exchanges are drawn a window at a time', async () => {

@@ -64,7 +64,9 @@ class SlowBackend implements PreferenceBackend {
     return this.inner.loadAll();
   }
 
+  loadKeys: PreferenceBackend['loadKeys'] = (keys) => this.inner.loadKeys(keys);
   put: PreferenceBackend['put'] = (record) => this.inner.put(record);
+  putAll: PreferenceBackend['putAll'] = (records) => this.inner.putAll(records);
   remove: PreferenceBackend['remove'] = (key) => this.inner.remove(key);
 }
 
@@ -143,7 +145,9 @@ test.each([
 test('a store that cannot be opened still opens the introduction', async () => {
   resetPreferencesForTests({
     loadAll: () => Promise.reject(new Error('storage blocked')),
+    loadKeys: () => Promise.reject(new Error('storage blocked')),
     put: () => Promise.resolve(),
+    putAll: () => Promise.resolve(),
     remove: () => Promise.resolve(),
   });
   startApp();

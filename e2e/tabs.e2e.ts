@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatAnswerFor } from '../tools/openai-stand-in';
+import {
+  byLabel,
+  clickByLabel,
+  collectPageProblems,
+  openApp,
+  reload,
+  seedPreferences,
+  startWebApp,
+  throughIntroduction,
+  type WebApp,
+} from './support';
+import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
+
+const WHITE = 'rgb(255, 255, 255)';
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const toggle = (page: Page, label: string) =>
+  page.getByRole('switch', { name: label, exact: true }).filter({ visible: true });
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByPlaceholder('Ask Something').fill(question);
+  await clickByLabel(page, 'Send');
+  await shown(page, chatAnswerFor(question)).waitFor();
+  await clickByLabel(page, 'Back');
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    assert.ok(Date.now() < deadline, `never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The exchange keys left in the app's IndexedDB, read straight from the database. */
+function storedExchangeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ dbName, storeName }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => {
+          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  );
+}
+
+describe('two tabs of the app in one browser', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  /** Two tabs of one profile (one origin, one IndexedDB), both on the home screen. */
+  async function twoTabs() {
+    const first = await app.newPage();
+    await throughIntroduction(first);
+    const second = await first.context().newPage();
+    const problems = [collectPageProblems(first), collectPageProblems(second)];
+    await openApp(second);
+    await second.getByPlaceholder('Ask Something').waitFor({ timeout: 15_000 });
+    return { first, second, problems };
+  }
+
+  test('a history open in one tab lists what the other tab stores', async () => {
+    const { first, second, problems } = await twoTabs();
+    await clickByLabel(second, 'History');
+    await shown(second, 'Not data  found').waitFor();
+    const questions = ['Is the sea salty?', 'Why is the sky blue?'];
+    for (const question of questions) await ask(first, question);
+    for (const question of questions) await shown(second, chatAnswerFor(question)).waitFor();
+    assert.equal(await byLabel(second, 'Delete').count(), 2);
+    for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
+  });
+
+  test('delete all in one tab removes every exchange on the device, also unheard ones', async () => {
+    const { first, second, problems } = await twoTabs();
+    await ask(second, 'What is rain?');
+    await ask(first, 'Is the sea salty?');
+    // Written straight into the database: no tab was told about it.
+    const unseen = '1709800000000000';
+    await seedPreferences(second, [
+      {
+        key: unseen,
+        seq: 1_000,
+        t: 's',
+        v: JSON.stringify({
+          message: 'unheard',
+          sentByMe: false,
+          answer: 'Stored by a tab nobody heard',
+          dateTime: '1/1/2024',
+          id: unseen,
+        }),
+      },
+    ]);
+    assert.equal((await storedExchangeKeys(second)).length, 3);
+
+    await clickByLabel(second, 'History');
+    await clickByLabel(second, 'Delete all');
+    await second.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await shown(second, 'Not data  found').waitFor();
+    await until(async () => (await storedExchangeKeys(second)).length === 0, 'device emptied');
+
+    await clickByLabel(first, 'History');
+    await shown(first, 'Not data  found').waitFor();
+    await reload(first);
+    await clickByLabel(first, 'History');
+    await shown(first, 'Not data  found').waitFor();
+    for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
+  });
+
+  test('theme, Dark switch and voice changed in one tab show in the other at once', async () => {
+    const { first, second, problems } = await twoTabs();
+    await clickByLabel(first, 'Settings');
+    await clickByLabel(second, 'Settings');
+    assert.equal(await toggle(first, 'Dark').isChecked(), true);
+    assert.equal(await toggle(first, 'Voice').isChecked(), false);
+
+    await toggle(second, 'Dark').click();
+    await toggle(second, 'Voice').click();
+    await first.waitForFunction(
+      (white) =>
+        getComputedStyle(document.querySelector('[data-testid="settings-page"]')!)
+          .backgroundColor === white,
+      WHITE,
+    );
+    await until(async () => !(await toggle(first, 'Dark').isChecked()), 'Dark switched off');
+    await until(() => toggle(first, 'Voice').isChecked(), 'Voice switched on');
+    for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
+  });
+});

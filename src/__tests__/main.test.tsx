@@ -1,0 +1,76 @@
+import type { screen as Screen } from '@testing-library/react-native';
+
+import type { BoxBackend } from '../storage/boxBackend';
+import type { ThemeServices as ThemeServicesType } from '../theme/themeServices';
+import type { themeMode as ThemeModeType } from '../theme/themeMode';
+
+jest.mock('../root/MyApp', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MyApp: () => <Text>the app</Text> };
+});
+
+let log: jest.SpyInstance;
+let cleanUp = () => {};
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanUp();
+  log.mockRestore();
+});
+
+/**
+ * A fresh process whose box lives on `box`: main runs when the entry module loads. React and
+ * the renderer come from the same fresh module registry as the app.
+ */
+function startWith(box: BoxBackend) {
+  let started!: {
+    screen: typeof Screen;
+    themeMode: typeof ThemeModeType;
+    ThemeServices: typeof ThemeServicesType;
+  };
+  // The entry module runs main as it loads: each start needs a module registry of its own.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    require('../storage/box').resetBoxForTests(box);
+    const { Root } = require('../main');
+    const { createElement } = require('react');
+    const testing = require('@testing-library/react-native/pure');
+    testing.render(createElement(Root));
+    cleanUp = testing.cleanup;
+    started = {
+      screen: testing.screen,
+      themeMode: require('../theme/themeMode').themeMode,
+      ThemeServices: require('../theme/themeServices').ThemeServices,
+    };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return started;
+}
+
+test('a stored light theme is the first frame’s theme', async () => {
+  const { screen, themeMode } = startWith({
+    load: async () => new Map([['isThemeMode', true]]),
+    save: async () => {},
+  });
+  await screen.findByText('the app');
+  expect(themeMode.mode).toBe('light');
+});
+
+test('a box that cannot be opened still starts the app, dark, logs it, and takes writes', async () => {
+  const broken = new Error('disk gone');
+  const { screen, themeMode, ThemeServices } = startWith({
+    load: () => Promise.reject(broken),
+    save: () => Promise.reject(broken),
+  });
+  await screen.findByText('the app');
+  expect(themeMode.mode).toBe('dark');
+  expect(log).toHaveBeenCalledWith('Box open failed -----> Error: disk gone');
+
+  expect(() => new ThemeServices().switchTheme()).not.toThrow();
+  expect(themeMode.mode).toBe('light');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(log).toHaveBeenCalledWith('Box write failed -----> Error: disk gone');
+});

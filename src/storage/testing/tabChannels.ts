@@ -1,0 +1,39 @@
+import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
+
+import {
+  broadcastChangeChannel,
+  type BroadcastLike,
+  type ChangeChannel,
+  type StoreArea,
+  type StoreChange,
+} from '../changeChannel';
+import { onOutsideChange } from '../outsideChanges';
+
+const opened: NodeBroadcastChannel[] = [];
+
+/**
+ * The channel of one more tab: Node's BroadcastChannel delivers between channels of one name
+ * in one process as the browser does between tabs. Close them with `closeTabChannels`.
+ */
+export function tabChannel(name = 'orvix-test-tabs'): ChangeChannel {
+  return broadcastChangeChannel(name, (channelName) => {
+    const channel = new NodeBroadcastChannel(channelName);
+    opened.push(channel);
+    return channel as unknown as BroadcastLike;
+  });
+}
+
+export function closeTabChannels(): void {
+  for (const channel of opened.splice(0)) channel.close();
+}
+
+/** The next outside change reported for `area`. */
+export function nextOutsideChange(area: StoreArea): Promise<StoreChange> {
+  return new Promise((resolve) => {
+    const stop = onOutsideChange((change) => {
+      if (change.area !== area) return;
+      stop();
+      resolve(change);
+    });
+  });
+}
