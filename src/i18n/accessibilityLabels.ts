@@ -12,6 +12,7 @@ export const A11Y_KEYS = [
   'deleteAll',
   'generate',
   'savePicture',
+  'newestMessage',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -34,6 +35,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Delete all',
     generate: 'Generate',
     savePicture: 'Save picture',
+    newestMessage: 'Newest message',
   },
   japa_JAPA: {
     back: '戻る',
@@ -49,6 +51,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'すべて削除',
     generate: '生成',
     savePicture: '画像を保存',
+    newestMessage: '最新のメッセージ',
   },
   turk_TURK: {
     back: 'Geri',
@@ -64,6 +67,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Tümünü sil',
     generate: 'Oluştur',
     savePicture: 'Görseli kaydet',
+    newestMessage: 'En yeni mesaj',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -79,6 +83,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Usuń wszystko',
     generate: 'Generuj',
     savePicture: 'Zapisz obraz',
+    newestMessage: 'Najnowsza wiadomość',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -94,6 +99,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Elimina tutto',
     generate: 'Genera',
     savePicture: 'Salva immagine',
+    newestMessage: 'Messaggio più recente',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -109,6 +115,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Alles verwijderen',
     generate: 'Genereren',
     savePicture: 'Afbeelding opslaan',
+    newestMessage: 'Nieuwste bericht',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -124,6 +131,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Hapus semua',
     generate: 'Buat',
     savePicture: 'Simpan gambar',
+    newestMessage: 'Pesan terbaru',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -139,6 +147,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Excluir tudo',
     generate: 'Gerar',
     savePicture: 'Salvar imagem',
+    newestMessage: 'Mensagem mais recente',
   },
   ar_AR: {
     back: 'رجوع',
@@ -154,6 +163,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'حذف الكل',
     generate: 'إنشاء',
     savePicture: 'حفظ الصورة',
+    newestMessage: 'أحدث رسالة',
   },
   hi_IN: {
     back: 'वापस',
@@ -169,6 +179,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'सभी हटाएँ',
     generate: 'बनाएँ',
     savePicture: 'इमेज सहेजें',
+    newestMessage: 'नवीनतम संदेश',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -184,6 +195,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Удалить всё',
     generate: 'Сгенерировать',
     savePicture: 'Сохранить изображение',
+    newestMessage: 'Последнее сообщение',
   },
   ch_CH: {
     back: '返回',
@@ -199,6 +211,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: '全部刪除',
     generate: '生成',
     savePicture: '保存圖片',
+    newestMessage: '最新訊息',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -214,6 +227,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Alle löschen',
     generate: 'Generieren',
     savePicture: 'Bild speichern',
+    newestMessage: 'Neueste Nachricht',
   },
   fre_FRE: {
     back: 'Retour',
@@ -229,6 +243,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Tout supprimer',
     generate: 'Générer',
     savePicture: 'Enregistrer l’image',
+    newestMessage: 'Message le plus récent',
   },
   sp_SP: {
     back: 'Atrás',
@@ -244,5 +259,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     deleteAll: 'Eliminar todo',
     generate: 'Generar',
     savePicture: 'Guardar imagen',
+    newestMessage: 'Mensaje más reciente',
   },
 };

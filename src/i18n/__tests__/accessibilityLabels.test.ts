@@ -27,6 +27,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Delete all',
       'Generate',
       'Save picture',
+      'Newest message',
     ]);
   });
 
