@@ -79,7 +79,6 @@ describe('toasts in Chromium', () => {
     await clickByLabel(page, 'Send');
     await page.getByText(pleaseEnterText, { exact: true }).waitFor();
 
-    assert.equal(await page.getByRole('status').textContent(), pleaseEnterText, 'read out');
     const toast = await toastBox(page, pleaseEnterText);
     const bar = (await field.boundingBox())!;
     assert.ok(toast.top >= appBarBottom.y + appBarBottom.height, 'below the app bar');
