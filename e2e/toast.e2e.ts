@@ -25,7 +25,9 @@ const pleaseEnterText = 'Please Enter Text';
 function pageGeometry(page: Page) {
   return page.evaluate(() => {
     let scrolled = window.scrollY;
-    for (const element of document.querySelectorAll('*')) scrolled += element.scrollTop;
+    document.querySelectorAll('*').forEach((element) => {
+      scrolled += element.scrollTop;
+    });
     return {
       pageHeight: document.documentElement.scrollHeight,
       windowHeight: window.innerHeight,
@@ -102,7 +104,7 @@ describe('toasts in Chromium', () => {
     await page.getByText(pleaseEnterText, { exact: true }).waitFor({ state: 'detached' });
 
     assert.equal(
-      await page.locator('body').evaluate((body) => body.innerText.includes('Please')),
+      await page.locator('body').evaluate((body) => (body.textContent ?? '').includes('Please')),
       false,
     );
     const after = await pageGeometry(page);
