@@ -99,7 +99,9 @@ test('a failed share only logs', async () => {
 test('Save hands the downloaded bytes to the gallery at quality 80', async () => {
   await openViewer(pictureUrl());
   await press('Save');
-  await waitFor(() => expect(saveImageToGallery).toHaveBeenCalledTimes(1));
+  // The local service draws the picture on its first request: close to a second, more on a
+  // loaded machine.
+  await waitFor(() => expect(saveImageToGallery).toHaveBeenCalledTimes(1), { timeout: 10_000 });
 
   const [bytes, quality] = jest.mocked(saveImageToGallery).mock.calls[0];
   const picture = Buffer.from(await (await fetch(pictureUrl())).arrayBuffer());
