@@ -32,7 +32,7 @@ type Props = {
 };
 
 /** Lines a bar's field grows to before it scrolls; the text itself has no limit. */
-export const INPUT_BAR_MAX_LINES = 5;
+const INPUT_BAR_MAX_LINES = 5;
 
 /**
  * The rounded box around the shared text input and its button: white in the dark theme,

@@ -18,7 +18,7 @@ import { MainPageController } from './MainPageController';
 import { interceptsBack, screens } from './screens';
 
 /** Widest the screens get: on a wide window they form one centred column. */
-export const CONTENT_MAX_WIDTH = 760;
+const CONTENT_MAX_WIDTH = 760;
 
 /** The root: both themes, the string table, the locale's direction and the screen stack. */
 export const MyApp = observer(function MyApp() {

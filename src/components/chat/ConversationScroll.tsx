@@ -6,10 +6,11 @@ import { translation } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Glyph } from '../Glyph';
 import { IconButton } from '../IconButton';
+import { addHSpace } from '../spaceWidget';
 import { newestInView, type ScrollMetrics } from './newestMessage';
 
 /** The empty gap under the last message, which keeps it clear of a floating input bar. */
-export const END_GAP = 100;
+const END_GAP = 100;
 
 type Props = {
   /** How much of the view's bottom a floating input bar hides (0 for a docked one). */
@@ -53,7 +54,7 @@ export const ConversationScroll = observer(function ConversationScroll({
         testID="conversation"
       >
         {children}
-        <View style={styles.gap} />
+        {addHSpace(END_GAP)}
       </ScrollView>
       {!newestInView(metrics, coveredBottom, END_GAP) && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
@@ -72,7 +73,6 @@ export const ConversationScroll = observer(function ConversationScroll({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap: { height: END_GAP },
   buttonRow: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,5 @@
 /** Pixels of the newest message that may be hidden while it still counts as in view. */
-export const NEWEST_TOLERANCE = 24;
+const NEWEST_TOLERANCE = 24;
 
 /** Where a conversation's scroll view stands, in pixels. */
 export type ScrollMetrics = {
