@@ -2,6 +2,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The keyboard is followed natively; tests get the libraries' own stand-ins, keyboard down.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // The react-native preset swaps in an XHR-based fetch that never reaches the network, a
 // script ReadableStream and a `performance` stub; tests talk to a real local server, so give

@@ -26,13 +26,17 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** What a profile pretends to be: a phone has a touch screen and no mouse. */
+export type DeviceOptions = { isMobile?: boolean; hasTouch?: boolean };
+
 /** A fresh headless Chromium profile; closing the context deletes it. */
-export async function launchBrowser(): Promise<BrowserContext> {
+export async function launchBrowser(device: DeviceOptions = {}): Promise<BrowserContext> {
   // An empty profile path makes Playwright create a temporary one and remove it on close.
   return chromium.launchPersistentContext('', {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 412, height: 860 },
+    ...device,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
-import { launchBrowser } from './browser';
+import { launchBrowser, type DeviceOptions } from './browser';
 import { webBuildProblem } from './build';
 import { distDir, standInPort, webPort } from './env';
 import { startStaticServer } from './staticServer';
@@ -12,7 +12,7 @@ export type WebApp = {
   /** The OpenAI stand-in the build talks to. */
   standIn: StandIn;
   /** A blank tab in a fresh browser profile; open the app in it with openApp(). */
-  newPage(): Promise<Page>;
+  newPage(device?: DeviceOptions): Promise<Page>;
   /** Closes every browser profile opened here, the stand-in and the file server. */
   close(): Promise<void>;
 };
@@ -33,8 +33,8 @@ export async function startWebApp(): Promise<WebApp> {
   return {
     baseUrl: files.url,
     standIn,
-    async newPage() {
-      const context = await launchBrowser();
+    async newPage(device) {
+      const context = await launchBrowser(device);
       contexts.push(context);
       return context.pages()[0] ?? context.newPage();
     },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { submitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
 
 export const LINE_HEIGHT = 22;
@@ -14,6 +15,8 @@ export type AppTextFieldProps = {
   /** Most lines shown before the field scrolls; without it the field grows with its text. */
   maxLines?: number;
   autoFocus?: boolean;
+  /** What Enter does on a hardware keyboard in a browser; Shift+Enter still adds a line. */
+  onSubmit?: () => void;
   hint: string;
   testID?: string;
 };
@@ -36,6 +39,7 @@ export const AppTextField = observer(function AppTextField({
   focusRef,
   maxLines,
   autoFocus = false,
+  onSubmit,
   hint,
   testID,
 }: AppTextFieldProps) {
@@ -61,6 +65,7 @@ export const AppTextField = observer(function AppTextField({
         ref={focusRef}
         value={controller.text}
         onChangeText={controller.setText}
+        onKeyPress={submitOnEnter(onSubmit)}
         placeholder={hint}
         placeholderTextColor="#000000"
         autoCapitalize="words"

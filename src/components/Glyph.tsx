@@ -12,13 +12,14 @@ const paths = {
   check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
   search:
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  arrowDownward: 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z',
 } as const;
 
 export type GlyphName = keyof typeof paths;
 
 type Props = { name: GlyphName; size?: number; color: string };
 
-/** A standard icon (send, back arrows, copy, close, check, search) in one colour. */
+/** A standard icon (send, arrows, copy, close, check, search) in one colour. */
 export function Glyph({ name, size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
 
 import { translation } from '../i18n/translation';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -14,26 +21,33 @@ type Props = {
   onPress: () => void;
   /** The button's spoken label and its icon. */
   button: { label: string; glyph: 'send' | 'search' };
+  /** Most lines the field shows before it scrolls inside the bar. */
   maxLines?: number;
   autoFocus?: boolean;
   focusRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
   fieldTestID?: string;
 };
 
+/** Lines a bar's field grows to before it scrolls; the text itself has no limit. */
+const INPUT_BAR_MAX_LINES = 5;
+
 /**
  * The rounded box around the shared text input and its button: white in the dark theme,
- * light grey in the light one, so the black text reads in both. The button stays enabled.
+ * light grey in the light one, so the black text reads in both. The button stays enabled,
+ * and Enter on a hardware keyboard does what it does.
  */
 export const InputBar = observer(function InputBar({
   controller,
   onPress,
   button,
-  maxLines,
+  maxLines = INPUT_BAR_MAX_LINES,
   autoFocus,
   focusRef,
   style,
+  onLayout,
   testID,
   fieldTestID,
 }: Props) {
@@ -41,6 +55,7 @@ export const InputBar = observer(function InputBar({
   return (
     <View
       style={[styles.box, { backgroundColor: mode === 'dark' ? '#FFFFFF' : '#EDEDED' }, style]}
+      onLayout={onLayout}
       testID={testID}
     >
       <View style={styles.field}>
@@ -50,6 +65,7 @@ export const InputBar = observer(function InputBar({
           maxLines={maxLines}
           autoFocus={autoFocus}
           focusRef={focusRef}
+          onSubmit={onPress}
           testID={fieldTestID}
         />
       </View>
@@ -65,7 +81,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    maxHeight: 160,
     borderRadius: 18,
     paddingStart: 8,
     paddingEnd: 4,

@@ -13,6 +13,7 @@ export const A11Y_KEYS = [
   'generate',
   'savePicture',
   'picture',
+  'newestMessage',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -39,6 +40,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Generate',
     savePicture: 'Save picture',
     picture: 'Picture',
+    newestMessage: 'Newest message',
   },
   japa_JAPA: {
     back: '戻る',
@@ -55,6 +57,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: '生成',
     savePicture: '画像を保存',
     picture: '画像',
+    newestMessage: '最新のメッセージ',
   },
   turk_TURK: {
     back: 'Geri',
@@ -71,6 +74,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Oluştur',
     savePicture: 'Görseli kaydet',
     picture: 'Görsel',
+    newestMessage: 'En yeni mesaj',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -87,6 +91,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Generuj',
     savePicture: 'Zapisz obraz',
     picture: 'Obraz',
+    newestMessage: 'Najnowsza wiadomość',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -103,6 +108,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Genera',
     savePicture: 'Salva immagine',
     picture: 'Immagine',
+    newestMessage: 'Messaggio più recente',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -119,6 +125,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Genereren',
     savePicture: 'Afbeelding opslaan',
     picture: 'Afbeelding',
+    newestMessage: 'Nieuwste bericht',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -135,6 +142,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Buat',
     savePicture: 'Simpan gambar',
     picture: 'Gambar',
+    newestMessage: 'Pesan terbaru',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -151,6 +159,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Gerar',
     savePicture: 'Salvar imagem',
     picture: 'Imagem',
+    newestMessage: 'Mensagem mais recente',
   },
   ar_AR: {
     back: 'رجوع',
@@ -167,6 +176,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'إنشاء',
     savePicture: 'حفظ الصورة',
     picture: 'الصورة',
+    newestMessage: 'أحدث رسالة',
   },
   hi_IN: {
     back: 'वापस',
@@ -183,6 +193,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'बनाएँ',
     savePicture: 'इमेज सहेजें',
     picture: 'इमेज',
+    newestMessage: 'नवीनतम संदेश',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -199,6 +210,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Сгенерировать',
     savePicture: 'Сохранить изображение',
     picture: 'Изображение',
+    newestMessage: 'Последнее сообщение',
   },
   ch_CH: {
     back: '返回',
@@ -215,6 +227,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: '生成',
     savePicture: '保存圖片',
     picture: '圖片',
+    newestMessage: '最新訊息',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -231,6 +244,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Generieren',
     savePicture: 'Bild speichern',
     picture: 'Bild',
+    newestMessage: 'Neueste Nachricht',
   },
   fre_FRE: {
     back: 'Retour',
@@ -247,6 +261,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Générer',
     savePicture: 'Enregistrer l’image',
     picture: 'Image',
+    newestMessage: 'Message le plus récent',
   },
   sp_SP: {
     back: 'Atrás',
@@ -263,5 +278,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     generate: 'Generar',
     savePicture: 'Guardar imagen',
     picture: 'Imagen',
+    newestMessage: 'Mensaje más reciente',
   },
 };

@@ -3,18 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/DialogHost';
+import { ToastHost } from '../components/ToastHost';
 import { LocalString } from '../i18n/localString';
 import { translation } from '../i18n/translation';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { registry } from '../navigation/registry';
 import { listenToSystemBack } from '../navigation/systemBackKey';
+import { AppKeyboardProvider } from '../services/keyboard';
 import { LanguageScreenController } from '../screens/language/LanguageScreenController';
 import { themeMode } from '../theme/themeMode';
 import { MainPageController } from './MainPageController';
 import { interceptsBack, screens } from './screens';
+
+/** Widest the screens get: on a wide window they form one centred column. */
+const CONTENT_MAX_WIDTH = 760;
 
 /** The root: both themes, the string table, the locale's direction and the screen stack. */
 export const MyApp = observer(function MyApp() {
@@ -28,20 +32,24 @@ export const MyApp = observer(function MyApp() {
   const direction = translation.isRtl ? 'rtl' : 'ltr';
   return (
     <SafeAreaProvider>
-      <View
-        style={[styles.root, nativeDirection(direction), { backgroundColor: colors.background }]}
-        {...webDirection(direction)}
-      >
-        <StatusBar style={colors.mode === 'dark' ? 'light' : 'dark'} />
-        <AppNavigator
-          screens={screens}
-          initialRouteName="Splash"
-          colors={colors}
-          interceptsBack={interceptsBack}
-        />
-        <DialogHost />
-        <Toast />
-      </View>
+      <AppKeyboardProvider>
+        <View
+          style={[styles.root, nativeDirection(direction), { backgroundColor: colors.background }]}
+          {...webDirection(direction)}
+        >
+          <StatusBar style={colors.mode === 'dark' ? 'light' : 'dark'} />
+          <View style={styles.column}>
+            <AppNavigator
+              screens={screens}
+              initialRouteName="Splash"
+              colors={colors}
+              interceptsBack={interceptsBack}
+            />
+            <ToastHost />
+          </View>
+          <DialogHost />
+        </View>
+      </AppKeyboardProvider>
     </SafeAreaProvider>
   );
 });
@@ -62,4 +70,7 @@ function nativeDirection(direction: 'ltr' | 'rtl') {
   return Platform.OS === 'web' ? null : { direction };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

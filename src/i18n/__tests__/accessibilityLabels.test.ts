@@ -27,7 +27,11 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Delete all',
       'Generate',
       'Save picture',
+<<<<<<< HEAD
       'Picture',
+=======
+      'Newest message',
+>>>>>>> typing
     ]);
   });
 

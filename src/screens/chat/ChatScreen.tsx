@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '../../components/InputBar';
 import { translation } from '../../i18n/translation';
 import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
+import { ConversationScroll } from '../../components/chat/ConversationScroll';
 import { MessageList } from '../../components/chat/MessageList';
 import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
-import { addHSpace } from '../../components/spaceWidget';
+import { KeyboardSpacer } from '../../services/keyboard';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
 import { useConversation } from './useConversation';
@@ -25,6 +27,8 @@ export const ChatScreen = observer(function ChatScreen({
   const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
     () => new ChatScreenState(openingQuestion),
   );
+  const [barHeight, setBarHeight] = useState(0);
+  const barBottom = insets.bottom + 12;
 
   return (
     <DoubleTapArea onDoubleTap={hideKeyboard} style={styles.fill}>
@@ -40,21 +44,22 @@ export const ChatScreen = observer(function ChatScreen({
           onShare={() => void state.shareAsImage()}
         />
         <View style={styles.fill}>
-          <ScrollView style={styles.fill} testID="conversation">
+          <ConversationScroll coveredBottom={barHeight + barBottom}>
             <MessageList messages={state.messageList} onCopy={onCopy} />
             <WaitingRowWhileLoading source={state} />
-            {addHSpace(100)}
-          </ScrollView>
+          </ConversationScroll>
           <InputBar
             controller={state.textController}
             onPress={onSend}
-            style={[styles.floating, { bottom: insets.bottom + 12 }]}
+            style={[styles.floating, { bottom: barBottom }]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
             button={{ label: translation.a11y('send'), glyph: 'send' }}
             testID="chat-input-box"
             fieldTestID="chat-input"
           />
         </View>
       </View>
+      <KeyboardSpacer />
     </DoubleTapArea>
   );
 });

@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerMessage } from '../../components/chat/AnswerMessage';
 import { InputBar } from '../../components/InputBar';
 import { translation } from '../../i18n/translation';
 import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
+import { ConversationScroll } from '../../components/chat/ConversationScroll';
 import { MessageList } from '../../components/chat/MessageList';
 import { UserMessage } from '../../components/chat/UserMessage';
 import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { addHSpace } from '../../components/spaceWidget';
+import { KeyboardSpacer } from '../../services/keyboard';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
 import { useConversation } from './useConversation';
@@ -36,15 +38,14 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
       style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
     >
       <ConversationAppBar onBack={onBack} onToggleVoice={onToggleVoice} />
-      <ScrollView style={styles.fill} testID="conversation">
+      <ConversationScroll coveredBottom={0}>
         {addHSpace(10)}
         <UserMessage text={state.storedQuestion} />
         {addHSpace(10)}
         <AnswerMessage text={state.storedAnswer} onCopy={onCopy} />
         <MessageList messages={state.messageList} onCopy={onCopy} />
         <WaitingRowWhileLoading source={state} />
-        {addHSpace(100)}
-      </ScrollView>
+      </ConversationScroll>
       <InputBar
         controller={state.textController}
         onPress={onSend}
@@ -53,6 +54,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         testID="chat-input-box"
         fieldTestID="chat-input"
       />
+      <KeyboardSpacer />
     </DoubleTapArea>
   );
 });

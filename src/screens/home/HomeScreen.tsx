@@ -19,6 +19,7 @@ import { hideKeyboard } from '../../components/hideKeyboard';
 import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
+import { KeyboardSpacer } from '../../services/keyboard';
 import { useController } from '../../navigation/routeContext';
 import { appFlags } from '../../storage/appFlags';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -82,6 +83,7 @@ export const HomeScreen = observer(function HomeScreen() {
         autoFocus={state.autoFocusAsk}
         style={[styles.askBar, { marginBottom: insets.bottom + 12 }]}
       />
+      <KeyboardSpacer />
     </DoubleTapArea>
   );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '../../../components/hideKeyboard';
@@ -100,6 +101,45 @@ beforeEach(() => {
 afterEach(() => {
   setDeveloperLogSink(null);
   consoleLog.mockRestore();
+});
+
+/** The library's stand-in reports the keyboard as its provider does: negative while it is up. */
+function keyboardAt(height: number) {
+  jest.mocked(useReanimatedKeyboardAnimation).mockReturnValue({
+    height: { value: -height },
+    progress: { value: height > 0 ? 1 : 0 },
+  } as unknown as ReturnType<typeof useReanimatedKeyboardAnimation>);
+}
+
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** What stands in the same column right above an element, and whether that ends the column. */
+function above(element: Instance) {
+  let child = element;
+  while (child.parent && typeof child.parent.type !== 'string') child = child.parent;
+  const siblings = child.parent?.children ?? [];
+  const index = siblings.indexOf(child);
+  return {
+    previous: siblings[index - 1] as Instance,
+    last: index === siblings.length - 1,
+  };
+}
+
+test.each([
+  ['Chat', { openingQuestion: 'q' }],
+  ['HistoryChatView', { storedQuestion: 'a', storedAnswer: 'b', fromHistory: true }],
+] as const)('on %s the input bar stands on room as tall as the keyboard', (name, params) => {
+  keyboardAt(291);
+  try {
+    open(name, params as never);
+    const spacer = screen.getByTestId('keyboard-spacer');
+    expect(StyleSheet.flatten(spacer.props.style).height).toBe(291);
+    const { previous, last } = above(spacer);
+    expect(last).toBe(true);
+    expect(within(previous).getByTestId('chat-input-box')).toBeTruthy();
+  } finally {
+    keyboardAt(0);
+  }
 });
 
 describe('the conversation screen', () => {

@@ -128,8 +128,9 @@ test('a failed share only logs', async () => {
 test('Save hands the downloaded bytes to the gallery at quality 80', async () => {
   await openViewer(pictureUrl());
   await press('Save');
-  // The service draws its pictures when asked, which takes a while under Jest.
-  await waitFor(() => expect(saveImageToGallery).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  // The local service draws the picture on its first request: close to a second, more on a
+  // loaded machine.
+  await waitFor(() => expect(saveImageToGallery).toHaveBeenCalledTimes(1), { timeout: 10_000 });
 
   const [bytes, quality] = jest.mocked(saveImageToGallery).mock.calls[0];
   const picture = Buffer.from(await (await fetch(pictureUrl())).arrayBuffer());

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatAnswerFor } from '../tools/openai-stand-in';
+import {
+  byLabel,
+  clickByLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  startWebApp,
+  throughIntroduction,
+  type PageProblems,
+  type WebApp,
+} from './support';
+
+const newest = (page: Page) => byLabel(page, 'Newest message');
+const conversation = (page: Page) => page.getByTestId('conversation');
+const scrollTop = (page: Page) => conversation(page).evaluate((element) => element.scrollTop);
+
+/** Sends a question from the conversation's input bar and waits for its answer. */
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(question);
+  await clickByLabel(page, 'Send');
+  await page.getByText(chatAnswerFor(question), { exact: true }).waitFor();
+}
+
+/** Whether the answer's bubble ends above the top of the input bar, where it can be read. */
+async function readable(page: Page, question: string): Promise<boolean> {
+  const answer = await page.getByText(chatAnswerFor(question), { exact: true }).boundingBox();
+  const bar = await page.getByTestId('chat-input-box').boundingBox();
+  assert.ok(answer && bar);
+  return answer.y + answer.height <= bar.y;
+}
+
+/**
+ * Asks until the newest answer lands out of sight; the view never moves by itself. Returns the
+ * last question asked.
+ */
+async function askUntilBelowTheFold(page: Page, prefix: string): Promise<string> {
+  for (let n = 1; n <= 12; n += 1) {
+    const question = `${prefix} ${n}`;
+    await ask(page, question);
+    assert.equal(await scrollTop(page), 0, 'the view stayed where it was');
+    if (!(await readable(page, question))) return question;
+    assert.equal(await newest(page).count(), 0, 'no button while the newest answer shows');
+  }
+  throw new Error('the answers never went below the fold');
+}
+
+/** The button shows while the newest answer is out of sight and takes the view there. */
+async function assertNewestButton(page: Page, question: string): Promise<void> {
+  await newest(page).waitFor();
+  await newest(page).click();
+  await page.waitForFunction(
+    (element) => element && element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    await conversation(page).elementHandle(),
+  );
+  assert.equal(await readable(page, question), true, 'the newest answer is above the input bar');
+  await newest(page).waitFor({ state: 'detached' });
+
+  await conversation(page).hover();
+  await page.mouse.wheel(0, -600);
+  await newest(page).waitFor();
+}
+
+describe('the newest message in Chromium', () => {
+  let app: WebApp;
+  let page: Page;
+  let problems: PageProblems;
+  let external: string[];
+
+  before(async () => {
+    app = await startWebApp();
+    page = await app.newPage();
+    problems = collectPageProblems(page);
+    external = collectExternalRequests(page);
+    await throughIntroduction(page);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a new conversation: the button appears once an answer lands below the fold', async () => {
+    await page.getByPlaceholder('Ask Something').fill('Opening question');
+    await clickByLabel(page, 'Send');
+    await page.getByText(chatAnswerFor('Opening question'), { exact: true }).waitFor();
+    assert.equal(await newest(page).count(), 0);
+    const last = await askUntilBelowTheFold(page, 'Question');
+    await assertNewestButton(page, last);
+  });
+
+  test('a stored conversation: the same button over the docked input bar', async () => {
+    await clickByLabel(page, 'Back');
+    await clickByLabel(page, 'History');
+    // History rows show the answers.
+    await page.getByText(chatAnswerFor('Opening question'), { exact: true }).click();
+    await page.getByText('Opening question', { exact: true }).waitFor();
+    assert.equal(await newest(page).count(), 0);
+    const last = await askUntilBelowTheFold(page, 'Follow-up');
+    await assertNewestButton(page, last);
+  });
+
+  test('nothing went wrong on the page and nothing left this machine', () => {
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(external, []);
+  });
+});

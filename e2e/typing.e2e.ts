@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  byLabel,
+  clickByLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  throughIntroduction,
+  startWebApp,
+  type PageProblems,
+  type WebApp,
+} from './support';
+
+const LINE_HEIGHT = 22;
+const FIELD_PADDING = 2 * 10;
+const fourteenLines = Array.from({ length: 14 }, (_, i) => `Line ${i + 1} of a long question`).join(
+  '\n',
+);
+
+type Edges = { top: number; bottom: number; left: number; right: number };
+type FieldInBar = {
+  field: Edges;
+  bar: Edges;
+  shownLines: number;
+  scrollHeight: number;
+  clientHeight: number;
+  value: string;
+};
+
+/** The field and the bar drawn around it: the nearest box filled white (the dark theme's bar). */
+async function measure(field: Locator): Promise<FieldInBar> {
+  // Plain expressions only: the page cannot see the helpers the test runner adds to named functions.
+  const seen = await field.evaluate((element) => {
+    const input = element as HTMLTextAreaElement;
+    let bar = input.parentElement;
+    while (bar && getComputedStyle(bar).backgroundColor !== 'rgb(255, 255, 255)') {
+      bar = bar.parentElement;
+    }
+    if (!bar) throw new Error('no bar around the field');
+    return {
+      field: input.getBoundingClientRect().toJSON() as Edges,
+      bar: bar.getBoundingClientRect().toJSON() as Edges,
+      scrollHeight: input.scrollHeight,
+      clientHeight: input.clientHeight,
+      value: input.value,
+    };
+  });
+  return { ...seen, shownLines: Math.round((seen.clientHeight - FIELD_PADDING) / LINE_HEIGHT) };
+}
+
+/** Types the text and waits until the field has taken its new height. */
+async function typeLongText(page: Page, field: Locator, text: string): Promise<FieldInBar> {
+  await field.fill(text);
+  await page.waitForTimeout(50);
+  let before = await measure(field);
+  for (;;) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const now = await measure(field);
+    if (now.clientHeight === before.clientHeight && now.shownLines > 1) return now;
+    before = now;
+  }
+}
+
+/** The field stays inside its bar, shows `lines` lines and scrolls through the rest. */
+async function assertScrollsInside(field: Locator, shown: FieldInBar, lines: number) {
+  assert.equal(shown.value, fourteenLines, 'the text stays whole');
+  assert.equal(shown.shownLines, lines);
+  assert.ok(shown.field.top >= shown.bar.top, `field top ${shown.field.top} in the bar`);
+  assert.ok(
+    shown.field.bottom <= shown.bar.bottom,
+    `field bottom ${shown.field.bottom} inside the bar ending at ${shown.bar.bottom}`,
+  );
+  assert.ok(shown.scrollHeight > shown.clientHeight, 'the rest of the text is below');
+  await field.hover();
+  await field.page().mouse.wheel(0, 400);
+  await field
+    .page()
+    .waitForFunction(
+      (input) => (input as HTMLTextAreaElement).scrollTop > 0,
+      await field.elementHandle(),
+    );
+}
+
+async function openConversation(page: Page, question: string) {
+  await page.getByPlaceholder('Ask Something').fill(question);
+  await clickByLabel(page, 'Send');
+  await page.getByTestId('chat-page').waitFor();
+}
+
+/** Every test starts on the home screen with an empty ask box. */
+async function backHome(page: Page) {
+  if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
+  await page.getByPlaceholder('Ask Something').fill('');
+}
+
+describe('typing in the input bars in Chromium', () => {
+  let app: WebApp;
+  let page: Page;
+  let problems: PageProblems;
+  let external: string[];
+
+  before(async () => {
+    app = await startWebApp();
+    page = await app.newPage();
+    problems = collectPageProblems(page);
+    external = collectExternalRequests(page);
+    await throughIntroduction(page);
+  });
+
+  beforeEach(() => backHome(page));
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('14 lines in the conversation input: five show inside the bar, the rest scrolls', async () => {
+    await openConversation(page, 'A first question');
+    const field = page.getByTestId('chat-input');
+    await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 5);
+  });
+
+  test('14 lines in the home ask box: its own two-line limit, scrolling inside the bar', async () => {
+    const field = page.getByPlaceholder('Ask Something');
+    await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 2);
+  });
+
+  test('with a keyboard and a mouse, Shift+Enter adds a line and Enter sends', async () => {
+    const home = page.getByPlaceholder('Ask Something');
+    await home.click();
+    await page.keyboard.type('Hello from the keyboard');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-page').waitFor();
+    assert.equal(
+      await page.getByTestId('user-bubble').first().textContent(),
+      'Hello from the keyboard',
+    );
+
+    const field = page.getByTestId('chat-input');
+    await field.click();
+    await page.keyboard.type('first line');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('second line');
+    assert.equal(await field.inputValue(), 'first line\nsecond line');
+    assert.equal(await page.getByTestId('user-bubble').count(), 1, 'Shift+Enter sends nothing');
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('user-bubble').nth(1).waitFor();
+    assert.equal(
+      await page.getByTestId('user-bubble').nth(1).textContent(),
+      'first line\nsecond line',
+    );
+    assert.equal(await field.inputValue(), '');
+  });
+
+  test('on a wide window the content is one centred column of at most 760 px', async () => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    try {
+      const homeBar = await measure(page.getByPlaceholder('Ask Something'));
+      assert.ok(homeBar.bar.right - homeBar.bar.left <= 760, 'the ask bar is at most 760 wide');
+      assert.ok(Math.abs((homeBar.bar.left + homeBar.bar.right) / 2 - 700) <= 1, 'centred');
+      const card = await page.getByRole('button').filter({ hasText: /./ }).last().boundingBox();
+      assert.ok(card && card.x >= 320 && card.x + card.width <= 1080, 'cards in the column');
+
+      await openConversation(page, 'Wide window');
+      const conversation = await page.getByTestId('conversation').boundingBox();
+      assert.ok(conversation, 'the conversation is shown');
+      assert.ok(conversation.width <= 760, `conversation ${conversation.width} wide`);
+      assert.ok(Math.abs(conversation.x + conversation.width / 2 - 700) <= 1, 'centred');
+      const chatBar = await measure(page.getByTestId('chat-input'));
+      assert.ok(
+        chatBar.bar.left >= 320 && chatBar.bar.right <= 1080,
+        'the input bar in the column',
+      );
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  });
+
+  test('nothing went wrong on the page and nothing left this machine', () => {
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(external, []);
+  });
+});
+
+describe('the return key on a phone in Chromium', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('with a touch screen and no mouse, Enter adds a line and sends nothing', async () => {
+    const page = await app.newPage({ isMobile: true, hasTouch: true });
+    await throughIntroduction(page);
+    const field = page.getByPlaceholder('Ask Something');
+    await field.tap();
+    await page.keyboard.type('first');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('second');
+    assert.equal(await field.inputValue(), 'first\nsecond');
+    assert.equal(await byLabel(page, 'History').count(), 1, 'still on the home screen');
+  });
+});
