@@ -27,11 +27,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Delete all',
       'Generate',
       'Save picture',
-<<<<<<< HEAD
       'Picture',
-=======
       'Newest message',
->>>>>>> typing
     ]);
   });
 
