@@ -11,9 +11,6 @@ import type { ParamsOf, RootStackParamList, ScreenName, Transition } from './rou
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Page transitions last this long wherever the platform lets us choose. */
-export const TRANSITION_MS = 300;
-
 type Route = { key: string; name: ScreenName };
 
 let keySeq = 0;
