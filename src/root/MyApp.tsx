@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/DialogHost';
+import { followDocumentLanguage } from '../i18n/documentLanguage';
 import { LocalString } from '../i18n/localString';
 import { translation } from '../i18n/translation';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -23,6 +24,7 @@ export const MyApp = observer(function MyApp() {
   registry.put(new MainPageController());
   useState(() => translation.addTranslations(LocalString.keys()));
   useEffect(listenToSystemBack, []);
+  useEffect(followDocumentLanguage, []);
 
   const colors = themeMode.colors;
   const direction = translation.isRtl ? 'rtl' : 'ltr';
