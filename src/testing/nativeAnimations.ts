@@ -15,6 +15,7 @@ type Interpolation = NodeConfig & {
   extrapolateLeft: string;
   extrapolateRight: string;
 };
+type StyleFields = { transform?: number; opacity?: number };
 type Transform =
   | { type: 'animated'; property: string; nodeTag: number }
   | { type: 'static'; property: string; value: number };
@@ -182,10 +183,21 @@ export class NativeAnimations {
       if (config.type !== 'props') continue;
       const style = this.nodes.get((config.props as { style?: number }).style ?? -1);
       if (style?.type !== 'style') continue;
-      const fields = style.style as { transform?: number; opacity?: number };
+      const fields = style.style as StyleFields;
       const tags = [fields.transform, fields.opacity].filter((t): t is number => t !== undefined);
       if (!tags.some((t) => this.dependsOnAny(t, animation.nodeTag))) continue;
       poses.push(this.pose(fields, playing));
+    }
+    return poses;
+  }
+
+  /** The pose of every animated view that the native side drives, as it stands. */
+  currentPoses(): Pose[] {
+    const poses: Pose[] = [];
+    for (const [, config] of this.nodes) {
+      if (config.type !== 'props') continue;
+      const style = this.nodes.get((config.props as { style?: number }).style ?? -1);
+      if (style?.type === 'style') poses.push(this.pose(style.style as StyleFields, new Map()));
     }
     return poses;
   }
@@ -200,7 +212,7 @@ export class NativeAnimations {
     return this.dependsOn(tag, source);
   }
 
-  private pose(fields: { transform?: number; opacity?: number }, playing: Map<number, number>) {
+  private pose(fields: StyleFields, playing: Map<number, number>) {
     const pose: Pose = { translateX: 0, translateY: 0, opacity: 1, scale: 1 };
     if (fields.opacity !== undefined) pose.opacity = this.valueOf(fields.opacity, playing);
     const transform = fields.transform === undefined ? undefined : this.nodes.get(fields.transform);
