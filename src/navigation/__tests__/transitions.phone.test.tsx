@@ -23,6 +23,7 @@ const names: ScreenName[] = [
   'ImageGeneration',
   'ImageView',
   'Privacy',
+  'Terms',
 ];
 const table: ScreenTable = Object.fromEntries(
   names.map((name) => [name, () => <Text>{`screen ${name}`}</Text>]),
@@ -91,6 +92,7 @@ const switches: Switch[] = [
   },
   slide('Settings', 'push', 'Language'),
   slide('Settings', 'push', 'Privacy'),
+  slide('Settings', 'push', 'Terms'),
   {
     from: 'Language',
     under: ['Settings'],
