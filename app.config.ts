@@ -1,5 +1,44 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The app's black background: the dark theme, the default at a first start. */
+const DARK_BACKGROUND = '#000000';
+
+/**
+ * What iOS says when the app first adds a picture to the photo library, in the phone's
+ * language (by standard tag). The app only ever adds pictures, so it asks for nothing else.
+ */
+const addPhotosText: Record<string, string> = {
+  en: 'Orvix AI adds the pictures you save to your photo library.',
+  es: 'Orvix AI añade a tu fototeca las imágenes que guardas.',
+  fr: 'Orvix AI ajoute à votre photothèque les images que vous enregistrez.',
+  de: 'Orvix AI fügt die Bilder, die du speicherst, deiner Fotomediathek hinzu.',
+  'zh-Hant': 'Orvix AI 會將您儲存的圖片加入您的照片圖庫。',
+  ru: 'Orvix AI добавляет сохранённые вами изображения в вашу медиатеку.',
+  hi: 'Orvix AI आपकी सहेजी गई तस्वीरें आपकी फ़ोटो लाइब्रेरी में जोड़ता है।',
+  ar: 'يضيف Orvix AI الصور التي تحفظها إلى مكتبة الصور لديك.',
+  'pt-BR': 'O Orvix AI adiciona as imagens que você salva à sua biblioteca de fotos.',
+  id: 'Orvix AI menambahkan gambar yang Anda simpan ke galeri foto Anda.',
+  nl: 'Orvix AI zet de afbeeldingen die je bewaart in je fotobibliotheek.',
+  it: 'Orvix AI aggiunge alla tua libreria foto le immagini che salvi.',
+  pl: 'Orvix AI dodaje zapisane przez Ciebie obrazy do Twojej biblioteki zdjęć.',
+  tr: 'Orvix AI, kaydettiğiniz resimleri fotoğraf arşivinize ekler.',
+  ja: 'Orvix AI は、保存した画像を写真ライブラリに追加します。',
+};
+
+// Android 13 and later add pictures without any permission, earlier versions with the
+// storage write permission. Reading the gallery is never needed: those permissions come from
+// the media library's own manifest and plugin, and are removed from the merged manifest, as
+// is the template's drawing over other apps.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
 // Build-time settings; Expo CLI has already merged an untracked .env into process.env.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -9,10 +48,50 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'orvixai',
+  icon: './assets/app/icon.png',
+  // Behind the first frame, so nothing white shows between the native splash and the app's.
+  backgroundColor: DARK_BACKGROUND,
   ios: { bundleIdentifier: 'com.orvix.ai', supportsTablet: true },
-  android: { package: 'com.orvix.ai' },
+  android: {
+    package: 'com.orvix.ai',
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-icon.png',
+      monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+      backgroundColor: DARK_BACKGROUND,
+    },
+    blockedPermissions,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sharing', 'expo-image', 'expo-status-bar', 'expo-sqlite', 'expo-asset'],
+  locales: Object.fromEntries(
+    Object.entries(addPhotosText).map(([tag, text]) => [
+      tag,
+      { ios: { NSPhotoLibraryAddUsageDescription: text } },
+    ]),
+  ),
+  plugins: [
+    'expo-sharing',
+    'expo-image',
+    'expo-status-bar',
+    'expo-sqlite',
+    'expo-asset',
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: addPhotosText.en,
+        granularPermissions: [],
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        // The same logo, size and background as the app's own splash that follows it.
+        image: './assets/icons/splashScreenImage.png',
+        imageWidth: 180,
+        backgroundColor: DARK_BACKGROUND,
+      },
+    ],
+  ],
   extra: {
     openaiApiKey: process.env.OPENAI_API_KEY ?? '',
     openaiBaseUrl: process.env.OPENAI_BASE_URL || 'https://api.openai.com',

@@ -89,7 +89,13 @@ describe('layout direction in Chromium', () => {
           await history.evaluate((button) => getComputedStyle(button).direction),
           direction,
         );
-        const title = await boxOf('the brand title', page.getByText('Orvix', { exact: true }));
+        const title = await boxOf(
+          'the brand title',
+          page.getByRole('heading', { name: 'Orvix AI' }),
+        );
+        const orvix = await boxOf('"Orvix"', page.getByText('Orvix', { exact: true }));
+        const ai = await boxOf('"AI"', page.getByText('AI', { exact: true }));
+        assert.ok(orvix.x + orvix.width <= ai.x + 1, 'the wordmark reads "Orvix" then "AI"');
         const historyBox = await boxOf('the history button', history);
         const settingsBox = await boxOf('the settings button', byLabel(page, labels.settings));
         // Right to left, the title sits at the right edge and the buttons run leftwards from it.

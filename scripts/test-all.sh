@@ -14,6 +14,7 @@ step "chromium";        bash scripts/ensure-chromium.sh
 step "web build";       bash scripts/build-web-for-e2e.sh
 step "end-to-end";      npm run test:e2e | tee "$results/e2e.tap"
 step "native bundles";  npm run build:native
+step "native projects"; npm run test:prebuild | tee "$results/prebuild.tap"
 
 step "all checks passed"
 node -e '
@@ -21,3 +22,4 @@ node -e '
   console.log(`unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 ' "$results/jest.json"
 awk '/^# pass /{p=$3} /^# fail /{f=$3} END{printf "end-to-end: %d passed, %d failed\n", p, f}' "$results/e2e.tap"
+awk '/^# pass /{p=$3} /^# fail /{f=$3} END{printf "native projects: %d passed, %d failed\n", p, f}' "$results/prebuild.tap"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../constants/appColor';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -8,12 +8,24 @@ import { useAppTheme } from '../theme/useAppTheme';
 export const AppBarTitle = observer(function AppBarTitle() {
   const { foreground } = useAppTheme();
   return (
-    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel="Orvix AI">
+    <View
+      style={[styles.row, nativeLeftToRight]}
+      {...webLeftToRight}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Orvix AI"
+    >
       <Text style={[styles.orvix, { color: foreground }]}>Orvix</Text>
       <Text style={styles.ai}>AI</Text>
     </View>
   );
 });
+
+// The wordmark reads "Orvix" then "AI" under a right-to-left language too; the bar around it
+// mirrors. Browsers take the direction from the dir attribute (react-native-web rejects the
+// style), native layout from the node's style.
+const webLeftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
+const nativeLeftToRight = Platform.OS === 'web' ? null : ({ direction: 'ltr' } as const);
 
 export function appBarTitle() {
   return <AppBarTitle />;

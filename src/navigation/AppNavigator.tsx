@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { ThemeColors } from '../theme/appTheme';
-import { TRANSITION_MS, navigationRef, navigationService } from './navigationService';
+import { navigationRef, navigationService } from './navigationService';
 import { RouteKeyContext } from './routeContext';
 import type { RootStackParamList, ScreenName } from './routes';
+import { transitionOptions } from './transitions';
 
 export type ScreenTable = {
   [N in ScreenName]?: ComponentType<NonNullable<RootStackParamList[N]>>;
@@ -19,7 +21,7 @@ type Props = {
   interceptsBack: ReadonlySet<ScreenName>;
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 const routedCache = new WeakMap<ComponentType<never>, ComponentType<object>>();
 
 // Each screen gets its route key (the owner of the controllers it registers) and its params as props.
@@ -54,16 +56,18 @@ export function AppNavigator({ screens, initialRouteName, colors, interceptsBack
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
+      // Slides keep the directions they are named for under a right-to-left language too.
+      direction="ltr"
       onStateChange={navigationService.onStateChange}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => ({
           headerShown: false,
-          animation: navigationService.transitionOf(route.key),
-          animationDuration: TRANSITION_MS,
-          gestureEnabled: !interceptsBack.has(route.name),
-          contentStyle: { backgroundColor: colors.background },
+          ...transitionOptions(navigationService.transitionOf(route.key)),
+          // The edge swipe back is an iOS habit; Android has its back key.
+          gestureEnabled: Platform.OS === 'ios' && !interceptsBack.has(route.name),
+          cardStyle: { backgroundColor: colors.background },
         })}
       >
         {Object.entries(screens).map(([name, Screen]) => (

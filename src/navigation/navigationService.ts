@@ -11,14 +11,12 @@ import type { ParamsOf, RootStackParamList, ScreenName, Transition } from './rou
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Page transitions last this long wherever the platform lets us choose. */
-export const TRANSITION_MS = 300;
-
 type Route = { key: string; name: ScreenName };
 
 let keySeq = 0;
 const transitions = new Map<string, Transition>();
 const backHandlers = new Map<string, () => void>();
+const leaveWatchers = new Map<string, Set<() => void>>();
 
 function newKey(name: ScreenName): string {
   keySeq += 1;
@@ -33,6 +31,19 @@ function routes(): Route[] {
 function top(): Route | undefined {
   const all = routes();
   return all[all.length - 1];
+}
+
+/**
+ * Routes leave the stack here: their controllers are disposed and their screens told, at
+ * once, although a screen stays drawn while it animates out.
+ */
+function leave(keys: readonly string[]): void {
+  registry.disposeOwners(keys);
+  for (const key of keys) {
+    const watchers = leaveWatchers.get(key);
+    leaveWatchers.delete(key);
+    for (const watcher of watchers ?? []) watcher();
+  }
 }
 
 function paramsArg<N extends ScreenName>(params: ParamsOf<N>): object | undefined {
@@ -64,7 +75,7 @@ export const navigationService = {
   ) {
     if (!navigationRef.isReady()) return;
     dialogs.close();
-    registry.disposeOwners(routes().map((r) => r.key));
+    leave(routes().map((r) => r.key));
     const key = newKey(name);
     transitions.set(key, transition);
     navigationRef.dispatch(
@@ -80,7 +91,7 @@ export const navigationService = {
     }
     const all = routes();
     if (all.length < 2) return;
-    registry.disposeOwners([all[all.length - 1].key]);
+    leave([all[all.length - 1].key]);
     navigationRef.dispatch(StackActions.pop());
   },
 
@@ -125,11 +136,21 @@ export const navigationService = {
     return false;
   },
 
+  /** Calls `handler` once when the route leaves the stack; the returned function cancels. */
+  whenRouteLeaves(routeKey: string, handler: () => void): () => void {
+    const watchers = leaveWatchers.get(routeKey) ?? new Set();
+    watchers.add(handler);
+    leaveWatchers.set(routeKey, watchers);
+    return () => watchers.delete(handler);
+  },
+
   /** Keeps the registry in step with the stack when a route leaves by other means. */
   onStateChange(state: NavigationState | undefined): void {
     const live = new Set((state?.routes ?? []).map((r) => r.key));
-    const gone = registry.owners().filter((owner) => !live.has(owner));
-    if (gone.length) registry.disposeOwners(gone);
+    const gone = [...new Set([...registry.owners(), ...leaveWatchers.keys()])].filter(
+      (key) => !live.has(key),
+    );
+    if (gone.length) leave(gone);
     for (const key of [...transitions.keys()]) if (!live.has(key)) transitions.delete(key);
     for (const key of [...backHandlers.keys()]) if (!live.has(key)) backHandlers.delete(key);
   },

@@ -17,6 +17,32 @@ export function useController<T extends Controller>(create: () => T): T {
   return controller;
 }
 
+/**
+ * Runs `handler` once, as soon as this screen's route leaves the stack (the screen may still
+ * be drawn, sliding out) or the screen goes, whichever comes first.
+ */
+export function useScreenEnd(handler: () => void): void {
+  const owner = useContext(RouteKeyContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      latest.current();
+    };
+    const stopWatching =
+      owner === undefined ? undefined : navigationService.whenRouteLeaves(owner, end);
+    return () => {
+      stopWatching?.();
+      end();
+    };
+  }, [owner]);
+}
+
 /** Intercepts the system back key (and the browser's back button) while this screen is on top. */
 export function useSystemBack(handler: () => void): void {
   const owner = useContext(RouteKeyContext);

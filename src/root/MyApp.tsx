@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/DialogHost';
 import { ToastHost } from '../components/ToastHost';
+import { followDocumentLanguage } from '../i18n/documentLanguage';
 import { LocalString } from '../i18n/localString';
 import { translation } from '../i18n/translation';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -27,6 +28,7 @@ export const MyApp = observer(function MyApp() {
   registry.put(new MainPageController());
   useState(() => translation.addTranslations(LocalString.keys()));
   useEffect(listenToSystemBack, []);
+  useEffect(followDocumentLanguage, []);
 
   const colors = themeMode.colors;
   const direction = translation.isRtl ? 'rtl' : 'ltr';

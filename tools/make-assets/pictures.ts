@@ -1,9 +1,10 @@
 /**
  * Draws the app's pictures as SVG and rasterises them to PNG with headless Chromium:
- * the splash logo, the three introduction pictures and the bot avatar.
+ * the splash logo, the three introduction pictures and the bot avatar, and for the phone
+ * builds the app icon and Android's adaptive icon layers (the native splash shows the logo).
  * Run: npx tsx tools/make-assets/pictures.ts
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -12,7 +13,7 @@ import { PNG } from 'pngjs';
 import { chromiumPath } from '../../e2e/support/browser';
 import { palette as c } from './palette';
 
-const outDir = join(__dirname, '..', '..', 'assets', 'icons');
+const assetsDir = join(__dirname, '..', '..', 'assets');
 
 const round = (n: number) => Number(n.toFixed(1));
 
@@ -153,12 +154,40 @@ const botAvatar = `
 <circle cx="52" cy="62" r="6" fill="${c.white}"/><circle cx="76" cy="62" r="6" fill="${c.white}"/>
 <path d="M57 74q7 4 14 0" fill="none" stroke="${c.white}" stroke-width="3.4" stroke-linecap="round"/>`;
 
-const pictures: { file: string; size: number; body: string }[] = [
-  { file: 'splashScreenImage.png', size: 512, body: splash },
-  { file: 'image1.png', size: 800, body: askQuestion },
-  { file: 'image2.png', size: 800, body: meetAssistant },
-  { file: 'image3.png', size: 800, body: getAnswers },
-  { file: 'botImage.png', size: 128, body: botAvatar },
+/** The splash logo (drawn on 512 units) scaled to `share` of a square of 512, centred. */
+function logo(share: number, body = splash): string {
+  const offset = round((512 * (1 - share)) / 2);
+  return `<g transform="translate(${offset} ${offset}) scale(${share})">${body}</g>`;
+}
+
+/** The logo in one opaque colour, for icons the system tints (Android's themed icons). */
+const splashSilhouette = splash
+  .replace(/<defs>.*?<\/defs>/s, '')
+  .replace(/fill="[^"]*"/g, `fill="${c.white}"`);
+
+// The store icon has no transparency; the system rounds its corners. Android's adaptive
+// icon keeps its logo inside the middle 66 of 108 units, which every mask shape shows.
+const appIcon = `<rect width="512" height="512" fill="#000000"/>${logo(0.78)}`;
+const adaptiveForeground = logo(0.56);
+const adaptiveMonochrome = logo(0.56, splashSilhouette);
+
+type Picture = { dir: 'icons' | 'app'; file: string; size: number; units?: number; body: string };
+
+const pictures: Picture[] = [
+  { dir: 'icons', file: 'splashScreenImage.png', size: 512, body: splash },
+  { dir: 'icons', file: 'image1.png', size: 800, body: askQuestion },
+  { dir: 'icons', file: 'image2.png', size: 800, body: meetAssistant },
+  { dir: 'icons', file: 'image3.png', size: 800, body: getAnswers },
+  { dir: 'icons', file: 'botImage.png', size: 128, body: botAvatar },
+  { dir: 'app', file: 'icon.png', size: 1024, units: 512, body: appIcon },
+  { dir: 'app', file: 'adaptive-icon.png', size: 1024, units: 512, body: adaptiveForeground },
+  {
+    dir: 'app',
+    file: 'adaptive-icon-monochrome.png',
+    size: 1024,
+    units: 512,
+    body: adaptiveMonochrome,
+  },
 ];
 
 /** Re-encodes at the strongest deflate level; Chromium's own PNGs favour speed. */
@@ -173,11 +202,11 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const { file, size, body } of pictures) {
+    for (const { dir, file, size, units = size, body } of pictures) {
       await page.setViewportSize({ width: size, height: size });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">` +
-          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" style="display:block">${body}</svg>` +
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${units} ${units}" style="display:block">${body}</svg>` +
           `</body></html>`,
       );
       const shot = await page.screenshot({
@@ -185,7 +214,8 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, width: size, height: size },
       });
       const png = compress(shot);
-      writeFileSync(join(outDir, file), png);
+      mkdirSync(join(assetsDir, dir), { recursive: true });
+      writeFileSync(join(assetsDir, dir, file), png);
       console.log(`${file}: ${size}x${size}, ${(png.length / 1024).toFixed(1)} kB`);
     }
   } finally {

@@ -20,11 +20,13 @@ describe('AppBarTitle', () => {
     expect(ai).toMatchObject({ fontSize: 35, fontWeight: '700', color: '#E040FB' });
   });
 
-  test('is one header, the two words side by side with no gap', () => {
+  test('is one header, the two words side by side with no gap, never mirrored', () => {
     render(<AppBarTitle />);
     const row = screen.getByRole('header', { name: 'Orvix AI' });
     const rowStyle = StyleSheet.flatten(row.props.style);
     expect(rowStyle.flexDirection).toBe('row');
+    // Native layout gives each node the direction of its style, whatever the root's.
+    expect(rowStyle.direction).toBe('ltr');
     expect(rowStyle.gap ?? 0).toBe(0);
     const orvix = StyleSheet.flatten(within(row).getByText('Orvix').props.style);
     const ai = StyleSheet.flatten(within(row).getByText('AI').props.style);

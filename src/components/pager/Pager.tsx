@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,12 +15,15 @@ import { PAGE_ANIMATION_MS, type PagerProps } from './pagerTypes';
 const SWIPE_FRACTION = 0.2;
 const FLICK_VELOCITY = 0.3;
 const EDGE_RESISTANCE = 0.35;
+/** On phones the slides run on the platform's animation driver, off the JavaScript thread. */
+const useNativeDriver = Platform.OS !== 'web';
 /**
  * The track's offsets assume pages laid out left to right, also under a right-to-left root.
- * react-native-web takes direction from the dir attribute; as a style it drops it, with an
- * error, in development builds.
+ * react-native-web takes direction from the dir attribute (as a style it drops it, with an
+ * error, in development builds); native layout takes it from the node's style.
  */
-const LEFT_TO_RIGHT: object = { dir: 'ltr' };
+const webLeftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
+const nativeLeftToRight = Platform.OS === 'web' ? null : ({ direction: 'ltr' } as const);
 
 /** Page position and drag handling, kept outside React so gestures never re-render. */
 class PagerMotion {
@@ -54,9 +58,9 @@ class PagerMotion {
             toValue,
             duration: PAGE_ANIMATION_MS,
             easing: Easing.linear,
-            useNativeDriver: false,
+            useNativeDriver,
           })
-        : Animated.spring(this.offset, { toValue, bounciness: 4, useNativeDriver: false });
+        : Animated.spring(this.offset, { toValue, bounciness: 4, useNativeDriver });
     if (page !== this.page) {
       this.page = page;
       this.onPageChanged(page);
@@ -76,8 +80,9 @@ class PagerMotion {
 }
 
 /**
- * Full-width horizontal pages driven by the responder system, so mouse drags and touch
- * swipes both page it; dragging past either end stretches and springs back.
+ * Full-width horizontal pages driven by the responder system, so touch swipes and mouse drags
+ * both page it; dragging past either end stretches and springs back. One pager for phones and
+ * the web: asked for a page, it slides there in 300 ms at an even pace everywhere.
  */
 export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
   const [motion] = useState(() => new PagerMotion());
@@ -99,9 +104,9 @@ export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
 
   return (
     <View
-      style={styles.viewport}
+      style={[styles.viewport, nativeLeftToRight]}
       onLayout={onLayout}
-      {...LEFT_TO_RIGHT}
+      {...webLeftToRight}
       {...motion.responder.panHandlers}
     >
       <Animated.View

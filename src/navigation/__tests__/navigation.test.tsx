@@ -7,7 +7,7 @@ import { Controller } from '../controller';
 import { dialogs } from '../dialogs';
 import { navigationRef, navigationService } from '../navigationService';
 import { registry } from '../registry';
-import { useController, useSystemBack } from '../routeContext';
+import { useController, useScreenEnd, useSystemBack } from '../routeContext';
 
 class CountingController extends Controller {
   static inits = 0;
@@ -29,7 +29,9 @@ function History() {
   useSystemBack(() => navigationService.replaceAll('Home', undefined, 'slide_from_left'));
   return <Text>history</Text>;
 }
+const settingsEnded = jest.fn();
 function Settings() {
+  useScreenEnd(settingsEnded);
   return <Text>settings</Text>;
 }
 
@@ -54,6 +56,7 @@ beforeEach(() => {
   dialogs.close();
   CountingController.inits = 0;
   CountingController.closes = 0;
+  settingsEnded.mockClear();
 });
 
 test('a replace all disposes the old screen controllers before the new screen registers', async () => {
@@ -109,4 +112,27 @@ test('system back: dialog first, then the screen handler, else a plain back, els
     navigationService.systemBack();
   });
   expect(stack()).toEqual(['Home']);
+});
+
+test.each([
+  ['a replace all', () => navigationService.replaceAll('Home', undefined, 'slide_from_left')],
+  ['a back', () => navigationService.back()],
+])('%s ends the leaving screen at once, while it is still drawn sliding out', async (_, leave) => {
+  jest.useFakeTimers();
+  try {
+    mount();
+    await act(async () => navigationService.push('Settings'));
+    act(() => jest.advanceTimersByTime(1000));
+
+    act(leave);
+    expect(settingsEnded).toHaveBeenCalledTimes(1);
+    // Hidden from screen readers while it leaves, but still on the screen.
+    expect(screen.getByText('settings', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('settings', { includeHiddenElements: true })).toBeNull();
+    expect(settingsEnded).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

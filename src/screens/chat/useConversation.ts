@@ -1,22 +1,20 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { useController, useSystemBack } from '../../navigation/routeContext';
+import { useController, useScreenEnd, useSystemBack } from '../../navigation/routeContext';
 import { HomeScreenController } from '../home/HomeScreenController';
 import type { ConversationState } from './ConversationState';
 
 /**
  * Creates a conversation screen's state once, starts it before the first frame is painted
- * (so that frame already shows what the start adds) and ends it when the screen goes.
+ * (so that frame already shows what the start adds) and ends it when the screen leaves.
  * The handlers keep their identity, so memoised rows are not redrawn for them.
  */
 export function useConversation<S extends ConversationState>(create: () => S) {
   // Like the home screen, a conversation screen brings its own catalogue controller.
   useController(() => new HomeScreenController());
   const [state] = useState(create);
-  useLayoutEffect(() => {
-    state.start();
-    return () => state.end();
-  }, [state]);
+  useLayoutEffect(() => state.start(), [state]);
+  useScreenEnd(() => state.end());
   useSystemBack(() => state.back());
   const onCopy = useCallback((text: string) => state.copy(text), [state]);
   const onSend = useCallback(() => void state.send(), [state]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { IconButton } from '../../components/IconButton';
@@ -10,9 +10,30 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
 
 const ROW_HEIGHT = 92;
+const ANSWER_LINE = 20;
+const ANSWER_LINES = 2;
 const ROW_GAP = 10;
 /** Height of one row with the gap below it; the list lays rows out by it. */
 export const ROW_SPAN = ROW_HEIGHT + ROW_GAP;
+
+/**
+ * A browser's line clamp still paints the lines it hides, clipped to the box, so the marks
+ * above a hidden third line (Arabic hamzas and vowel signs, stacked Vietnamese accents) show
+ * at the foot of the second. Here the text flows into columns as tall as two lines: a third
+ * line starts a second column beside the box, where the clip takes all of it, whatever the
+ * script and font; the clip margin keeps the marks of the two shown lines whole. Phones draw
+ * only the lines numberOfLines allows.
+ */
+const webTwoLines = {
+  height: ANSWER_LINES * ANSWER_LINE,
+  overflow: 'clip',
+  overflowClipMargin: 8,
+  columnCount: 1,
+  columnFill: 'auto',
+  columnGap: 40,
+  orphans: 1,
+  widows: 1,
+};
 
 type Props = { entry: MessageModel; state: HistoryScreenState };
 
@@ -29,7 +50,10 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
         <View style={styles.line}>
           <View style={styles.badge}>{AppIcon.chatIcon()}</View>
           {/* White rather than the theme's foreground: the row is dark grey in both modes. */}
-          <Text numberOfLines={2} style={styles.answer}>
+          <Text
+            numberOfLines={Platform.OS === 'web' ? undefined : ANSWER_LINES}
+            style={styles.answer}
+          >
             {entry.answer}
           </Text>
         </View>
@@ -60,7 +84,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  answer: { flex: 1, marginStart: 10, color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
+  answer: {
+    flex: 1,
+    marginStart: 10,
+    color: '#FFFFFF',
+    fontSize: 15,
+    lineHeight: ANSWER_LINE,
+    ...Platform.select({ web: webTwoLines as object }),
+  },
   date: { position: 'absolute', end: 14, bottom: 10, color: '#9E9E9E', fontSize: 12 },
   delete: { position: 'absolute', top: 4, end: 4 },
 });

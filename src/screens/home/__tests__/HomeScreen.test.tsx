@@ -5,7 +5,7 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 import { LocalString } from '../../../i18n/localString';
 import { resetTranslationForTests, translation } from '../../../i18n/translation';
 import { AppNavigator } from '../../../navigation/AppNavigator';
-import { navigationRef } from '../../../navigation/navigationService';
+import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
 import { readAssetText } from '../../../services/assetText';
 import { showToast } from '../../../services/toast';
@@ -51,7 +51,12 @@ async function mountHome(storeImage = false) {
   registry.put(new LanguageScreenController());
   render(
     <AppNavigator
-      screens={{ Home: HomeScreen, Chat, History: () => <Text>history</Text> }}
+      screens={{
+        Home: HomeScreen,
+        Chat,
+        History: () => <Text>history</Text>,
+        Settings: () => <Text>settings</Text>,
+      }}
       initialRouteName="Home"
       colors={AppTheme.dark}
       interceptsBack={new Set()}
@@ -61,6 +66,12 @@ async function mountHome(storeImage = false) {
 }
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+/** The top screen and the transition it was opened with. */
+const top = () => {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const route = routes[routes.length - 1];
+  return route && { name: route.name, transition: navigationService.transitionOf(route.key) };
+};
 const askBox = () => screen.getByPlaceholderText('Ask Something');
 const send = () => fireEvent.press(screen.getByLabelText('Send'));
 
@@ -148,9 +159,20 @@ test.each(['  ', ' Hello there '])(
     await act(async () => send());
     expect(await screen.findByText(`chat:[${text}]`)).toBeTruthy();
     expect(stack()).toEqual(['Chat']);
+    expect(top()?.transition).toBe('slide_from_right');
     expect(showToast).not.toHaveBeenCalled();
   },
 );
+
+test.each([
+  { button: 'History', stack: ['Home', 'History'], transition: 'slide_from_right' },
+  { button: 'Settings', stack: ['Settings'], transition: 'fade' },
+])('the $button button opens its screen: $stack, $transition', async (row) => {
+  await mountHome();
+  await act(async () => fireEvent.press(screen.getByLabelText(row.button)));
+  expect(stack()).toEqual(row.stack);
+  expect(top()?.transition).toBe(row.transition);
+});
 
 test.each([
   [false, 0],

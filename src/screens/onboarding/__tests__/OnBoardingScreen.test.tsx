@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import PagerView from 'react-native-pager-view';
+import { Text, type LayoutChangeEvent } from 'react-native';
 
 import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
 import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
 import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { Finger, type ResponderNode } from '../../../testing/finger';
+import { NativeAnimations } from '../../../testing/nativeAnimations';
 import { AppTheme } from '../../../theme/appTheme';
-import { OnBoardingController } from '../OnBoardingController';
 import { OnBoardingScreen } from '../OnBoardingScreen';
 
 function Home() {
@@ -17,19 +17,23 @@ function Home() {
 
 const table: ScreenTable = { OnBoarding: OnBoardingScreen, Home };
 
+const WIDTH = 400;
+
 let backend: MemoryPreferenceBackend;
-/** Pages Next asked the pager to slide to. */
-let animated: number[];
+let graph: NativeAnimations;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   registry.clear();
   backend = resetPreferencesForTests();
-  animated = [];
+  graph = NativeAnimations.record();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  graph.stop();
+  log.mockRestore();
+});
 
 async function openIntroduction() {
   render(
@@ -41,20 +45,42 @@ async function openIntroduction() {
     />,
   );
   await screen.findByText('Next');
-  // Next drives this stand-in: the native pager's commands reach no device under Jest.
-  registry.find(OnBoardingController).attachPager({ animateToPage: (i) => animated.push(i) });
+  act(() => {
+    pager().props.onLayout?.({
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },
+    } as LayoutChangeEvent);
+  });
 }
+
+/** The pager's viewport, which takes the swipes. */
+function pager() {
+  return screen.UNSAFE_root.findAll(
+    (node: ResponderNode) => typeof node.props.onResponderMove === 'function',
+  )[0] as ResponderNode & { props: { onLayout?(event: LayoutChangeEvent): void } };
+}
+
+/**
+ * The pages Next slid to, each a 300 ms slide on the native driver. Next only moves forward,
+ * so a slide to 0 is a screen's card settling, not the pager.
+ */
+const slides = () =>
+  graph.started
+    .filter((a) => Math.round(a.durationMs) === 300 && a.toValue !== 0)
+    .map((a) => -a.toValue / WIDTH);
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 /** Which dot is lit: one entry per dot, in page order. */
 const dots = () => screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID === 'dot-current');
 
-/** The pager reports a new page, at the end of a swipe or of a slide Next started. */
-async function pagerShows(position: number) {
-  await act(async () =>
-    fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position } }),
-  );
+/** Half a page's swipe: to the left shows the next page, to the right the one before. */
+async function swipe(direction: 'left' | 'right') {
+  const finger = new Finger(pager(), 200);
+  const sign = direction === 'left' ? -1 : 1;
+  finger.claim(sign);
+  finger.move(sign * WIDTH * 0.5, 100);
+  finger.release();
+  await act(async () => undefined);
 }
 
 async function tapNext() {
@@ -76,13 +102,11 @@ test('opens on the first of three pages with its dot lit', async () => {
 test('Next slides through the pages, then the home screen replaces the introduction', async () => {
   await openIntroduction();
   await tapNext();
-  expect(animated).toEqual([1]);
-  await pagerShows(1);
+  expect(slides()).toEqual([1]);
   expect(dots()).toEqual([false, true, false]);
   await tapNext();
-  await pagerShows(2);
   expect(dots()).toEqual([false, false, true]);
-  expect(animated).toEqual([1, 2]);
+  expect(slides()).toEqual([1, 2]);
   expect(await storedFlag()).toBeUndefined();
 
   await tapNext();
@@ -90,21 +114,21 @@ test('Next slides through the pages, then the home screen replaces the introduct
   expect(stack()).toEqual(['Home']);
   const home = navigationRef.getRootState()?.routes[0];
   expect(home && navigationService.transitionOf(home.key)).toBe('slide_from_right');
-  expect(animated).toEqual([1, 2]);
+  expect(slides()).toEqual([1, 2]);
   expect(await storedFlag()).toBe(true);
 });
 
 test.each([
-  { swipes: [1], animatesTo: 2 },
-  { swipes: [2, 1], animatesTo: 2 },
-  { swipes: [1, 0], animatesTo: 1 },
-])(
-  'after swipes to page indexes $swipes, Next slides to index $animatesTo',
+  { swipes: ['left'], animatesTo: 2 },
+  { swipes: ['left', 'left', 'right'], animatesTo: 2 },
+  { swipes: ['left', 'right'], animatesTo: 1 },
+] as const)(
+  'after swiping $swipes, Next slides to index $animatesTo',
   async ({ swipes, animatesTo }) => {
     await openIntroduction();
-    for (const page of swipes) await pagerShows(page);
+    for (const direction of swipes) await swipe(direction);
     await tapNext();
-    expect(animated).toEqual([animatesTo]);
+    expect(slides()).toEqual([animatesTo]);
     expect(stack()).toEqual(['OnBoarding']);
     expect(await storedFlag()).toBeUndefined();
   },
@@ -112,19 +136,20 @@ test.each([
 
 test('swiping to the last page and tapping Next finishes like reaching it with Next', async () => {
   await openIntroduction();
-  await pagerShows(1);
-  await pagerShows(2);
+  await swipe('left');
+  await swipe('left');
   expect(dots()).toEqual([false, false, true]);
   await tapNext();
   expect(await screen.findByText('home screen')).toBeTruthy();
-  expect(animated).toEqual([]);
+  expect(slides()).toEqual([]);
   expect(await storedFlag()).toBe(true);
 });
 
 test('a flag that cannot be written still lands on the home screen, calmly', async () => {
   backend.failNextWrite(new Error('disk full'));
   await openIntroduction();
-  await pagerShows(2);
+  await swipe('left');
+  await swipe('left');
   await tapNext();
   expect(await screen.findByText('home screen')).toBeTruthy();
   expect(await storedFlag()).toBeUndefined();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppAssets } from '../../../constants/appAssets';
 import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef } from '../../../navigation/navigationService';
+import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
 import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
 import type { PreferenceBackend } from '../../../storage/preferenceBackend';
@@ -105,6 +105,8 @@ test.each([
     startApp();
     await advance(FIVE_SECONDS);
     expect(stack()).toEqual([route]);
+    const [only] = navigationRef.getRootState()?.routes ?? [];
+    expect(navigationService.transitionOf(only.key)).toBe('slide_from_right');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(log).toHaveBeenCalledWith(` -----------> ${isHomeScreen ?? false}`);
   },

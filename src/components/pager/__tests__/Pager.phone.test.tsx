@@ -1,17 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import {
+  Platform,
   StyleSheet,
   Text,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { Finger } from '../../../testing/finger';
+import { NativeAnimations } from '../../../testing/nativeAnimations';
+import { Pager } from '../Pager';
 import type { PagerHandle } from '../pagerTypes';
 
-// The responder-driven pager is the web one; Jest would otherwise pick the native file.
-const { Pager } = jest.requireActual<typeof import('../Pager')>('../Pager.tsx');
+// This file also runs under the Android preset (see jest.config.js). The same pager serves
+// the web, where the slides run in JavaScript; here they run on the native driver.
 
 /** The parts of a rendered element these tests read. */
 type Node = {
@@ -24,107 +27,6 @@ type Node = {
 };
 
 const WIDTH = 400;
-
-type Track = {
-  touchActive: boolean;
-  startPageX: number;
-  startPageY: number;
-  startTimeStamp: number;
-  currentPageX: number;
-  currentPageY: number;
-  currentTimeStamp: number;
-  previousPageX: number;
-  previousPageY: number;
-  previousTimeStamp: number;
-};
-
-/**
- * One finger (or mouse button) on the pager, fed through its responder props the way the
- * responder system does: claim on the first move, then moves, then release.
- */
-class Finger {
-  private time = 1000;
-  private readonly track: Track;
-
-  constructor(
-    private readonly view: Node,
-    x: number,
-  ) {
-    this.track = {
-      touchActive: true,
-      startPageX: x,
-      startPageY: 300,
-      startTimeStamp: this.time,
-      currentPageX: x,
-      currentPageY: 300,
-      currentTimeStamp: this.time,
-      previousPageX: x,
-      previousPageY: 300,
-      previousTimeStamp: this.time,
-    };
-    this.call('onStartShouldSetResponderCapture');
-  }
-
-  private event(): GestureResponderEvent {
-    const t = this.track;
-    const touch = {
-      identifier: 0,
-      pageX: t.currentPageX,
-      pageY: t.currentPageY,
-      timestamp: this.time,
-    };
-    return {
-      nativeEvent: { ...touch, touches: t.touchActive ? [touch] : [], changedTouches: [touch] },
-      touchHistory: {
-        numberActiveTouches: t.touchActive ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: this.time,
-        touchBank: [t],
-      },
-    } as unknown as GestureResponderEvent;
-  }
-
-  private call(handler: string): unknown {
-    const props = this.view.props as Record<string, (e: GestureResponderEvent) => unknown>;
-    return props[handler]?.(this.event());
-  }
-
-  private step(dx: number, ms: number) {
-    const t = this.track;
-    this.time += ms;
-    t.previousPageX = t.currentPageX;
-    t.previousTimeStamp = t.currentTimeStamp;
-    t.currentPageX += dx;
-    t.currentTimeStamp = this.time;
-  }
-
-  /** The first move, which the pager claims when it is clearly horizontal. */
-  claim(direction: 1 | -1): boolean {
-    this.step(10 * direction, 16);
-    this.call('onMoveShouldSetResponderCapture');
-    const claimed = this.call('onMoveShouldSetResponder') === true;
-    if (claimed) this.call('onResponderGrant');
-    return claimed;
-  }
-
-  /** Moves by dx in equal steps of 10 px, each taking ms. */
-  move(dx: number, msPerStep: number) {
-    const steps = Math.max(1, Math.round(Math.abs(dx) / 10));
-    for (let i = 0; i < steps; i += 1) {
-      act(() => {
-        this.step(dx / steps, msPerStep);
-        this.call('onResponderMove');
-      });
-    }
-  }
-
-  release() {
-    this.track.touchActive = false;
-    act(() => {
-      this.call('onResponderRelease');
-    });
-  }
-}
 
 function mountPager() {
   const onPageChanged = jest.fn();
@@ -156,8 +58,15 @@ function mountPager() {
   return { onPageChanged, handles, handle, viewport, layout, unmount: view.unmount };
 }
 
-/** How far the row of pages is shifted: 0 shows the first page, -WIDTH the second. */
+let graph: NativeAnimations;
+
+/**
+ * How far the row of pages is shifted: 0 shows the first page, -WIDTH the second. Once a
+ * slide has run, the native side holds the shift; before that the rendered style does.
+ */
 function offset(): number {
+  const [native] = graph.currentPoses();
+  if (native) return native.translateX;
   const [track] = screen.UNSAFE_root.findAll(
     (node: Node) =>
       typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform != null,
@@ -175,8 +84,15 @@ function settle() {
   act(() => jest.advanceTimersByTime(3000));
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  graph = NativeAnimations.record();
+});
+
+afterEach(() => {
+  graph.stop();
+  jest.useRealTimers();
+});
 
 test.each([
   { drag: 'half a page to the left, slowly', from: 0, dx: -200, msPerStep: 100, to: 1 },
@@ -225,13 +141,21 @@ test.each([
   },
 );
 
-test('a page asked for slides in over 300 ms at an even pace and is reported once', () => {
+test(`${Platform.OS}: a page asked for slides in on the native driver over 300 ms at an even pace, reported once`, () => {
   const { onPageChanged, handle } = mountPager();
   act(() => handle().animateToPage(1));
   expect(onPageChanged.mock.calls).toEqual([[1]]);
-  act(() => jest.advanceTimersByTime(150));
-  expect(shownPage()).toBeCloseTo(0.5, 1);
-  act(() => jest.advanceTimersByTime(200));
+
+  expect(graph.started).toHaveLength(1);
+  const [slide] = graph.started;
+  expect(slide.durationMs).toBeCloseTo(300, 5);
+  // Linear: frame i of n is i/n of the way.
+  const n = slide.frames.length - 1;
+  slide.frames.forEach((frame, i) => expect(frame).toBeCloseTo(i / n, 6));
+  const at = (ms: number) => -graph.posesAt(slide, ms)[0].translateX / WIDTH;
+  [0, 75, 150, 225, 300].forEach((ms) => expect(at(ms)).toBeCloseTo(ms / 300, 6));
+
+  act(() => jest.advanceTimersByTime(350));
   expect(shownPage()).toBe(1);
   expect(onPageChanged.mock.calls).toEqual([[1]]);
 });

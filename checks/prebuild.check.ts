@@ -1,0 +1,233 @@
+/**
+ * Generates the iOS and Android projects the way a phone build does (`expo prebuild`, offline)
+ * in a scratch copy of the app, and reads what they would ask the user for and show first.
+ * The working tree is never written to.
+ */
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+const root = join(__dirname, '..');
+const LANGUAGES = [
+  'en',
+  'es',
+  'fr',
+  'de',
+  'zh-Hant',
+  'ru',
+  'hi',
+  'ar',
+  'pt-BR',
+  'id',
+  'nl',
+  'it',
+  'pl',
+  'tr',
+  'ja',
+];
+const PERMISSION = 'android.permission.';
+
+let scratch = '';
+const statusBefore = gitStatus();
+const nativeDirs = () => ['ios', 'android'].filter((dir) => existsSync(join(root, dir)));
+const nativeDirsBefore = nativeDirs();
+
+function gitStatus(): string {
+  return execFileSync('git', ['status', '--porcelain', '--untracked-files=all'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+}
+
+const read = (path: string) => readFileSync(join(scratch, path), 'utf8');
+const png = (path: string) => PNG.sync.read(readFileSync(join(scratch, path)));
+
+/** The file at `path` as the project template ships it, before the app's configuration. */
+function fromTemplate(path: string): Buffer {
+  return execFileSync('tar', [
+    '-xzOf',
+    join(root, 'node_modules/expo/template.tgz'),
+    `package/${path}`,
+  ]);
+}
+
+/** Every `<key>…</key><string>…</string>` pair of a property list. */
+function plistStrings(xml: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const [, key, value] of xml.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+    pairs.set(key, value);
+  }
+  return pairs;
+}
+
+/** Share of opaque pixels of `image` in the accent magenta (red and blue high, green low). */
+function magentaShare(image: PNG): number {
+  let magenta = 0;
+  for (let i = 0; i < image.data.length; i += 4) {
+    const [r, g, b, a] = image.data.subarray(i, i + 4);
+    if (a > 200 && r > 150 && b > 150 && g < 100) magenta += 1;
+  }
+  return magenta / (image.width * image.height);
+}
+
+describe('the phone projects a device build gets', () => {
+  before(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'orvix-prebuild-'));
+    for (const entry of ['package.json', 'app.config.ts', 'assets']) {
+      cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli', { paths: [root] }), 'prebuild', '--no-install'],
+      {
+        cwd: scratch,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+        encoding: 'utf8',
+        timeout: 180_000,
+      },
+    );
+    assert.equal(run.status, 0, `expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  });
+
+  after(() => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  test('iOS asks only to add pictures, in the app’s own words in all 15 languages', () => {
+    const info = plistStrings(read('ios/OrvixAI/Info.plist'));
+    const usages = [...info.keys()].filter((key) => key.endsWith('UsageDescription')).sort();
+    // The development client's local-network text is stripped from every non-Debug build by a
+    // build phase of its own plugin.
+    assert.deepEqual(usages, [
+      'NSLocalNetworkUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]);
+    assert.match(
+      read('ios/OrvixAI.xcodeproj/project.pbxproj'),
+      /Strip Local Network Keys for Release/,
+    );
+    assert.equal(
+      info.get('NSPhotoLibraryAddUsageDescription'),
+      'Orvix AI adds the pictures you save to your photo library.',
+    );
+
+    const texts = new Set<string>();
+    for (const language of LANGUAGES) {
+      const strings = read(`ios/OrvixAI/Supporting/${language}.lproj/InfoPlist.strings`);
+      const [, text] = /^NSPhotoLibraryAddUsageDescription = "(.+)";$/m.exec(strings) ?? [];
+      assert.ok(text?.includes('Orvix AI'), `${language} names the app`);
+      assert.doesNotMatch(strings, /NSPhotoLibraryUsageDescription/);
+      texts.add(text);
+    }
+    assert.equal(texts.size, LANGUAGES.length, 'every language has its own text');
+  });
+
+  test('Android asks for nothing but the network, vibration and, up to Android 12, saving', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const entries = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map(([tag]) => tag);
+    const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1].replace(PERMISSION, '');
+    const asked = entries.filter((tag) => !tag.includes('tools:node="remove"')).map(name);
+    const removed = entries.filter((tag) => tag.includes('tools:node="remove"')).map(name);
+
+    assert.deepEqual(asked.sort(), ['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
+    assert.match(
+      entries.find((tag) => tag.includes('WRITE_EXTERNAL_STORAGE')) ?? '',
+      /android:maxSdkVersion="32"/,
+    );
+    // Removed also from the libraries' manifests when they are merged.
+    for (const reading of [
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_AUDIO',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'READ_EXTERNAL_STORAGE',
+      'ACCESS_MEDIA_LOCATION',
+      'SYSTEM_ALERT_WINDOW',
+    ]) {
+      assert.ok(removed.includes(reading), `${reading} is removed`);
+    }
+  });
+
+  test('the app icon is the app’s own on both phones', () => {
+    const ours = PNG.sync.read(readFileSync(join(root, 'assets/app/icon.png')));
+    const ios = png('ios/OrvixAI/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    assert.equal(ios.width, 1024);
+    assert.ok(
+      ios.data.every((value, i) => i % 4 !== 3 || value === 255),
+      'no transparency',
+    );
+    assert.ok(Math.abs(magentaShare(ios) - magentaShare(ours)) < 0.01, 'the logo of the app');
+    assert.ok(magentaShare(ours) > 0.1);
+
+    const res = 'android/app/src/main/res';
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const files = readdirSync(join(scratch, res, `mipmap-${density}`)).sort();
+      assert.deepEqual(files, [
+        'ic_launcher.webp',
+        'ic_launcher_foreground.webp',
+        'ic_launcher_monochrome.webp',
+        'ic_launcher_round.webp',
+      ]);
+    }
+    const launcher = `${res}/mipmap-xxxhdpi/ic_launcher.webp`;
+    assert.notDeepEqual(readFileSync(join(scratch, launcher)), fromTemplate(launcher));
+    const adaptive = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.match(read(`${res}/values/colors.xml`), /<color name="iconBackground">#000000<\/color>/);
+  });
+
+  test('the native splash is the app’s logo on black, and black stays behind the first frame', () => {
+    const res = 'android/app/src/main/res';
+    const colors = read(`${res}/values/colors.xml`);
+    assert.match(colors, /<color name="splashscreen_background">#000000<\/color>/);
+    assert.match(colors, /<color name="activityBackground">#000000<\/color>/);
+    assert.match(
+      read(`${res}/values/styles.xml`),
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
+    const logo = `${res}/drawable-xxxhdpi/splashscreen_logo.png`;
+    assert.notDeepEqual(readFileSync(join(scratch, logo)), fromTemplate(logo));
+    assert.ok(magentaShare(png(logo)) > 0.1, 'the magenta logo');
+
+    const assets = 'ios/OrvixAI/Images.xcassets';
+    const background = JSON.parse(read(`${assets}/SplashScreenBackground.colorset/Contents.json`));
+    assert.deepEqual(
+      background.colors.map((c: { color: { components: Record<string, string> } }) =>
+        ['red', 'green', 'blue'].map((part) => Number(c.color.components[part])),
+      ),
+      [[0, 0, 0]],
+    );
+    assert.ok(magentaShare(png(`${assets}/SplashScreenLogo.imageset/image@3x.png`)) > 0.1);
+    assert.match(
+      read('ios/OrvixAI/SplashScreen.storyboard'),
+      /<image name="SplashScreenLogo" width="180" height="180"\/>/,
+    );
+    // 0xFF000000: the view behind the app's first frame is black, not white.
+    assert.equal(
+      /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/.exec(
+        read('ios/OrvixAI/Info.plist'),
+      )?.[1],
+      '4278190080',
+    );
+  });
+
+  test('leaves the working tree as it was', () => {
+    assert.deepEqual(nativeDirs(), nativeDirsBefore);
+    assert.equal(gitStatus(), statusBefore);
+  });
+});

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import type { PrefRecord } from '../src/storage/preferenceBackend';
+import {
+  byLabel,
+  collectPageProblems,
+  openApp,
+  reload,
+  seedPreferences,
+  startWebApp,
+  type WebApp,
+} from './support';
+
+/** Answers longer than two lines, in scripts whose marks rise above or sink below a line. */
+const answers = {
+  arabic:
+    'لأن الأسئلة الأولى لا تكفي، فإن الإجابات الأطول أفضل لأكثر الأشخاص. ' +
+    'أما الأفكار الأساسية فأوضح مما يبدو لأول وهلة، وإليك الأمثلة الآتية لأجل الإيضاح: ' +
+    'الأمر الأهم أن الأجوبة الأدق لأصحاب الأسئلة الأصعب أنفع لأنها أوضح.',
+  'Arabic with vowel signs': Array(12).fill('آلَّافُ لأَنَّ إِنَّ أُمَّهَاتٌ').join(' '),
+  Vietnamese: Array(10).fill('Ỗng Ấy Ẫn Ở Đẩy Ữ Ỵ nghĩ gì về điều ấy').join(' '),
+  English: Array(8).fill('An answer with tall Åccents and deep gjpqy descenders').join(' '),
+};
+
+function records(): PrefRecord[] {
+  const list: PrefRecord[] = [
+    { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
+    { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
+    { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
+    { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
+  ];
+  Object.values(answers).forEach((answer, i) => {
+    const id = String(1_700_000_000_000_000 + i);
+    const exchange = { message: 'q', sentByMe: true, answer, dateTime: '2/3/2024', id };
+    list.push({ key: id, seq: 10 + i, t: 's', v: JSON.stringify(exchange) });
+  });
+  return list;
+}
+
+/** How far outside its box a shown line's marks may still be drawn. */
+const MARGIN = 10;
+
+/**
+ * Paints every line of the answer past the second red (from the first word the box does not
+ * show), then counts red pixels in and around the box: any is a mark of a hidden line.
+ */
+async function hiddenLinePixels(answer: Locator): Promise<{ red: number; white: number }> {
+  const box = await answer.evaluate((element) => {
+    const text = element.firstChild as Text;
+    const area = element.getBoundingClientRect();
+    const range = document.createRange();
+    let hidden = -1;
+    for (let i = 0; i < text.length && hidden < 0; i += 1) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const glyph = range.getClientRects().item(0);
+      if (!glyph || glyph.width === 0 || /\s/.test(text.data[i])) continue;
+      const x = glyph.left + glyph.width / 2;
+      const y = glyph.top + glyph.height / 2;
+      if (x < area.left || x > area.right || y < area.top || y > area.bottom) hidden = i;
+    }
+    if (hidden < 0) throw new Error('the answer fits in two lines');
+    // Split between words, so the letters on either side keep their joined forms.
+    const start = text.data.lastIndexOf(' ', hidden) + 1;
+    const rest = text.splitText(start);
+    const paint = document.createElement('span');
+    paint.style.color = 'rgb(255, 0, 0)';
+    rest.replaceWith(paint);
+    paint.append(rest);
+    const style = getComputedStyle(element);
+    return {
+      x: area.x,
+      y: area.y,
+      width: area.width,
+      height: area.height,
+      lineHeight: parseFloat(style.lineHeight),
+    };
+  });
+  assert.equal(box.height, 2 * box.lineHeight, 'the box is two lines high');
+  const page = answer.page();
+  const shot = PNG.sync.read(
+    await page.screenshot({
+      clip: {
+        x: box.x - MARGIN,
+        y: box.y - MARGIN,
+        width: box.width + 2 * MARGIN,
+        height: box.height + 2 * MARGIN,
+      },
+    }),
+  );
+  let red = 0;
+  let white = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const [r, g, b] = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    if (r > 100 && r - g > 60 && r - b > 60) red += 1;
+    if (r > 200 && g > 200 && b > 200) white += 1;
+  }
+  return { red, white };
+}
+
+describe('history rows in Chromium', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('two lines of the answer show and nothing of a third, in every script', async (t) => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await openApp(page);
+    await seedPreferences(page, records());
+    await reload(page);
+    await byLabel(page, ACCESSIBILITY_LABELS.ar_AR.history).click();
+
+    for (const [script, text] of Object.entries(answers)) {
+      await t.test(script, async () => {
+        const answer = page.getByText(text, { exact: true });
+        await answer.waitFor();
+        const { red, white } = await hiddenLinePixels(answer);
+        assert.ok(white > 100, `the two lines show (${white} white pixels)`);
+        assert.equal(red, 0, 'pixels of a hidden line');
+      });
+    }
+    assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
+  });
+});
