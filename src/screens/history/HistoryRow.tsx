@@ -8,6 +8,7 @@ import { translation } from '../../i18n/translation';
 import type { MessageModel } from '../../storage/messageModel';
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
+import { rowText } from './rowText';
 
 const ROW_HEIGHT = 92;
 const ROW_GAP = 10;
@@ -30,7 +31,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
           <View style={styles.badge}>{AppIcon.chatIcon()}</View>
           {/* White rather than the theme's foreground: the row is dark grey in both modes. */}
           <Text numberOfLines={2} style={styles.answer}>
-            {entry.answer}
+            {rowText(entry.answer)}
           </Text>
         </View>
         <Text style={styles.date}>{entry.dateTime}</Text>
