@@ -1,17 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MessageModel } from '../../../storage/messageModel';
+import { MessageModel } from '../../../storage/messageModel';
 import { HistoryRow } from '../HistoryRow';
 import type { HistoryScreenState } from '../HistoryScreenState';
 import { ROW_TEXT_LIMIT, rowText } from '../rowText';
 
-const entry = (answer: string): MessageModel => ({
-  message: 'Tell me everything',
-  answer,
-  dateTime: '7/3/2024',
-  sentByMe: false,
-  id: '1709800000000000',
-});
+const entry = (answer: string) =>
+  new MessageModel({
+    message: 'Tell me everything',
+    answer,
+    dateTime: '7/3/2024',
+    sentByMe: false,
+    id: '1709800000000000',
+  });
 
 function drawRow(answer: string) {
   const state = { open: jest.fn(), remove: jest.fn(async () => {}) };
