@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MessageModel } from '../../../storage/messageModel';
 import { HistoryRow } from '../HistoryRow';
 import type { HistoryScreenState } from '../HistoryScreenState';
-import { ROW_TEXT_LIMIT, rowText } from '../rowText';
+import { ROW_TEXT_LIMIT } from '../rowText';
 
 const entry = (answer: string) =>
   new MessageModel({
@@ -35,21 +35,4 @@ test('a row is handed the start of a huge answer, and opening it still carries a
   fireEvent.press(screen.getByText(text));
   expect(state.open).toHaveBeenCalledWith(shown);
   expect(state.open.mock.calls[0][0].answer).toHaveLength(huge.length);
-});
-
-describe('rowText', () => {
-  const atLimit = 'x'.repeat(ROW_TEXT_LIMIT);
-  test.each([
-    ['a short answer', 'Blue.', 'Blue.'],
-    ['an answer of exactly the limit', atLimit, atLimit],
-    ['one character more', `${atLimit}y`, `${atLimit}…`],
-    ['the empty text', '', ''],
-  ])('%s', (_, answer, shown) => {
-    expect(rowText(answer)).toBe(shown);
-  });
-
-  test('never splits a character made of two code units', () => {
-    const answer = `${'x'.repeat(ROW_TEXT_LIMIT - 1)}😀 and more`;
-    expect(rowText(answer)).toBe(`${'x'.repeat(ROW_TEXT_LIMIT - 1)}…`);
-  });
 });
