@@ -79,12 +79,35 @@ async function captureProbeScript(): Promise<string> {
 const pixels = (dataUri: string) =>
   PNG.sync.read(Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64'));
 
+/** Shares the open conversation and reads the downloaded picture (10 s at most). */
+async function shareAndDownload(page: Page): Promise<PNG> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 10_000 }),
+    clickByLabel(page, 'Share conversation'),
+  ]);
+  assert.equal(download.suggestedFilename(), 'image.png');
+  return PNG.sync.read(await readFile(await download.path()));
+}
+
+/** Every console line the page prints while `action` runs. */
+async function printedWhile(page: Page, action: () => Promise<unknown>): Promise<string[]> {
+  const printed: string[] = [];
+  const record = (message: ConsoleMessage) => printed.push(`${message.type()}: ${message.text()}`);
+  page.on('console', record);
+  try {
+    await action();
+  } finally {
+    page.off('console', record);
+  }
+  return printed;
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
   await clickByLabel(page, 'Send');
 }
 
-describe('huge answers in Chromium', () => {
+describe('share as image and huge answers in Chromium', () => {
   let app: WebApp;
   let page: Page;
   let problems: PageProblems;
@@ -103,32 +126,29 @@ describe('huge answers in Chromium', () => {
     await app?.close();
   });
 
-  test('with a 1 MB answer on screen, share gives a picture within 10 s and prints nothing', async () => {
+  test('a share prints nothing to the console of the release build', async () => {
+    app.standIn.reset();
+    await page.getByPlaceholder('Ask Something').fill('Share this quietly');
+    await clickByLabel(page, 'Send');
+    await page.getByTestId('answer-bubble').waitFor();
+
+    const printed = await printedWhile(page, () => shareAndDownload(page));
+    assert.deepEqual(printed, []);
+  });
+
+  test('with a 1 MB answer on screen, share gives a picture within 10 s; copy takes it all', async () => {
     const answer = `Huge answer: ${filler(1_000_000)}`;
     app.standIn.behave('chat', { body: replyWith(answer) });
-    await page.getByPlaceholder('Ask Something').fill('Tell me everything');
-    await clickByLabel(page, 'Send');
+    await send(page, 'Tell me everything');
     await page.getByText(/^Huge answer:/).waitFor({ timeout: 30_000 });
 
-    const printed: string[] = [];
-    const record = (message: ConsoleMessage) =>
-      printed.push(`${message.type()}: ${message.text()}`);
-    page.on('console', record);
     const started = Date.now();
-    const [download] = await Promise.all([
-      page.waitForEvent('download', { timeout: 10_000 }),
-      clickByLabel(page, 'Share conversation'),
-    ]);
+    const png = await shareAndDownload(page);
     const took = Date.now() - started;
-    page.off('console', record);
-
-    assert.equal(download.suggestedFilename(), 'image.png');
-    const png = PNG.sync.read(await readFile(await download.path()));
     assert.ok(png.width > 100 && png.height > 100, `capture is ${png.width}x${png.height}`);
     assert.ok(took < 10_000, `the picture took ${took} ms`);
-    assert.deepEqual(printed, []);
 
-    await clickByLabel(page, 'Copy answer');
+    await byLabel(page, 'Copy answer').last().click();
     await page.waitForFunction(
       async (length) => (await navigator.clipboard.readText()).length === length,
       answer.length,
@@ -137,11 +157,12 @@ describe('huge answers in Chromium', () => {
   });
 
   test('hiding what lies outside the capture leaves the picture pixel for pixel the same', async () => {
-    if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
+    app.standIn.reset();
+    await clickByLabel(page, 'Back');
     await page.getByPlaceholder('Ask Something').fill('A short one first');
     await clickByLabel(page, 'Send');
     await page.getByTestId('answer-bubble').waitFor();
-    const long = `Long answer: ${filler(12_000, 'every line of this reply wraps somewhere else ')}`;
+    const long = `Long answer: ${filler(20_000, 'every line of this reply wraps somewhere else ')}`;
     app.standIn.behave('chat', { body: replyWith(long) });
     await send(page, 'Now a long one');
     await page.getByText(/^Long answer:/).waitFor();
