@@ -38,7 +38,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'raw', 'wasm'];
 config.cacheVersion = crypto
   .createHash('sha256')
   .update(
-    ['OPENAI_API_KEY', 'OPENAI_BASE_URL', 'PRIVACY_POLICY_URL']
+    [
+      'OPENAI_API_KEY',
+      'OPENAI_BASE_URL',
+      'PRIVACY_POLICY_URL',
+      'SHARE_TEXT_ANDROID',
+      'SHARE_TEXT_IOS',
+    ]
       .map((name) => `${name}=${process.env[name] ?? ''}`)
       .join('\n'),
   )

@@ -55,7 +55,7 @@ function seedDatabase({ dbName, storeName, count }: SeedArgs): Promise<void> {
  * Resolves with the milliseconds from the next pointer press to the first animation frame
  * in which the first stored exchange's row is laid out on screen.
  */
-async function timeToFirstRow(marker: string): Promise<number> {
+export async function timeToFirstRow(marker: string): Promise<number> {
   // No named inner functions: the page has no copy of the helper tsx wraps them with.
   let pressedAt: number | undefined;
   document.addEventListener('pointerdown', () => void (pressedAt = performance.now()), {
@@ -78,7 +78,7 @@ async function timeToFirstRow(marker: string): Promise<number> {
   }
 }
 
-async function waitForHome(page: Page): Promise<void> {
+export async function waitForHome(page: Page): Promise<void> {
   // The splash holds the first screen for five seconds on every start.
   await byLabel(page, 'History').waitFor({ timeout: 20_000 });
 }
@@ -94,7 +94,7 @@ async function openHistoryOnce(page: Page): Promise<number> {
   return ms;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;

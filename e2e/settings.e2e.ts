@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import {
   buildEnv,
@@ -38,6 +39,22 @@ async function centreX(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   assert.ok(box, 'element has no box');
   return box.x + box.width / 2;
+}
+
+/** The framed page's own view of its origin and of the storage it can reach. */
+const framedOriginAndStorage = (frame: Frame) =>
+  frame.evaluate(() => {
+    try {
+      return [origin, `storage of ${localStorage.length} items`];
+    } catch (error) {
+      return [origin, (error as Error).name];
+    }
+  });
+
+/** The colour of the picture's pixel at (x, y). */
+function pixelAt(png: PNG, x: number, y: number): string {
+  const at = (png.width * y + x) * 4;
+  return `rgb(${png.data[at]}, ${png.data[at + 1]}, ${png.data[at + 2]})`;
 }
 
 const darkSwitch = (page: Page, label: string) =>
@@ -121,23 +138,53 @@ describe('settings and language in Chromium', () => {
     assert.deepEqual(external, []);
   });
 
+  test('Share with Friends, in a browser without a share sheet, copies the text and says so', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: app.baseUrl,
+    });
+    await throughIntroduction(page);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await clickByLabel(page, 'Settings');
+
+    await page.getByRole('button', { name: 'Share with Friends', exact: true }).click();
+    await shown(page, 'Copy').waitFor();
+    await page.waitForFunction(
+      async () => (await navigator.clipboard.readText()) === 'SHARE APP LINK IOS',
+    );
+    assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
+  });
+
   test('Privacy policy and Terms of Use both load the policy page; back returns to settings', async () => {
     const page = await app.newPage();
     const problems = collectPageProblems(page);
     await throughIntroduction(page);
     await clickByLabel(page, 'Settings');
     await shown(page, 'SETTINGS').waitFor();
+    const policyPage = `${buildEnv.PRIVACY_POLICY_URL}/privacy`;
 
     for (const row of ['Privacy policy', 'Terms of Use']) {
       await page.getByRole('button', { name: row, exact: true }).click();
       const frame = page.locator('iframe').filter({ visible: true });
       await frame.waitFor();
-      assert.equal(await frame.getAttribute('src'), buildEnv.PRIVACY_POLICY_URL);
+      assert.equal(await frame.getAttribute('src'), policyPage);
       await page
         .frameLocator('iframe:visible')
         .getByText('Privacy policy', { exact: false })
         .first()
         .waitFor();
+
+      // The page is served by the app's own origin: sandboxed without it, it reaches none of
+      // the app's storage.
+      assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-popups allow-forms');
+      const framed = page.frames().find((f) => f.url() === policyPage);
+      assert.ok(framed, 'the policy page is framed');
+      assert.deepEqual(await framedOriginAndStorage(framed), ['null', 'SecurityError']);
+      // The page paints no background of its own; the dark theme must not show through it.
+      const picture = PNG.sync.read(await frame.screenshot());
+      assert.equal(pixelAt(picture, picture.width - 5, picture.height - 5), WHITE);
 
       await clickByLabel(page, 'Back');
       await shown(page, 'SETTINGS').waitFor();

@@ -1,6 +1,12 @@
 import Constants from 'expo-constants';
 
-type Extra = { openaiApiKey?: string; openaiBaseUrl?: string; privacyPolicyUrl?: string };
+type Extra = {
+  openaiApiKey?: string;
+  openaiBaseUrl?: string;
+  privacyPolicyUrl?: string;
+  shareTextAndroid?: string;
+  shareTextIos?: string;
+};
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -11,5 +17,8 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 export const appConfig = {
   openaiApiKey: extra.openaiApiKey ?? '',
   openaiBaseUrl: (extra.openaiBaseUrl || 'https://api.openai.com').replace(/\/+$/, ''),
+  /** The whole page address, "/privacy" included; empty when the build names no site. */
   privacyPolicyUrl: extra.privacyPolicyUrl ?? '',
+  shareTextAndroid: extra.shareTextAndroid || 'SHARE APP LINK ANDROID',
+  shareTextIos: extra.shareTextIos || 'SHARE APP LINK IOS',
 };

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ACCESSIBILITY_LABELS, type A11yKey } from './accessibilityLabels';
 import { localeKey, type AppLocale } from './languages';
+import { NOTICE_TEXTS, type NoticeKey } from './noticeTexts';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
 
 type Texts = ReadonlyMap<string, string>;
@@ -43,6 +44,8 @@ function lookup(chain: readonly Texts[], key: string): string | undefined {
 
 const LABELS = toTable(ACCESSIBILITY_LABELS);
 const ENGLISH_LABELS = ACCESSIBILITY_LABELS.en_US;
+const NOTICES = toTable(NOTICE_TEXTS);
+const ENGLISH_NOTICES = NOTICE_TEXTS.en_US;
 
 class TranslationStore {
   /** Null until start-up restores the saved locale; every lookup then yields its key. */
@@ -52,12 +55,16 @@ class TranslationStore {
   constructor() {
     // keepAlive: lookups also run outside reactions (toasts, handlers) and must not
     // re-resolve the locale each time.
-    makeObservable<TranslationStore, 'table' | 'resolvedLocale' | 'uiTexts' | 'labelTexts'>(this, {
+    makeObservable<
+      TranslationStore,
+      'table' | 'resolvedLocale' | 'uiTexts' | 'labelTexts' | 'noticeTexts'
+    >(this, {
       currentLocale: observable.ref,
       table: observable.ref,
       resolvedLocale: computed({ keepAlive: true }),
       uiTexts: computed({ keepAlive: true }),
       labelTexts: computed({ keepAlive: true }),
+      noticeTexts: computed({ keepAlive: true }),
       isRtl: computed,
       addTranslations: action,
       setLocale: action,
@@ -82,6 +89,10 @@ class TranslationStore {
     return textsFor(LABELS, this.resolvedLocale);
   }
 
+  private get noticeTexts(): readonly Texts[] {
+    return textsFor(NOTICES, this.resolvedLocale);
+  }
+
   get isRtl(): boolean {
     const locale = this.resolvedLocale;
     return locale !== null && RTL_LANGUAGES.has(locale.languageCode);
@@ -101,6 +112,11 @@ class TranslationStore {
   /** Screen readers always get a label, so a locale without one reads the English label. */
   a11y(key: A11yKey): string {
     return lookup(this.labelTexts, key) ?? ENGLISH_LABELS[key];
+  }
+
+  /** Texts outside the UI string table; a locale without one reads the English text. */
+  notice(key: NoticeKey): string {
+    return lookup(this.noticeTexts, key) ?? ENGLISH_NOTICES[key];
   }
 
   setLocale(languageCode: string, countryCode: string): void {

@@ -2,15 +2,24 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { shareOrDownload } from './browserDownload';
+import { hideOutsideCapture } from './hideOutsideCapture.web';
 
 export const SHARED_IMAGE_NAME = 'image.png';
 
-function pngFromDataUri(dataUri: string): Blob {
-  const base64 = dataUri.slice(dataUri.indexOf(',') + 1);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
+const pngOf = (canvas: HTMLCanvasElement) =>
+  new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+
+/** The view drawn as PNG bytes, or null when there is nothing to draw. */
+async function capturePng(element: HTMLElement): Promise<Blob | null> {
+  // The drawing library is large and only needed here, so it loads on the first share.
+  const { default: html2canvas } = await import('html2canvas');
+  const canvas = await html2canvas(element, {
+    useCORS: true,
+    // Its timing lines are for developers; a release build prints nothing.
+    logging: __DEV__,
+    onclone: (_copy, copied) => hideOutsideCapture(copied),
+  });
+  return pngOf(canvas);
 }
 
 /**
@@ -18,11 +27,11 @@ function pngFromDataUri(dataUri: string): Blob {
  * goes to the Web Share API when it takes files, else it is downloaded as "image.png".
  */
 export async function shareViewAsImage(view: RefObject<View | null>): Promise<void> {
-  // The capture library is large and only needed here, so it loads on the first share.
-  const { captureRef } = await import('react-native-view-shot');
-  const dataUri = await captureRef(view, { format: 'png', result: 'data-uri' });
-  if (!dataUri || !dataUri.startsWith('data:image/png')) return;
-  const png = pngFromDataUri(dataUri);
+  // React Native Web's views are DOM elements.
+  const element = view.current as unknown as HTMLElement | null;
+  if (!element) return;
+  const png = await capturePng(element);
+  if (!png || png.size === 0) return;
   const file = new File([png], SHARED_IMAGE_NAME, { type: 'image/png' });
   await shareOrDownload(file);
 }

@@ -1,6 +1,10 @@
 import { Share } from 'react-native';
 
-/** Opens the system share sheet with a text and no subject; resolves when the sheet closes. */
-export async function shareText(text: string): Promise<void> {
+/**
+ * Opens the system share sheet with a text and no subject; resolves when the sheet closes.
+ * Resolves true: phones always have the sheet (the browser's side may not).
+ */
+export async function shareText(text: string): Promise<boolean> {
   await Share.share({ message: text });
+  return true;
 }

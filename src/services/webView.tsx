@@ -22,4 +22,5 @@ export function InAppWebView({ uri, title }: InAppWebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// White behind a page that paints no background of its own, whatever the app's theme.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,21 +1,35 @@
 import { StyleSheet, View } from 'react-native';
 
+import { frameSandbox } from './frameSandbox';
+
 export type InAppWebViewProps = {
   uri: string;
   /** What screen readers call the page. */
   title: string;
 };
 
-// The native web view has no web side; a frame without a sandbox runs the page's scripts, and
-// without an autoplay permission its media waits for a click. Zoom is the browser's own.
+// The native web view has no web side. The sandbox lets the page's scripts run; without an
+// autoplay permission its media waits for a click. Zoom is the browser's own.
 export function InAppWebView({ uri, title }: InAppWebViewProps) {
   return (
     <View style={styles.fill}>
-      <iframe src={uri} title={title} style={frameStyle} />
+      <iframe
+        src={uri}
+        title={title}
+        sandbox={frameSandbox(uri, window.location.origin)}
+        style={frameStyle}
+      />
     </View>
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// White behind a page that paints no background of its own, as a browser tab shows it.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#FFFFFF',
+} as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

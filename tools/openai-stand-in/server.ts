@@ -14,6 +14,7 @@ import {
 } from './behaviors';
 import { drawPicture, parsePictureName, parseSize } from './picture';
 import { chatReply, completionReply, errorReply, imageReply } from './replies';
+import { readBody, recordRequest } from './requestLog';
 
 export type RecordedRequest = {
   method: string;
@@ -27,7 +28,10 @@ export type StandIn = {
   /** "http://127.0.0.1:PORT", without a trailing slash. */
   url: string;
   port: number;
-  /** Every request but the control calls, CORS preflights included, in arrival order. */
+  /**
+   * Every request but the control calls, CORS preflights included, in arrival order: the
+   * newest ones within the bounds of requestLog.ts. A body too large to read is kept empty.
+   */
   requests: RecordedRequest[];
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /** Forgets behaviours and recorded requests. */
@@ -54,13 +58,15 @@ function jsonReply(status: number, value: unknown): Reply {
   return { status, type: 'application/json', body: Buffer.from(JSON.stringify(value)) };
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+// The control API is for tools on this machine, never for web pages: its replies carry no CORS
+// headers, so no page can read them, and a call from a page (browsers send its Origin, Node's
+// fetch does not) is refused, so no page can change replies with a form or a simple POST.
+function sendControl(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, {
+    'Content-Type': reply.type,
+    'Content-Length': reply.body.length,
   });
+  res.end(reply.body);
 }
 
 function parseJson(text: string): Record<string, unknown> | null {
@@ -171,7 +177,11 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
     }
   };
 
-  const control = async (method: string, path: string, bodyText: string, res: ServerResponse) => {
+  const control = (req: IncomingMessage, path: string, bodyText: string, res: ServerResponse) => {
+    const method = req.method ?? 'GET';
+    if (req.headers.origin !== undefined) {
+      return sendControl(res, jsonReply(403, errorReply(403, 'The control API is not for pages')));
+    }
     if (method === 'GET' && path === '/__control/requests') {
       const list = requests.map(({ method: m, path: p, headers, bodyText: t }) => ({
         method: m,
@@ -179,28 +189,44 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
         headers,
         bodyText: t,
       }));
-      return send(res, jsonReply(200, list));
+      return sendControl(res, jsonReply(200, list));
     }
     if (method === 'POST' && path === '/__control/reset') {
       book.reset();
       requests.length = 0;
-      return send(res, jsonReply(200, { ok: true }));
+      return sendControl(res, jsonReply(200, { ok: true }));
     }
     const order = parseJson(bodyText);
     if (method === 'POST' && path === '/__control/behave' && order && isEndpoint(order.endpoint)) {
       book.set(order.endpoint, (order.behavior ?? 'default') as Behavior | Behavior[]);
-      return send(res, jsonReply(200, { ok: true }));
+      return sendControl(res, jsonReply(200, { ok: true }));
     }
-    return send(res, jsonReply(400, errorReply(400, `Unknown control call ${method} ${path}`)));
+    return sendControl(
+      res,
+      jsonReply(400, errorReply(400, `Unknown control call ${method} ${path}`)),
+    );
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const body = await readBody(req);
+    const { bytes: body, tooLarge } = await readBody(req);
     const bodyText = body.toString('utf8');
     const method = req.method ?? 'GET';
     const path = (req.url ?? '/').split('?')[0];
-    if (path.startsWith('/__control/')) return control(method, path, bodyText, res);
-    requests.push({ method, path: req.url ?? '/', headers: req.headers, body, bodyText });
+    const isControl = path.startsWith('/__control/');
+    if (!isControl) {
+      recordRequest(requests, {
+        method,
+        path: req.url ?? '/',
+        headers: req.headers,
+        body,
+        bodyText,
+      });
+    }
+    if (tooLarge) {
+      const refusal = jsonReply(413, errorReply(413, 'Request body too large'));
+      return isControl ? sendControl(res, refusal) : send(res, refusal);
+    }
+    if (isControl) return control(req, path, bodyText, res);
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders).end();
       return;

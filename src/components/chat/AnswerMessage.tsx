@@ -7,9 +7,17 @@ import { translation } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Glyph } from '../Glyph';
 import { IconButton } from '../IconButton';
+import { textPrefix } from '../textPrefix';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
 type Props = { text: string; onCopy: (text: string) => void };
+
+/**
+ * Characters of an answer a bubble shows: forty times the longest answer the service is asked
+ * for. A broken service's megabytes would take the browser seconds to lay out at every draw;
+ * copy, the store and speech still get the whole answer.
+ */
+export const SHOWN_ANSWER_LIMIT = 100_000;
 
 /** An answer: on the left beside the bot, bubble with a square bottom-left corner and copy. */
 export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: Props) {
@@ -20,7 +28,7 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text}>{textPrefix(text, SHOWN_ANSWER_LIMIT)}</Text>
         <IconButton
           accessibilityLabel={translation.a11y('copyAnswer')}
           onPress={() => onCopy(text)}

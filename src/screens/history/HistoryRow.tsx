@@ -8,6 +8,7 @@ import { translation } from '../../i18n/translation';
 import type { MessageModel } from '../../storage/messageModel';
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
+import { rowText } from './rowText';
 
 const ROW_HEIGHT = 92;
 const ANSWER_LINE = 20;
@@ -54,7 +55,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
             numberOfLines={Platform.OS === 'web' ? undefined : ANSWER_LINES}
             style={styles.answer}
           >
-            {entry.answer}
+            {rowText(entry.answer)}
           </Text>
         </View>
         <Text style={styles.date}>{entry.dateTime}</Text>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColor } from '../../constants/appColor';
@@ -13,12 +13,22 @@ import { BackButton } from '../../components/BackButton';
 const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const page = appConfig.privacyPolicyUrl;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <BackButton color="#FFFFFF" />
       </View>
-      <InAppWebView uri={appConfig.privacyPolicyUrl} title={title} />
+      {page ? (
+        <InAppWebView uri={page} title={title} />
+      ) : (
+        // A build without a site has no page to load; say so instead of an empty view.
+        <View style={styles.notice}>
+          <Text style={[styles.noticeText, { color: theme.foreground }]}>
+            {translation.notice('noPolicyPage')}
+          </Text>
+        </View>
+      )}
     </View>
   );
 });
@@ -40,4 +50,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: AppColor.backGroundColor,
   },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
+import { appConfig } from '../../constants/config';
+import { translation } from '../../i18n/translation';
+import { copyToClipboard } from '../../services/clipboard';
 import { consoleLine } from '../../services/consoleLine';
 import { shareText } from '../../services/shareText';
+import { showToast } from '../../services/toast';
 import { isReviewAvailable, requestReview } from '../../services/storeReview';
 
 /** Shows the store's review prompt where there is one; the user never sees a failure. */
@@ -13,11 +17,20 @@ export async function rateUs(): Promise<void> {
   }
 }
 
+/** The build's share text for Android, and for every other platform the one for iOS. */
 export function shareAppText(): string {
-  return Platform.OS === 'android' ? 'SHARE APP LINK ANDROID' : 'SHARE APP LINK IOS';
+  return Platform.OS === 'android' ? appConfig.shareTextAndroid : appConfig.shareTextIos;
 }
 
-/** Offers the app's link through the share sheet; a failure is left to the caller. */
-export function shareWithFriends(): Promise<void> {
-  return shareText(shareAppText());
+/**
+ * Offers the app's link through the share sheet; a failure is left to the caller. A browser
+ * without a sheet gets the text on its clipboard instead, with the toast that copying shows.
+ */
+export async function shareWithFriends(): Promise<void> {
+  const text = shareAppText();
+  if (await shareText(text)) return;
+  showToast(translation.tr('copy'));
+  if (!(await copyToClipboard(text))) {
+    consoleLine('Error  is  -----> ', 'the clipboard refused the text');
+  }
 }

@@ -29,21 +29,21 @@ afterEach(() => {
 
 test('the browser share sheet gets the text alone, without a title', async () => {
   const share = browserShare(async () => {});
-  await shareText('SHARE APP LINK IOS');
+  await expect(shareText('SHARE APP LINK IOS')).resolves.toBe(true);
   expect(share?.mock.calls).toEqual([[{ text: 'SHARE APP LINK IOS' }]]);
 });
 
-test('a browser without a share sheet logs the text and resolves', async () => {
+test('a browser without a share sheet says so and shares nothing', async () => {
   browserShare(undefined);
-  await expect(shareText('SHARE APP LINK IOS')).resolves.toBeUndefined();
-  expect(log.mock.calls).toEqual([['Share is not available -----> SHARE APP LINK IOS']]);
+  await expect(shareText('SHARE APP LINK IOS')).resolves.toBe(false);
+  expect(log).not.toHaveBeenCalled();
 });
 
 test('closing the sheet without sharing is not a failure', async () => {
   browserShare(async () => {
     throw abortError();
   });
-  await expect(shareText('SHARE APP LINK IOS')).resolves.toBeUndefined();
+  await expect(shareText('SHARE APP LINK IOS')).resolves.toBe(true);
 });
 
 test('any other failure of the sheet reaches the caller', async () => {

@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 import { PNG } from 'pngjs';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '..';
+import { MAX_BODY_BYTES, MAX_RECORDED_BODY_BYTES, MAX_RECORDED_REQUESTS } from '../requestLog';
 
 let standIn: StandIn;
 
@@ -111,6 +112,83 @@ test('answers preflights and lets other origins read every reply', async () => {
     'authorization',
   );
   expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+});
+
+/** A chat request body of exactly `bytes` bytes. */
+function chatBodyOf(bytes: number): string {
+  const empty = JSON.stringify({ messages: [{ role: 'user', content: '' }] });
+  return JSON.stringify({
+    messages: [{ role: 'user', content: 'x'.repeat(bytes - empty.length) }],
+  });
+}
+
+const postChat = (body: string) =>
+  fetch(`${standIn.url}/v1/chat/completions`, { method: 'POST', body });
+
+test('a body over the limit is answered 413 and not kept; one at the limit is answered', async () => {
+  const atLimit = chatBodyOf(MAX_BODY_BYTES);
+  expect(Buffer.byteLength(atLimit)).toBe(MAX_BODY_BYTES);
+
+  const refused = await postChat(chatBodyOf(MAX_BODY_BYTES + 1));
+  const answered = await postChat(atLimit);
+
+  expect(refused.status).toBe(413);
+  expect(answered.status).toBe(200);
+  expect(standIn.requests.map((r) => r.body.length)).toEqual([0, MAX_BODY_BYTES]);
+});
+
+test('the log keeps the newest requests, within its count', async () => {
+  for (let i = 0; i < MAX_RECORDED_REQUESTS + 3; i += 1) await fetch(`${standIn.url}/nothing/${i}`);
+
+  expect(standIn.requests).toHaveLength(MAX_RECORDED_REQUESTS);
+  expect(standIn.requests[0].path).toBe('/nothing/3');
+  expect(standIn.requests.at(-1)?.path).toBe(`/nothing/${MAX_RECORDED_REQUESTS + 2}`);
+});
+
+test('the log keeps the newest bodies, within its bytes', async () => {
+  const count = Math.ceil(MAX_RECORDED_BODY_BYTES / MAX_BODY_BYTES) + 2;
+  for (let i = 0; i < count; i += 1) await postChat(chatBodyOf(MAX_BODY_BYTES));
+
+  const kept = standIn.requests.reduce((sum, r) => sum + r.body.length, 0);
+  expect(kept).toBeLessThanOrEqual(MAX_RECORDED_BODY_BYTES);
+  expect(standIn.requests).toHaveLength(MAX_RECORDED_BODY_BYTES / MAX_BODY_BYTES);
+});
+
+describe('the control API', () => {
+  const fromPage = { Origin: 'http://page.example' };
+
+  test('answers tools without CORS headers, so no page can read it', async () => {
+    await ask('q');
+    const reply = await fetch(`${standIn.url}/__control/requests`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await reply.json()).toEqual([expect.objectContaining({ path: '/v1/chat/completions' })]);
+  });
+
+  test.each([
+    ['a preflight', 'OPTIONS', '/__control/behave'],
+    ['a simple POST', 'POST', '/__control/behave'],
+    ['a read of the log', 'GET', '/__control/requests'],
+    ['a reset', 'POST', '/__control/reset'],
+  ])('refuses %s from a page, and nothing changes', async (_, method, route) => {
+    await ask('before');
+    const reply = await fetch(`${standIn.url}${route}`, {
+      method,
+      headers: { ...fromPage, 'Content-Type': 'text/plain' },
+      body:
+        method === 'POST'
+          ? JSON.stringify({ endpoint: 'chat', behavior: { status: 500 } })
+          : undefined,
+    });
+
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await ask('after')).status).toBe(200);
+    expect(standIn.requests.map((r) => r.path)).toEqual([
+      '/v1/chat/completions',
+      '/v1/chat/completions',
+    ]);
+  });
 });
 
 test('draws the same picture for the same prompt and size, another for another prompt', async () => {

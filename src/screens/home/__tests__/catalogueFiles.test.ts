@@ -1,28 +1,17 @@
-import { readFileSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
-import { TextDecoder } from 'util';
+import { TextDecoder, isDeepStrictEqual } from 'util';
 
-const filesDir = join(__dirname, '..', '..', '..', '..', 'assets', 'files');
+import { FILES_DIR, catalogueFiles } from '../../../constants/catalogueFiles';
+import { bundledTextFiles } from '../../../services/bundledTextFiles';
 
-// Language index, shipped file and the category whose cards the home screen shows first.
-const catalogues: [number, string, string][] = [
-  [0, 'en_US.json', 'Astrology'],
-  [1, 'es_PY.json', 'Astrología'],
-  [2, 'fr_CA.json', 'Astrologie'],
-  [3, 'de_DE.json', 'Astrologie'],
-  [4, 'zh_CN.json', '占星术'],
-  [5, 'ru_Ru.json', 'Астрология'],
-  [6, 'hi_IN.json', 'ज्योतिष'],
-  [7, 'ar_SAU.json', 'علم التنجيم'],
-  [8, 'pt_PRT.json', 'Astrologia'],
-  [9, 'id_IDN.json', 'Perbintangan'],
-  [10, 'nl_NLD.json', 'Astrologie'],
-  [11, 'it_ITA.json', 'Astrologia'],
-  [12, 'pl_POL.json', 'Astrologia'],
-  [13, 'tr-TUR.json', 'Astroloji'],
-  [14, 'ja_JPN.json', '占星術'],
-];
+const root = join(__dirname, '..', '..', '..', '..');
+// A case-insensitive disk would find a misspelt name; the listing does not.
+const shipped = readdirSync(join(root, FILES_DIR));
 
+type Entry = (typeof catalogueFiles)[number];
+/** Path to what Metro ships; under Jest each value is the parsed file. */
+type Bundle = Readonly<Record<string, unknown>>;
 type Card = { title: string; description: string; question: string };
 type Category = { name: string; cards: Card[] };
 type Catalogue = { categories: Category[]; problems: string[] };
@@ -32,6 +21,61 @@ const cardFields = ['title', 'description', 'question'] as const;
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Why the app could not read this table entry's file from its bundle. */
+function shippingProblems(entry: Entry, bundle: Bundle, listing: readonly string[]): string[] {
+  const path = FILES_DIR + entry.file;
+  if (!listing.includes(entry.file)) return [`${path} is not a file`];
+  if (!(path in bundle)) return [`${path} is not in the bundle list`];
+  let content: unknown;
+  try {
+    content = JSON.parse(readFileSync(join(root, path), 'utf8'));
+  } catch {
+    return []; // the format checks name it
+  }
+  return isDeepStrictEqual(bundle[path], content) ? [] : [`${path} is bundled from another file`];
+}
+
+type Frame = { names: Set<string> | null; path: string };
+
+/**
+ * Member names given twice in one object: JSON.parse keeps the last, so a repeated group
+ * key silently drops a whole group. Expects text that parses as JSON.
+ */
+function repeatedMembers(text: string): string[] {
+  const repeated: string[] = [];
+  const frames: Frame[] = [];
+  let nameNext = false;
+  let lastName = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    const top = frames[frames.length - 1];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (nameNext && top?.names) {
+        lastName = JSON.parse(text.slice(i, end + 1)) as string;
+        if (top.names.has(lastName))
+          repeated.push(`"${lastName}" twice in ${top.path || 'the document'}`);
+        top.names.add(lastName);
+        nameNext = false;
+      }
+      i = end;
+    } else if (c === '{' || c === '[') {
+      const path = top ? `${top.path}${top.names ? `"${lastName}"` : '[]'} ` : '';
+      frames.push({ names: c === '{' ? new Set() : null, path });
+      nameNext = c === '{';
+    } else if (c === '}' || c === ']') {
+      frames.pop();
+    } else if (c === ',') {
+      nameNext = Boolean(top?.names);
+    }
+  }
+  return repeated;
+}
+
+// JavaScript lists such member names first, in numeric order, whatever the file's order.
+const isIndexLike = (name: string) => /^(0|[1-9][0-9]*)$/.test(name);
 
 // Walks the document the way the home screen's loader does and names every place it would stop.
 function parseCatalogue(text: string): Catalogue {
@@ -43,9 +87,11 @@ function parseCatalogue(text: string): Catalogue {
   } catch (error) {
     return { categories, problems: [`not JSON: ${(error as Error).message}`] };
   }
+  problems.push(...repeatedMembers(text));
   const groups = isObject(doc) ? doc.ChatGPT : undefined;
   if (!isObject(groups)) return { categories, problems: ['"ChatGPT" is not an object'] };
   for (const [group, list] of Object.entries(groups)) {
+    if (isIndexLike(group)) problems.push(`group "${group}" is a whole number and would move`);
     if (!Array.isArray(list)) {
       problems.push(`group "${group}" is not an array`);
       continue;
@@ -86,7 +132,7 @@ function decodeCatalogue(bytes: Uint8Array): Catalogue {
 
 function readCatalogue(file: string): Catalogue {
   try {
-    return decodeCatalogue(readFileSync(join(filesDir, file)));
+    return decodeCatalogue(readFileSync(join(root, FILES_DIR, file)));
   } catch (error) {
     return { categories: [], problems: [`unreadable: ${(error as Error).message}`] };
   }
@@ -104,54 +150,82 @@ function duplicates(texts: string[]): string[] {
   });
 }
 
-describe.each(catalogues)('catalogue %i (%s)', (_index, file, defaultName) => {
-  let catalogue: Catalogue;
-  beforeAll(() => {
-    catalogue = readCatalogue(file);
-  });
-
-  test('is UTF-8 JSON in the catalogue format', () => {
-    expect(catalogue.problems).toEqual([]);
-  });
-
-  test(`holds the default category "${defaultName}"`, () => {
-    expect(catalogue.categories.map((c) => c.name)).toContain(defaultName);
-  });
-
-  test('has at least 8 categories of at least 4 cards each', () => {
-    expect(catalogue.categories.length).toBeGreaterThanOrEqual(8);
-    const thin = catalogue.categories.filter((c) => c.cards.length < 4).map((c) => c.name);
-    expect(thin).toEqual([]);
-  });
-
-  test('has no empty texts', () => {
-    const blank = catalogue.categories.flatMap((c, i) => [
-      ...(isBlank(c.name) ? [`name of category ${i}`] : []),
-      ...c.cards
-        .filter((card) => cardFields.some((f) => isBlank(card[f])))
-        .map((card) => `${c.name}: "${card.title}"`),
-    ]);
-    expect(blank).toEqual([]);
-  });
-
-  test('repeats no category name and no card title within a category', () => {
-    expect(duplicates(catalogue.categories.map((c) => c.name))).toEqual([]);
-    const repeated = catalogue.categories.flatMap((c) =>
-      duplicates(c.cards.map((card) => card.title)).map((title) => `${c.name}: ${title}`),
-    );
-    expect(repeated).toEqual([]);
-  });
+test('the app has a catalogue for each of the fifteen languages', () => {
+  expect(catalogueFiles).toHaveLength(15);
 });
 
-test('the default category is not first in every catalogue', () => {
-  const positions = catalogues.map(([, file, name]) =>
-    readCatalogue(file).categories.findIndex((c) => c.name === name),
+describe.each(catalogueFiles.map((entry, index) => [index, entry.file, entry] as const))(
+  'catalogue %i (%s)',
+  (_index, _file, entry) => {
+    let catalogue: Catalogue;
+    beforeAll(() => {
+      catalogue = readCatalogue(entry.file);
+    });
+
+    test('is shipped under its exact name and read from the bundle', () => {
+      expect(shippingProblems(entry, bundledTextFiles, shipped)).toEqual([]);
+    });
+
+    test('is UTF-8 JSON in the catalogue format', () => {
+      expect(catalogue.problems).toEqual([]);
+    });
+
+    // The first chip is highlighted at start: it must be the category whose cards show.
+    test(`opens with its default category "${entry.defaultCategory}"`, () => {
+      expect(catalogue.categories[0]?.name).toBe(entry.defaultCategory);
+    });
+
+    test('has at least 8 categories of at least 4 cards each', () => {
+      expect(catalogue.categories.length).toBeGreaterThanOrEqual(8);
+      const thin = catalogue.categories.filter((c) => c.cards.length < 4).map((c) => c.name);
+      expect(thin).toEqual([]);
+    });
+
+    test('has no empty texts', () => {
+      const blank = catalogue.categories.flatMap((c, i) => [
+        ...(isBlank(c.name) ? [`name of category ${i}`] : []),
+        ...c.cards
+          .filter((card) => cardFields.some((f) => isBlank(card[f])))
+          .map((card) => `${c.name}: "${card.title}"`),
+      ]);
+      expect(blank).toEqual([]);
+    });
+
+    test('repeats no category name and no card title within a category', () => {
+      expect(duplicates(catalogue.categories.map((c) => c.name))).toEqual([]);
+      const repeated = catalogue.categories.flatMap((c) =>
+        duplicates(c.cards.map((card) => card.title)).map((title) => `${c.name}: ${title}`),
+      );
+      expect(repeated).toEqual([]);
+    });
+  },
+);
+
+describe('the shipping checks', () => {
+  const english = catalogueFiles[0];
+  const withoutEnglish = Object.fromEntries(
+    Object.entries(bundledTextFiles).filter(([path]) => path !== FILES_DIR + english.file),
   );
-  expect(positions.some((position) => position > 0)).toBe(true);
+  test.each([
+    ['a renamed table entry', { ...english, file: 'en_us.json' }, bundledTextFiles, /not a file/],
+    ['a dropped bundle entry', english, withoutEnglish, /not in the bundle list/],
+    [
+      'a bundle entry that requires another file',
+      english,
+      {
+        ...bundledTextFiles,
+        [FILES_DIR + english.file]: bundledTextFiles['assets/files/es_PY.json'],
+      },
+      /bundled from another file/,
+    ],
+  ])('flag %s', (_case, entry, bundle, problem) => {
+    expect(shippingProblems(entry, bundle, shipped)).toEqual([expect.stringMatching(problem)]);
+  });
 });
 
 describe('the file checks', () => {
   const card = { title: 'T', description: 'D', question: 'Q' };
+  const group = (name: string) => `[{"name": "${name}", "category_data": []}]`;
   test.each([
     ['text that is not JSON', '{"ChatGPT": {', /^not JSON/],
     ['a missing "ChatGPT" member', '{"chatgpt": {}}', /"ChatGPT" is not an object/],
@@ -172,15 +246,40 @@ describe('the file checks', () => {
       JSON.stringify({ ChatGPT: { g: [{ name: 'A', category_data: [{ ...card, title: 7 }] }] } }),
       /card 0: title not text/,
     ],
-  ])('flags %s', (_case, text, problem) => {
+    [
+      'a group key given twice',
+      `{"ChatGPT": {"daily": ${group('A')}, "work": ${group('B')}, "daily": ${group('C')}}}`,
+      /^"daily" twice in "ChatGPT"/,
+    ],
+    [
+      'a member given twice in a category',
+      `{"ChatGPT": {"g": [{"name": "A", "name": "B", "category_data": []}]}}`,
+      /^"name" twice in "ChatGPT" "g" \[\]/,
+    ],
+    [
+      'a whole-number group name',
+      `{"ChatGPT": {"b": ${group('A')}, "2": ${group('B')}}}`,
+      /"2" is a whole number/,
+    ],
+  ])('flag %s', (_case, text, problem) => {
     expect(parseCatalogue(text).problems).toEqual([expect.stringMatching(problem)]);
   });
 
   test.each([
     ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), 'not UTF-8'],
     ['a leading byte order mark', Buffer.from('\uFEFF{"ChatGPT": {}}'), 'not JSON'],
-  ])('flags %s', (_case, bytes, problem) => {
+  ])('flag %s', (_case, bytes, problem) => {
     expect(decodeCatalogue(bytes).problems).toEqual([expect.stringMatching(`^${problem}`)]);
+  });
+
+  test('same names in different objects, escaped quotes and numbers inside names pass', () => {
+    const text = JSON.stringify({
+      ChatGPT: {
+        'group "1"': [{ name: 'A', category_data: [card, card] }],
+        '2nd': [{ name: 'A', category_data: [] }],
+      },
+    });
+    expect(parseCatalogue(text).problems).toEqual([]);
   });
 
   test('reads every group in file order and ignores unknown keys', () => {

@@ -8,9 +8,11 @@ import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator
 import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
 import { useController } from '../../../navigation/routeContext';
+import { copyToClipboard } from '../../../services/clipboard';
 import { mediumImpact } from '../../../services/haptics';
 import { shareText } from '../../../services/shareText';
 import { isReviewAvailable, requestReview } from '../../../services/storeReview';
+import { showToast } from '../../../services/toast';
 import { appFlags, setVoiceEnabled } from '../../../storage/appFlags';
 import { appBox, resetBoxForTests } from '../../../storage/box';
 import type { MemoryBoxBackend } from '../../../storage/boxBackend';
@@ -24,7 +26,9 @@ import { SettingPageController } from '../SettingPageController';
 import { SettingScreen } from '../SettingScreen';
 
 jest.mock('../../../services/haptics', () => ({ mediumImpact: jest.fn() }));
-jest.mock('../../../services/shareText', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('../../../services/shareText', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../../services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
+jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../services/storeReview', () => ({
   isReviewAvailable: jest.fn(),
   requestReview: jest.fn(async () => {}),
@@ -110,6 +114,8 @@ beforeEach(() => {
   homeControllers = [];
   jest.clearAllMocks();
   appConfig.privacyPolicyUrl = POLICY_URL;
+  appConfig.shareTextAndroid = 'SHARE APP LINK ANDROID';
+  appConfig.shareTextIos = 'SHARE APP LINK IOS';
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -255,6 +261,29 @@ test.each([
   },
 );
 
+test.each([
+  ['Terms of Use', 'en', 'US', 'No privacy policy page has been set up.'],
+  ['Privacy policy', 'en', 'US', 'No privacy policy page has been set up.'],
+  [
+    'Datenschutzerklärung',
+    'gem',
+    'GEM',
+    'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
+  ],
+])(
+  '%s without a policy site in the build says so instead of an empty web view',
+  async (row, language, country, line) => {
+    appConfig.privacyPolicyUrl = '';
+    await startApp();
+    await openSettings();
+    act(() => translation.setLocale(language, country));
+    fireEvent.press(screen.getByRole('button', { name: row }));
+
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  },
+);
+
 describe('Rate Us', () => {
   const boom = new Error('store unreachable');
   const cases: [string, () => void, boolean, string[]][] = [
@@ -301,6 +330,9 @@ describe('Rate Us', () => {
   });
 });
 
+const shareWithFriends = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share with Friends' })));
+
 test.each([
   ['android', 'SHARE APP LINK ANDROID'],
   ['ios', 'SHARE APP LINK IOS'],
@@ -309,8 +341,32 @@ test.each([
   await startApp();
   await openSettings();
   jest.replaceProperty(Platform, 'OS', os);
-  await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Share with Friends' })),
-  );
+  await shareWithFriends();
   expect(jest.mocked(shareText).mock.calls).toEqual([[text]]);
+  expect(copyToClipboard).not.toHaveBeenCalled();
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['android', 'https://play.example/orvix'],
+  ['ios', 'https://apps.example/orvix'],
+] as const)('Share with Friends on %s offers the text the build sets', async (os, text) => {
+  appConfig.shareTextAndroid = 'https://play.example/orvix';
+  appConfig.shareTextIos = 'https://apps.example/orvix';
+  await startApp();
+  await openSettings();
+  jest.replaceProperty(Platform, 'OS', os);
+  await shareWithFriends();
+  expect(jest.mocked(shareText).mock.calls).toEqual([[text]]);
+});
+
+test('a browser without a share sheet gets the text on its clipboard, with the copy toast', async () => {
+  jest.mocked(shareText).mockResolvedValueOnce(false);
+  await startApp();
+  await openSettings();
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await shareWithFriends();
+  expect(jest.mocked(copyToClipboard).mock.calls).toEqual([['SHARE APP LINK IOS']]);
+  expect(jest.mocked(showToast).mock.calls).toEqual([['Copy']]);
+  expect(log).not.toHaveBeenCalled();
 });

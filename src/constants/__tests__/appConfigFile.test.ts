@@ -1,0 +1,78 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import buildConfig, { privacyPolicyPage } from '../../../app.config';
+
+const root = join(__dirname, '..', '..', '..');
+const settings = ['PRIVACY_POLICY_URL', 'SHARE_TEXT_ANDROID', 'SHARE_TEXT_IOS'] as const;
+const saved = Object.fromEntries(settings.map((name) => [name, process.env[name]]));
+
+afterEach(() => {
+  for (const name of settings) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+function extraWith(env: Partial<Record<(typeof settings)[number], string>>) {
+  for (const name of settings) delete process.env[name];
+  Object.assign(process.env, env);
+  const config = buildConfig({ config: {} as ExpoConfig } as Parameters<typeof buildConfig>[0]);
+  return config.extra as Record<string, string>;
+}
+
+describe('the privacy policy site', () => {
+  test.each([
+    ['', ''],
+    ['   ', ''],
+    ['https://example.com', 'https://example.com/privacy'],
+    ['https://example.com/', 'https://example.com/privacy'],
+    ['http://127.0.0.1:18788', 'http://127.0.0.1:18788/privacy'],
+    ['HTTPS://Example.COM:443', 'https://example.com/privacy'],
+  ])('%p gives the page %p', (site, page) => {
+    expect(privacyPolicyPage(site)).toBe(page);
+  });
+
+  test.each([
+    ['https://example.com/privacy', /must be the site alone .*adds "\/privacy" itself/],
+    ['https://example.com/legal/', /must be the site alone/],
+    ['https://example.com?lang=en', /must be the site alone/],
+    ['https://example.com#top', /must be the site alone/],
+    ['https://user:secret@example.com', /must be the site alone/],
+    ['ftp://example.com', /must start with https:\/\/ or http:\/\//],
+    ['file:///etc/hosts', /must start with https:\/\/ or http:\/\//],
+    ['javascript:alert(1)', /must start with https:\/\/ or http:\/\//],
+    ['example.com', /is not an address like https:\/\/example.com/],
+  ])('%p is refused', (site, message) => {
+    expect(() => privacyPolicyPage(site)).toThrow(message);
+  });
+
+  test('stops the build with the reason', () => {
+    const run = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['config'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PRIVACY_POLICY_URL: 'ftp://example.com' },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('PRIVACY_POLICY_URL "ftp://example.com" must start with https://');
+  });
+
+  test('the build carries the page, "/privacy" added', () => {
+    expect(extraWith({ PRIVACY_POLICY_URL: 'https://example.com' }).privacyPolicyUrl).toBe(
+      'https://example.com/privacy',
+    );
+    expect(extraWith({}).privacyPolicyUrl).toBe('');
+  });
+});
+
+test('the share texts are build settings, with the placeholders when unset', () => {
+  expect(extraWith({})).toMatchObject({
+    shareTextAndroid: 'SHARE APP LINK ANDROID',
+    shareTextIos: 'SHARE APP LINK IOS',
+  });
+  expect(
+    extraWith({ SHARE_TEXT_ANDROID: 'Get it on Play', SHARE_TEXT_IOS: 'Get it on the App Store' }),
+  ).toMatchObject({ shareTextAndroid: 'Get it on Play', shareTextIos: 'Get it on the App Store' });
+});

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MessageModel } from '../../../storage/messageModel';
+import { HistoryRow } from '../HistoryRow';
+import type { HistoryScreenState } from '../HistoryScreenState';
+import { ROW_TEXT_LIMIT } from '../rowText';
+
+const entry = (answer: string) =>
+  new MessageModel({
+    message: 'Tell me everything',
+    answer,
+    dateTime: '7/3/2024',
+    sentByMe: false,
+    id: '1709800000000000',
+  });
+
+function drawRow(answer: string) {
+  const state = { open: jest.fn(), remove: jest.fn(async () => {}) };
+  const shown = entry(answer);
+  render(<HistoryRow entry={shown} state={state as unknown as HistoryScreenState} />);
+  return { state, shown };
+}
+
+const rowAnswer = () => screen.getByText(/^answer:/).props.children as string;
+
+test('a row is handed the start of a huge answer, and opening it still carries all of it', () => {
+  const huge = `answer:${'a long reply, '.repeat(80_000)}`;
+  const { state, shown } = drawRow(huge);
+
+  const text = rowAnswer();
+  expect(text.length).toBeLessThanOrEqual(ROW_TEXT_LIMIT + 1);
+  expect(text).toBe(`${huge.slice(0, ROW_TEXT_LIMIT)}…`);
+  expect(screen.getByText(text).props.numberOfLines).toBe(2);
+
+  fireEvent.press(screen.getByText(text));
+  expect(state.open).toHaveBeenCalledWith(shown);
+  expect(state.open.mock.calls[0][0].answer).toHaveLength(huge.length);
+});
