@@ -16,7 +16,10 @@ import {
   type WebApp,
 } from './support';
 
-/** Answers longer than two lines, in scripts whose marks rise above or sink below a line. */
+/**
+ * Answers longer than two lines but short enough for a row to show whole, in scripts whose marks
+ * rise above or sink below a line.
+ */
 const answers = {
   arabic:
     'لأن الأسئلة الأولى لا تكفي، فإن الإجابات الأطول أفضل لأكثر الأشخاص. ' +
@@ -24,7 +27,7 @@ const answers = {
     'الأمر الأهم أن الأجوبة الأدق لأصحاب الأسئلة الأصعب أنفع لأنها أوضح.',
   'Arabic with vowel signs': Array(12).fill('آلَّافُ لأَنَّ إِنَّ أُمَّهَاتٌ').join(' '),
   Vietnamese: Array(10).fill('Ỗng Ấy Ẫn Ở Đẩy Ữ Ỵ nghĩ gì về điều ấy').join(' '),
-  English: Array(8).fill('An answer with tall Åccents and deep gjpqy descenders').join(' '),
+  English: Array(6).fill('An answer with tall Åccents and deep gjpqy descenders').join(' '),
 };
 
 function records(): PrefRecord[] {
