@@ -13,11 +13,11 @@ import { mediumImpact } from '../../../services/haptics';
 import { shareText } from '../../../services/shareText';
 import { isReviewAvailable, requestReview } from '../../../services/storeReview';
 import { showToast } from '../../../services/toast';
-import { appFlags, setVoiceEnabled } from '../../../storage/appFlags';
 import { appBox, resetBoxForTests } from '../../../storage/box';
 import type { MemoryBoxBackend } from '../../../storage/boxBackend';
 import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { resetSettingsForTests, settings } from '../../../storage/settings';
 import { AppTheme } from '../../../theme/appTheme';
 import { ThemeServices } from '../../../theme/themeServices';
 import { themeMode } from '../../../theme/themeMode';
@@ -64,6 +64,7 @@ let log: jest.SpyInstance;
 
 async function startApp() {
   await appBox.open();
+  await settings.get('isThemeMode');
   themeMode.changeThemeMode(new ThemeServices().theme);
   registry.clear();
   render(
@@ -91,6 +92,7 @@ async function restart() {
   screen.unmount();
   resetPreferencesForTests(prefsBackend);
   resetBoxForTests(boxBackend);
+  resetSettingsForTests();
   await startApp();
 }
 
@@ -110,7 +112,7 @@ beforeEach(() => {
   resetTranslationForTests();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
-  setVoiceEnabled(false);
+  resetSettingsForTests();
   homeControllers = [];
   jest.clearAllMocks();
   appConfig.privacyPolicyUrl = POLICY_URL;
@@ -190,7 +192,7 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   await openSettings();
   fireEvent(voiceSwitch(), 'valueChange', true);
 
-  expect(appFlags.voiceEnabled).toBe(true);
+  expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
   expect(themeMode.mode).toBe('dark');
   expect(mediumImpact).toHaveBeenCalledTimes(1);
@@ -198,9 +200,8 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   expect(await storedBool('voice')).toBe(true);
 
   await restart();
-  setVoiceEnabled(false);
   await openSettings();
-  expect(appFlags.voiceEnabled).toBe(true);
+  expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
 });
 
