@@ -393,6 +393,18 @@ describe('fallback time-outs', () => {
     await settled(state, 4000);
     expect(shown(state)[0]).toEqual({ text: answer, sentByMe: false });
   });
+
+  test('a conversation keeps its own time-out when a stored conversation is opened after it', async () => {
+    standIn.behave('chat', { delayMs: 900 });
+    const state = await openNewConversation(1200);
+    new HistoryChatViewScreenState('old q', 'old a', true, ai, { timeoutMs: 600 }).start();
+    state.textController.setText('Still patient?');
+    await state.send();
+    await when(() => state.messageList.length === 4, { timeout: 4000 });
+
+    expect(posts().map((r) => r.path)).toEqual([chatPath, chatPath]);
+    expect(shown(state)[0].sentByMe).toBe(false);
+  });
 });
 
 describe('the stored-conversation state', () => {
