@@ -29,6 +29,8 @@ function logError(error: unknown): void {
  */
 class Settings {
   private readonly values = observable.map<SettingName, AnySettingValue>({}, { deep: false });
+  /** How many times each setting was set in this run. */
+  private readonly sets = new Map<SettingName, number>();
   private readonly outsideListeners = new Set<OutsideListener>();
 
   value<N extends SettingName>(name: N): SettingValue<N> {
@@ -47,10 +49,12 @@ class Settings {
 
   /**
    * Reads the stored value into the observable one. Absent, of another type or in a store
-   * that cannot be opened (logged), it reads as the default, which is not written back.
+   * that cannot be opened (logged), it reads as the default, which is not written back. A
+   * value set while the read was on its way is newer: it stays, and is what this gives.
    */
   async get<N extends SettingName>(name: N): Promise<SettingValue<N>> {
     const { key, store, type } = settingTable[name];
+    const setsBefore = this.sets.get(name);
     let value: SettingValue<N>;
     try {
       const stored = await settingBackends[store].read(key, type);
@@ -59,6 +63,7 @@ class Settings {
       logError(error);
       value = fallbackOf(name);
     }
+    if (this.sets.get(name) !== setsBefore) return this.value(name);
     this.show(name, value);
     return value;
   }
@@ -69,6 +74,7 @@ class Settings {
    */
   set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
     const { key, store, type } = settingTable[name];
+    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
     this.show(name, value);
     return settingBackends[store].write(key, type, value).then(({ landed }) => {
       landed.catch(logError);
@@ -101,6 +107,7 @@ class Settings {
   /** Test hook: every value back to its default, as in a new run, and no listeners. */
   reset(): void {
     runInAction(() => this.values.clear());
+    this.sets.clear();
     this.outsideListeners.clear();
   }
 

@@ -128,6 +128,16 @@ test('a write the device refuses is logged; the value shown stays, the store kee
   expect(await settings.get('selectedIndex')).toBe(0);
 });
 
+test('a value set while a read is on its way is not undone by that read', async () => {
+  await (await obtainPreferences()).setBool('voice', false);
+  const reading = settings.get('voice');
+  const setting = settings.set('voice', true);
+  expect(await reading).toBe(true);
+  await setting;
+  expect(settings.voiceEnabled).toBe(true);
+  expect(await settings.get('voice')).toBe(true);
+});
+
 describe('changes made outside this tab', () => {
   let stop: () => void;
   let heard: Set<SettingName>[];

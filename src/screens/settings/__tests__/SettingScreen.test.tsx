@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { appConfig } from '../../../constants/config';
@@ -7,7 +8,6 @@ import { resetTranslationForTests, translation } from '../../../i18n/translation
 import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
 import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
-import { useController } from '../../../navigation/routeContext';
 import { copyToClipboard } from '../../../services/clipboard';
 import { mediumImpact } from '../../../services/haptics';
 import { shareText } from '../../../services/shareText';
@@ -42,12 +42,11 @@ jest.mock('../../../services/webView', () => {
 
 const POLICY_URL = 'http://127.0.0.1:18788/privacy';
 
-// The real home screen registers the settings controller too; this stand-in shows which one.
-let homeControllers: SettingPageController[] = [];
+// Counts the home screens created, as the route table creates them.
+let homes = 0;
 function Home() {
-  const controller = useController(() => new SettingPageController());
-  if (!homeControllers.includes(controller)) homeControllers.push(controller);
-  return <Text>home #{homeControllers.indexOf(controller) + 1}</Text>;
+  const [number] = useState(() => (homes += 1));
+  return <Text>home #{number}</Text>;
 }
 
 const table: ScreenTable = {
@@ -113,7 +112,7 @@ beforeEach(() => {
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
   resetSettingsForTests();
-  homeControllers = [];
+  homes = 0;
   jest.clearAllMocks();
   appConfig.privacyPolicyUrl = POLICY_URL;
   appConfig.shareTextAndroid = 'SHARE APP LINK ANDROID';
@@ -230,8 +229,10 @@ test.each([
   expect(stack()).toEqual(['Home']);
   const homeKey = navigationRef.getRootState()?.routes[0]?.key ?? '';
   expect(navigationService.transitionOf(homeKey)).toBe('default');
+  // The settings controller left with its screen: the next opening gets a fresh one.
+  expect(registry.isRegistered(SettingPageController)).toBe(false);
+  await openSettings();
   expect(settingsController()).not.toBe(onSettings);
-  expect(settingsController()).toBe(homeControllers[1]);
 });
 
 test('the language row pushes the language screen above settings', async () => {
