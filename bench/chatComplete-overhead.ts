@@ -2,9 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startStandIn } from '../tools/openai-stand-in';
 import { chatComplete } from '../src/services/openai/chatComplete';
-import { configureOpenAI } from '../src/services/openai/client';
 import { chatRequestBody } from '../src/services/openai/requestBodies';
-import { bindOpenAISettings } from '../src/services/openai/settings';
 
 const calls = 300;
 const warmUp = 30;
@@ -36,9 +34,13 @@ async function timed(call: () => Promise<unknown>): Promise<number> {
 export async function run(): Promise<void> {
   const standIn = await startStandIn();
   try {
-    bindOpenAISettings(() => ({ apiKey, baseUrl: standIn.url }));
-    configureOpenAI(timeoutMs);
-    const body = chatRequestBody(question);
+    const connection = {
+      apiKey,
+      baseUrl: standIn.url,
+      chatModel: 'gpt-3.5-turbo',
+      completionModel: 'text-davinci-003',
+    };
+    const body = chatRequestBody(question, connection.chatModel);
     const url = `${standIn.url}/v1/chat/completions`;
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
     const bare = async () => {
@@ -61,7 +63,7 @@ export async function run(): Promise<void> {
         clearTimeout(timer);
       }
     };
-    const viaClient = () => chatComplete(question);
+    const viaClient = () => chatComplete(question, () => connection, { timeoutMs });
 
     const variants = [viaClient, bareTimed, bare];
     const times = variants.map((): number[] => []);

@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { followOtherTabs } from './root/followOtherTabs';
+import { registry } from './navigation/registry';
+import { MainPageController } from './root/MainPageController';
 import { MyApp } from './root/MyApp';
+import { LanguageScreenController } from './screens/language/LanguageScreenController';
 import { consoleLine } from './services/consoleLine';
 import { appBox } from './storage/box';
+import { settings } from './storage/settings';
 import { ThemeServices } from './theme/themeServices';
 import { themeMode } from './theme/themeMode';
 
 /**
  * Opens the small box before the first frame and takes the stored theme mode from it. A box
- * that cannot be opened is logged and the app starts in the default (dark) theme.
+ * that cannot be opened is logged and the app starts in the default (dark) theme. The two
+ * controllers every screen may rely on are registered here, owned by no route.
  */
 export async function main(): Promise<void> {
   try {
@@ -17,8 +21,12 @@ export async function main(): Promise<void> {
   } catch (error) {
     consoleLine('Box open failed -----> ', error);
   }
+  await settings.get('isThemeMode');
   themeMode.changeThemeMode(new ThemeServices().theme);
-  followOtherTabs();
+  settings.followOutsideChanges();
+  ThemeServices.followOutsideChanges();
+  registry.put(new LanguageScreenController());
+  registry.put(new MainPageController());
 }
 
 const started = main();

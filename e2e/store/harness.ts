@@ -10,7 +10,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import { obtainPreferences } from '../../src/storage/preferences';
-import { historyList, SharedPrefsUtils } from '../../src/storage/sharedPrefsUtils';
+import { SharedPrefsUtils } from '../../src/storage/sharedPrefsUtils';
 import { digest, exchangeFixture, type ExchangeDigest } from './exchanges';
 
 export type ListedExchange = ExchangeDigest & { id: string; sentByMe: boolean };
@@ -30,7 +30,7 @@ const harness = {
 
   async listExchanges(): Promise<ListedExchange[]> {
     await SharedPrefsUtils.getChat();
-    return historyList.map((m) => ({
+    return SharedPrefsUtils.historyList.map((m) => ({
       id: m.id ?? '',
       sentByMe: m.sentByMe,
       ...digest(m),
@@ -110,7 +110,7 @@ const harness = {
   async timeGetChat(): Promise<{ ms: number; count: number }> {
     const start = performance.now();
     await SharedPrefsUtils.getChat();
-    return { ms: performance.now() - start, count: historyList.length };
+    return { ms: performance.now() - start, count: SharedPrefsUtils.historyList.length };
   },
 
   /**

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../support/browser';
@@ -19,6 +19,16 @@ export type StorePage = {
   close(): Promise<void>;
 };
 
+/** The app's build configuration comes from Expo, which this page has no part of. */
+const withoutExpoConfig: Plugin = {
+  name: 'without-expo-config',
+  setup(bundler) {
+    bundler.onResolve({ filter: /\/constants\/config$/ }, () => ({
+      path: join(__dirname, 'buildConfig.ts'),
+    }));
+  },
+};
+
 /** Bundles harness.ts with the web variants of the store (`*.web.ts`) into a served page. */
 async function buildPage(dir: string): Promise<void> {
   await build({
@@ -31,6 +41,7 @@ async function buildPage(dir: string): Promise<void> {
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'warning',
+    plugins: [withoutExpoConfig],
   });
   writeFileSync(
     join(dir, 'index.html'),

@@ -10,12 +10,9 @@ import { followDocumentLanguage } from '../i18n/documentLanguage';
 import { LocalString } from '../i18n/localString';
 import { translation } from '../i18n/translation';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { registry } from '../navigation/registry';
 import { listenToSystemBack } from '../navigation/systemBackKey';
 import { AppKeyboardProvider } from '../services/keyboard';
-import { LanguageScreenController } from '../screens/language/LanguageScreenController';
 import { themeMode } from '../theme/themeMode';
-import { MainPageController } from './MainPageController';
 import { interceptsBack, screens } from './screens';
 
 /** Widest the screens get: on a wide window they form one centred column. */
@@ -23,9 +20,6 @@ const CONTENT_MAX_WIDTH = 760;
 
 /** The root: both themes, the string table, the locale's direction and the screen stack. */
 export const MyApp = observer(function MyApp() {
-  // Registering again on a rebuild keeps the first instances; they are not initialised twice.
-  registry.put(new LanguageScreenController());
-  registry.put(new MainPageController());
   useState(() => translation.addTranslations(LocalString.keys()));
   useEffect(listenToSystemBack, []);
   useEffect(followDocumentLanguage, []);

@@ -3,11 +3,16 @@ import { observable, runInAction } from 'mobx';
 import { consoleLine } from '../services/consoleLine';
 import { nextExchangeId } from './exchangeId';
 import { MessageModel } from './messageModel';
-import { PrefKeys } from './prefKeys';
 import { obtainPreferences } from './preferences';
+import { settings } from './settings';
+import { settingTable } from './settingTable';
 
-/** Setting keys that share the store with the exchanges and are not records. */
+/**
+ * Keys that share the store with the exchanges and are not records: every setting's, and
+ * the seven the app has always skipped, whatever becomes of their settings.
+ */
 const settingKeys: ReadonlySet<string> = new Set([
+  ...Object.values(settingTable).map((row) => row.key),
   'selectedIndex',
   'languageCode',
   'isHomeScreen',
@@ -17,16 +22,10 @@ const settingKeys: ReadonlySet<string> = new Set([
   'isDarkMode',
 ]);
 
-/** One of the seven setting keys `getChat` skips. */
+/** A key `getChat` skips: it names a setting, not an exchange. */
 export function isSettingKey(key: string): boolean {
   return settingKeys.has(key);
 }
-
-/**
- * The stored exchanges as of the last `getChat`, in store key order. Shallow observable:
- * observers re-render when `getChat` replaces its contents.
- */
-export const historyList = observable.array<MessageModel>([], { deep: false });
 
 /** Local day/month/year without leading zeros: 7/3/2024. */
 export function dateText(date: Date): string {
@@ -34,6 +33,12 @@ export function dateText(date: Date): string {
 }
 
 export const SharedPrefsUtils = {
+  /**
+   * The stored exchanges as of the last `getChat`, in store key order. Shallow observable:
+   * observers re-render when `getChat` replaces its contents.
+   */
+  historyList: observable.array<MessageModel>([], { deep: false }),
+
   /** Stores one exchange under a fresh id; resolves once it is on the device, rejects if that failed. */
   async storeChat(answer: string, message: string, dateTime: string): Promise<void> {
     let id = nextExchangeId();
@@ -62,7 +67,7 @@ export const SharedPrefsUtils = {
       }
     }
     runInAction(() => {
-      historyList.replace(loaded);
+      SharedPrefsUtils.historyList.replace(loaded);
     });
   },
 
@@ -81,9 +86,8 @@ export const SharedPrefsUtils = {
     await removal;
   },
 
-  /** Marks the introduction as completed. */
-  async storeOnBoarding(): Promise<void> {
-    const prefs = await obtainPreferences();
-    await prefs.setBool(PrefKeys.isHomeScreen, true);
+  /** Marks the introduction as completed; a write the device refuses is logged. */
+  storeOnBoarding(): Promise<void> {
+    return settings.set('isHomeScreen', true);
   },
 };

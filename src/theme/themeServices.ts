@@ -1,11 +1,8 @@
-import { appBox } from '../storage/box';
-import { BoxKeys, boxDefaults } from '../storage/prefKeys';
+import { settings } from '../storage/settings';
 import { themeMode } from './themeMode';
 
 /** The light/dark choice kept in the small box: true means light, false or absent dark. */
 export class ThemeServices {
-  private readonly key = BoxKeys.isThemeMode;
-
   get theme(): 'light' | 'dark' {
     return this.loadThemeFromBox() ? 'light' : 'dark';
   }
@@ -16,11 +13,19 @@ export class ThemeServices {
     this.saveThemeToBox(!this.loadThemeFromBox());
   }
 
+  /** Repaints whenever another tab switched the theme; returns the function that stops it. */
+  static followOutsideChanges(): () => void {
+    return settings.onOutsideChange((names) => {
+      if (names.has('isThemeMode')) themeMode.changeThemeMode(new ThemeServices().theme);
+    });
+  }
+
+  // The box is read into memory before the first frame (see main), so this is its value.
   private loadThemeFromBox(): boolean {
-    return appBox.readBool(this.key) ?? boxDefaults.isThemeMode;
+    return settings.value('isThemeMode');
   }
 
   private saveThemeToBox(value: boolean): void {
-    appBox.writeBool(this.key, value);
+    void settings.set('isThemeMode', value);
   }
 }

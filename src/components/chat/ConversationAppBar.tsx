@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { translation } from '../../i18n/translation';
-import { appFlags } from '../../storage/appFlags';
+import { settings } from '../../storage/settings';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppBarTitle } from '../AppBarTitle';
 import { AppIcon } from '../AppIcon';
@@ -31,7 +31,7 @@ export const ConversationAppBar = observer(function ConversationAppBar({
       <AppBarTitle />
       <View style={[styles.side, styles.actions]}>
         <IconButton accessibilityLabel={translation.a11y('voice')} onPress={onToggleVoice}>
-          {appFlags.voiceEnabled ? AppIcon.speakerIcon() : AppIcon.speakerOffIcon()}
+          {settings.voiceEnabled ? AppIcon.speakerIcon() : AppIcon.speakerOffIcon()}
         </IconButton>
         {onShare && (
           <IconButton accessibilityLabel={translation.a11y('shareConversation')} onPress={onShare}>

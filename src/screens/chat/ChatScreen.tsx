@@ -11,6 +11,7 @@ import { MessageList } from '../../components/chat/MessageList';
 import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
+import { appAiService } from '../../services/ai/appAiService';
 import { KeyboardSpacer } from '../../services/keyboard';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
@@ -25,7 +26,7 @@ export const ChatScreen = observer(function ChatScreen({
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
-    () => new ChatScreenState(openingQuestion),
+    () => new ChatScreenState(openingQuestion, appAiService),
   );
   const [barHeight, setBarHeight] = useState(0);
   const barBottom = insets.bottom + 12;

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import { navigationService } from '../../navigation/navigationService';
+import type { AiService } from '../../services/ai/AiService';
 import { consoleLine } from '../../services/consoleLine';
 import { shareViewAsImage } from '../../services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
@@ -18,9 +19,10 @@ export class ChatScreenState extends ConversationState {
 
   constructor(
     readonly openingQuestion: string,
+    ai: AiService,
     options: ConversationOptions = {},
   ) {
-    super(CHAT_TIMEOUT_MS, true, options);
+    super(ai, CHAT_TIMEOUT_MS, true, options);
     // Only the benchmark build sets this; everywhere else the line is compiled away.
     if (process.env.EXPO_PUBLIC_ORVIX_BENCH === '1') {
       (globalThis as BenchWindow).__orvixChat = this;

@@ -6,14 +6,11 @@ import { TextController } from '../../components/textController';
 import { translation } from '../../i18n/translation';
 import { copyToClipboard } from '../../services/clipboard';
 import { consoleLine } from '../../services/consoleLine';
-import { chatComplete, configureOpenAI } from '../../services/openai';
+import type { AiService } from '../../services/ai/AiService';
 import { createSpeechEngine, type SpeechEngine } from '../../services/speech';
 import { showToast } from '../../services/toast';
-import { appFlags, setVoiceEnabled } from '../../storage/appFlags';
 import { MessageModel } from '../../storage/messageModel';
-import { PrefKeys } from '../../storage/prefKeys';
-import { obtainPreferences } from '../../storage/preferences';
-import { readSetting } from '../../storage/readSetting';
+import { settings } from '../../storage/settings';
 import { SharedPrefsUtils, dateText } from '../../storage/sharedPrefsUtils';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
@@ -43,12 +40,18 @@ export abstract class ConversationState {
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   private readonly clock: () => Date;
+  private readonly timeoutMs: number;
   private removed = false;
 
-  protected constructor(timeoutMs: number, isLoading: boolean, options: ConversationOptions) {
+  protected constructor(
+    private readonly ai: AiService,
+    timeoutMs: number,
+    isLoading: boolean,
+    options: ConversationOptions,
+  ) {
     this.isLoading = isLoading;
     this.clock = options.clock ?? (() => new Date());
-    configureOpenAI(options.timeoutMs ?? timeoutMs);
+    this.timeoutMs = options.timeoutMs ?? timeoutMs;
     makeObservable<ConversationState, 'setLoading'>(this, {
       messageList: observable.shallow,
       isLoading: observable,
@@ -65,14 +68,7 @@ export abstract class ConversationState {
 
   /** Loads the voice flag; a stored value that cannot be read counts as voice off. */
   async getLocalData(): Promise<void> {
-    let voice = false;
-    try {
-      const prefs = await obtainPreferences();
-      voice = readSetting(prefs, 'voice');
-    } catch (error) {
-      logError(error);
-    }
-    setVoiceEnabled(voice);
+    await settings.get('voice');
   }
 
   addMessageToMessageList(text: string, sentByMe: boolean): void {
@@ -96,7 +92,7 @@ export abstract class ConversationState {
     const dateTime = dateText(this.clock());
     let answer: string;
     try {
-      const reply = await chatComplete(question);
+      const reply = await this.ai.ask(question, { timeoutMs: this.timeoutMs });
       await SharedPrefsUtils.storeChat(reply, question, dateTime);
       answer = reply;
     } catch {
@@ -110,7 +106,7 @@ export abstract class ConversationState {
     }
     if (this.removed) return;
     this.addMessageToMessageList(answer, false);
-    if (appFlags.voiceEnabled) void this.speak(answer);
+    if (settings.voiceEnabled) void this.speak(answer);
     this.setLoading(false);
   }
 
@@ -137,25 +133,19 @@ export abstract class ConversationState {
     }
   }
 
-  /** Writes the voice preference (not waited for) and reloads the flag from the store. */
+  /** Writes the voice preference (the device write not waited for) and reloads the flag. */
   async storeVoice(value: boolean): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setBool(PrefKeys.voice, value).catch(logError);
-    setVoiceEnabled(readSetting(prefs, 'voice'));
+    await settings.set('voice', value);
+    await settings.get('voice');
   }
 
   /** The speaker button: flips the flag, stores it, silences speech and says the new state. */
   async toggleVoice(): Promise<void> {
-    setVoiceEnabled(!appFlags.voiceEnabled);
-    try {
-      await this.storeVoice(appFlags.voiceEnabled);
-    } catch (error) {
-      logError(error);
-    }
+    await this.storeVoice(!settings.voiceEnabled);
     void this.getLocalData();
     await this.textToSpeech.stop();
     if (this.removed) return;
-    showToast(translation.tr(appFlags.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
+    showToast(translation.tr(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
   }
 
   /** An answer's copy button. */

@@ -13,6 +13,7 @@ import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { addHSpace } from '../../components/spaceWidget';
+import { appAiService } from '../../services/ai/appAiService';
 import { KeyboardSpacer } from '../../services/keyboard';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
@@ -29,7 +30,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
-    () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory),
+    () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
 
   return (

@@ -1,4 +1,5 @@
 import { navigationService } from '../../navigation/navigationService';
+import type { AiService } from '../../services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */
@@ -13,9 +14,10 @@ export class HistoryChatViewScreenState extends ConversationState {
     readonly storedQuestion: string,
     readonly storedAnswer: string,
     readonly fromHistory: boolean,
+    ai: AiService,
     options: ConversationOptions = {},
   ) {
-    super(HISTORY_CHAT_TIMEOUT_MS, false, options);
+    super(ai, HISTORY_CHAT_TIMEOUT_MS, false, options);
   }
 
   override start(): void {

@@ -9,7 +9,7 @@ import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { useSystemBack } from '../../navigation/routeContext';
 import type { MessageModel } from '../../storage/messageModel';
-import { historyList } from '../../storage/sharedPrefsUtils';
+import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
@@ -34,7 +34,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per change of the observable list, so the list redraws after a reload.
-  const entries = historyList.slice();
+  const entries = SharedPrefsUtils.historyList.slice();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>

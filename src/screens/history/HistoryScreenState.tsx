@@ -6,7 +6,7 @@ import { consoleLine } from '../../services/consoleLine';
 import { showToast } from '../../services/toast';
 import type { MessageModel } from '../../storage/messageModel';
 import { onOutsideChange } from '../../storage/outsideChanges';
-import { SharedPrefsUtils, historyList, isSettingKey } from '../../storage/sharedPrefsUtils';
+import { SharedPrefsUtils, isSettingKey } from '../../storage/sharedPrefsUtils';
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
@@ -59,7 +59,7 @@ export class HistoryScreenState {
 
   /** The app bar's delete button: a toast when there is nothing, else the confirmation. */
   askToRemoveAll(): void {
-    if (historyList.length === 0) {
+    if (SharedPrefsUtils.historyList.length === 0) {
       showToast(translation.tr('historyEmpty'));
       return;
     }
@@ -82,7 +82,7 @@ export class HistoryScreenState {
   /** Removes every exchange on the device, also those other tabs stored since the last load. */
   async removeAll(): Promise<void> {
     await SharedPrefsUtils.getChatFromDevice().catch(logError);
-    const removals = historyList.map(removeStored);
+    const removals = SharedPrefsUtils.historyList.map(removeStored);
     await this.reload();
     dialogs.close();
     if ((await Promise.all(removals)).includes(false)) await this.reload();

@@ -21,9 +21,8 @@ import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { KeyboardSpacer } from '../../services/keyboard';
 import { useController } from '../../navigation/routeContext';
-import { appFlags } from '../../storage/appFlags';
+import { settings } from '../../storage/settings';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { SettingPageController } from '../settings/SettingPageController';
 import { chatGPTList, type CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
@@ -32,7 +31,8 @@ export const SELECTED_CHIP = '#3FB085';
 
 /** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
-  useController(() => new SettingPageController());
+  // Every new home screen reads the flag again: the image button shows while it is set.
+  useEffect(() => void settings.get('storeImage'), []);
   const home = useController(() => new HomeScreenController());
   const [state] = useState(() => new HomeScreenState());
   useEffect(() => () => state.dispose(), [state]);
@@ -47,7 +47,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <View style={styles.appBar}>
         <AppBarTitle />
         <View style={styles.actions}>
-          {appFlags.imageGenerationEnabled ? (
+          {settings.imageGenerationEnabled ? (
             <IconButton
               accessibilityLabel={translation.a11y('imageGeneration')}
               onPress={() => navigationService.push('ImageGeneration')}

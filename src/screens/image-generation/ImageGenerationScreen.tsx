@@ -8,6 +8,7 @@ import { BackButton } from '../../components/BackButton';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
+import { appAiService } from '../../services/ai/appAiService';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { PictureCell } from './PictureCell';
 import { SearchImageScreenController } from './SearchImageScreenController';
@@ -15,7 +16,7 @@ import { TapToHideKeyboard } from './TapToHideKeyboard';
 
 /** A description and a size in, three generated pictures out, in a two-column grid. */
 export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
-  const controller = useController(() => new SearchImageScreenController());
+  const controller = useController(() => new SearchImageScreenController(appAiService));
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { TextController } from '../../components/textController';
 import { Controller } from '../../navigation/controller';
+import type { AiService } from '../../services/ai/AiService';
 import { consoleLine } from '../../services/consoleLine';
-import { ChatGptApi } from '../../services/openai';
 
 const PICTURES_PER_RUN = 3;
 
@@ -16,7 +16,7 @@ export class SearchImageScreenController extends Controller {
   selectedSize = '256x256';
   private closed = false;
 
-  constructor() {
+  constructor(private readonly ai: AiService) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -48,10 +48,7 @@ export class SearchImageScreenController extends Controller {
       this.imageList = [];
     });
     for (let i = 0; i < PICTURES_PER_RUN; i += 1) {
-      const url = await new ChatGptApi().getImageFromChatGpt(
-        this.promptController.text,
-        this.selectedSize,
-      );
+      const url = await this.ai.generateImage(this.promptController.text, this.selectedSize);
       // The screen is gone: nothing left to show, so no further requests either.
       if (this.closed) return;
       runInAction(() => {

@@ -3,12 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LANGUAGE_COUNT } from '../../i18n/languages';
 import { Controller } from '../../navigation/controller';
 import { consoleLine } from '../../services/consoleLine';
-import { PrefKeys } from '../../storage/prefKeys';
-import { obtainPreferences } from '../../storage/preferences';
-import { readSetting } from '../../storage/readSetting';
-
-// Writes are fire-and-forget: a lost one is not reported anywhere.
-function ignore(): void {}
+import { settings } from '../../storage/settings';
 
 function isLanguageIndex(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) < LANGUAGE_COUNT;
@@ -29,11 +24,13 @@ export class LanguageScreenController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getIndex();
+    settings.onOutsideChange((names) => {
+      if (names.has('selectedIndex')) void this.getIndex();
+    });
   }
 
   async getIndex(): Promise<void> {
-    const prefs = await obtainPreferences();
-    const stored = readSetting(prefs, 'selectedIndex');
+    const stored = await settings.get('selectedIndex');
     // The index picks a catalogue file and a list row, so an out-of-range value counts as absent.
     this.setIndex(isLanguageIndex(stored) ? stored : 0);
     this.update();
@@ -46,21 +43,18 @@ export class LanguageScreenController extends Controller {
   }
 
   async storeIndex(): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setInt(PrefKeys.selectedIndex, this.selectedIndex).catch(ignore);
+    await settings.set('selectedIndex', this.selectedIndex);
     this.update();
   }
 
   async storeLanguageCode(code: string): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setString(PrefKeys.languageCode, code).catch(ignore);
+    await settings.set('languageCode', code);
     consoleLine('Language code -----> ', code);
     this.update();
   }
 
   async storeCountryCode(code: string): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setString(PrefKeys.countryCode, code).catch(ignore);
+    await settings.set('countryCode', code);
     consoleLine('Country code -----> ', code);
     this.update();
   }

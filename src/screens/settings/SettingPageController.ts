@@ -2,18 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../navigation/controller';
 import { mediumImpact } from '../../services/haptics';
-import { appFlags, setImageGenerationEnabled, setVoiceEnabled } from '../../storage/appFlags';
-import { PrefKeys } from '../../storage/prefKeys';
-import { obtainPreferences } from '../../storage/preferences';
-import { readSetting } from '../../storage/readSetting';
+import { settings } from '../../storage/settings';
 import { ThemeServices } from '../../theme/themeServices';
 
-// Setting writes are started and not awaited; a lost one is not reported.
-function ignore(): void {}
-
-/** The Dark switch's state and the voice and image-generation flags, loaded from the preferences. */
+/** The Dark switch's state and the voice and image-generation flags, loaded from the settings. */
 export class SettingPageController extends Controller {
   isDarkMode = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor() {
     super();
@@ -22,13 +17,22 @@ export class SettingPageController extends Controller {
 
   override onInit(): void {
     void this.getTheme();
+    this.stopFollowing = settings.onOutsideChange((names) => {
+      if (names.has('isDarkMode')) this.setDarkMode(settings.value('isDarkMode'));
+    });
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
   }
 
   async getTheme(): Promise<void> {
-    const prefs = await obtainPreferences();
-    this.setDarkMode(readSetting(prefs, 'isDarkMode'));
-    setVoiceEnabled(readSetting(prefs, 'voice'));
-    setImageGenerationEnabled(readSetting(prefs, 'storeImage'));
+    const [isDarkMode] = await Promise.all([
+      settings.get('isDarkMode'),
+      settings.get('voice'),
+      settings.get('storeImage'),
+    ]);
+    this.setDarkMode(isDarkMode);
     this.update();
   }
 
@@ -41,25 +45,23 @@ export class SettingPageController extends Controller {
   }
 
   async storeTheme(value: boolean): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setBool(PrefKeys.isDarkMode, value).catch(ignore);
+    await settings.set('isDarkMode', value);
   }
 
+  /** The flag changes at once; the write is not waited for. */
   onChangeVoiceChange(value: boolean): void {
-    setVoiceEnabled(value);
     void this.storeVoice(value);
     mediumImpact();
     this.update();
   }
 
   async storeVoice(value: boolean): Promise<void> {
-    const prefs = await obtainPreferences();
-    prefs.setBool(PrefKeys.voice, value).catch(ignore);
+    await settings.set('voice', value);
     this.update();
   }
 
   get voiceEnabled(): boolean {
-    return appFlags.voiceEnabled;
+    return settings.voiceEnabled;
   }
 
   setDarkMode(value: boolean): void {

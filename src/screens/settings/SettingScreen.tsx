@@ -10,7 +10,6 @@ import { AppColor } from '../../constants/appColor';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { useController, useSystemBack } from '../../navigation/routeContext';
-import { appFlags } from '../../storage/appFlags';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
 import { rateUs, shareWithFriends } from './settingActions';
@@ -70,7 +69,7 @@ export const SettingScreen = observer(function SettingScreen() {
           trailing={
             <IosSwitch
               label={translation.tr('voice')}
-              value={appFlags.voiceEnabled}
+              value={controller.voiceEnabled}
               onChange={(value) => controller.onChangeVoiceChange(value)}
             />
           }

@@ -1,7 +1,6 @@
 import { navigationService } from '../../navigation/navigationService';
 import { consoleLine } from '../../services/consoleLine';
-import { obtainPreferences } from '../../storage/preferences';
-import { readSetting } from '../../storage/readSetting';
+import { settings } from '../../storage/settings';
 
 export const SPLASH_MS = 5000;
 
@@ -14,8 +13,8 @@ export class SplashScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   start(): void {
-    // A store that cannot be opened leaves the flag false: the introduction shows.
-    this.getOnBoarding().catch((error: unknown) => consoleLine('Error  is  -----> ', error));
+    // A store that cannot be opened reads as a first start: the introduction shows.
+    void this.getOnBoarding();
     this.timer = setTimeout(() => {
       navigationService.replaceAll(
         this.firstRunDone ? 'Home' : 'OnBoarding',
@@ -26,8 +25,7 @@ export class SplashScreenState {
   }
 
   async getOnBoarding(): Promise<void> {
-    const prefs = await obtainPreferences();
-    this.firstRunDone = readSetting(prefs, 'isHomeScreen');
+    this.firstRunDone = await settings.get('isHomeScreen');
     consoleLine(' -----------> ', this.firstRunDone);
   }
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { consoleLine } from '../consoleLine';
 import { isWebAddress } from '../downloadFilePicture';
 import { postToService, redact } from './client';
-import { openAISettings } from './settings';
+import type { ConnectionSource } from './connection';
 
 /** A service that never answers must not hold up the run's other pictures. */
 const IMAGE_TIMEOUT_MS = 60_000;
@@ -12,13 +12,19 @@ const IMAGE_TIMEOUT_MS = 60_000;
 const imageReply = z.object({ data: z.tuple([z.object({ url: z.string() })], z.unknown()) });
 
 export class ChatGptApi {
+  constructor(private readonly connection: ConnectionSource) {}
+
   /** The URL of one generated picture, or "" on any failure. Never throws. */
   async getImageFromChatGpt(prompt: string, size: string): Promise<string> {
+    let apiKey = '';
     try {
+      const connection = await this.connection();
+      apiKey = connection.apiKey;
       const { data } = await postToService(
+        connection.baseUrl,
         '/v1/images/generations',
         {
-          Authorization: `Bearer ${openAISettings().apiKey}`,
+          Authorization: `Bearer ${apiKey}`,
           'Content-Type': 'application/json; charset=utf-8',
         },
         JSON.stringify({ prompt, size, n: 1 }),
@@ -31,7 +37,7 @@ export class ChatGptApi {
       if (!isWebAddress(url)) throw new Error('The picture address is not an http(s) address');
       return url;
     } catch (error) {
-      consoleLine('Error  is  -----> ', redact(String(error)));
+      consoleLine('Error  is  -----> ', redact(String(error), apiKey));
       return '';
     }
   }

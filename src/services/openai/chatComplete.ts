@@ -1,23 +1,31 @@
+import type { AskOptions } from '../ai/AiService';
 import { postJson } from './client';
+import type { ConnectionSource } from './connection';
 import { chatRequestBody, completionRequestBody } from './requestBodies';
 import { parseChatResponse, parseCompletionResponse } from './responses';
 
-async function askChat(question: string): Promise<string> {
+async function askChat(question: string, source: ConnectionSource, timeoutMs: number) {
+  const connection = await source();
   const response = await postJson(
+    connection,
     '/v1/chat/completions',
-    chatRequestBody(question),
+    chatRequestBody(question, connection.chatModel),
     parseChatResponse,
+    timeoutMs,
   );
   let answer = '';
   for (const choice of response.choices) answer = choice.message?.content ?? '';
   return answer;
 }
 
-async function askCompletion(prompt: string): Promise<string> {
+async function askCompletion(prompt: string, source: ConnectionSource, timeoutMs: number) {
+  const connection = await source();
   const response = await postJson(
+    connection,
     '/v1/completions',
-    completionRequestBody(prompt),
+    completionRequestBody(prompt, connection.completionModel),
     parseCompletionResponse,
+    timeoutMs,
   );
   const last = response.choices[response.choices.length - 1];
   if (!last) throw new Error('The completion reply has no choices');
@@ -26,15 +34,19 @@ async function askCompletion(prompt: string): Promise<string> {
 
 /**
  * One question in, one answer out. Any failure of the chat call falls back once to the
- * completion call; only a failure of that one reaches the caller. `requestRebuild` runs
- * before a fallback answer is returned.
+ * completion call; only a failure of that one reaches the caller. `onFallback` runs before
+ * a fallback answer is returned.
  */
-export async function chatComplete(question: string, requestRebuild?: () => void): Promise<string> {
+export async function chatComplete(
+  question: string,
+  source: ConnectionSource,
+  { timeoutMs, onFallback }: AskOptions,
+): Promise<string> {
   try {
-    return await askChat(question);
+    return await askChat(question, source, timeoutMs);
   } catch {
-    const answer = await askCompletion(question);
-    requestRebuild?.();
+    const answer = await askCompletion(question, source, timeoutMs);
+    onFallback?.();
     return answer;
   }
 }

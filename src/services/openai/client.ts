@@ -1,15 +1,7 @@
 import { developerLog } from '../developerLog';
-import { openAISettings } from './settings';
+import type { OpenAIConnection } from './connection';
 
 const logName = 'OpenAI';
-
-// Until a conversation screen configures the client, the longer of its two time-outs applies.
-let timeoutMs = 12_000;
-
-/** Sets the time-out (connect, send and receive together) for every later chat request. */
-export function configureOpenAI(nextTimeoutMs: number): void {
-  timeoutMs = nextTimeoutMs;
-}
 
 /** A failed request: the message and, when a response arrived, its status. */
 export class OpenAIRequestError extends Error {
@@ -22,22 +14,13 @@ export class OpenAIRequestError extends Error {
   }
 }
 
-/**
- * A reply can quote the key back (some error messages do), so no line may carry it. Used on
- * failure paths, so it never throws: without settings there is no key to hide.
- */
-export function redact(line: string): string {
-  let apiKey = '';
-  try {
-    apiKey = openAISettings().apiKey;
-  } catch {
-    return line;
-  }
+/** A reply can quote the key back (some error messages do), so no line may carry it. */
+export function redact(line: string, apiKey: string): string {
   return apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line;
 }
 
-function log(line: string): void {
-  developerLog(redact(line), logName);
+function log(line: string, apiKey: string): void {
+  developerLog(redact(line, apiKey), logName);
 }
 
 function describe(error: unknown): string {
@@ -55,6 +38,7 @@ export type WireReply = { status: number; data: string };
  * OpenAIRequestError when no whole reply arrived, with the status when one did.
  */
 export async function postToService(
+  baseUrl: string,
   path: string,
   headers: Record<string, string>,
   body: string,
@@ -64,7 +48,7 @@ export async function postToService(
   const timer = setTimeout(() => abort.abort(), limitMs);
   let status: number | undefined;
   try {
-    const response = await fetch(`${openAISettings().baseUrl}${path}`, {
+    const response = await fetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers,
       body,
@@ -83,42 +67,45 @@ export async function postToService(
   }
 }
 
-// Runs just before each request, so a changed key applies to the next one.
-function requestHeaders(): Record<string, string> {
-  return {
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${openAISettings().apiKey}`,
-  };
-}
-
-function transportError(message: string, status?: number, data?: string): OpenAIRequestError {
-  log(`error code: ${status ?? ''}, message :${message}\ndata:${data ?? ''}`);
+function transportError(
+  apiKey: string,
+  message: string,
+  status?: number,
+  data?: string,
+): OpenAIRequestError {
+  log(`error code: ${status ?? ''}, message :${message}\ndata:${data ?? ''}`, apiKey);
   return new OpenAIRequestError(`${message} \ndata:${data ?? ''}`, status);
 }
 
-/** One chat-client POST of JSON text; resolves with the decoded record of a 200 reply. */
+/**
+ * One chat-client POST of JSON text, bounded by `timeoutMs`; resolves with the decoded
+ * record of a 200 reply.
+ */
 export async function postJson<T>(
+  { baseUrl, apiKey }: OpenAIConnection,
   path: string,
   body: string,
   decode: (json: unknown) => T,
+  timeoutMs: number,
 ): Promise<T> {
-  log('starting request');
-  log(`request body :${body}`);
+  log('starting request', apiKey);
+  log(`request body :${body}`, apiKey);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
   let reply: WireReply;
   try {
-    reply = await postToService(path, requestHeaders(), body, timeoutMs);
+    reply = await postToService(baseUrl, path, headers, body, timeoutMs);
   } catch (error) {
     const failure = error as OpenAIRequestError;
-    throw transportError(failure.message, failure.statusCode);
+    throw transportError(apiKey, failure.message, failure.statusCode);
   }
   const { status, data } = reply;
   if (status === 200) {
-    log('============= success ==================');
+    log('============= success ==================', apiKey);
     return decode(JSON.parse(data));
   }
   if (status >= 200 && status <= 299) {
-    log(`error code: ${status}, message :${data}`);
+    log(`error code: ${status}, message :${data}`, apiKey);
     throw new OpenAIRequestError(data, status);
   }
-  throw transportError(`Http status error [${status}]`, status, data);
+  throw transportError(apiKey, `Http status error [${status}]`, status, data);
 }

@@ -1,11 +1,8 @@
-import { appConfig } from '../../constants/config';
-import { bindOpenAISettings } from './settings';
-
-bindOpenAISettings(() => ({ apiKey: appConfig.openaiApiKey, baseUrl: appConfig.openaiBaseUrl }));
-
 export { ChatGptApi } from './ChatGptApi';
 export { chatComplete } from './chatComplete';
-export { configureOpenAI, OpenAIRequestError } from './client';
+export { OpenAIRequestError } from './client';
+export type { ConnectionSource, OpenAIConnection } from './connection';
+export { openAiService } from './openAiService';
 export type {
   ChatChoice,
   ChatMessage,

@@ -5,13 +5,13 @@ const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : St
 const object = (members: [string, string][]) =>
   `{${members.map(([name, value]) => `${text(name)}:${value}`).join(',')}}`;
 
-export function chatRequestBody(question: string): string {
+export function chatRequestBody(question: string, model: string): string {
   const message = object([
     ['role', text('user')],
     ['content', text(question.trim())],
   ]);
   return object([
-    ['model', text('gpt-3.5-turbo')],
+    ['model', text(model)],
     ['messages', `[${message}]`],
     ['temperature', real(0.3)],
     ['top_p', real(1.0)],
@@ -25,10 +25,10 @@ export function chatRequestBody(question: string): string {
   ]);
 }
 
-export function completionRequestBody(prompt: string): string {
+export function completionRequestBody(prompt: string, model: string): string {
   return object([
     ['prompt', text(prompt)],
-    ['model', text('text-davinci-003')],
+    ['model', text(model)],
     ['temperature', real(0.3)],
     ['max_tokens', '500'],
     ['top_p', real(1.0)],

@@ -3,7 +3,10 @@ import { autorun, runInAction } from 'mobx';
 import { resetExchangeIdsForTests } from '../exchangeId';
 import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
 import { obtainPreferences, PreferenceStore, resetPreferencesForTests } from '../preferences';
-import { dateText, historyList, SharedPrefsUtils } from '../sharedPrefsUtils';
+import { settingTable } from '../settingTable';
+import { dateText, SharedPrefsUtils } from '../sharedPrefsUtils';
+
+const { historyList } = SharedPrefsUtils;
 
 const failureText = 'Failed to get response please try again';
 const validJson = (id: string) =>
@@ -129,13 +132,15 @@ describe('getChat', () => {
     expect(historyList).toHaveLength(0);
   });
 
-  test('only those seven names are settings: any other key holding an exchange is listed', async () => {
+  test('the seven names and every setting are skipped, even holding an exchange; other keys are listed', async () => {
     const prefs = await obtainPreferences();
-    for (const key of [...settingKeys, 'storeImage', 'IsDarkMode', 'voice ']) {
+    const tableKeys = Object.values(settingTable).map((row) => row.key);
+    expect(tableKeys).toEqual(expect.arrayContaining(['storeImage', 'serverAddress', 'chatModel']));
+    for (const key of [...settingKeys, ...tableKeys, 'IsDarkMode', 'voice ', 'chatModels']) {
       await prefs.setString(key, validJson(key));
     }
     await SharedPrefsUtils.getChat();
-    expect(historyList.map((m) => m.id)).toEqual(['storeImage', 'IsDarkMode', 'voice ']);
+    expect(historyList.map((m) => m.id)).toEqual(['IsDarkMode', 'voice ', 'chatModels']);
   });
 
   test.each([
@@ -144,7 +149,7 @@ describe('getChat', () => {
     ['JSON null', (p) => p.setString('2', 'null')],
     ['a missing member', (p) => p.setString('2', '{"message":"q","sentByMe":false,"answer":"a"}')],
     ['a mistyped member', (p) => p.setString('2', validJson('2').replace('false', '"false"'))],
-    ['a boolean under a non-setting key', (p) => p.setBool('storeImage', true)],
+    ['a boolean under a non-setting key', (p) => p.setBool('2', true)],
     ['an integer under a non-setting key', (p) => p.setInt('2', 5)],
   ] as [string, (p: PreferenceStore) => Promise<void>][])(
     '%s is skipped while the other entries load',

@@ -1,9 +1,12 @@
 import { appBox, resetBoxForTests } from '../../storage/box';
+import { resetSettingsForTests, settings } from '../../storage/settings';
 import { ThemeServices } from '../themeServices';
 import { themeMode } from '../themeMode';
 
 async function restart() {
+  resetSettingsForTests();
   await appBox.open();
+  await settings.get('isThemeMode');
   themeMode.changeThemeMode(new ThemeServices().theme);
 }
 

@@ -16,9 +16,9 @@ import { copyToClipboard } from '../../../services/clipboard';
 import { setDeveloperLogSink } from '../../../services/developerLog';
 import { shareViewAsImage } from '../../../services/shareImage';
 import { showToast } from '../../../services/toast';
-import { setVoiceEnabled } from '../../../storage/appFlags';
 import { resetPreferencesForTests } from '../../../storage/preferences';
-import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
+import { resetSettingsForTests } from '../../../storage/settings';
+import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
 import { AppTheme } from '../../../theme/appTheme';
 import { themeMode } from '../../../theme/themeMode';
 import { LanguageScreenController } from '../../language/LanguageScreenController';
@@ -91,7 +91,7 @@ beforeEach(() => {
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
   themeMode.changeThemeMode('dark');
-  setVoiceEnabled(false);
+  resetSettingsForTests();
   mockSpeech.calls = [];
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});
@@ -272,7 +272,7 @@ describe('the stored-conversation screen', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText(chatAnswerFor('And now?'))).toBeTruthy();
     await SharedPrefsUtils.getChat();
-    expect(historyList.map((e) => e.message)).toEqual(['And now?']);
+    expect(SharedPrefsUtils.historyList.map((e) => e.message)).toEqual(['And now?']);
   });
 
   test.each([

@@ -11,17 +11,17 @@ import {
   type StandIn,
 } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '../../../components/hideKeyboard';
-import { appConfig } from '../../../constants/config';
 import { LocalString } from '../../../i18n/localString';
 import { resetTranslationForTests, translation } from '../../../i18n/translation';
 import { copyToClipboard } from '../../../services/clipboard';
 import { setDeveloperLogSink } from '../../../services/developerLog';
+import { localAiService } from '../../../services/openai/testing/localService';
 import { shareViewAsImage } from '../../../services/shareImage';
 import { showToast } from '../../../services/toast';
-import { appFlags, setVoiceEnabled } from '../../../storage/appFlags';
 import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
+import { resetSettingsForTests, settings } from '../../../storage/settings';
+import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
 import { ChatScreenState } from '../ChatScreenState';
 import { failureText, type ConversationState } from '../ConversationState';
 import { HistoryChatViewScreenState } from '../HistoryChatViewScreenState';
@@ -45,6 +45,8 @@ jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }
 
 let standIn: StandIn;
 let backend: MemoryPreferenceBackend;
+const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const ai = localAiService(service);
 let consoleLog: jest.SpyInstance;
 
 const chatPath = '/v1/chat/completions';
@@ -59,7 +61,11 @@ const spoken = () => mockSpeech.calls.filter(([name]) => name !== 'stop');
 
 async function stored() {
   await SharedPrefsUtils.getChat();
-  return historyList.map(({ message, answer, dateTime }) => ({ message, answer, dateTime }));
+  return SharedPrefsUtils.historyList.map(({ message, answer, dateTime }) => ({
+    message,
+    answer,
+    dateTime,
+  }));
 }
 
 function settled(state: ConversationState, timeout = 5000): Promise<void> {
@@ -101,10 +107,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  appConfig.openaiApiKey = 'orvix-test-key';
+  service.baseUrl = standIn.url;
   backend = resetPreferencesForTests();
-  setVoiceEnabled(false);
+  resetSettingsForTests();
   mockSpeech.calls = [];
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});
@@ -118,7 +123,7 @@ afterEach(() => {
 
 describe('a new conversation', () => {
   test('shows the question and the waiting row at once, then the answer, stored as typed', async () => {
-    const state = new ChatScreenState('  What is a black hole?  ');
+    const state = new ChatScreenState('  What is a black hole?  ', ai);
     state.start();
     expect(shown(state)).toEqual([{ text: '  What is a black hole?  ', sentByMe: true }]);
     expect(state.isLoading).toBe(true);
@@ -137,7 +142,7 @@ describe('a new conversation', () => {
   });
 
   test('a visible answer is already in the history', async () => {
-    const state = new ChatScreenState('Hi');
+    const state = new ChatScreenState('Hi', ai);
     const prefs = await obtainPreferences();
     state.start();
     await when(() => state.messageList.length === 2);
@@ -148,7 +153,7 @@ describe('a new conversation', () => {
     [
       'no service is reachable',
       async () => {
-        appConfig.openaiBaseUrl = await deadAddress();
+        service.baseUrl = await deadAddress();
       },
     ],
     [
@@ -170,7 +175,7 @@ describe('a new conversation', () => {
   ])('when %s, the failure text is shown, stored and spoken', async (_case, breakService) => {
     await breakService();
     await storeVoicePreference(true);
-    const state = new ChatScreenState('Tell me a joke');
+    const state = new ChatScreenState('Tell me a joke', ai);
     state.start();
     await settled(state);
 
@@ -197,7 +202,7 @@ describe('a new conversation', () => {
     [false, []],
   ])('with the voice preference %s the answer is spoken accordingly', async (voice, expected) => {
     await storeVoicePreference(voice);
-    const state = new ChatScreenState('Hello');
+    const state = new ChatScreenState('Hello', ai);
     state.start();
     await settled(state);
     expect(spoken()).toEqual(expected);
@@ -205,7 +210,7 @@ describe('a new conversation', () => {
 
   test('two quick sends: two exchanges, answers in arrival order, the first answer hides the waiting row', async () => {
     standIn.behave('chat', [{ delayMs: 600 }, { delayMs: 50 }]);
-    const state = new ChatScreenState('slow question');
+    const state = new ChatScreenState('slow question', ai);
     state.start();
     await waitUntil(() => posts().length === 1);
     state.textController.setText('quick question');
@@ -229,7 +234,7 @@ describe('a new conversation', () => {
   test('leaving while waiting still stores the exchange but changes and speaks nothing', async () => {
     standIn.behave('chat', { delayMs: 300 });
     await storeVoicePreference(true);
-    const state = new ChatScreenState('Will you remember this?');
+    const state = new ChatScreenState('Will you remember this?', ai);
     state.start();
     await waitUntil(() => posts().length === 1);
     state.end();
@@ -251,7 +256,7 @@ describe('a new conversation', () => {
   test('the question keeps the date it was sent on when the answer comes after midnight', async () => {
     let now = new Date(2023, 11, 31, 23, 59, 59);
     standIn.behave('chat', { delayMs: 100 });
-    const state = new ChatScreenState('Happy new year?', { clock: () => now });
+    const state = new ChatScreenState('Happy new year?', ai, { clock: () => now });
     state.start();
     await waitUntil(() => posts().length === 1);
     now = new Date(2024, 0, 1, 0, 0, 1);
@@ -269,7 +274,7 @@ describe('a new conversation', () => {
   ])('when %s, the failure text is shown and the waiting row goes', async (_case, fails, kept) => {
     await obtainPreferences();
     for (let i = 0; i < fails; i += 1) backend.failNextWrite();
-    const state = new ChatScreenState('Store me');
+    const state = new ChatScreenState('Store me', ai);
     state.start();
     await settled(state);
     expect(shown(state)[0]).toEqual({ text: failureText, sentByMe: false });
@@ -282,7 +287,7 @@ describe('a new conversation', () => {
 
 describe('the send action', () => {
   async function openSettled() {
-    const state = new ChatScreenState('first');
+    const state = new ChatScreenState('first', ai);
     state.start();
     await settled(state);
     standIn.reset();
@@ -355,7 +360,7 @@ describe('the send action', () => {
 describe('fallback time-outs', () => {
   // Same code path as 12 s and 6 s, scaled down so the test stays quick.
   async function askInStoredConversation(timeoutMs: number) {
-    const state = new HistoryChatViewScreenState('old q', 'old a', true, { timeoutMs });
+    const state = new HistoryChatViewScreenState('old q', 'old a', true, ai, { timeoutMs });
     state.start();
     state.textController.setText('Slow?');
     await state.send();
@@ -363,7 +368,7 @@ describe('fallback time-outs', () => {
   }
 
   async function openNewConversation(timeoutMs: number) {
-    const state = new ChatScreenState('Slow?', { timeoutMs });
+    const state = new ChatScreenState('Slow?', ai, { timeoutMs });
     state.start();
     return state;
   }
@@ -388,12 +393,24 @@ describe('fallback time-outs', () => {
     await settled(state, 4000);
     expect(shown(state)[0]).toEqual({ text: answer, sentByMe: false });
   });
+
+  test('a conversation keeps its own time-out when a stored conversation is opened after it', async () => {
+    standIn.behave('chat', { delayMs: 900 });
+    const state = await openNewConversation(1200);
+    new HistoryChatViewScreenState('old q', 'old a', true, ai, { timeoutMs: 600 }).start();
+    state.textController.setText('Still patient?');
+    await state.send();
+    await when(() => state.messageList.length === 4, { timeout: 4000 });
+
+    expect(posts().map((r) => r.path)).toEqual([chatPath, chatPath]);
+    expect(shown(state)[0].sentByMe).toBe(false);
+  });
 });
 
 describe('the stored-conversation state', () => {
   test('opens without a request and stores what is asked there as a new exchange', async () => {
     await SharedPrefsUtils.storeChat('old answer', 'old question', '1/1/2024');
-    const state = new HistoryChatViewScreenState('old question', 'old answer', true);
+    const state = new HistoryChatViewScreenState('old question', 'old answer', true, ai);
     state.start();
     expect(state.isLoading).toBe(false);
     expect(state.messageList).toEqual([]);
@@ -423,11 +440,11 @@ describe('voice, copy and share', () => {
     'the speaker toggle from %s stores %s, silences speech and says "%s"',
     async (from, to, toast) => {
       await storeVoicePreference(from);
-      const state = new ChatScreenState('q');
+      const state = new ChatScreenState('q', ai);
       await state.getLocalData();
       await state.toggleVoice();
 
-      expect(appFlags.voiceEnabled).toBe(to);
+      expect(settings.voiceEnabled).toBe(to);
       resetPreferencesForTests(backend);
       expect((await obtainPreferences()).getBool('voice')).toBe(to);
       expect(mockSpeech.calls).toEqual([['stop']]);
@@ -436,23 +453,26 @@ describe('voice, copy and share', () => {
   );
 
   test('a voice preference that is not a boolean reads as off and stays stored', async () => {
-    backend.putRaw('voice', { key: 'voice', seq: 1, t: 's', v: 'yes' });
-    setVoiceEnabled(true);
-    const state = new ChatScreenState('q');
+    await storeVoicePreference(true);
+    const state = new ChatScreenState('q', ai);
     await state.getLocalData();
-    expect(appFlags.voiceEnabled).toBe(false);
+    expect(settings.voiceEnabled).toBe(true);
+    backend.putRaw('voice', { key: 'voice', seq: 1, t: 's', v: 'yes' });
+    resetPreferencesForTests(backend);
+    await state.getLocalData();
+    expect(settings.voiceEnabled).toBe(false);
     expect((await obtainPreferences()).getString('voice')).toBe('yes');
   });
 
   test('copy shows "Copy" and puts exactly that answer on the clipboard', () => {
-    const state = new ChatScreenState('q');
+    const state = new ChatScreenState('q', ai);
     state.copy('Failed to get response please try again');
     expect(showToast).toHaveBeenCalledWith('Copy');
     expect(copyToClipboard).toHaveBeenCalledWith('Failed to get response please try again');
   });
 
   test('share captures the page and a failure only logs', async () => {
-    const state = new ChatScreenState('q');
+    const state = new ChatScreenState('q', ai);
     await state.shareAsImage();
     expect(shareViewAsImage).toHaveBeenCalledWith(state.captureController);
 

@@ -18,7 +18,7 @@ import {
   PreferenceStore,
   resetPreferencesForTests,
 } from '../../../storage/preferences';
-import { SharedPrefsUtils, historyList } from '../../../storage/sharedPrefsUtils';
+import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
 import { AppTheme } from '../../../theme/appTheme';
 import { HistoryScreen } from '../HistoryScreen';
 
@@ -49,7 +49,7 @@ beforeEach(() => {
   resetExchangeIdsForTests(() => micros++);
   registry.clear();
   dialogs.close();
-  runInAction(() => historyList.clear());
+  runInAction(() => SharedPrefsUtils.historyList.clear());
   jest.mocked(showToast).mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -236,7 +236,7 @@ test('after delete all, a reload lists none of the removed exchanges, even befor
   });
   await act(async () => navigationService.push('History'));
   expect(await screen.findByText('Not data  found')).toBeTruthy();
-  expect(historyList).toHaveLength(0);
+  expect(SharedPrefsUtils.historyList).toHaveLength(0);
 
   (backend as SlowRemovals).release();
   expect(await storedAnswers()).toEqual([]);

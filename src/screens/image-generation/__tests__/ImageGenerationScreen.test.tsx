@@ -11,6 +11,7 @@ import { navigationRef, navigationService } from '../../../navigation/navigation
 import { registry } from '../../../navigation/registry';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { saveImageToGallery } from '../../../services/gallery';
+import { resetPreferencesForTests } from '../../../storage/preferences';
 import { AppTheme } from '../../../theme/appTheme';
 import { ImageGenerationScreen } from '../ImageGenerationScreen';
 import { SearchImageScreenController } from '../SearchImageScreenController';
@@ -40,6 +41,8 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   appConfig.openaiBaseUrl = standIn.url;
+  // The screen's provider reads its address from the settings.
+  resetPreferencesForTests();
   registry.clear();
   jest.mocked(saveImageToGallery).mockClear();
   lines = [];

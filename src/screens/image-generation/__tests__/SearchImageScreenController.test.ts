@@ -1,8 +1,10 @@
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
+import { localAiService } from '../../../services/openai/testing/localService';
 import { SearchImageScreenController } from '../SearchImageScreenController';
 
 let standIn: StandIn;
+const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const newController = () => new SearchImageScreenController(localAiService(service));
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -12,7 +14,7 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
+  service.baseUrl = standIn.url;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -25,7 +27,7 @@ const untilRequests = async (count: number) => {
 };
 
 test('each request takes the text and size current when it starts', async () => {
-  const controller = new SearchImageScreenController();
+  const controller = newController();
   standIn.behave('image', { delayMs: 40 });
   controller.promptController.setText('fox');
   const run = controller.generateImage();
@@ -44,7 +46,7 @@ test('each request takes the text and size current when it starts', async () => 
 });
 
 test('a second run during a run empties the list, and both append to it', async () => {
-  const controller = new SearchImageScreenController();
+  const controller = newController();
   standIn.behave('image', [{ status: 500 }, { delayMs: 60 }]);
   controller.promptController.setText('fox');
   const first = controller.generateImage();
@@ -62,7 +64,7 @@ test('a second run during a run empties the list, and both append to it', async 
 });
 
 test('a closed screen gets no more pictures and sends no more requests', async () => {
-  const controller = new SearchImageScreenController();
+  const controller = newController();
   standIn.behave('image', { delayMs: 40 });
   controller.promptController.setText('fox');
   const run = controller.generateImage();
@@ -78,7 +80,7 @@ test('a request the service never answers fails after 60 s and the run goes on',
   // Only the clock is fake: sockets and the service's own handlers keep running.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
-    const controller = new SearchImageScreenController();
+    const controller = newController();
     standIn.behave('image', [{ delayMs: 10 * 60_000 }, 'default', 'default']);
     controller.promptController.setText('fox');
     let done = false;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { appConfig } from '../../../constants/config';
@@ -7,17 +8,16 @@ import { resetTranslationForTests, translation } from '../../../i18n/translation
 import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
 import { navigationRef, navigationService } from '../../../navigation/navigationService';
 import { registry } from '../../../navigation/registry';
-import { useController } from '../../../navigation/routeContext';
 import { copyToClipboard } from '../../../services/clipboard';
 import { mediumImpact } from '../../../services/haptics';
 import { shareText } from '../../../services/shareText';
 import { isReviewAvailable, requestReview } from '../../../services/storeReview';
 import { showToast } from '../../../services/toast';
-import { appFlags, setVoiceEnabled } from '../../../storage/appFlags';
 import { appBox, resetBoxForTests } from '../../../storage/box';
 import type { MemoryBoxBackend } from '../../../storage/boxBackend';
 import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
+import { resetSettingsForTests, settings } from '../../../storage/settings';
 import { AppTheme } from '../../../theme/appTheme';
 import { ThemeServices } from '../../../theme/themeServices';
 import { themeMode } from '../../../theme/themeMode';
@@ -42,12 +42,11 @@ jest.mock('../../../services/webView', () => {
 
 const POLICY_URL = 'http://127.0.0.1:18788/privacy';
 
-// The real home screen registers the settings controller too; this stand-in shows which one.
-let homeControllers: SettingPageController[] = [];
+// Counts the home screens created, as the route table creates them.
+let homes = 0;
 function Home() {
-  const controller = useController(() => new SettingPageController());
-  if (!homeControllers.includes(controller)) homeControllers.push(controller);
-  return <Text>home #{homeControllers.indexOf(controller) + 1}</Text>;
+  const [number] = useState(() => (homes += 1));
+  return <Text>home #{number}</Text>;
 }
 
 const table: ScreenTable = {
@@ -64,6 +63,7 @@ let log: jest.SpyInstance;
 
 async function startApp() {
   await appBox.open();
+  await settings.get('isThemeMode');
   themeMode.changeThemeMode(new ThemeServices().theme);
   registry.clear();
   render(
@@ -91,6 +91,7 @@ async function restart() {
   screen.unmount();
   resetPreferencesForTests(prefsBackend);
   resetBoxForTests(boxBackend);
+  resetSettingsForTests();
   await startApp();
 }
 
@@ -110,8 +111,8 @@ beforeEach(() => {
   resetTranslationForTests();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
-  setVoiceEnabled(false);
-  homeControllers = [];
+  resetSettingsForTests();
+  homes = 0;
   jest.clearAllMocks();
   appConfig.privacyPolicyUrl = POLICY_URL;
   appConfig.shareTextAndroid = 'SHARE APP LINK ANDROID';
@@ -190,7 +191,7 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   await openSettings();
   fireEvent(voiceSwitch(), 'valueChange', true);
 
-  expect(appFlags.voiceEnabled).toBe(true);
+  expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
   expect(themeMode.mode).toBe('dark');
   expect(mediumImpact).toHaveBeenCalledTimes(1);
@@ -198,9 +199,8 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   expect(await storedBool('voice')).toBe(true);
 
   await restart();
-  setVoiceEnabled(false);
   await openSettings();
-  expect(appFlags.voiceEnabled).toBe(true);
+  expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
 });
 
@@ -229,8 +229,10 @@ test.each([
   expect(stack()).toEqual(['Home']);
   const homeKey = navigationRef.getRootState()?.routes[0]?.key ?? '';
   expect(navigationService.transitionOf(homeKey)).toBe('default');
+  // The settings controller left with its screen: the next opening gets a fresh one.
+  expect(registry.isRegistered(SettingPageController)).toBe(false);
+  await openSettings();
   expect(settingsController()).not.toBe(onSettings);
-  expect(settingsController()).toBe(homeControllers[1]);
 });
 
 test('the language row pushes the language screen above settings', async () => {

@@ -1,12 +1,14 @@
 import { PNG } from 'pngjs';
 
 import { startStandIn, type Behavior, type StandIn } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
 import { ChatGptApi } from '..';
+import { localConnection } from '../testing/localService';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 
 let standIn: StandIn;
+const service = { baseUrl: '', apiKey: key };
+const imageApi = () => new ChatGptApi(localConnection(service));
 let consoleLines: string[];
 
 beforeAll(async () => {
@@ -17,8 +19,8 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  appConfig.openaiApiKey = key;
+  service.baseUrl = standIn.url;
+  service.apiKey = key;
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     consoleLines.push(args.map(String).join(' '));
@@ -28,7 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('sends the description unchanged and returns the address of a picture it can load', async () => {
-  const url = await new ChatGptApi().getImageFromChatGpt('  a red fox in snow', '256x256');
+  const url = await imageApi().getImageFromChatGpt('  a red fox in snow', '256x256');
 
   const [request] = standIn.requests;
   expect([request.method, request.path]).toEqual(['POST', '/v1/images/generations']);
@@ -49,7 +51,7 @@ test('takes the first of two pictures', async () => {
     },
   });
 
-  await expect(new ChatGptApi().getImageFromChatGpt('fox', '512x512')).resolves.toBe(
+  await expect(imageApi().getImageFromChatGpt('fox', '512x512')).resolves.toBe(
     'https://pictures.test/1.png',
   );
 });
@@ -68,7 +70,7 @@ test.each([
 ])('a picture address %j is refused: "" and an error line', async (url) => {
   standIn.behave('image', { body: { data: [{ url }] } });
 
-  await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+  await expect(imageApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
 
   expect(consoleLines).toEqual([expect.stringMatching(/^Error {2}is {2}-----> \S/)]);
 });
@@ -78,7 +80,7 @@ test.each(['https://pictures.test/1.png', 'HTTP://127.0.0.1:9/a.png?x=1'])(
   async (url) => {
     standIn.behave('image', { body: { data: [{ url }] } });
 
-    await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe(url);
+    await expect(imageApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe(url);
   },
 );
 
@@ -92,7 +94,7 @@ test.each<[string, Behavior]>([
 ])('%s gives "" and an error line', async (_, behavior) => {
   standIn.behave('image', behavior);
 
-  await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+  await expect(imageApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
 
   expect(consoleLines).toHaveLength(1);
   expect(consoleLines[0].startsWith('Error  is  -----> ')).toBe(true);
@@ -104,7 +106,7 @@ test.each([301, 307])('a %d is a failure and is not followed', async (status) =>
   try {
     standIn.behave('image', { status, location: `${elsewhere.url}/v1/images/generations` });
 
-    await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+    await expect(imageApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
 
     expect(consoleLines).toEqual([expect.stringMatching(/^Error {2}is {2}-----> \S/)]);
     expect(elsewhere.requests).toEqual([]);
@@ -119,7 +121,9 @@ test('a reply that never comes gives "" and an error line after 60 s', async () 
   try {
     standIn.behave('image', { delayMs: 10 * 60_000 });
     let url: string | undefined;
-    void new ChatGptApi().getImageFromChatGpt('fox', '256x256').then((value) => (url = value));
+    void imageApi()
+      .getImageFromChatGpt('fox', '256x256')
+      .then((value) => (url = value));
     while (standIn.requests.length === 0) await new Promise(setImmediate);
 
     await jest.advanceTimersByTimeAsync(59_000);
@@ -141,9 +145,9 @@ test('a reply that never comes gives "" and an error line after 60 s', async () 
 test('no network gives "" after the connection attempt fails', async () => {
   const closed = await startStandIn();
   await closed.close();
-  appConfig.openaiBaseUrl = closed.url;
+  service.baseUrl = closed.url;
 
-  await expect(new ChatGptApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
+  await expect(imageApi().getImageFromChatGpt('fox', '256x256')).resolves.toBe('');
 
   expect(consoleLines).toEqual([expect.stringMatching(/^Error {2}is {2}-----> \S/)]);
 });

@@ -5,9 +5,9 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
 import { setDeveloperLogSink } from '../../developerLog';
-import { chatComplete, configureOpenAI, OpenAIRequestError } from '..';
+import { OpenAIRequestError } from '..';
+import { localAiService } from '../testing/localService';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 const chatPath = '/v1/chat/completions';
@@ -34,6 +34,11 @@ const { created: _created, ...chatWithoutCreated } = validChat;
 
 let standIn: StandIn;
 let logs: { line: string; name: string }[];
+const service = { baseUrl: '', apiKey: key };
+const ai = localAiService(service);
+let timeoutMs = 5000;
+const chatComplete = (question: string, onFallback?: () => void) =>
+  ai.ask(question, { timeoutMs, onFallback });
 
 const paths = () => standIn.requests.map((request) => request.path);
 
@@ -47,9 +52,9 @@ beforeEach(() => {
   standIn.reset();
   logs = [];
   setDeveloperLogSink((line, name) => logs.push({ line, name }));
-  appConfig.openaiBaseUrl = standIn.url;
-  appConfig.openaiApiKey = key;
-  configureOpenAI(5000);
+  service.baseUrl = standIn.url;
+  service.apiKey = key;
+  timeoutMs = 5000;
 });
 
 afterEach(() => setDeveloperLogSink(null));
@@ -82,7 +87,7 @@ describe('chatComplete request bodies', () => {
   test('each request carries the content type and the key read when it is sent', async () => {
     standIn.behave('chat', [{ status: 500 }, 'default']);
     await chatComplete('first');
-    appConfig.openaiApiKey = 'second-key';
+    service.apiKey = 'second-key';
     await chatComplete('second');
 
     expect(
@@ -170,8 +175,8 @@ describe('chatComplete falls back to the completion endpoint', () => {
   test.each<[string, Behavior]>([
     ['headers that come too late', { delayMs: 1500 }],
     ['a body that stalls half-way', { slowBodyMs: 1500 }],
-  ])('when the latest configured time-out passes: %s', async (_, behavior) => {
-    configureOpenAI(300);
+  ])('when the time-out passes: %s', async (_, behavior) => {
+    timeoutMs = 300;
     standIn.behave('chat', behavior);
 
     await expect(chatComplete('slow')).resolves.toBe(completionTextFor('slow').trim());
@@ -183,7 +188,7 @@ describe('chatComplete falls back to the completion endpoint', () => {
   });
 
   test('a slow answer within the time-out is still taken from the chat endpoint', async () => {
-    configureOpenAI(2000);
+    timeoutMs = 2000;
     standIn.behave('chat', { delayMs: 300 });
 
     await expect(chatComplete('patient')).resolves.toBe(chatAnswerFor('patient'));
@@ -262,7 +267,7 @@ describe('chatComplete failures that reach the caller', () => {
   test('a refused connection is tried on both endpoints, then rejects', async () => {
     const closed = await startStandIn();
     await closed.close();
-    appConfig.openaiBaseUrl = closed.url;
+    service.baseUrl = closed.url;
 
     const failure = await chatComplete('q').catch((error: unknown) => error);
 

@@ -3,7 +3,6 @@ import { resetTranslationForTests, translation } from '../../i18n/translation';
 import { registry } from '../../navigation/registry';
 import { LanguageScreenController } from '../../screens/language/LanguageScreenController';
 import { SettingPageController } from '../../screens/settings/SettingPageController';
-import { appFlags, setImageGenerationEnabled, setVoiceEnabled } from '../../storage/appFlags';
 import { appBox, resetBoxForTests } from '../../storage/box';
 import type { MemoryPreferenceBackend } from '../../storage/memoryPreferenceBackend';
 import { reportOutsideChange } from '../../storage/outsideChanges';
@@ -12,28 +11,30 @@ import {
   PreferenceStore,
   resetPreferencesForTests,
 } from '../../storage/preferences';
+import { resetSettingsForTests, settings } from '../../storage/settings';
+import { ThemeServices } from '../../theme/themeServices';
 import { themeMode } from '../../theme/themeMode';
-import { followOtherTabs } from '../followOtherTabs';
 import { MainPageController } from '../MainPageController';
 
 let device: MemoryPreferenceBackend;
-let stop: () => void;
+let stops: (() => void)[];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   registry.clear();
   device = resetPreferencesForTests();
   resetTranslationForTests();
   translation.addTranslations(LocalString.keys());
-  setVoiceEnabled(false);
-  setImageGenerationEnabled(false);
+  resetSettingsForTests();
   resetBoxForTests();
   await appBox.open();
   themeMode.changeThemeMode('dark');
-  stop = followOtherTabs();
+  stops = [settings.followOutsideChanges(), ThemeServices.followOutsideChanges()];
 });
 
 afterEach(() => {
-  stop();
+  for (const stop of stops) stop();
 });
 
 /** Another tab writes these settings to the device; this tab then reloads those keys. */
@@ -41,22 +42,24 @@ async function otherTabWrites(write: (other: PreferenceStore) => Promise<void>, 
   const mine = await obtainPreferences();
   await write(await PreferenceStore.load(device));
   await mine.reload(keys);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 }
 
-test('the theme flag another tab saved repaints this tab', () => {
+test('the theme flag another tab saved repaints this tab', async () => {
   appBox.writeBool('isThemeMode', true);
   reportOutsideChange({ area: 'box', keys: ['isThemeMode'] });
+  await settle();
   expect(themeMode.mode).toBe('light');
+  expect(settings.value('isThemeMode')).toBe(true);
 });
 
 test('voice, image generation, the Dark switch, the locale and the language index follow', async () => {
   const main = registry.put(new MainPageController());
   const language = registry.put(new LanguageScreenController());
-  const settings = registry.put(new SettingPageController());
+  const settingsPage = registry.put(new SettingPageController());
   await main.getLanguageCode();
-  await settings.getTheme();
-  expect(settings.isDarkMode).toBe(true);
+  await settingsPage.getTheme();
+  expect(settingsPage.isDarkMode).toBe(true);
 
   await otherTabWrites(
     async (other) => {
@@ -69,15 +72,24 @@ test('voice, image generation, the Dark switch, the locale and the language inde
     },
     ['voice', 'storeImage', 'isDarkMode', 'languageCode', 'countryCode', 'selectedIndex'],
   );
-  expect(appFlags.voiceEnabled).toBe(true);
-  expect(appFlags.imageGenerationEnabled).toBe(true);
-  expect(settings.isDarkMode).toBe(false);
+  expect(settings.voiceEnabled).toBe(true);
+  expect(settings.imageGenerationEnabled).toBe(true);
+  expect(settingsPage.isDarkMode).toBe(false);
   expect(translation.currentLocale).toEqual({ languageCode: 'japa', countryCode: 'JAPA' });
   expect(language.selectedIndex).toBe(14);
 });
 
 test('a change with no screen registered to show it only updates the flags', async () => {
   await otherTabWrites((other) => other.setBool('voice', true), ['voice', 'isDarkMode']);
-  expect(appFlags.voiceEnabled).toBe(true);
+  expect(settings.voiceEnabled).toBe(true);
   expect(registry.isRegistered(SettingPageController)).toBe(false);
+});
+
+test('a settings controller that left with its screen no longer follows', async () => {
+  const settingsPage = registry.put(new SettingPageController(), 'settings-route');
+  await settingsPage.getTheme();
+  registry.disposeOwners(['settings-route']);
+  await otherTabWrites((other) => other.setBool('isDarkMode', false), ['isDarkMode']);
+  expect(settingsPage.isDarkMode).toBe(true);
+  expect(settings.value('isDarkMode')).toBe(false);
 });

@@ -1,0 +1,22 @@
+import { settingTable } from '../../../storage/settingTable';
+import type { AiService } from '../../ai/AiService';
+import type { ConnectionSource } from '../connection';
+import { openAiService } from '../openAiService';
+
+/** Where a test's local service listens and the key it is sent; change them between calls. */
+export type LocalService = { baseUrl: string; apiKey: string };
+
+/** A connection to `service`, read again per request, with the models the app asks by default. */
+export function localConnection(service: LocalService): ConnectionSource {
+  return () => ({
+    baseUrl: service.baseUrl,
+    apiKey: service.apiKey,
+    chatModel: settingTable.chatModel.fallback,
+    completionModel: settingTable.completionModel.fallback,
+  });
+}
+
+/** The real OpenAI provider, pointed at a test's local service. */
+export function localAiService(service: LocalService): AiService {
+  return openAiService(localConnection(service));
+}

@@ -1,0 +1,171 @@
+import { appConfig } from '../../constants/config';
+import { appBox, resetBoxForTests } from '../box';
+import type { MemoryBoxBackend } from '../boxBackend';
+import type { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
+import { reportOutsideChange } from '../outsideChanges';
+import { obtainPreferences, resetPreferencesForTests } from '../preferences';
+import { resetSettingsForTests, settings, type SettingName } from '../settings';
+
+let prefsDevice: MemoryPreferenceBackend;
+let boxDevice: MemoryBoxBackend;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  prefsDevice = resetPreferencesForTests();
+  boxDevice = resetBoxForTests();
+  await appBox.open();
+  resetSettingsForTests();
+  appConfig.openaiBaseUrl = 'https://api.example.test';
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+/** A new run over the same devices: nothing of this one stays in memory. */
+async function restart() {
+  resetPreferencesForTests(prefsDevice);
+  resetBoxForTests(boxDevice);
+  await appBox.open();
+  resetSettingsForTests();
+}
+
+test('a fresh install reads every default and writes none of them back', async () => {
+  const defaults = {
+    languageCode: 'en',
+    countryCode: 'US',
+    selectedIndex: 0,
+    isHomeScreen: false,
+    voice: false,
+    isDarkMode: true,
+    storeImage: false,
+    isThemeMode: false,
+    serverAddress: 'https://api.example.test',
+    chatModel: 'gpt-3.5-turbo',
+    completionModel: 'text-davinci-003',
+  };
+  const names = Object.keys(defaults) as SettingName[];
+  const read = await Promise.all(names.map((name) => settings.get(name)));
+  expect(Object.fromEntries(names.map((name, i) => [name, read[i]]))).toEqual(defaults);
+  expect(await prefsDevice.loadAll()).toEqual([]);
+  expect((await boxDevice.load()).size).toBe(0);
+});
+
+test.each([
+  ['languageCode', 'japa', 'japa'],
+  ['selectedIndex', 14, 14],
+  ['isDarkMode', false, false],
+  ['serverAddress', 'http://127.0.0.1:9', 'http://127.0.0.1:9'],
+  ['voice', 'yes', false],
+  ['selectedIndex', '7', 0],
+  ['countryCode', true, 'US'],
+  ['chatModel', 3, 'gpt-3.5-turbo'],
+] as const)('%s stored as %j reads %j, and stays stored as it was', async (name, stored, read) => {
+  const prefs = await obtainPreferences();
+  if (typeof stored === 'string') await prefs.setString(name, stored);
+  if (typeof stored === 'number') await prefs.setInt(name, stored);
+  if (typeof stored === 'boolean') await prefs.setBool(name, stored);
+  const before = await prefsDevice.loadAll();
+
+  expect(await settings.get(name)).toBe(read);
+  expect(settings.value(name)).toBe(read);
+  expect(await prefsDevice.loadAll()).toEqual(before);
+});
+
+test('the theme flag is read from the box, not from the preferences', async () => {
+  await (await obtainPreferences()).setBool('isThemeMode', true);
+  expect(await settings.get('isThemeMode')).toBe(false);
+  appBox.writeBool('isThemeMode', true);
+  expect(await settings.get('isThemeMode')).toBe(true);
+});
+
+test('until a setting is read its value is the default, the address the build’s current one', () => {
+  expect([settings.voiceEnabled, settings.imageGenerationEnabled]).toEqual([false, false]);
+  expect(settings.value('isDarkMode')).toBe(true);
+  appConfig.openaiBaseUrl = 'https://proxy.example.test';
+  expect(settings.value('serverAddress')).toBe('https://proxy.example.test');
+});
+
+test('a store that cannot be opened reads as the defaults and logs why', async () => {
+  resetPreferencesForTests({
+    loadAll: () => Promise.reject(new Error('storage blocked')),
+    loadKeys: () => Promise.reject(new Error('storage blocked')),
+    put: () => Promise.resolve(),
+    putAll: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
+  });
+  await expect(settings.get('isDarkMode')).resolves.toBe(true);
+  await expect(settings.set('voice', true)).resolves.toBeUndefined();
+  expect(log.mock.calls.map(([line]) => line)).toEqual([
+    'Error  is  -----> Error: storage blocked',
+    'Error  is  -----> Error: storage blocked',
+  ]);
+});
+
+test('set shows the value at once, in the store when it resolves, on the device for the next run', async () => {
+  const written = settings.set('voice', true);
+  void settings.set('isThemeMode', true);
+  expect([settings.voiceEnabled, settings.value('isThemeMode')]).toEqual([true, true]);
+  expect(appBox.readBool('isThemeMode')).toBe(true);
+  await written;
+  expect((await obtainPreferences()).getBool('voice')).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  await restart();
+  expect(settings.voiceEnabled).toBe(false);
+  expect(await settings.get('voice')).toBe(true);
+  expect(await settings.get('isThemeMode')).toBe(true);
+  expect((await obtainPreferences()).has('isThemeMode')).toBe(false);
+});
+
+test('a write the device refuses is logged; the value shown stays, the store keeps the device’s', async () => {
+  await obtainPreferences();
+  prefsDevice.failNextWrite(new Error('disk full'));
+  await expect(settings.set('selectedIndex', 3)).resolves.toBeUndefined();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk full');
+  expect(settings.value('selectedIndex')).toBe(3);
+  expect(await settings.get('selectedIndex')).toBe(0);
+});
+
+test('a value set while a read is on its way is not undone by that read', async () => {
+  await (await obtainPreferences()).setBool('voice', false);
+  const reading = settings.get('voice');
+  const setting = settings.set('voice', true);
+  expect(await reading).toBe(true);
+  await setting;
+  expect(settings.voiceEnabled).toBe(true);
+  expect(await settings.get('voice')).toBe(true);
+});
+
+describe('changes made outside this tab', () => {
+  let stop: () => void;
+  let heard: Set<SettingName>[];
+
+  beforeEach(() => {
+    stop = settings.followOutsideChanges();
+    heard = [];
+    settings.onOutsideChange((names) => heard.push(new Set(names)));
+  });
+
+  afterEach(() => stop());
+
+  test('setting keys of the area are read again, then the listeners hear their names', async () => {
+    const other = await obtainPreferences();
+    await other.setBool('voice', true);
+    await other.setString('1709800000000000', '{}');
+    reportOutsideChange({ area: 'preferences', keys: ['voice', '1709800000000000'] });
+    // The box holds no voice: a box change of that key is not the preference.
+    reportOutsideChange({ area: 'box', keys: ['voice'] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(settings.voiceEnabled).toBe(true);
+    expect(heard).toEqual([new Set(['voice'])]);
+  });
+
+  test('a change of exchanges alone is not a settings change', async () => {
+    reportOutsideChange({ area: 'preferences', keys: ['1709800000000000'] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([]);
+  });
+});

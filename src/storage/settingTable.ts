@@ -1,0 +1,41 @@
+import { appConfig } from '../constants/config';
+import type { SettingType, ValueOfType } from './settingBackend';
+import type { StoreKind } from './settingBackends';
+
+type SettingRow = {
+  [T in SettingType]: {
+    /** The key it is stored under; exchanges never use it. */
+    readonly key: string;
+    readonly store: StoreKind;
+    readonly type: T;
+    /** What an absent value, or one of another type, reads as; never written back. */
+    readonly fallback: ValueOfType[T] | (() => ValueOfType[T]);
+  };
+}[SettingType];
+
+/** Every setting of the app. */
+export const settingTable = {
+  languageCode: { key: 'languageCode', store: 'preferences', type: 'text', fallback: 'en' },
+  countryCode: { key: 'countryCode', store: 'preferences', type: 'text', fallback: 'US' },
+  selectedIndex: { key: 'selectedIndex', store: 'preferences', type: 'integer', fallback: 0 },
+  isHomeScreen: { key: 'isHomeScreen', store: 'preferences', type: 'boolean', fallback: false },
+  voice: { key: 'voice', store: 'preferences', type: 'boolean', fallback: false },
+  // Only what the Dark switch shows: the theme follows isThemeMode, its opposite.
+  isDarkMode: { key: 'isDarkMode', store: 'preferences', type: 'boolean', fallback: true },
+  storeImage: { key: 'storeImage', store: 'preferences', type: 'boolean', fallback: false },
+  // true selects the light theme.
+  isThemeMode: { key: 'isThemeMode', store: 'box', type: 'boolean', fallback: false },
+  serverAddress: {
+    key: 'serverAddress',
+    store: 'preferences',
+    type: 'text',
+    fallback: () => appConfig.openaiBaseUrl,
+  },
+  chatModel: { key: 'chatModel', store: 'preferences', type: 'text', fallback: 'gpt-3.5-turbo' },
+  completionModel: {
+    key: 'completionModel',
+    store: 'preferences',
+    type: 'text',
+    fallback: 'text-davinci-003',
+  },
+} as const satisfies Record<string, SettingRow>;

@@ -1,0 +1,124 @@
+import { observable, runInAction } from 'mobx';
+
+import { consoleLine } from '../services/consoleLine';
+import { onOutsideChange } from './outsideChanges';
+import type { AnySettingValue, ValueOfType } from './settingBackend';
+import { settingBackends } from './settingBackends';
+import { settingTable } from './settingTable';
+
+export type SettingName = keyof typeof settingTable;
+
+export type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
+
+type OutsideListener = (names: ReadonlySet<SettingName>) => void;
+
+const settingNames = Object.keys(settingTable) as SettingName[];
+
+function fallbackOf<N extends SettingName>(name: N): SettingValue<N> {
+  const { fallback } = settingTable[name];
+  return (typeof fallback === 'function' ? fallback() : fallback) as SettingValue<N>;
+}
+
+function logError(error: unknown): void {
+  consoleLine('Error  is  -----> ', error);
+}
+
+/**
+ * Every read and write of a setting. Each setting has an observable value: what it was last
+ * read as or set to in this run, its default until then.
+ */
+class Settings {
+  private readonly values = observable.map<SettingName, AnySettingValue>({}, { deep: false });
+  /** How many times each setting was set in this run. */
+  private readonly sets = new Map<SettingName, number>();
+  private readonly outsideListeners = new Set<OutsideListener>();
+
+  value<N extends SettingName>(name: N): SettingValue<N> {
+    return (this.values.get(name) ?? fallbackOf(name)) as SettingValue<N>;
+  }
+
+  /** Answers are spoken: the `voice` setting. */
+  get voiceEnabled(): boolean {
+    return this.value('voice');
+  }
+
+  /** The home screen offers image generation: the `storeImage` setting. */
+  get imageGenerationEnabled(): boolean {
+    return this.value('storeImage');
+  }
+
+  /**
+   * Reads the stored value into the observable one. Absent, of another type or in a store
+   * that cannot be opened (logged), it reads as the default, which is not written back. A
+   * value set while the read was on its way is newer: it stays, and is what this gives.
+   */
+  async get<N extends SettingName>(name: N): Promise<SettingValue<N>> {
+    const { key, store, type } = settingTable[name];
+    const setsBefore = this.sets.get(name);
+    let value: SettingValue<N>;
+    try {
+      const stored = await settingBackends[store].read(key, type);
+      value = (stored ?? fallbackOf(name)) as SettingValue<N>;
+    } catch (error) {
+      logError(error);
+      value = fallbackOf(name);
+    }
+    if (this.sets.get(name) !== setsBefore) return this.value(name);
+    this.show(name, value);
+    return value;
+  }
+
+  /**
+   * The observable value at once; resolves as soon as reads of the store see it too. Nobody
+   * waits for the device: a write that fails there is logged.
+   */
+  set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
+    const { key, store, type } = settingTable[name];
+    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
+    this.show(name, value);
+    return settingBackends[store].write(key, type, value).then(({ landed }) => {
+      landed.catch(logError);
+    }, logError);
+  }
+
+  /** Hears settings another tab changed, once their observable values show it. */
+  onOutsideChange(listener: OutsideListener): () => void {
+    this.outsideListeners.add(listener);
+    return () => this.outsideListeners.delete(listener);
+  }
+
+  /**
+   * Reads again every setting whose key changed on the device underneath (another tab wrote
+   * it), then tells the listeners. Returns the function that stops it.
+   */
+  followOutsideChanges(): () => void {
+    return onOutsideChange(({ area, keys }) => {
+      const changed = settingNames.filter(
+        (name) => settingTable[name].store === area && keys.includes(settingTable[name].key),
+      );
+      if (changed.length === 0) return;
+      void Promise.all(changed.map((name) => this.get(name))).then(() => {
+        const names = new Set(changed);
+        for (const listener of [...this.outsideListeners]) listener(names);
+      });
+    });
+  }
+
+  /** Test hook: every value back to its default, as in a new run, and no listeners. */
+  reset(): void {
+    runInAction(() => this.values.clear());
+    this.sets.clear();
+    this.outsideListeners.clear();
+  }
+
+  private show(name: SettingName, value: AnySettingValue): void {
+    runInAction(() => this.values.set(name, value));
+  }
+}
+
+export const settings = new Settings();
+
+/** Test hook: see `reset`. */
+export function resetSettingsForTests(): void {
+  settings.reset();
+}
