@@ -25,7 +25,7 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
         // A build without a site has no page to load; say so instead of an empty view.
         <View style={styles.notice}>
           <Text style={[styles.noticeText, { color: theme.foreground }]}>
-            {translation.notice('noPolicyPage')}
+            {translation.text('noPolicyPage')}
           </Text>
         </View>
       )}
