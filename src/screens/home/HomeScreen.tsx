@@ -20,11 +20,13 @@ import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { KeyboardSpacer } from '../../services/keyboard';
+import { registry } from '../../navigation/registry';
 import { useController } from '../../navigation/routeContext';
 import { appFlags } from '../../storage/appFlags';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { LanguageScreenController } from '../language/LanguageScreenController';
 import { SettingPageController } from '../settings/SettingPageController';
-import { chatGPTList, type CategoriesData } from './catalogueModels';
+import type { CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
 
@@ -33,7 +35,10 @@ export const SELECTED_CHIP = '#3FB085';
 /** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
   useController(() => new SettingPageController());
-  const home = useController(() => new HomeScreenController());
+  // The language controller lives for the whole run: the root registers it before any screen.
+  const home = useController(
+    () => new HomeScreenController(registry.find(LanguageScreenController)),
+  );
   const [state] = useState(() => new HomeScreenState());
   useEffect(() => () => state.dispose(), [state]);
   const theme = useAppTheme();
@@ -90,11 +95,10 @@ export const HomeScreen = observer(function HomeScreen() {
 
 type CatalogueProps = { home: HomeScreenController; onCardTap(card: CategoriesData): void };
 
-/** Chips and cards; redrawn whenever the controller notifies. */
+/** Chips and cards; redrawn whenever the loading state, the catalogue or the selection changes. */
 const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  void home.notified;
   if (home.isLoading) {
     return (
       <View style={[styles.loading, { height: height / 2 }]}>
@@ -103,7 +107,7 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
     );
   }
   const names = home.categoryNames.map((name) => (typeof name === 'string' ? name : ''));
-  const cards = chatGPTList.filter((entry) => entry.name === home.selectedCategoryName);
+  const cards = home.selectedCards;
   return (
     <View>
       <ScrollView

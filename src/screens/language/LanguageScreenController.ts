@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { LANGUAGE_COUNT } from '../../i18n/languages';
+import { isLanguageIndex } from '../../i18n/languages';
 import { Controller } from '../../navigation/controller';
 import { consoleLine } from '../../services/consoleLine';
 import { PrefKeys } from '../../storage/prefKeys';
@@ -9,10 +9,6 @@ import { readSetting } from '../../storage/readSetting';
 
 // Writes are fire-and-forget: a lost one is not reported anywhere.
 function ignore(): void {}
-
-function isLanguageIndex(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < LANGUAGE_COUNT;
-}
 
 /** Holds the selected language index (0 = English) and stores a language pick. */
 export class LanguageScreenController extends Controller {
@@ -42,7 +38,6 @@ export class LanguageScreenController extends Controller {
   onChangeIndex(index: number): void {
     this.setIndex(index);
     void this.storeIndex();
-    this.update();
   }
 
   async storeIndex(): Promise<void> {
