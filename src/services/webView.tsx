@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { AppPalette } from '../constants/appPalette';
 import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
 /** A page inside the app: its scripts run, media waits for a tap, pinch zoom works. */
@@ -19,4 +20,4 @@ export const InAppWebView = function InAppWebView({ uri, title }: InAppWebViewPr
 } satisfies WebViewModule['InAppWebView'];
 
 // White behind a page that paints no background of its own, whatever the app's theme.
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppPalette.white } });

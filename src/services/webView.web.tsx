@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
 import { frameSandbox } from './frameSandbox';
 import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
@@ -24,7 +25,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppPalette.white,
 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

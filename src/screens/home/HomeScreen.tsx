@@ -17,6 +17,7 @@ import { InputBar } from '../../components/InputBar';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { IconButton } from '../../components/IconButton';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { KeyboardSpacer } from '../../services/keyboard';
@@ -29,8 +30,6 @@ import { SettingPageController } from '../settings/SettingPageController';
 import type { CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
-
-export const SELECTED_CHIP = '#3FB085';
 
 /** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
@@ -127,7 +126,8 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
             style={[
               styles.chip,
               {
-                backgroundColor: home.selectedCategoryIndex === i ? SELECTED_CHIP : theme.primary,
+                backgroundColor:
+                  home.selectedCategoryIndex === i ? AppPalette.selectionGreen : theme.primary,
               },
             ]}
           >
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9 },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  chipText: { color: AppPalette.white, fontWeight: '700', fontSize: 14 },
   card: { marginHorizontal: 16, marginTop: 12, borderRadius: 16, padding: 16 },
-  cardTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
-  cardDescription: { color: '#9E9E9E', fontSize: 13, marginTop: 4 },
+  cardTitle: { color: AppPalette.white, fontWeight: '600', fontSize: 16 },
+  cardDescription: { color: AppPalette.mutedGrey, fontSize: 13, marginTop: 4 },
   askBar: { marginHorizontal: 16 },
 });

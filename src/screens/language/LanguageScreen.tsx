@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../../components/Glyph';
+import { AppPalette } from '../../constants/appPalette';
 import { LANGUAGES, type AppLocale, type Language } from '../../i18n/languages';
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { BackButton } from '../../components/BackButton';
 import { LanguageScreenController } from './LanguageScreenController';
-
-const SELECTION_GREEN = '#3FB085';
 
 /** Makes the locale current; every screen redraws in it, mirrored for Arabic. */
 function updateLanguage(locale: AppLocale): void {
@@ -77,7 +76,7 @@ const LanguageRow = observer(function LanguageRow({ name, index, controller, onP
       <Text style={styles.name}>{name}</Text>
       {selected && (
         <View testID="language-check">
-          <Glyph name="check" color={SELECTION_GREEN} />
+          <Glyph name="check" color={AppPalette.selectionGreen} />
         </View>
       )}
     </Pressable>
@@ -97,6 +96,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 20,
   },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: AppPalette.white, fontSize: 16 },
   pressed: { opacity: 0.7 },
 });
