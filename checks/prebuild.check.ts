@@ -20,24 +20,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
+import { LANGUAGES as UI_LANGUAGES } from '../src/i18n/languages';
+
 const root = join(__dirname, '..');
-const LANGUAGES = [
-  'en',
-  'es',
-  'fr',
-  'de',
-  'zh-Hant',
-  'ru',
-  'hi',
-  'ar',
-  'pt-BR',
-  'id',
-  'nl',
-  'it',
-  'pl',
-  'tr',
-  'ja',
-];
+const LANGUAGES = UI_LANGUAGES.map((language) => language.tag);
 const PERMISSION = 'android.permission.';
 
 let scratch = '';
@@ -107,7 +93,7 @@ describe('the phone projects a device build gets', () => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
-  test('iOS asks only to add pictures, in the app’s own words in all 15 languages', () => {
+  test('iOS asks only to add pictures, in the app’s own words in every UI language', () => {
     const info = plistStrings(read('ios/OrvixAI/Info.plist'));
     const usages = [...info.keys()].filter((key) => key.endsWith('UsageDescription')).sort();
     // The development client's local-network text is stripped from every non-Debug build by a

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LANGUAGE_NAMES } from '../src/i18n/languages';
+import { LANGUAGES } from '../src/i18n/languages';
 import { LocalString } from '../src/i18n/localString';
 import {
   clickByLabel,
@@ -13,25 +13,6 @@ import {
   throughIntroduction,
   type WebApp,
 } from './support';
-
-/** The page's language and direction for each entry of the language screen, in its order. */
-const expected: Record<(typeof LANGUAGE_NAMES)[number], string> = {
-  English: 'en',
-  Spanish: 'es',
-  French: 'fr',
-  German: 'de',
-  Chinese: 'zh-Hant',
-  Russian: 'ru',
-  Hindi: 'hi',
-  Arabic: 'ar',
-  Portuguese: 'pt-BR',
-  Indonesian: 'id',
-  Dutch: 'nl',
-  Italian: 'it',
-  Polish: 'pl',
-  Turkish: 'tr',
-  Japanese: 'ja',
-};
 
 const documentLanguage = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
@@ -56,21 +37,19 @@ describe('the page language in Chromium', () => {
     await clickByLabel(page, 'Settings');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     const titles = Object.values(LocalString.keys()).map((texts) => texts.language);
-    for (const name of LANGUAGE_NAMES) {
+    for (const { name, tag, direction } of LANGUAGES) {
       await page.getByRole('radio', { name, exact: true }).click();
-      const lang = expected[name];
-      await page.waitForFunction((tag) => document.documentElement.lang === tag, lang);
-      assert.deepEqual(await documentLanguage(page), {
-        lang,
-        dir: name === 'Arabic' ? 'rtl' : 'ltr',
-      });
+      await page.waitForFunction((lang) => document.documentElement.lang === lang, tag);
+      assert.deepEqual(await documentLanguage(page), { lang: tag, dir: direction });
       // The title already shows the picked language's word, so the page and its text agree.
       assert.ok(titles.includes((await page.getByRole('heading').first().textContent()) ?? ''));
     }
 
+    // A restart comes back in the last language picked.
+    const last = LANGUAGES[LANGUAGES.length - 1];
     await reload(page);
-    await page.waitForFunction(() => document.documentElement.lang === 'ja');
-    assert.equal((await documentLanguage(page)).dir, 'ltr');
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, last.tag);
+    assert.equal((await documentLanguage(page)).dir, last.direction);
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
   });
 });

@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 
 import { catalogueFiles } from '../src/constants/catalogueFiles';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { LANGUAGES } from '../src/i18n/languages';
 import { LocalString } from '../src/i18n/localString';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
@@ -53,10 +54,12 @@ async function boxOf(what: string, locator: Locator): Promise<Box> {
 
 const centre = (box: Box) => box.x + box.width / 2;
 
-const cases = [
-  { languageCode: 'ar', countryCode: 'AR', selectedIndex: 7, direction: 'rtl' },
-  { languageCode: 'en', countryCode: 'US', selectedIndex: 0, direction: 'ltr' },
-] as const;
+/** Right to left, then back to left to right. */
+const cases = ['Arabic', 'English'].map((name) => {
+  const language = LANGUAGES.find((row) => row.name === name);
+  assert.ok(language, `${name} is in the language table`);
+  return language;
+});
 
 describe('layout direction in Chromium', () => {
   let app: WebApp;
@@ -76,10 +79,9 @@ describe('layout direction in Chromium', () => {
     await openApp(page);
     const width = page.viewportSize()?.width ?? 0;
 
-    for (const { languageCode, countryCode, selectedIndex, direction } of cases) {
-      const locale = `${languageCode}_${countryCode}`;
+    for (const { languageCode, countryCode, index, direction, localeKey: locale } of cases) {
       await t.test(`${locale}: ${direction}`, async () => {
-        await seedPreferences(page, localeRecords(languageCode, countryCode, selectedIndex));
+        await seedPreferences(page, localeRecords(languageCode, countryCode, index));
         await reload(page);
         const labels = ACCESSIBILITY_LABELS[locale];
         const history = byLabel(page, labels.history);
@@ -106,7 +108,7 @@ describe('layout direction in Chromium', () => {
           assert.ok(title.x + title.width > width - 40, 'title at the right');
         else assert.ok(title.x < 40, 'title at the left');
 
-        const [first, second] = firstCategories(selectedIndex);
+        const [first, second] = firstCategories(index);
         const firstChip = page.getByRole('button', { name: first, exact: true });
         const secondChip = page.getByRole('button', { name: second, exact: true });
         const chipColour = (chip: Locator) =>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColor } from '../constants/appColor';
 import { useAppTheme } from '../theme/useAppTheme';
 
 type Action = { label: string; onPress: () => void };
@@ -10,9 +11,8 @@ type Props = { title: string; content: string; actions: Action[] };
 /** A standard alert dialog: title, scrolling content, text buttons at the end. */
 export const AppAlertDialog = observer(function AppAlertDialog({ title, content, actions }: Props) {
   const theme = useAppTheme();
-  const surface = theme.mode === 'dark' ? '#2C2C2E' : '#FFFFFF';
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: surface }]}>
+    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.dialogSurface }]}>
       <Text style={[styles.title, { color: theme.foreground }]}>{title}</Text>
       <ScrollView style={styles.content}>
         <Text style={[styles.body, { color: theme.foreground }]}>{content}</Text>
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionText: { color: '#E040FB', fontSize: 15, fontWeight: '600' },
+  actionText: { color: AppColor.greenColor, fontSize: 15, fontWeight: '600' },
 });

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppPalette } from '../constants/appPalette';
+
 export type DropdownItem = { value: string; label: string };
 
 export type AppDropdownProps = {
@@ -56,7 +58,7 @@ export function AppDropdown({
           {selected?.label ?? value}
         </Text>
         <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill="#000000" />
+          <Path d="M7 10l5 5 5-5z" fill={AppPalette.black} />
         </Svg>
       </Pressable>
       <Modal visible={anchor != null} transparent animationType="none" onRequestClose={close}>
@@ -121,16 +123,16 @@ const styles = StyleSheet.create({
   },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppPalette.white,
     borderRadius: 4,
     paddingVertical: MENU_PADDING,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppPalette.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   item: { justifyContent: 'center', paddingHorizontal: 16 },
-  itemHighlighted: { backgroundColor: '#EDEDED' },
-  itemText: { fontSize: 16, color: '#000000' },
+  itemHighlighted: { backgroundColor: AppPalette.lightGrey },
+  itemText: { fontSize: 16, color: AppPalette.black },
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform } from 'react-native';
 
 import { AppAssets, type IconName } from '../constants/appAssets';
+import { AppPalette } from '../constants/appPalette';
 import { useAppTheme } from '../theme/useAppTheme';
 
 /** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
@@ -18,15 +19,15 @@ export const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   historyIcon: { size: 25, tint: 'foreground' },
   aiImageIcon: { size: 30, tint: 'foreground' },
   deleteIcon: { size: 20, tint: 'foreground' },
-  chatIcon: { size: 15, tint: '#FFFFFF' },
-  downloadIcon: { size: 12, tint: '#FFFFFF' },
-  lenguageIcon: { size: 20, tint: '#FFFFFF' },
-  voiceIcon: { size: 20, tint: '#FFFFFF' },
-  themeIcon: { size: 20, tint: '#FFFFFF' },
-  rateUsIcon: { size: 20, tint: '#FFFFFF' },
-  shareFriendIcon: { size: 20, tint: '#FFFFFF' },
-  termsAndConditions: { size: 20, tint: '#FFFFFF' },
-  privacyAndPolicyIcon: { size: 20, tint: '#FFFFFF' },
+  chatIcon: { size: 15, tint: AppPalette.white },
+  downloadIcon: { size: 12, tint: AppPalette.white },
+  lenguageIcon: { size: 20, tint: AppPalette.white },
+  voiceIcon: { size: 20, tint: AppPalette.white },
+  themeIcon: { size: 20, tint: AppPalette.white },
+  rateUsIcon: { size: 20, tint: AppPalette.white },
+  shareFriendIcon: { size: 20, tint: AppPalette.white },
+  termsAndConditions: { size: 20, tint: AppPalette.white },
+  privacyAndPolicyIcon: { size: 20, tint: AppPalette.white },
 };
 
 /** Only the delete icon takes a caller's colour (white on history rows). */

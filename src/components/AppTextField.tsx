@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
 
@@ -67,7 +68,7 @@ export const AppTextField = observer(function AppTextField({
         onChangeText={controller.setText}
         onKeyPress={submitOnEnter(onSubmit)}
         placeholder={hint}
-        placeholderTextColor="#000000"
+        placeholderTextColor={AppPalette.black}
         autoCapitalize="words"
         autoFocus={autoFocus}
         multiline
@@ -87,11 +88,11 @@ const styles = StyleSheet.create({
   frame: {
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: '#FFFFFF',
+    borderColor: AppPalette.white,
     borderRadius: 15,
     overflow: 'hidden',
   },
-  text: { fontSize: 16, lineHeight: LINE_HEIGHT, color: '#000000' },
+  text: { fontSize: 16, lineHeight: LINE_HEIGHT, color: AppPalette.black },
   measure: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
 import { dialogs } from '../navigation/dialogs';
 import { navigationService } from '../navigation/navigationService';
 
@@ -29,7 +30,7 @@ export const DialogHost = observer(function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: AppPalette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,

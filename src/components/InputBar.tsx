@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
 import { translation } from '../i18n/translation';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppTextField } from './AppTextField';
@@ -51,10 +52,10 @@ export const InputBar = observer(function InputBar({
   testID,
   fieldTestID,
 }: Props) {
-  const { mode } = useAppTheme();
+  const { inputBox } = useAppTheme();
   return (
     <View
-      style={[styles.box, { backgroundColor: mode === 'dark' ? '#FFFFFF' : '#EDEDED' }, style]}
+      style={[styles.box, { backgroundColor: inputBox }, style]}
       onLayout={onLayout}
       testID={testID}
     >
@@ -70,7 +71,7 @@ export const InputBar = observer(function InputBar({
         />
       </View>
       <IconButton accessibilityLabel={button.label} onPress={onPress}>
-        <Glyph name={button.glyph} color="#000000" />
+        <Glyph name={button.glyph} color={AppPalette.black} />
       </IconButton>
     </View>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AppAssets } from '../constants/appAssets';
 import { readAssetText } from '../services/assetText';
+import type { LoadingAnimationPlayerModule } from './LoadingAnimationPlayer.types';
 import { StillDots } from './StillDots';
 
 /** Kept once read, so later waiting rows start playing at once. */
@@ -29,7 +30,7 @@ async function readAnimation(): Promise<AnimationObject | null> {
   }
 }
 
-export default function LoadingAnimationPlayer({
+const LoadingAnimationPlayer = function LoadingAnimationPlayer({
   width,
   height,
 }: {
@@ -51,4 +52,6 @@ export default function LoadingAnimationPlayer({
 
   if (!source) return <StillDots width={width} height={height} />;
   return <LottieView source={source} autoPlay loop style={{ width, height }} />;
-}
+} satisfies LoadingAnimationPlayerModule['default'];
+
+export default LoadingAnimationPlayer;

@@ -5,6 +5,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
 
 import { AppAssets } from '../constants/appAssets';
+import type { LoadingAnimationPlayerModule } from './LoadingAnimationPlayer.types';
 import { StillDots } from './StillDots';
 
 // The player's renderer is served by the app itself; by default it would come from a CDN.
@@ -17,7 +18,7 @@ const source =
     ? { uri: Asset.fromModule(animation).uri }
     : (animation as AnimationObject);
 
-export default function LoadingAnimationPlayer({
+const LoadingAnimationPlayer = function LoadingAnimationPlayer({
   width,
   height,
 }: {
@@ -39,4 +40,6 @@ export default function LoadingAnimationPlayer({
       }}
     />
   );
-}
+} satisfies LoadingAnimationPlayerModule['default'];
+
+export default LoadingAnimationPlayer;

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
+
 /** The animation's resting frame, drawn while the player loads or if it cannot play. */
 export function StillDots({ width, height }: { width: number; height: number }) {
   // Same geometry as the animation's 120 x 40 canvas: dots 30 apart, a little below centre.
@@ -29,5 +31,5 @@ export function StillDots({ width, height }: { width: number; height: number }) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: '#FFFFFF', opacity: 0.45 },
+  dot: { backgroundColor: AppPalette.white, opacity: 0.45 },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPalette } from '../constants/appPalette';
 import { toastState } from '../services/toast';
 
 /** Height of the tallest app bar; the toast shows just below it. */
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     // The accent stripe leads the text, so it moves to the right under right-to-left.
     borderStartWidth: 5,
-    borderStartColor: '#87CEFA',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
+    borderStartColor: AppPalette.toastEdge,
+    backgroundColor: AppPalette.white,
+    boxShadow: `0px 1px 6px ${AppPalette.toastShadow}`,
   },
-  text: { fontSize: 14, fontWeight: '700', color: '#000000' },
+  text: { fontSize: 14, fontWeight: '700', color: AppPalette.black },
 });

@@ -1,8 +1,8 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
-
-export type KeyPressHandler = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+import type { KeyPressHandler, SubmitOnEnterModule } from './submitOnEnter.types';
 
 /** Phones keep their return key as it is: it adds a line. */
-export function submitOnEnter(_onSubmit?: () => void): KeyPressHandler | undefined {
+export const submitOnEnter = function submitOnEnter(
+  _onSubmit?: () => void,
+): KeyPressHandler | undefined {
   return undefined;
-}
+} satisfies SubmitOnEnterModule['submitOnEnter'];

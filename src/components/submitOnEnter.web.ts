@@ -1,4 +1,4 @@
-import type { KeyPressHandler } from './submitOnEnter';
+import type { KeyPressHandler, SubmitOnEnterModule } from './submitOnEnter.types';
 
 /**
  * A mouse or trackpad says a hardware keyboard is at hand; a touch screen alone means the
@@ -12,7 +12,9 @@ function hasHardwareKeyboard(): boolean {
  * On a hardware keyboard Enter runs `onSubmit` instead of starting a line; Shift+Enter still
  * starts one, and Enter that ends a composition (Chinese, Japanese input) only ends it.
  */
-export function submitOnEnter(onSubmit?: () => void): KeyPressHandler | undefined {
+export const submitOnEnter = function submitOnEnter(
+  onSubmit?: () => void,
+): KeyPressHandler | undefined {
   if (!onSubmit) return undefined;
   return (event) => {
     const key = event.nativeEvent as unknown as KeyboardEvent;
@@ -21,4 +23,4 @@ export function submitOnEnter(onSubmit?: () => void): KeyPressHandler | undefine
     event.preventDefault();
     onSubmit();
   };
-}
+} satisfies SubmitOnEnterModule['submitOnEnter'];

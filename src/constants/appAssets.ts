@@ -3,8 +3,11 @@
  * (an asset module in the app bundle, the parsed JSON under Jest). The prompt catalogues
  * are only named here: they are read at run time by their own loader.
  */
+import { LANGUAGES, type Language } from '../i18n/languages';
+import { FILES_DIR } from './catalogueFiles';
+
 const ICONS = 'assets/icons/';
-const FILES = 'assets/files/';
+const FILES = FILES_DIR;
 
 /** A bundled asset: Metro's module id, or whatever a test environment puts in its place. */
 export type AssetModule = number;
@@ -39,26 +42,24 @@ const icons = {
 
 export type IconName = keyof typeof icons;
 
-/** File names of the prompt catalogues, by language index 0 to 14. */
-const catalogueFiles = [
-  'en_US.json',
-  'es_PY.json',
-  'fr_CA.json',
-  'de_DE.json',
-  'zh_CN.json',
-  'ru_Ru.json',
-  'hi_IN.json',
-  'ar_SAU.json',
-  'pt_PRT.json',
-  'id_IDN.json',
-  'nl_NLD.json',
-  'it_ITA.json',
-  'pl_POL.json',
-  'tr-TUR.json',
-  'ja_JPN.json',
-] as const;
+/** A catalogue's asset name: its file name without the separator and extension ("enUS"). */
+type CatalogueName<F extends string> = F extends `${infer L}_${infer C}.json`
+  ? `${L}${C}`
+  : F extends `${infer L}-${infer C}.json`
+    ? `${L}${C}`
+    : never;
 
-const catalogues = catalogueFiles.map((file) => `${FILES}${file}`);
+/** Catalogue paths in language-index order. */
+const catalogues = LANGUAGES.map((language) => `${FILES}${language.catalogueFile}`);
+
+function catalogueName(file: string): string {
+  const stem = file.replace(/\.json$/, '');
+  return stem.replace(stem.includes('_') ? '_' : '-', '');
+}
+
+const catalogueNames = Object.fromEntries(
+  LANGUAGES.map((language, i) => [catalogueName(language.catalogueFile), catalogues[i]]),
+) as Record<CatalogueName<Language['catalogueFile']>, string>;
 
 const paths = {
   ...(Object.fromEntries(
@@ -77,21 +78,7 @@ export const AppAssets = {
   loadingFile: require('../../assets/files/loadingFile.json') as AssetModule | object,
   /** "assets/icons/…" and "assets/files/…" path of every asset above. */
   paths,
-  enUS: catalogues[0],
-  esPY: catalogues[1],
-  frCA: catalogues[2],
-  deDE: catalogues[3],
-  zhCN: catalogues[4],
-  ruRu: catalogues[5],
-  hiIN: catalogues[6],
-  arSAU: catalogues[7],
-  ptPRT: catalogues[8],
-  idIDN: catalogues[9],
-  nlNLD: catalogues[10],
-  itITA: catalogues[11],
-  plPOL: catalogues[12],
-  trTUR: catalogues[13],
-  jaJPN: catalogues[14],
+  ...catalogueNames,
   /** Catalogue paths in language-index order. */
   catalogues: catalogues as readonly string[],
 };

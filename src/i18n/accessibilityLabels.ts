@@ -1,3 +1,5 @@
+import type { LocaleKey } from './languages';
+
 export const A11Y_KEYS = [
   'back',
   'close',
@@ -18,7 +20,7 @@ export const A11Y_KEYS = [
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
 
-export type LabelTable = Readonly<Record<string, Readonly<Record<A11yKey, string>>>>;
+export type LabelTable = Readonly<Record<LocaleKey, Readonly<Record<A11yKey, string>>>>;
 
 /**
  * Spoken names of the icon-only buttons, by the same locale keys as the UI strings. A grid

@@ -1,69 +1,220 @@
 /** A UI locale as the app stores it: its own codes, not ISO ones. */
 export type AppLocale = { languageCode: string; countryCode: string };
 
-// The position in these lists is the selected language index; the prompt catalogue
-// files follow the same order, so it must never change.
-export const LANGUAGE_NAMES = [
-  'English',
-  'Spanish',
-  'French',
-  'German',
-  'Chinese',
-  'Russian',
-  'Hindi',
-  'Arabic',
-  'Portuguese',
-  'Indonesian',
-  'Dutch',
-  'Italian',
-  'Polish',
-  'Turkish',
-  'Japanese',
-] as const;
+/** What Metro hands back for a bundled raw file: its asset id (the parsed file under Jest). */
+export type BundledFile = number;
 
-export const LANGUAGE_CODES = [
-  'en',
-  'sp',
-  'fre',
-  'gem',
-  'ch',
-  'russ',
-  'hi',
-  'ar',
-  'por',
-  'indo',
-  'dutch',
-  'ity',
-  'polish',
-  'turk',
-  'japa',
-] as const;
+type LanguageRow = {
+  /** Shown on the language screen as it is, in every UI language. */
+  readonly name: string;
+  /** The app's own codes (not ISO ones), stored as `languageCode` and `countryCode`. */
+  readonly languageCode: string;
+  readonly countryCode: string;
+  /** The standard tag of the language the row's texts are written in. */
+  readonly tag: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** The prompt catalogue under assets/files/, and the category it opens on. */
+  readonly catalogueFile: `${string}.json`;
+  /** The same file as a bundled module: Metro only ships files named in a literal require. */
+  readonly catalogue: BundledFile;
+  readonly defaultCategory: string;
+};
 
-export const COUNTRY_CODES = [
-  'US',
-  'SP',
-  'FRE',
-  'GEM',
-  'CH',
-  'RUSS',
-  'IN',
-  'AR',
-  'PORTU',
-  'INDO',
-  'DUTCH',
-  'ITY',
-  'POLISH',
-  'TURK',
-  'JAPA',
-] as const;
+// The position in this table is the selected language index, which is stored: rows are only
+// ever added at the end. The Chinese texts are Traditional, the Portuguese ones Brazilian.
+const ROWS = [
+  {
+    name: 'English',
+    languageCode: 'en',
+    countryCode: 'US',
+    tag: 'en',
+    direction: 'ltr',
+    catalogueFile: 'en_US.json',
+    catalogue: require('../../assets/files/en_US.json') as BundledFile,
+    defaultCategory: 'Astrology',
+  },
+  {
+    name: 'Spanish',
+    languageCode: 'sp',
+    countryCode: 'SP',
+    tag: 'es',
+    direction: 'ltr',
+    catalogueFile: 'es_PY.json',
+    catalogue: require('../../assets/files/es_PY.json') as BundledFile,
+    defaultCategory: 'Astrología',
+  },
+  {
+    name: 'French',
+    languageCode: 'fre',
+    countryCode: 'FRE',
+    tag: 'fr',
+    direction: 'ltr',
+    catalogueFile: 'fr_CA.json',
+    catalogue: require('../../assets/files/fr_CA.json') as BundledFile,
+    defaultCategory: 'Astrologie',
+  },
+  {
+    name: 'German',
+    languageCode: 'gem',
+    countryCode: 'GEM',
+    tag: 'de',
+    direction: 'ltr',
+    catalogueFile: 'de_DE.json',
+    catalogue: require('../../assets/files/de_DE.json') as BundledFile,
+    defaultCategory: 'Astrologie',
+  },
+  {
+    name: 'Chinese',
+    languageCode: 'ch',
+    countryCode: 'CH',
+    tag: 'zh-Hant',
+    direction: 'ltr',
+    catalogueFile: 'zh_CN.json',
+    catalogue: require('../../assets/files/zh_CN.json') as BundledFile,
+    defaultCategory: '占星术',
+  },
+  {
+    name: 'Russian',
+    languageCode: 'russ',
+    countryCode: 'RUSS',
+    tag: 'ru',
+    direction: 'ltr',
+    catalogueFile: 'ru_Ru.json',
+    catalogue: require('../../assets/files/ru_Ru.json') as BundledFile,
+    defaultCategory: 'Астрология',
+  },
+  {
+    name: 'Hindi',
+    languageCode: 'hi',
+    countryCode: 'IN',
+    tag: 'hi',
+    direction: 'ltr',
+    catalogueFile: 'hi_IN.json',
+    catalogue: require('../../assets/files/hi_IN.json') as BundledFile,
+    defaultCategory: 'ज्योतिष',
+  },
+  {
+    name: 'Arabic',
+    languageCode: 'ar',
+    countryCode: 'AR',
+    tag: 'ar',
+    direction: 'rtl',
+    catalogueFile: 'ar_SAU.json',
+    catalogue: require('../../assets/files/ar_SAU.json') as BundledFile,
+    defaultCategory: 'علم التنجيم',
+  },
+  {
+    name: 'Portuguese',
+    languageCode: 'por',
+    countryCode: 'PORTU',
+    tag: 'pt-BR',
+    direction: 'ltr',
+    catalogueFile: 'pt_PRT.json',
+    catalogue: require('../../assets/files/pt_PRT.json') as BundledFile,
+    defaultCategory: 'Astrologia',
+  },
+  {
+    name: 'Indonesian',
+    languageCode: 'indo',
+    countryCode: 'INDO',
+    tag: 'id',
+    direction: 'ltr',
+    catalogueFile: 'id_IDN.json',
+    catalogue: require('../../assets/files/id_IDN.json') as BundledFile,
+    defaultCategory: 'Perbintangan',
+  },
+  {
+    name: 'Dutch',
+    languageCode: 'dutch',
+    countryCode: 'DUTCH',
+    tag: 'nl',
+    direction: 'ltr',
+    catalogueFile: 'nl_NLD.json',
+    catalogue: require('../../assets/files/nl_NLD.json') as BundledFile,
+    defaultCategory: 'Astrologie',
+  },
+  {
+    name: 'Italian',
+    languageCode: 'ity',
+    countryCode: 'ITY',
+    tag: 'it',
+    direction: 'ltr',
+    catalogueFile: 'it_ITA.json',
+    catalogue: require('../../assets/files/it_ITA.json') as BundledFile,
+    defaultCategory: 'Astrologia',
+  },
+  {
+    name: 'Polish',
+    languageCode: 'polish',
+    countryCode: 'POLISH',
+    tag: 'pl',
+    direction: 'ltr',
+    catalogueFile: 'pl_POL.json',
+    catalogue: require('../../assets/files/pl_POL.json') as BundledFile,
+    defaultCategory: 'Astrologia',
+  },
+  {
+    name: 'Turkish',
+    languageCode: 'turk',
+    countryCode: 'TURK',
+    tag: 'tr',
+    direction: 'ltr',
+    catalogueFile: 'tr-TUR.json',
+    catalogue: require('../../assets/files/tr-TUR.json') as BundledFile,
+    defaultCategory: 'Astroloji',
+  },
+  {
+    name: 'Japanese',
+    languageCode: 'japa',
+    countryCode: 'JAPA',
+    tag: 'ja',
+    direction: 'ltr',
+    catalogueFile: 'ja_JPN.json',
+    catalogue: require('../../assets/files/ja_JPN.json') as BundledFile,
+    defaultCategory: '占星術',
+  },
+] as const satisfies readonly LanguageRow[];
 
-export const LANGUAGE_COUNT = 15;
+type Row = (typeof ROWS)[number];
 
-export const LANGUAGE_LOCALES: readonly Readonly<AppLocale>[] = LANGUAGE_CODES.map(
-  (languageCode, i) => Object.freeze({ languageCode, countryCode: COUNTRY_CODES[i] }),
-);
+/** Distributes over the rows, so each row gives its own key and no codes are crossed. */
+type KeyOfRow<R extends Row> = R extends Row ? `${R['languageCode']}_${R['countryCode']}` : never;
+
+/** The key of each language's texts in the string tables, e.g. "japa_JAPA". */
+export type LocaleKey = KeyOfRow<Row>;
+
+export type LanguageName = Row['name'];
+
+export type Language = Row & {
+  /** Its position: the selected language index. */
+  readonly index: number;
+  readonly localeKey: LocaleKey;
+  readonly locale: Readonly<AppLocale>;
+};
 
 /** The key of a locale in the string tables, e.g. "japa_JAPA". */
 export function localeKey(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Every UI language, in selected-index order. */
+export const LANGUAGES: readonly Language[] = ROWS.map((row, index) =>
+  Object.freeze({
+    ...row,
+    index,
+    localeKey: localeKey(row) as LocaleKey,
+    locale: Object.freeze({ languageCode: row.languageCode, countryCode: row.countryCode }),
+  }),
+);
+
+export const LANGUAGE_COUNT = LANGUAGES.length;
+
+/** Whether a value (a stored one, say) is the index of a language of the table. */
+export function isLanguageIndex(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < LANGUAGE_COUNT;
+}
+
+/** The language at a selected index; none for anything outside the table. */
+export function languageAt(index: unknown): Language | undefined {
+  return isLanguageIndex(index) ? LANGUAGES[index] : undefined;
 }

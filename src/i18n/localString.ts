@@ -1,3 +1,5 @@
+import type { LocaleKey } from './languages';
+
 export const UI_KEYS = [
   'setting',
   'language',
@@ -31,11 +33,12 @@ export const UI_KEYS = [
 
 export type UiKey = (typeof UI_KEYS)[number];
 
-export type StringTable = Record<string, Record<UiKey, string>>;
+/** Texts by locale key, then by UI string key: every language of the table, every key. */
+export type StringTable = Record<LocaleKey, Record<UiKey, string>>;
 
 // The English wording is the product's own, odd phrasings included; the other locales
 // say what each text means where it is shown (`copy` is the toast after copying).
-const TABLE: StringTable = {
+const TABLE = {
   en_US: {
     setting: 'SETTINGS',
     language: 'Language',
@@ -486,7 +489,7 @@ const TABLE: StringTable = {
     share: 'Compartir',
     save: 'Guardar',
   },
-};
+} satisfies StringTable;
 
 export const LocalString = {
   /** A fresh copy each call, so whoever merges it can't alter the built-in texts. */

@@ -1,15 +1,25 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ACCESSIBILITY_LABELS, type A11yKey } from './accessibilityLabels';
-import { localeKey, type AppLocale } from './languages';
-import { NOTICE_TEXTS, type NoticeKey } from './noticeTexts';
+import { APP_STRINGS, type AppStringKey } from './appStrings';
+import { LANGUAGES, localeKey, type AppLocale } from './languages';
+import type { UiKey } from './localString';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
 
 type Texts = ReadonlyMap<string, string>;
 type Table = ReadonlyMap<string, Texts>;
 type TableSource = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+// The right-to-left languages by standard code, and any of the app's own codes the language
+// table marks so.
+const RTL_LANGUAGES: ReadonlySet<string> = new Set([
+  'ar',
+  'fa',
+  'he',
+  'ps',
+  'ur',
+  ...LANGUAGES.filter((language) => language.direction === 'rtl').map((l) => l.languageCode),
+]);
 
 // Maps rather than plain objects, so a key such as "constructor" can never hit the prototype.
 function toTable(source: TableSource): Map<string, Texts> {
@@ -44,8 +54,8 @@ function lookup(chain: readonly Texts[], key: string): string | undefined {
 
 const LABELS = toTable(ACCESSIBILITY_LABELS);
 const ENGLISH_LABELS = ACCESSIBILITY_LABELS.en_US;
-const NOTICES = toTable(NOTICE_TEXTS);
-const ENGLISH_NOTICES = NOTICE_TEXTS.en_US;
+const APP_TEXTS = toTable(APP_STRINGS);
+const ENGLISH_APP_TEXTS = APP_STRINGS.en_US;
 
 class TranslationStore {
   /** Null until start-up restores the saved locale; every lookup then yields its key. */
@@ -57,14 +67,14 @@ class TranslationStore {
     // re-resolve the locale each time.
     makeObservable<
       TranslationStore,
-      'table' | 'resolvedLocale' | 'uiTexts' | 'labelTexts' | 'noticeTexts'
+      'table' | 'resolvedLocale' | 'uiTexts' | 'labelTexts' | 'appTexts'
     >(this, {
       currentLocale: observable.ref,
       table: observable.ref,
       resolvedLocale: computed({ keepAlive: true }),
       uiTexts: computed({ keepAlive: true }),
       labelTexts: computed({ keepAlive: true }),
-      noticeTexts: computed({ keepAlive: true }),
+      appTexts: computed({ keepAlive: true }),
       isRtl: computed,
       addTranslations: action,
       setLocale: action,
@@ -89,8 +99,8 @@ class TranslationStore {
     return textsFor(LABELS, this.resolvedLocale);
   }
 
-  private get noticeTexts(): readonly Texts[] {
-    return textsFor(NOTICES, this.resolvedLocale);
+  private get appTexts(): readonly Texts[] {
+    return textsFor(APP_TEXTS, this.resolvedLocale);
   }
 
   get isRtl(): boolean {
@@ -105,7 +115,8 @@ class TranslationStore {
     this.table = merged;
   }
 
-  tr(key: string): string {
+  /** A UI string; a key the current language lacks shows as the key itself. */
+  tr(key: UiKey): string {
     return lookup(this.uiTexts, key) ?? key;
   }
 
@@ -114,9 +125,9 @@ class TranslationStore {
     return lookup(this.labelTexts, key) ?? ENGLISH_LABELS[key];
   }
 
-  /** Texts outside the UI string table; a locale without one reads the English text. */
-  notice(key: NoticeKey): string {
-    return lookup(this.noticeTexts, key) ?? ENGLISH_NOTICES[key];
+  /** A text outside the UI string table; a locale without it reads the English text. */
+  text(key: AppStringKey): string {
+    return lookup(this.appTexts, key) ?? ENGLISH_APP_TEXTS[key];
   }
 
   setLocale(languageCode: string, countryCode: string): void {

@@ -1,4 +1,5 @@
 import { navigationService } from './navigationService';
+import type { SystemBackKeyModule } from './systemBackKey.types';
 
 const GUARD = { orvixGuard: true };
 
@@ -6,7 +7,7 @@ const GUARD = { orvixGuard: true };
  * The browser's back button is the system back key: a guard entry sits on top of the
  * page's history, so a back press lands here instead of leaving the app.
  */
-export function listenToSystemBack(): () => void {
+export const listenToSystemBack = function listenToSystemBack(): () => void {
   window.history.pushState(GUARD, '');
   const onPopState = () => {
     // The guard goes back first: if leaving turns out impossible (a tab with no earlier
@@ -16,4 +17,4 @@ export function listenToSystemBack(): () => void {
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
-}
+} satisfies SystemBackKeyModule['listenToSystemBack'];

@@ -2,6 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
+import type { GalleryModule } from './gallery.types';
+
 let saves = 0;
 
 function removeQuietly(file: File | null): void {
@@ -33,7 +35,10 @@ async function encodeJpeg(uri: string, compress: number): Promise<File> {
  * bytes go through a cache file and are re-encoded into another; both are removed afterwards,
  * whether the save worked or not.
  */
-export async function saveImageToGallery(bytes: Uint8Array, quality: number): Promise<void> {
+export const saveImageToGallery = async function saveImageToGallery(
+  bytes: Uint8Array,
+  quality: number,
+): Promise<void> {
   const permission = await MediaLibrary.requestPermissionsAsync(true);
   if (!permission.granted) throw new Error('No permission to add pictures to the gallery');
   saves += 1;
@@ -48,4 +53,4 @@ export async function saveImageToGallery(bytes: Uint8Array, quality: number): Pr
     removeQuietly(source);
     removeQuietly(encoded);
   }
-}
+} satisfies GalleryModule['saveImageToGallery'];

@@ -1,4 +1,5 @@
 import { downloadBlob } from './browserDownload';
+import type { GalleryModule } from './gallery.types';
 
 function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -14,7 +15,10 @@ function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
  * A browser has no gallery: the picture is re-encoded as JPEG at `quality` (0–100) and
  * downloaded as a file. Bytes that are not a picture fail to decode and save nothing.
  */
-export async function saveImageToGallery(bytes: Uint8Array, quality: number): Promise<void> {
+export const saveImageToGallery = async function saveImageToGallery(
+  bytes: Uint8Array,
+  quality: number,
+): Promise<void> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
@@ -24,4 +28,4 @@ export async function saveImageToGallery(bytes: Uint8Array, quality: number): Pr
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   downloadBlob(await jpeg(canvas, quality), `orvix-${Date.now()}.jpg`);
-}
+} satisfies GalleryModule['saveImageToGallery'];

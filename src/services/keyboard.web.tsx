@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 
-/** Browsers resize or scroll the page for their own on-screen keyboard. */
-export function AppKeyboardProvider({ children }: { children: ReactNode }) {
-  return children;
-}
+import type { KeyboardModule } from './keyboard.types';
 
-export function KeyboardSpacer() {
+/** Browsers resize or scroll the page for their own on-screen keyboard. */
+export const AppKeyboardProvider = function AppKeyboardProvider({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  return children;
+} satisfies KeyboardModule['AppKeyboardProvider'];
+
+export const KeyboardSpacer = function KeyboardSpacer() {
   return null;
-}
+} satisfies KeyboardModule['KeyboardSpacer'];

@@ -3,8 +3,9 @@ import type { View } from 'react-native';
 
 import { shareOrDownload } from './browserDownload';
 import { hideOutsideCapture } from './hideOutsideCapture.web';
+import type { ShareImageModule } from './shareImage.types';
 
-export const SHARED_IMAGE_NAME = 'image.png';
+export const SHARED_IMAGE_NAME = 'image.png' satisfies ShareImageModule['SHARED_IMAGE_NAME'];
 
 const pngOf = (canvas: HTMLCanvasElement) =>
   new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -26,7 +27,9 @@ async function capturePng(element: HTMLElement): Promise<Blob | null> {
  * Browsers have no documents directory and no share sheet for files everywhere: the capture
  * goes to the Web Share API when it takes files, else it is downloaded as "image.png".
  */
-export async function shareViewAsImage(view: RefObject<View | null>): Promise<void> {
+export const shareViewAsImage = async function shareViewAsImage(
+  view: RefObject<View | null>,
+): Promise<void> {
   // React Native Web's views are DOM elements.
   const element = view.current as unknown as HTMLElement | null;
   if (!element) return;
@@ -34,4 +37,4 @@ export async function shareViewAsImage(view: RefObject<View | null>): Promise<vo
   if (!png || png.size === 0) return;
   const file = new File([png], SHARED_IMAGE_NAME, { type: 'image/png' });
   await shareOrDownload(file);
-}
+} satisfies ShareImageModule['shareViewAsImage'];

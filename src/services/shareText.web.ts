@@ -1,3 +1,5 @@
+import type { ShareTextModule } from './shareText.types';
+
 function isDismissal(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
@@ -6,7 +8,7 @@ function isDismissal(error: unknown): boolean {
  * The Web Share sheet when the browser has one. Closing it unshared is not a failure, as on
  * a phone. Resolves false, sharing nothing, in a browser without one.
  */
-export async function shareText(text: string): Promise<boolean> {
+export const shareText = async function shareText(text: string): Promise<boolean> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
   try {
     await navigator.share({ text });
@@ -14,4 +16,4 @@ export async function shareText(text: string): Promise<boolean> {
     if (!isDismissal(error)) throw error;
   }
   return true;
-}
+} satisfies ShareTextModule['shareText'];

@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export type InAppWebViewProps = {
-  uri: string;
-  /** What screen readers call the page. */
-  title: string;
-};
+import { AppPalette } from '../constants/appPalette';
+import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
 /** A page inside the app: its scripts run, media waits for a tap, pinch zoom works. */
-export function InAppWebView({ uri, title }: InAppWebViewProps) {
+export const InAppWebView = function InAppWebView({ uri, title }: InAppWebViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -20,7 +17,7 @@ export function InAppWebView({ uri, title }: InAppWebViewProps) {
       setDisplayZoomControls={false}
     />
   );
-}
+} satisfies WebViewModule['InAppWebView'];
 
 // White behind a page that paints no background of its own, whatever the app's theme.
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppPalette.white } });

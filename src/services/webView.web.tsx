@@ -1,16 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppPalette } from '../constants/appPalette';
 import { frameSandbox } from './frameSandbox';
-
-export type InAppWebViewProps = {
-  uri: string;
-  /** What screen readers call the page. */
-  title: string;
-};
+import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
 // The native web view has no web side. The sandbox lets the page's scripts run; without an
 // autoplay permission its media waits for a click. Zoom is the browser's own.
-export function InAppWebView({ uri, title }: InAppWebViewProps) {
+export const InAppWebView = function InAppWebView({ uri, title }: InAppWebViewProps) {
   return (
     <View style={styles.fill}>
       <iframe
@@ -21,7 +17,7 @@ export function InAppWebView({ uri, title }: InAppWebViewProps) {
       />
     </View>
   );
-}
+} satisfies WebViewModule['InAppWebView'];
 
 // White behind a page that paints no background of its own, as a browser tab shows it.
 const frameStyle = {
@@ -29,7 +25,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppPalette.white,
 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

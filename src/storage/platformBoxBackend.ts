@@ -1,6 +1,7 @@
 import type { BoxBackend } from './boxBackend';
 import { SqliteBoxBackend } from './sqliteBoxBackend';
+import type { PlatformBoxBackendModule } from './platformBoxBackend.types';
 
-export function createPlatformBoxBackend(): BoxBackend {
+export const createPlatformBoxBackend = function createPlatformBoxBackend(): BoxBackend {
   return new SqliteBoxBackend();
-}
+} satisfies PlatformBoxBackendModule['createPlatformBoxBackend'];

@@ -1,6 +1,7 @@
 import type { BoxBackend } from './boxBackend';
 import { LocalStorageBoxBackend } from './localStorageBoxBackend';
+import type { PlatformBoxBackendModule } from './platformBoxBackend.types';
 
-export function createPlatformBoxBackend(): BoxBackend {
+export const createPlatformBoxBackend = function createPlatformBoxBackend(): BoxBackend {
   return new LocalStorageBoxBackend();
-}
+} satisfies PlatformBoxBackendModule['createPlatformBoxBackend'];

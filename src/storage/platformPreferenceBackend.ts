@@ -1,6 +1,8 @@
 import type { PreferenceBackend } from './preferenceBackend';
 import { SqlitePreferenceBackend } from './sqlitePreferenceBackend';
+import type { PlatformPreferenceBackendModule } from './platformPreferenceBackend.types';
 
-export function createPlatformPreferenceBackend(): PreferenceBackend {
-  return new SqlitePreferenceBackend();
-}
+export const createPlatformPreferenceBackend =
+  function createPlatformPreferenceBackend(): PreferenceBackend {
+    return new SqlitePreferenceBackend();
+  } satisfies PlatformPreferenceBackendModule['createPlatformPreferenceBackend'];

@@ -6,9 +6,27 @@ export type ThemeColors = {
   foreground: string;
   /** Cards, list rows, the waiting row and answer bubbles. */
   primary: string;
+  /** The box around a text input, behind its black text. */
+  inputBox: string;
+  /** An alert dialog's card. */
+  dialogSurface: string;
 };
 
 export const AppTheme: { light: ThemeColors; dark: ThemeColors } = {
-  light: { mode: 'light', background: '#FFFFFF', foreground: '#000000', primary: '#1E1E1E' },
-  dark: { mode: 'dark', background: '#000000', foreground: '#FFFFFF', primary: '#1E1E1E' },
+  light: {
+    mode: 'light',
+    background: '#FFFFFF',
+    foreground: '#000000',
+    primary: '#1E1E1E',
+    inputBox: '#EDEDED',
+    dialogSurface: '#FFFFFF',
+  },
+  dark: {
+    mode: 'dark',
+    background: '#000000',
+    foreground: '#FFFFFF',
+    primary: '#1E1E1E',
+    inputBox: '#FFFFFF',
+    dialogSurface: '#2C2C2E',
+  },
 };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { AppAssets } from '../../constants/appAssets';
+import { LANGUAGES } from '../../i18n/languages';
 
 const root = join(__dirname, '..', '..', '..');
 const listing = (folder: string) => readdirSync(join(root, folder));
@@ -75,8 +76,10 @@ describe('asset names', () => {
     },
   );
 
-  test('there are exactly fifteen catalogues', () => {
-    expect(AppAssets.catalogues).toHaveLength(15);
+  test('there is one catalogue per language, in index order', () => {
+    expect(AppAssets.catalogues).toEqual(
+      LANGUAGES.map((language) => `assets/files/${language.catalogueFile}`),
+    );
   });
 });
 

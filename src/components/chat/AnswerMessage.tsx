@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppAssets } from '../../constants/appAssets';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Glyph } from '../Glyph';
@@ -34,7 +35,7 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
           onPress={() => onCopy(text)}
           style={styles.copy}
         >
-          <Glyph name="copy" size={16} color="#FFFFFF" />
+          <Glyph name="copy" size={16} color={AppPalette.white} />
         </IconButton>
       </View>
     </View>
@@ -63,6 +64,6 @@ export const answerRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...answerRowStyles,
   bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  text: { color: '#FFFFFF', fontSize: 15, lineHeight: 21 },
+  text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
   copy: { alignSelf: 'flex-end', marginEnd: -12, marginBottom: -12, marginTop: -4 },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Glyph } from '../Glyph';
@@ -63,7 +64,7 @@ export const ConversationScroll = observer(function ConversationScroll({
             onPress={() => scroll.current?.scrollToEnd({ animated: true })}
             style={[styles.button, { backgroundColor: primary }]}
           >
-            <Glyph name="arrowDownward" size={22} color="#FFFFFF" />
+            <Glyph name="arrowDownward" size={22} color={AppPalette.white} />
           </IconButton>
         </View>
       )}
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: AppPalette.newestButtonRing,
   },
 });

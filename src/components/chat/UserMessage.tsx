@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../constants/appColor';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { Avatar } from './Avatar';
 
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginEnd: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 15, lineHeight: 21 },
-  label: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColor.greenColor },
+  text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
+  label: { backgroundColor: AppPalette.white, borderWidth: 1, borderColor: AppColor.greenColor },
   labelText: { color: AppColor.greenColor, fontSize: 10, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, { privacyPolicyPage } from '../../../app.config';
+import { LANGUAGES } from '../../i18n/languages';
 
 const root = join(__dirname, '..', '..', '..');
 const settings = ['PRIVACY_POLICY_URL', 'SHARE_TEXT_ANDROID', 'SHARE_TEXT_IOS'] as const;
@@ -75,4 +76,11 @@ test('the share texts are build settings, with the placeholders when unset', () 
   expect(
     extraWith({ SHARE_TEXT_ANDROID: 'Get it on Play', SHARE_TEXT_IOS: 'Get it on the App Store' }),
   ).toMatchObject({ shareTextAndroid: 'Get it on Play', shareTextIos: 'Get it on the App Store' });
+});
+
+test('iOS asks for the photo library in every UI language, by its standard tag', () => {
+  const config = buildConfig({ config: {} as ExpoConfig } as Parameters<typeof buildConfig>[0]);
+  expect(Object.keys(config.locales ?? {}).sort()).toEqual(
+    LANGUAGES.map((language) => language.tag).sort(),
+  );
 });

@@ -1,4 +1,5 @@
 import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
+import type { LocaleKey } from '../languages';
 import { LocalString } from '../localString';
 
 describe('ACCESSIBILITY_LABELS', () => {
@@ -6,11 +7,14 @@ describe('ACCESSIBILITY_LABELS', () => {
     expect(Object.keys(ACCESSIBILITY_LABELS)).toEqual(Object.keys(LocalString.keys()));
   });
 
-  test.each(Object.keys(ACCESSIBILITY_LABELS))('%s names every icon button', (locale) => {
-    const labels = ACCESSIBILITY_LABELS[locale];
-    expect(Object.keys(labels)).toEqual(A11Y_KEYS);
-    for (const label of Object.values(labels)) expect(label.trim()).not.toBe('');
-  });
+  test.each(Object.keys(ACCESSIBILITY_LABELS) as LocaleKey[])(
+    '%s names every icon button',
+    (locale) => {
+      const labels = ACCESSIBILITY_LABELS[locale];
+      expect(Object.keys(labels)).toEqual(A11Y_KEYS);
+      for (const label of Object.values(labels)) expect(label.trim()).not.toBe('');
+    },
+  );
 
   test('English labels', () => {
     expect(Object.values(ACCESSIBILITY_LABELS.en_US)).toEqual([

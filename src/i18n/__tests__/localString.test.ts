@@ -1,9 +1,10 @@
-import { LANGUAGE_LOCALES, localeKey } from '../languages';
+import { LANGUAGES, type LocaleKey } from '../languages';
 import { LocalString, UI_KEYS } from '../localString';
 
 const table = LocalString.keys();
-const locales = Object.keys(table);
+const locales = Object.keys(table) as LocaleKey[];
 
+// A language added later comes after these.
 const TABLE_ORDER = [
   'en_US',
   'japa_JAPA',
@@ -23,12 +24,12 @@ const TABLE_ORDER = [
 ];
 
 describe('LocalString.keys', () => {
-  test('holds the fifteen locales in table order, one for every language of the list', () => {
-    expect(locales).toEqual(TABLE_ORDER);
-    expect([...locales].sort()).toEqual(LANGUAGE_LOCALES.map(localeKey).sort());
+  test('holds the locales in table order, one for every language of the list', () => {
+    expect(locales.slice(0, TABLE_ORDER.length)).toEqual(TABLE_ORDER);
+    expect([...locales].sort()).toEqual(LANGUAGES.map((language) => language.localeKey).sort());
   });
 
-  test.each(TABLE_ORDER)('%s holds all 28 keys in the same order, none empty', (locale) => {
+  test.each(locales)('%s holds every key in the same order, none empty', (locale) => {
     expect(Object.keys(table[locale])).toEqual(UI_KEYS);
     for (const text of Object.values(table[locale])) expect(text.trim()).not.toBe('');
   });
@@ -82,7 +83,7 @@ describe('LocalString.keys', () => {
     ['gem_GEM', 'EINSTELLUNGEN', 'Sprache', 'Keine Daten gefunden'],
     ['fre_FRE', 'PARAMÈTRES', 'Langue', 'Pas de données trouvées'],
     ['sp_SP', 'AJUSTES', 'Idioma', 'No se encontraron datos'],
-  ])('%s: setting, language and noData are exact', (locale, setting, language, noData) => {
+  ] as const)('%s: setting, language and noData are exact', (locale, setting, language, noData) => {
     expect(table[locale]).toMatchObject({ setting, language, noData });
   });
 
@@ -103,7 +104,7 @@ describe('LocalString.keys', () => {
     ['russ_RUSS', /\p{Script=Cyrillic}/u],
     ['ch_CH', /\p{Script=Han}/u],
     ['japa_JAPA', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u],
-  ])('every %s text is written in its own script', (locale, script) => {
+  ] as const)('every %s text is written in its own script', (locale, script) => {
     for (const text of Object.values(table[locale])) expect(text).toMatch(script);
   });
 
@@ -116,7 +117,7 @@ describe('LocalString.keys', () => {
   test('each call builds a new table, so changing one leaves the next intact', () => {
     const first = LocalString.keys();
     first.en_US.setting = 'changed';
-    delete (first as Record<string, unknown>).sp_SP;
+    delete (first as Partial<typeof first>).sp_SP;
     expect(LocalString.keys().en_US.setting).toBe('SETTINGS');
     expect(LocalString.keys().sp_SP.setting).toBe('AJUSTES');
   });

@@ -1,4 +1,4 @@
-import { COUNTRY_CODES, LANGUAGE_CODES } from '../languages';
+import { LANGUAGES } from '../languages';
 import { preferredLanguage, preferredRegion } from '../preferredSubtags';
 
 describe('preferredLanguage', () => {
@@ -11,7 +11,7 @@ describe('preferredLanguage', () => {
     expect(preferredLanguage(code)).toBe(preferred);
   });
 
-  test.each(LANGUAGE_CODES)('leaves the app code %s as it is', (code) => {
+  test.each(LANGUAGES.map((l) => l.languageCode))('leaves the app code %s as it is', (code) => {
     expect(preferredLanguage(code)).toBe(code);
   });
 
@@ -33,7 +33,7 @@ describe('preferredRegion', () => {
     expect(preferredRegion(code)).toBe(preferred);
   });
 
-  test.each(COUNTRY_CODES)('leaves the app code %s as it is', (code) => {
+  test.each(LANGUAGES.map((l) => l.countryCode))('leaves the app code %s as it is', (code) => {
     expect(preferredRegion(code)).toBe(code);
   });
 

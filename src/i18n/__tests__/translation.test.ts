@@ -1,11 +1,15 @@
 import { autorun } from 'mobx';
 
 import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
-import { LANGUAGE_LOCALES, LANGUAGE_NAMES, localeKey } from '../languages';
-import { LocalString, UI_KEYS } from '../localString';
+import { LANGUAGES, type LocaleKey } from '../languages';
+import { LocalString, UI_KEYS, type UiKey } from '../localString';
 import { resetTranslationForTests, translation } from '../translation';
 
 const table = LocalString.keys();
+const byName = LANGUAGES.map((language) => [language.name, language] as const);
+
+/** Looks up keys the type check would refuse: the ones the table does not hold. */
+const trAny = (key: string) => translation.tr(key as UiKey);
 
 beforeEach(() => {
   resetTranslationForTests();
@@ -44,18 +48,15 @@ describe('tr', () => {
     ['pt', 'BR', 'setting', 'setting'],
     ['ar', 'AR', 'setting', 'إعدادات'],
     ['ar', 'SA', 'language', 'لغة'],
-  ])('%s / %s: %s → %p', (languageCode, countryCode, key, expected) => {
+  ] as const)('%s / %s: %s → %p', (languageCode, countryCode, key, expected) => {
     translation.setLocale(languageCode, countryCode);
     expect(translation.tr(key)).toBe(expected);
   });
 
-  test.each(LANGUAGE_LOCALES.map((locale, i) => [LANGUAGE_NAMES[i], locale] as const))(
-    '%s resolves all 28 keys through its own locale key',
-    (_name, locale) => {
-      translation.setLocale(locale.languageCode, locale.countryCode);
-      for (const key of UI_KEYS) expect(translation.tr(key)).toBe(table[localeKey(locale)][key]);
-    },
-  );
+  test.each(byName)('%s resolves every key through its own locale key', (_name, language) => {
+    translation.setLocale(language.languageCode, language.countryCode);
+    for (const key of UI_KEYS) expect(translation.tr(key)).toBe(table[language.localeKey][key]);
+  });
 
   test.each([
     ['en', 'US'],
@@ -65,7 +66,7 @@ describe('tr', () => {
   ])('under %s / %s a key the table lacks is shown as itself', (languageCode, countryCode) => {
     translation.setLocale(languageCode, countryCode);
     for (const key of ['nonexistent', 'Setting', '', 'constructor', 'toString', '__proto__']) {
-      expect(translation.tr(key)).toBe(key);
+      expect(trAny(key)).toBe(key);
     }
   });
 
@@ -91,12 +92,12 @@ describe('tr', () => {
       qq_B: { both: 'B both', late: 'B late' },
     });
     translation.setLocale('qq', 'A');
-    expect(translation.tr('only')).toBe('A only');
-    expect(translation.tr('both')).toBe('A both');
-    expect(translation.tr('late')).toBe('B late');
+    expect(trAny('only')).toBe('A only');
+    expect(trAny('both')).toBe('A both');
+    expect(trAny('late')).toBe('B late');
     translation.setLocale('qq', 'C');
-    expect(translation.tr('both')).toBe('B both');
-    expect(translation.tr('only')).toBe('only');
+    expect(trAny('both')).toBe('B both');
+    expect(trAny('only')).toBe('only');
   });
 
   test('a text the current language lacks is never taken from English', () => {
@@ -165,13 +166,10 @@ describe('setLocale', () => {
 });
 
 describe('isRtl', () => {
-  test.each(LANGUAGE_LOCALES.map((locale, i) => [LANGUAGE_NAMES[i], locale] as const))(
-    '%s',
-    (name, locale) => {
-      translation.setLocale(locale.languageCode, locale.countryCode);
-      expect(translation.isRtl).toBe(name === 'Arabic');
-    },
-  );
+  test.each(byName)('%s', (_name, language) => {
+    translation.setLocale(language.languageCode, language.countryCode);
+    expect(translation.isRtl).toBe(language.direction === 'rtl');
+  });
 
   test.each(['ar', 'fa', 'he', 'ps', 'ur', 'iw'])('%s reads right-to-left', (languageCode) => {
     translation.setLocale(languageCode, 'XX');
@@ -194,13 +192,16 @@ describe('isRtl', () => {
 });
 
 describe('a11y', () => {
-  test.each(Object.keys(ACCESSIBILITY_LABELS))('%s labels come from its own locale', (key) => {
-    const [languageCode, countryCode] = key.split('_');
-    translation.setLocale(languageCode, countryCode);
-    for (const a11yKey of A11Y_KEYS) {
-      expect(translation.a11y(a11yKey)).toBe(ACCESSIBILITY_LABELS[key][a11yKey]);
-    }
-  });
+  test.each(Object.keys(ACCESSIBILITY_LABELS) as LocaleKey[])(
+    '%s labels come from its own locale',
+    (key) => {
+      const [languageCode, countryCode] = key.split('_');
+      translation.setLocale(languageCode, countryCode);
+      for (const a11yKey of A11Y_KEYS) {
+        expect(translation.a11y(a11yKey)).toBe(ACCESSIBILITY_LABELS[key][a11yKey]);
+      }
+    },
+  );
 
   test.each([
     ['hi', 'GB', 'वापस'],

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { useController, useScreenEnd, useSystemBack } from '../../navigation/routeContext';
-import { HomeScreenController } from '../home/HomeScreenController';
+import { useScreenEnd, useSystemBack } from '../../navigation/routeContext';
 import type { ConversationState } from './ConversationState';
 
 /**
@@ -10,8 +9,6 @@ import type { ConversationState } from './ConversationState';
  * The handlers keep their identity, so memoised rows are not redrawn for them.
  */
 export function useConversation<S extends ConversationState>(create: () => S) {
-  // Like the home screen, a conversation screen brings its own catalogue controller.
-  useController(() => new HomeScreenController());
   const [state] = useState(create);
   useLayoutEffect(() => state.start(), [state]);
   useScreenEnd(() => state.end());

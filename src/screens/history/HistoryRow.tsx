@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { IconButton } from '../../components/IconButton';
 import { AppColor } from '../../constants/appColor';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import type { MessageModel } from '../../storage/messageModel';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -66,7 +67,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
         onPress={() => void state.remove(entry)}
         style={styles.delete}
       >
-        {AppIcon.deleteIcon('#FFFFFF')}
+        {AppIcon.deleteIcon(AppPalette.white)}
       </IconButton>
     </View>
   );
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
   answer: {
     flex: 1,
     marginStart: 10,
-    color: '#FFFFFF',
+    color: AppPalette.white,
     fontSize: 15,
     lineHeight: ANSWER_LINE,
     ...Platform.select({ web: webTwoLines as object }),
   },
-  date: { position: 'absolute', end: 14, bottom: 10, color: '#9E9E9E', fontSize: 12 },
+  date: { position: 'absolute', end: 14, bottom: 10, color: AppPalette.mutedGrey, fontSize: 12 },
   delete: { position: 'absolute', top: 4, end: 4 },
 });

@@ -17,23 +17,27 @@ import { InputBar } from '../../components/InputBar';
 import { DoubleTapArea } from '../../components/DoubleTapArea';
 import { hideKeyboard } from '../../components/hideKeyboard';
 import { IconButton } from '../../components/IconButton';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { KeyboardSpacer } from '../../services/keyboard';
+import { registry } from '../../navigation/registry';
 import { useController } from '../../navigation/routeContext';
 import { settings } from '../../storage/settings';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { chatGPTList, type CategoriesData } from './catalogueModels';
+import { LanguageScreenController } from '../language/LanguageScreenController';
+import type { CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
-
-export const SELECTED_CHIP = '#3FB085';
 
 /** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
   // Every new home screen reads the flag again: the image button shows while it is set.
   useEffect(() => void settings.get('storeImage'), []);
-  const home = useController(() => new HomeScreenController());
+  // The language controller lives for the whole run: the root registers it before any screen.
+  const home = useController(
+    () => new HomeScreenController(registry.find(LanguageScreenController)),
+  );
   const [state] = useState(() => new HomeScreenState());
   useEffect(() => () => state.dispose(), [state]);
   const theme = useAppTheme();
@@ -90,11 +94,10 @@ export const HomeScreen = observer(function HomeScreen() {
 
 type CatalogueProps = { home: HomeScreenController; onCardTap(card: CategoriesData): void };
 
-/** Chips and cards; redrawn whenever the controller notifies. */
+/** Chips and cards; redrawn whenever the loading state, the catalogue or the selection changes. */
 const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  void home.notified;
   if (home.isLoading) {
     return (
       <View style={[styles.loading, { height: height / 2 }]}>
@@ -103,7 +106,7 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
     );
   }
   const names = home.categoryNames.map((name) => (typeof name === 'string' ? name : ''));
-  const cards = chatGPTList.filter((entry) => entry.name === home.selectedCategoryName);
+  const cards = home.selectedCards;
   return (
     <View>
       <ScrollView
@@ -123,7 +126,8 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
             style={[
               styles.chip,
               {
-                backgroundColor: home.selectedCategoryIndex === i ? SELECTED_CHIP : theme.primary,
+                backgroundColor:
+                  home.selectedCategoryIndex === i ? AppPalette.selectionGreen : theme.primary,
               },
             ]}
           >
@@ -165,9 +169,9 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9 },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  chipText: { color: AppPalette.white, fontWeight: '700', fontSize: 14 },
   card: { marginHorizontal: 16, marginTop: 12, borderRadius: 16, padding: 16 },
-  cardTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
-  cardDescription: { color: '#9E9E9E', fontSize: 13, marginTop: 4 },
+  cardTitle: { color: AppPalette.white, fontWeight: '600', fontSize: 16 },
+  cardDescription: { color: AppPalette.mutedGrey, fontSize: 13, marginTop: 4 },
   askBar: { marginHorizontal: 16 },
 });

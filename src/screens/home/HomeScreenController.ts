@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { FILES_DIR, catalogueFiles } from '../../constants/catalogueFiles';
+import { FILES_DIR } from '../../constants/catalogueFiles';
+import { languageAt } from '../../i18n/languages';
 import { Controller } from '../../navigation/controller';
-import { registry } from '../../navigation/registry';
 import { readAssetText } from '../../services/assetText';
 import { consoleLine } from '../../services/consoleLine';
 import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
-import { LanguageScreenController } from '../language/LanguageScreenController';
-import { CategoriesData, ChatGPTModal, chatGPTList } from './catalogueModels';
+import { CategoriesData, ChatGPTModal } from './catalogueModels';
+import { catalogueStore } from './catalogueStore';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -20,6 +20,9 @@ function must<T>(ok: (v: unknown) => v is T, value: unknown, what: string): T {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 
+/** Where the catalogue takes the selected language index from, when created and when it loads. */
+export type SelectedLanguage = { readonly selectedIndex: number };
+
 /** Loads the prompt catalogue of the selected language and remembers the selected category. */
 export class HomeScreenController extends Controller {
   isLoading = false;
@@ -28,22 +31,34 @@ export class HomeScreenController extends Controller {
   /** Every category's "name" in file order, as found (absent names included). */
   readonly categoryNames: unknown[] = [];
 
-  constructor() {
+  constructor(private readonly language: SelectedLanguage) {
     super();
-    this.selectedCategoryName = this.jsonString(
-      registry.find(LanguageScreenController).selectedIndex,
-    );
-    makeObservable(this, {
+    this.selectedCategoryName = this.jsonString(language.selectedIndex);
+    makeObservable<HomeScreenController, 'append'>(this, {
       isLoading: observable,
       selectedCategoryIndex: observable,
       selectedCategoryName: observable,
+      // Shallow: a name is kept as found, whatever its kind.
+      categoryNames: observable.shallow,
+      selectedCards: computed,
       onChangeIndex: action,
+      append: action,
     });
   }
 
-  /** The default category name of a language index; empty outside 0 to 14. */
+  /** The shared card list, as the last load left it. */
+  get chatGPTList(): readonly ChatGPTModal[] {
+    return catalogueStore.chatGPTList;
+  }
+
+  /** The entries of the selected category, in file order. */
+  get selectedCards(): readonly ChatGPTModal[] {
+    return this.chatGPTList.filter((entry) => entry.name === this.selectedCategoryName);
+  }
+
+  /** The default category name of a language index; empty outside the language table. */
   jsonString(index: number): string {
-    return catalogueFiles[index]?.defaultCategory ?? '';
+    return languageAt(index)?.defaultCategory ?? '';
   }
 
   override onInit(): void {
@@ -53,17 +68,14 @@ export class HomeScreenController extends Controller {
   }
 
   async readJson(): Promise<void> {
-    chatGPTList.length = 0;
-    this.update();
     runInAction(() => {
+      catalogueStore.clear();
       this.isLoading = true;
     });
-    this.update();
-    const index = registry.find(LanguageScreenController).selectedIndex;
-    const entry = Number.isInteger(index) ? catalogueFiles[index] : undefined;
-    if (entry) {
+    const language = languageAt(this.language.selectedIndex);
+    if (language) {
       try {
-        await this.jsonFile(FILES_DIR + entry.file);
+        await this.jsonFile(FILES_DIR + language.catalogueFile);
       } catch (error) {
         // What was read before the fault stays; the screen shows whatever loaded.
         consoleLine('Catalogue error -----> ', error);
@@ -72,12 +84,15 @@ export class HomeScreenController extends Controller {
     runInAction(() => {
       this.isLoading = false;
     });
-    this.update();
   }
 
   /** Appends one file's categories and cards; stops at the first fault, keeping what came before. */
   async jsonFile(path: string): Promise<void> {
-    const text = await readAssetText(path);
+    this.append(await readAssetText(path));
+  }
+
+  // One action, so observers see the whole file at once, or everything before its fault.
+  private append(text: string): void {
     const root = must(isObject, JSON.parse(text), 'the document');
     const groups = must(isObject, root.ChatGPT, '"ChatGPT"');
     for (const group of Object.values(groups)) {
@@ -91,7 +106,7 @@ export class HomeScreenController extends Controller {
             must(isText, description, '"description"'),
             must(isText, question, '"question"'),
           );
-          chatGPTList.push(new ChatGPTModal(must(isText, name, '"name"'), [data]));
+          catalogueStore.add(new ChatGPTModal(must(isText, name, '"name"'), [data]));
         }
       }
     }
@@ -100,6 +115,5 @@ export class HomeScreenController extends Controller {
   onChangeIndex(index: number, name: string): void {
     this.selectedCategoryIndex = index;
     this.selectedCategoryName = name;
-    this.update();
   }
 }

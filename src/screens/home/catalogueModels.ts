@@ -14,9 +14,3 @@ export class ChatGPTModal {
     readonly categoryData: CategoriesData[],
   ) {}
 }
-
-/**
- * The loaded catalogue as flat (category, card) pairs in file order, shared by every home
- * controller; only the loader writes it.
- */
-export const chatGPTList: ChatGPTModal[] = [];

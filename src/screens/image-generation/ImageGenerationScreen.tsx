@@ -6,6 +6,7 @@ import { AppDropdown } from '../../components/AppDropdown';
 import { InputBar } from '../../components/InputBar';
 import { BackButton } from '../../components/BackButton';
 import { hideKeyboard } from '../../components/hideKeyboard';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
 import { appAiService } from '../../services/ai/appAiService';
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#EDEDED',
+    backgroundColor: AppPalette.lightGrey,
     borderRadius: 15,
     paddingStart: 16,
     paddingEnd: 8,
   },
-  sizeLabel: { fontSize: 16, color: '#000000' },
+  sizeLabel: { fontSize: 16, color: AppPalette.black },
   sizeMenu: { width: 140 },
   progress: { alignSelf: 'center', marginVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

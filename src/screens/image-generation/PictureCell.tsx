@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { isWebAddress } from '../../services/downloadFilePicture';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 4,
-    backgroundColor: '#607D8B',
+    backgroundColor: AppPalette.greyBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,20 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../../components/Glyph';
-import {
-  COUNTRY_CODES,
-  LANGUAGE_CODES,
-  LANGUAGE_LOCALES,
-  LANGUAGE_NAMES,
-  type AppLocale,
-} from '../../i18n/languages';
+import { AppPalette } from '../../constants/appPalette';
+import { LANGUAGES, type AppLocale, type Language } from '../../i18n/languages';
 import { translation } from '../../i18n/translation';
 import { useController } from '../../navigation/routeContext';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { BackButton } from '../../components/BackButton';
 import { LanguageScreenController } from './LanguageScreenController';
-
-const SELECTION_GREEN = '#3FB085';
 
 /** Makes the locale current; every screen redraws in it, mirrored for Arabic. */
 function updateLanguage(locale: AppLocale): void {
@@ -24,14 +17,14 @@ function updateLanguage(locale: AppLocale): void {
 }
 
 // None of the steps is awaited: the writes finish later, in the order they were started.
-function pickLanguage(controller: LanguageScreenController, index: number): void {
-  controller.onChangeIndex(index);
-  void controller.storeCountryCode(COUNTRY_CODES[index]);
-  void controller.storeLanguageCode(LANGUAGE_CODES[index]);
-  updateLanguage(LANGUAGE_LOCALES[index]);
+function pickLanguage(controller: LanguageScreenController, language: Language): void {
+  controller.onChangeIndex(language.index);
+  void controller.storeCountryCode(language.countryCode);
+  void controller.storeLanguageCode(language.languageCode);
+  updateLanguage(language.locale);
 }
 
-/** The fifteen UI languages; a pick applies at once and the screen stays open. */
+/** The UI languages of the table; a pick applies at once and the screen stays open. */
 export const LanguageScreen = observer(function LanguageScreen() {
   const controller = useController(() => new LanguageScreenController());
   const theme = useAppTheme();
@@ -49,13 +42,13 @@ export const LanguageScreen = observer(function LanguageScreen() {
         style={[styles.panel, { backgroundColor: theme.primary, marginBottom: insets.bottom + 16 }]}
       >
         <ScrollView>
-          {LANGUAGE_NAMES.map((name, index) => (
+          {LANGUAGES.map((language) => (
             <LanguageRow
-              key={name}
-              name={name}
-              index={index}
+              key={language.index}
+              name={language.name}
+              index={language.index}
               controller={controller}
-              onPick={() => pickLanguage(controller, index)}
+              onPick={() => pickLanguage(controller, language)}
             />
           ))}
         </ScrollView>
@@ -83,7 +76,7 @@ const LanguageRow = observer(function LanguageRow({ name, index, controller, onP
       <Text style={styles.name}>{name}</Text>
       {selected && (
         <View testID="language-check">
-          <Glyph name="check" color={SELECTION_GREEN} />
+          <Glyph name="check" color={AppPalette.selectionGreen} />
         </View>
       )}
     </Pressable>
@@ -103,6 +96,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 20,
   },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: AppPalette.white, fontSize: 16 },
   pressed: { opacity: 0.7 },
 });

@@ -1,13 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { LANGUAGE_COUNT } from '../../i18n/languages';
+import { isLanguageIndex } from '../../i18n/languages';
 import { Controller } from '../../navigation/controller';
 import { consoleLine } from '../../services/consoleLine';
 import { settings } from '../../storage/settings';
-
-function isLanguageIndex(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < LANGUAGE_COUNT;
-}
 
 /** Holds the selected language index (0 = English) and stores a language pick. */
 export class LanguageScreenController extends Controller {
@@ -39,7 +35,6 @@ export class LanguageScreenController extends Controller {
   onChangeIndex(index: number): void {
     this.setIndex(index);
     void this.storeIndex();
-    this.update();
   }
 
   async storeIndex(): Promise<void> {

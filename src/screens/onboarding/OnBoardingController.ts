@@ -24,7 +24,6 @@ export class OnBoardingController extends Controller {
     runInAction(() => {
       this.currentIndex = index;
     });
-    this.update();
   };
 
   attachPager = (handle: PagerHandle | null): void => {

@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppPalette } from '../../constants/appPalette';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 /** One introduction page: its picture, then the same title and text on every page. */
@@ -35,5 +36,5 @@ export const OnBoardingPage = observer(function OnBoardingPage({
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  text: { fontSize: 16, lineHeight: 23, color: '#8E8E93', textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: AppPalette.introductionGrey, textAlign: 'center' },
 });

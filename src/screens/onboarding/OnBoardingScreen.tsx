@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pager } from '../../components/pager/Pager';
 import { AppAssets } from '../../constants/appAssets';
 import { AppColor } from '../../constants/appColor';
+import { AppPalette } from '../../constants/appPalette';
 import { useController } from '../../navigation/routeContext';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { OnBoardingController } from './OnBoardingController';
@@ -41,7 +42,10 @@ function Dots({ current }: { current: number }) {
         <View
           key={i}
           testID={i === current ? 'dot-current' : 'dot'}
-          style={[styles.dot, { backgroundColor: i === current ? AppColor.greenColor : '#BCC7EC' }]}
+          style={[
+            styles.dot,
+            { backgroundColor: i === current ? AppColor.greenColor : AppPalette.paleGreyBlue },
+          ]}
         />
       ))}
     </View>
@@ -60,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  appButtonText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  appButtonText: { color: AppPalette.white, fontSize: 18, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppPalette } from '../../constants/appPalette';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 type Props = {
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
   },
-  label: { color: '#FFFFFF', fontSize: 16, marginStart: 14 },
+  label: { color: AppPalette.white, fontSize: 16, marginStart: 14 },
   fill: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColor } from '../../constants/appColor';
+import { AppPalette } from '../../constants/appPalette';
 import { appConfig } from '../../constants/config';
 import { translation } from '../../i18n/translation';
 import { InAppWebView } from '../../services/webView';
@@ -17,7 +18,7 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <BackButton color="#FFFFFF" />
+        <BackButton color={AppPalette.white} />
       </View>
       {page ? (
         <InAppWebView uri={page} title={title} />
@@ -25,7 +26,7 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
         // A build without a site has no page to load; say so instead of an empty view.
         <View style={styles.notice}>
           <Text style={[styles.noticeText, { color: theme.foreground }]}>
-            {translation.notice('noPolicyPage')}
+            {translation.text('noPolicyPage')}
           </Text>
         </View>
       )}

@@ -7,6 +7,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { Glyph } from '../../components/Glyph';
 import { IconButton } from '../../components/IconButton';
 import { AppColor } from '../../constants/appColor';
+import { AppPalette } from '../../constants/appPalette';
 import { translation } from '../../i18n/translation';
 import { navigationService } from '../../navigation/navigationService';
 import { useController, useSystemBack } from '../../navigation/routeContext';
@@ -15,10 +16,8 @@ import { BottomListTile } from './BottomListTile';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
 
-// The on colour of an iOS switch, used on every platform so both look the same.
-const SWITCH_ON = '#34C759';
 // The web switch paints its thumb teal when on unless told otherwise.
-const webThumbOn = { activeThumbColor: '#FFFFFF' } as object;
+const webThumbOn = { activeThumbColor: AppPalette.white } as object;
 
 function closeSettings(): void {
   navigationService.replaceAll('Home', undefined, 'default');
@@ -121,9 +120,9 @@ function IosSwitch({ label, value, onChange }: SwitchProps) {
       accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ false: AppColor.backGroundColor, true: SWITCH_ON }}
+      trackColor={{ false: AppColor.backGroundColor, true: AppPalette.switchOn }}
       ios_backgroundColor={AppColor.backGroundColor}
-      thumbColor="#FFFFFF"
+      thumbColor={AppPalette.white}
       {...webThumbOn}
     />
   );
@@ -143,5 +142,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   brand: { alignItems: 'center', marginTop: 32 },
-  footer: { color: '#616161', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  footer: { color: AppPalette.darkGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

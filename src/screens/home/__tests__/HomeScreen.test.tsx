@@ -12,7 +12,10 @@ import { showToast } from '../../../services/toast';
 import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
 import { AppTheme } from '../../../theme/appTheme';
 import { LanguageScreenController } from '../../language/LanguageScreenController';
-import { HomeScreen, SELECTED_CHIP } from '../HomeScreen';
+import { HomeScreen } from '../HomeScreen';
+
+/** The selection green of a highlighted chip. */
+const SELECTED_CHIP = '#3FB085';
 
 jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
 jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { registry } from '../../../navigation/registry';
+import { autorun } from 'mobx';
+
+import { LANGUAGES } from '../../../i18n/languages';
 import { readAssetText } from '../../../services/assetText';
 import { resetPreferencesForTests } from '../../../storage/preferences';
-import { LanguageScreenController } from '../../language/LanguageScreenController';
-import { chatGPTList } from '../catalogueModels';
+import { catalogueStore } from '../catalogueStore';
 import { HomeScreenController } from '../HomeScreenController';
 
 jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
@@ -22,24 +23,21 @@ const category = (name: unknown, ...titles: string[]) => ({
 });
 const file = (groups: Record<string, unknown>) => JSON.stringify({ ChatGPT: groups });
 
-/** Registers the language controller at `index` and loads a fresh home controller. */
+const { chatGPTList } = catalogueStore;
+
+/** Loads a fresh home controller for the language at `index`. */
 async function load(index: number, text?: string) {
   readAsset.mockReset();
   if (text !== undefined) readAsset.mockResolvedValue(text);
-  const language = registry.put(new LanguageScreenController());
-  language.selectedIndex = index;
-  const home = new HomeScreenController();
+  const home = new HomeScreenController({ selectedIndex: index });
   await home.readJson();
   return home;
 }
 
 const shown = (home: HomeScreenController) =>
-  chatGPTList
-    .filter((e) => e.name === home.selectedCategoryName)
-    .map((e) => e.categoryData[0].title);
+  home.selectedCards.map((e) => e.categoryData[0].title);
 
 beforeEach(() => {
-  registry.clear();
   resetPreferencesForTests();
 });
 
@@ -55,7 +53,7 @@ test.each([
   expect(shown(home)).toEqual(['a']);
 });
 
-test.each([15, -1])('index %i reads nothing and shows nothing', async (index) => {
+test.each([LANGUAGES.length, -1])('index %i reads nothing and shows nothing', async (index) => {
   const home = await load(index, file({ g: [category('Astrology', 'a')] }));
   expect(readAsset).not.toHaveBeenCalled();
   expect(home.selectedCategoryName).toBe('');
@@ -119,8 +117,7 @@ test.each([
 test('a missing file clears the loading state and shows nothing', async () => {
   readAsset.mockReset();
   readAsset.mockRejectedValue(new Error('no such asset'));
-  registry.put(new LanguageScreenController());
-  const home = new HomeScreenController();
+  const home = new HomeScreenController({ selectedIndex: 0 });
   const loading = home.readJson();
   expect(home.isLoading).toBe(true);
   await loading;
@@ -139,4 +136,37 @@ test('after a switch to German the next controller shows the German default cate
   const home = await load(3, german);
   expect(home.selectedCategoryName).toBe('Astrologie');
   expect(shown(home).length).toBeGreaterThanOrEqual(4);
+});
+
+test('takes the index it is given: the default name when created, the file when it loads', async () => {
+  const language = { selectedIndex: 0 };
+  readAsset.mockReset();
+  readAsset.mockResolvedValue(file({ g: [category('Astrologie', 'd1')] }));
+  const home = new HomeScreenController(language);
+  language.selectedIndex = 3;
+  await home.readJson();
+  expect(readAsset).toHaveBeenCalledWith('assets/files/de_DE.json');
+  expect(home.selectedCategoryName).toBe('Astrology');
+  expect(home.categoryNames).toEqual(['Astrologie']);
+});
+
+test('names, cards and the selection are observable themselves, a file arriving at once', async () => {
+  catalogueStore.clear();
+  readAsset.mockReset();
+  readAsset.mockResolvedValue(
+    file({ g: [category('Astrology', 'a1', 'a2'), category('Food', 'f1')] }),
+  );
+  const home = new HomeScreenController({ selectedIndex: 0 });
+  const seen: unknown[] = [];
+  const stop = autorun(() =>
+    seen.push([home.categoryNames.length, home.chatGPTList.length, shown(home)]),
+  );
+  await home.readJson();
+  home.onChangeIndex(1, 'Food');
+  stop();
+  expect(seen).toEqual([
+    [0, 0, []],
+    [2, 3, ['a1', 'a2']],
+    [2, 3, ['f1']],
+  ]);
 });

@@ -150,8 +150,11 @@ function duplicates(texts: string[]): string[] {
   });
 }
 
-test('the app has a catalogue for each of the fifteen languages', () => {
-  expect(catalogueFiles).toHaveLength(15);
+test('every catalogue shipped belongs to a language of the table', () => {
+  const catalogues = shipped.filter(
+    (file) => file.endsWith('.json') && file !== 'loadingFile.json',
+  );
+  expect(catalogues.sort()).toEqual(catalogueFiles.map((entry) => entry.file).sort());
 });
 
 describe.each(catalogueFiles.map((entry, index) => [index, entry.file, entry] as const))(

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { LANGUAGES } from '../../../i18n/languages';
 import { LocalString } from '../../../i18n/localString';
 import { resetTranslationForTests, translation } from '../../../i18n/translation';
 import { AppNavigator } from '../../../navigation/AppNavigator';
@@ -69,26 +70,12 @@ afterEach(() => {
   log.mockRestore();
 });
 
-test('a fresh install lists the fifteen languages in order with the check mark on English', async () => {
+test('a fresh install lists the languages of the table in order with the check mark on English', async () => {
   await openLanguage();
   expect(screen.getByRole('header', { name: 'Language' })).toBeTruthy();
-  expect(screen.getAllByRole('radio').map((r) => within(r).getByText(/./).props.children)).toEqual([
-    'English',
-    'Spanish',
-    'French',
-    'German',
-    'Chinese',
-    'Russian',
-    'Hindi',
-    'Arabic',
-    'Portuguese',
-    'Indonesian',
-    'Dutch',
-    'Italian',
-    'Polish',
-    'Turkish',
-    'Japanese',
-  ]);
+  expect(screen.getAllByRole('radio').map((r) => within(r).getByText(/./).props.children)).toEqual(
+    LANGUAGES.map((language) => language.name),
+  );
   expect(checkedRows()).toEqual([row('English')]);
 });
 

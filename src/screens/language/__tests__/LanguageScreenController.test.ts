@@ -1,3 +1,6 @@
+import { autorun } from 'mobx';
+
+import { LANGUAGES } from '../../../i18n/languages';
 import { registry } from '../../../navigation/registry';
 import { LanguageScreenController } from '../LanguageScreenController';
 
@@ -73,7 +76,7 @@ describe('restoring the selected index', () => {
   test.each<[string, Stored]>([
     ['text', { t: 's', v: '7' }],
     ['a boolean', { t: 'b', v: true }],
-    ['past the last language', { t: 'i', v: 15 }],
+    ['past the last language', { t: 'i', v: LANGUAGES.length }],
     ['negative', { t: 'i', v: -1 }],
   ])('a stored value that is %s reads as English and stays stored', async (_what, stored) => {
     mockPrefs.values.set('selectedIndex', stored);
@@ -88,10 +91,11 @@ describe('onChangeIndex', () => {
   test('moves the index at once and stores it', async () => {
     const controller = register();
     await settle();
-    const notified = controller.notified;
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(controller.selectedIndex));
     controller.onChangeIndex(14);
-    expect(controller.selectedIndex).toBe(14);
-    expect(controller.notified).toBeGreaterThan(notified);
+    stop();
+    expect(seen).toEqual([0, 14]);
     await settle();
     expect(mockPrefs.values.get('selectedIndex')).toEqual({ t: 'i', v: 14 });
   });

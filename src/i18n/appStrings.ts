@@ -1,14 +1,20 @@
-export const NOTICE_KEYS = ['noPolicyPage'] as const;
-
-export type NoticeKey = (typeof NOTICE_KEYS)[number];
-
-export type NoticeTable = Readonly<Record<string, Readonly<Record<NoticeKey, string>>>>;
+import type { LocaleKey } from './languages';
 
 /**
- * Screen texts beyond the fixed table of UI strings, by the same locale keys: a line that
- * takes the place of a page the build gives no address for.
+ * Keys of the screen texts beyond the fixed table of UI strings (`LocalString`), read with
+ * `translation.text`. A new text gets its key here and its wording in every locale below.
  */
-export const NOTICE_TEXTS: NoticeTable = {
+export const APP_STRING_KEYS = [
+  // Takes the place of a page the build gives no address for.
+  'noPolicyPage',
+] as const;
+
+export type AppStringKey = (typeof APP_STRING_KEYS)[number];
+
+export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
+
+/** The texts by the locale keys of the UI strings; each locale holds every key. */
+export const APP_STRINGS: AppStringTable = {
   en_US: { noPolicyPage: 'No privacy policy page has been set up.' },
   japa_JAPA: { noPolicyPage: 'プライバシーポリシーのページが設定されていません。' },
   turk_TURK: { noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.' },

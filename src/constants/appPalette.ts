@@ -1,0 +1,33 @@
+/**
+ * The fixed colours the screens paint with, the same in both themes. The accent and the
+ * policy bar are `AppColor`'s; what follows the theme is `AppTheme`'s.
+ */
+export const AppPalette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The selected category chip and the check mark of the picked language. */
+  selectionGreen: '#3FB085',
+  /** The image size bar and a highlighted menu item; the input box of the light theme. */
+  lightGrey: '#EDEDED',
+  /** The introduction's dots for the pages not shown. */
+  paleGreyBlue: '#BCC7EC',
+  /** The Share and Save boxes of the image viewer. */
+  lightBlue: '#56CBFF',
+  /** The small square behind the save icon on a generated picture. */
+  greyBlue: '#607D8B',
+  /** Card descriptions and history dates. */
+  mutedGrey: '#9E9E9E',
+  /** The introduction's text. */
+  introductionGrey: '#8E8E93',
+  /** The settings footer. */
+  darkGrey: '#616161',
+  /** A settings switch's track when on: an iOS switch's, on every platform so both look alike. */
+  switchOn: '#34C759',
+  /** The toast's leading edge. */
+  toastEdge: '#87CEFA',
+  toastShadow: 'rgba(0, 0, 0, 0.25)',
+  /** Behind an open dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** The ring of the jump-to-newest button. */
+  newestButtonRing: 'rgba(255, 255, 255, 0.35)',
+} as const;
