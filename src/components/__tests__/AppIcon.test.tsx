@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { AppIcon } from '../AppIcon';
+import type { IconName } from '../../constants/appAssets';
+import { AppIcon, iconStyles } from '../AppIcon';
 import { themeMode } from '../../theme/themeMode';
 
 // Under Jest every image require gives the same stand-in, so give each icon its own
@@ -69,6 +70,14 @@ describe('icon builders', () => {
   ] as const)('deleteIcon in %s mode with colour %s is %s', (mode, colour, expected) => {
     themeMode.changeThemeMode(mode);
     expect(drawn(AppIcon.deleteIcon(colour)).tint).toBe(expected);
+  });
+
+  // Each icon sits in a labelled button, beside its label or as a badge.
+  test.each(Object.keys(iconStyles) as IconName[])('%s is hidden from screen readers', (name) => {
+    render(<AppIcon name={name} />);
+    expect(screen.queryByTestId(`icon-${name}`)).toBeNull();
+    const drawn = screen.getByTestId(`icon-${name}`, { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(drawn)).toBe(true);
   });
 
   test('a drawn foreground icon follows a theme switch', () => {
