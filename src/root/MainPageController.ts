@@ -28,6 +28,5 @@ export class MainPageController extends Controller {
     this.languageCode = languageCode;
     this.countryCode = countryCode;
     translation.setLocale(this.languageCode, this.countryCode);
-    this.update();
   }
 }
