@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../constants/appColor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { AppColor } from '@/constants/appColor';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The brand title of the app bars; the same in every language. */
 export const AppBarTitle = observer(function AppBarTitle() {

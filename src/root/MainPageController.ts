@@ -1,6 +1,6 @@
-import { translation } from '../i18n/translation';
-import { Controller } from '../navigation/controller';
-import { settings } from '../storage/settings';
+import { translation } from '@/i18n/translation';
+import { Controller } from '@/navigation/controller';
+import { settings } from '@/storage/settings';
 
 /** Restores the saved UI locale right after start, and again when another tab picks one. */
 export class MainPageController extends Controller {

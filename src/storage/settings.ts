@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import { onOutsideChange } from './outsideChanges';
 import type { AnySettingValue, ValueOfType } from './settingBackend';
 import { settingBackends } from './settingBackends';

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppAssets } from '../../constants/appAssets';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { Glyph } from '../Glyph';
-import { IconButton } from '../IconButton';
-import { textPrefix } from '../textPrefix';
+import { AppAssets } from '@/constants/appAssets';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { textPrefix } from '@/components/textPrefix';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
 type Props = { text: string; onCopy: (text: string) => void };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
-import type { MessageModel } from '../../storage/messageModel';
+import type { MessageModel } from '@/storage/messageModel';
 import { AnswerMessage } from './AnswerMessage';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';

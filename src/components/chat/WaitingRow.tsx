@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppIcon } from '../AppIcon';
-import { LoadingAnimation } from '../LoadingAnimation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { answerRowStyles } from './AnswerMessage';
 import { Avatar } from './Avatar';
 

@@ -1,10 +1,10 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { navigationService } from '../../navigation/navigationService';
-import type { AiService } from '../../services/ai/AiService';
-import { consoleLine } from '../../services/consoleLine';
-import { shareViewAsImage } from '../../services/shareImage';
+import { navigationService } from '@/navigation/navigationService';
+import type { AiService } from '@/services/ai/AiService';
+import { consoleLine } from '@/services/consoleLine';
+import { shareViewAsImage } from '@/services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** A new conversation waits this long for the service before falling back. */

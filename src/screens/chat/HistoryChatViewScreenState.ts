@@ -1,5 +1,5 @@
-import { navigationService } from '../../navigation/navigationService';
-import type { AiService } from '../../services/ai/AiService';
+import { navigationService } from '@/navigation/navigationService';
+import type { AiService } from '@/services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../components/AppIcon';
-import { BackButton } from '../../components/BackButton';
-import { IconButton } from '../../components/IconButton';
-import { translation } from '../../i18n/translation';
-import { useSystemBack } from '../../navigation/routeContext';
-import type { MessageModel } from '../../storage/messageModel';
-import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
+import { translation } from '@/i18n/translation';
+import { useSystemBack } from '@/navigation/routeContext';
+import type { MessageModel } from '@/storage/messageModel';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
 

@@ -1,4 +1,4 @@
-import { textPrefix } from '../../components/textPrefix';
+import { textPrefix } from '@/components/textPrefix';
 
 /**
  * Characters of an answer a history row is given. Two lines show, but a row handed a whole

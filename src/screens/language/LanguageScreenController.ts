@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { isLanguageIndex } from '../../i18n/languages';
-import { Controller } from '../../navigation/controller';
-import { consoleLine } from '../../services/consoleLine';
-import { settings } from '../../storage/settings';
+import { isLanguageIndex } from '@/i18n/languages';
+import { Controller } from '@/navigation/controller';
+import { consoleLine } from '@/services/consoleLine';
+import { settings } from '@/storage/settings';
 
 /** Holds the selected language index (0 = English) and stores a language pick. */
 export class LanguageScreenController extends Controller {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../navigation/controller';
-import { mediumImpact } from '../../services/haptics';
-import { settings } from '../../storage/settings';
-import { ThemeServices } from '../../theme/themeServices';
+import { Controller } from '@/navigation/controller';
+import { mediumImpact } from '@/services/haptics';
+import { settings } from '@/storage/settings';
+import { ThemeServices } from '@/theme/themeServices';
 
 /** The Dark switch's state and the voice and image-generation flags, loaded from the settings. */
 export class SettingPageController extends Controller {

@@ -1,6 +1,6 @@
-import { navigationService } from '../../navigation/navigationService';
-import { consoleLine } from '../../services/consoleLine';
-import { settings } from '../../storage/settings';
+import { navigationService } from '@/navigation/navigationService';
+import { consoleLine } from '@/services/consoleLine';
+import { settings } from '@/storage/settings';
 
 export const SPLASH_MS = 5000;
 

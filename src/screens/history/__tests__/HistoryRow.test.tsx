@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MessageModel } from '../../../storage/messageModel';
-import { HistoryRow } from '../HistoryRow';
-import type { HistoryScreenState } from '../HistoryScreenState';
-import { ROW_TEXT_LIMIT } from '../rowText';
+import { MessageModel } from '@/storage/messageModel';
+import { HistoryRow } from '@/screens/history/HistoryRow';
+import type { HistoryScreenState } from '@/screens/history/HistoryScreenState';
+import { ROW_TEXT_LIMIT } from '@/screens/history/rowText';
 
 const entry = (answer: string) =>
   new MessageModel({

@@ -1,8 +1,8 @@
 import { autorun, reaction } from 'mobx';
 
-import { LANGUAGES } from '../../../i18n/languages';
-import { registry } from '../../../navigation/registry';
-import { LanguageScreenController } from '../LanguageScreenController';
+import { LANGUAGES } from '@/i18n/languages';
+import { registry } from '@/navigation/registry';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 
 type Stored = { t: 's' | 'i' | 'b'; v: string | number | boolean };
 
@@ -34,7 +34,7 @@ class FakePrefs {
 
 let mockPrefs = new FakePrefs();
 
-jest.mock('../../../storage/preferences', () => ({
+jest.mock('@/storage/preferences', () => ({
   obtainPreferences: () => Promise.resolve(mockPrefs),
 }));
 
