@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppAssets } from '../../constants/appAssets';
 import { translation } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Glyph } from '../Glyph';
 import { IconButton } from '../IconButton';
+import { MarkdownAnswer } from '../markdown/MarkdownAnswer';
 import { textPrefix } from '../textPrefix';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
@@ -28,7 +29,11 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <Text style={styles.text}>{textPrefix(text, SHOWN_ANSWER_LIMIT)}</Text>
+        <MarkdownAnswer
+          text={textPrefix(text, SHOWN_ANSWER_LIMIT)}
+          baseStyle={styles.text}
+          onCopyCode={onCopy}
+        />
         <IconButton
           accessibilityLabel={translation.a11y('copyAnswer')}
           onPress={() => onCopy(text)}

@@ -6,6 +6,7 @@ import { TextController } from '../../components/textController';
 import { translation } from '../../i18n/translation';
 import { copyToClipboard } from '../../services/clipboard';
 import { consoleLine } from '../../services/consoleLine';
+import { spokenAnswer } from '../../services/markdown/answerText';
 import { chatComplete, configureOpenAI } from '../../services/openai';
 import { createSpeechEngine, type SpeechEngine } from '../../services/speech';
 import { showToast } from '../../services/toast';
@@ -110,7 +111,7 @@ export abstract class ConversationState {
     }
     if (this.removed) return;
     this.addMessageToMessageList(answer, false);
-    if (appFlags.voiceEnabled) void this.speak(answer);
+    if (appFlags.voiceEnabled) void this.speak(spokenAnswer(answer));
     this.setLoading(false);
   }
 
