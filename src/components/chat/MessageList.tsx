@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
+import { preloadMarkdown } from '../../services/markdown/markdownParser';
 import type { MessageModel } from '../../storage/messageModel';
-import { preloadMarkdown } from '../markdown/markdownRenderer';
 import { AnswerMessage } from './AnswerMessage';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';

@@ -66,13 +66,19 @@ export const markdownStyles = StyleSheet.create({
     lineHeight: 19,
     ...noWrap,
   },
+  table: {
+    borderColor: markdownPalette.rule,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderStartWidth: StyleSheet.hairlineWidth,
+  },
   tableRow: { flexDirection: 'row' },
   tableHeaderRow: { backgroundColor: markdownPalette.tableHeader },
   tableCell: {
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderColor: markdownPalette.rule,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
   },
   tableHeaderText: { fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { decodeCharacterReferences } from '../../services/markdown/characterReferences';
 import type { Token, Tokens } from '../../services/markdown/lexMarkdown';
-import { blockLines } from '../../services/markdown/plainText';
+import { blockLines } from '../../services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
 import type { BlockDirection } from './direction';
 import { renderTable } from './renderTable';

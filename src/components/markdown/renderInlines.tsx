@@ -5,7 +5,7 @@ import { translation } from '../../i18n/translation';
 import { browserLinkProps } from '../../services/browserLink';
 import { decodeCharacterReferences } from '../../services/markdown/characterReferences';
 import type { Token, Tokens } from '../../services/markdown/lexMarkdown';
-import { inlineText } from '../../services/markdown/plainText';
+import { inlineText } from '../../services/markdown/tokenText';
 import { linkTarget } from '../../services/markdown/safeLink';
 import { markdownStyles } from './markdownStyles';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Tokens } from '../../services/markdown/lexMarkdown';
-import { inlineText } from '../../services/markdown/plainText';
+import { inlineText } from '../../services/markdown/tokenText';
 import type { BlockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
 import { renderInlines } from './renderInlines';
@@ -57,7 +57,7 @@ export function renderTable(
       {...direction.attrs}
       testID="markdown-table"
     >
-      <View>
+      <View style={markdownStyles.table}>
         {rows.map((cells, row) => (
           <View
             key={row}

@@ -8,6 +8,7 @@ import { BackButton } from '../../components/BackButton';
 import { IconButton } from '../../components/IconButton';
 import { translation } from '../../i18n/translation';
 import { useSystemBack } from '../../navigation/routeContext';
+import { preloadMarkdown } from '../../services/markdown/markdownParser';
 import type { MessageModel } from '../../storage/messageModel';
 import { historyList } from '../../storage/sharedPrefsUtils';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -31,6 +32,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
     return state.followOtherTabs();
   }, [state]);
   useSystemBack(() => state.back());
+  useEffect(preloadMarkdown, []);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per change of the observable list, so the list redraws after a reload.

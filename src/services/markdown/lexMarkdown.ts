@@ -2,6 +2,8 @@ import { Lexer, getDefaults, type Token } from 'marked';
 
 export type { Token, Tokens } from 'marked';
 
+export type MarkdownLexer = typeof lexMarkdown;
+
 /**
  * The tokens of a Markdown text (CommonMark with GitHub tables, strikethrough, task lists and
  * bare web addresses), or null when the text cannot be read as Markdown: nesting deep enough
