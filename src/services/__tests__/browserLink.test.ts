@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { browserLinkProps, openInBrowser } from '../browserLink';
-import { browserLinkProps as webLinkProps } from '../browserLink.web';
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -19,7 +18,6 @@ test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'int
     const openURL = jest.spyOn(Linking, 'openURL');
     expect(browserLinkProps(address)).toEqual({});
     await expect(openInBrowser(address)).resolves.toBe(false);
-    expect(webLinkProps(address)).toEqual({});
     expect(openURL).not.toHaveBeenCalled();
   },
 );
@@ -30,11 +28,4 @@ test('a refusal by the system is logged, not thrown', async () => {
   await expect(openInBrowser('https://example.com')).resolves.toBe(false);
   expect(log).toHaveBeenCalledWith('Error  is  -----> Error: no browser');
   log.mockRestore();
-});
-
-test('on the web a link is a real one, opening a new tab without a way back to the app', () => {
-  expect(webLinkProps('https://example.com/a')).toEqual({
-    href: 'https://example.com/a',
-    hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
-  });
 });

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '../consoleLine';
 import type { MarkdownLexer } from './lexMarkdown';
+import { loadParser } from './parserChunk';
 
 // The parser is a chunk of its own, fetched when a conversation or the history first needs
 // it, so the app's first screen never waits for it. Until it is there, answers show as the
@@ -16,7 +17,7 @@ export function markdownLexer(): MarkdownLexer | null {
 
 /** Starts fetching the parser, once. */
 export function preloadMarkdown(): void {
-  loading ??= import('./lexMarkdown').then(
+  loading ??= loadParser().then(
     ({ lexMarkdown }) => runInAction(() => parser.set(lexMarkdown)),
     // An offline web app keeps showing answers as plain text.
     (error: unknown) => consoleLine('Markdown -----> ', error),

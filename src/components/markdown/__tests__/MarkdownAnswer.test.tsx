@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
 import { AnswerMessage } from '../../chat/AnswerMessage';
@@ -18,8 +18,8 @@ beforeEach(() => {
 });
 
 const base = { color: '#FFFFFF', fontSize: 15, lineHeight: 21 };
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
+const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 const answerOnly = (text: string) =>
   render(<MarkdownAnswer text={text} baseStyle={base} onCopyCode={() => {}} />);
 

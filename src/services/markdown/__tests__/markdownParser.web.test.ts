@@ -1,14 +1,39 @@
 import { when } from 'mobx';
 
-import { markdownLexer, preloadMarkdown } from '../markdownParser.web';
+import type { loadParser } from '../parserChunk';
+
+jest.mock('../parserChunk', () => ({ loadParser: jest.fn() }));
+
+beforeEach(() => jest.resetModules());
+
+// A fresh copy of the loader each time: it fetches once per page.
+const loader = () =>
+  jest.requireActual<typeof import('../markdownParser.web')>('../markdownParser.web');
 
 test('on the web the parser is there only once fetched, and fetched once', async () => {
+  const load = jest.mocked(
+    jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
+  );
+  load.mockResolvedValue(jest.requireActual('../lexMarkdown'));
+  const { markdownLexer, preloadMarkdown } = loader();
   expect(markdownLexer()).toBeNull();
   preloadMarkdown();
   preloadMarkdown();
   await when(() => markdownLexer() !== null, { timeout: 5000 });
-  const lexer = markdownLexer();
-  expect(lexer?.('# Title')?.[0]).toMatchObject({ type: 'heading', depth: 1 });
+  expect(markdownLexer()?.('# Title')?.[0]).toMatchObject({ type: 'heading', depth: 1 });
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a parser that cannot be fetched leaves the answers as text and says why', async () => {
+  const load = jest.mocked(
+    jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
+  );
+  load.mockRejectedValue(new Error('offline'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { markdownLexer, preloadMarkdown } = loader();
   preloadMarkdown();
-  expect(markdownLexer()).toBe(lexer);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(markdownLexer()).toBeNull();
+  expect(log).toHaveBeenCalledWith('Markdown -----> Error: offline');
+  log.mockRestore();
 });
