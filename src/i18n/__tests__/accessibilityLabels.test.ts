@@ -33,6 +33,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Save picture',
       'Picture',
       'Newest message',
+      'Copy code',
+      'Opens in the browser',
     ]);
   });
 

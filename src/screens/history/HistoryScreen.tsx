@@ -11,6 +11,7 @@ import { useSystemBack } from '@/navigation/routeContext';
 import type { MessageModel } from '@/storage/messageModel';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
 
@@ -31,6 +32,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
     return state.followOtherTabs();
   }, [state]);
   useSystemBack(() => state.back());
+  useEffect(preloadMarkdown, []);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per change of the observable list, so the list redraws after a reload.
