@@ -27,10 +27,6 @@ export const AppBarTitle = observer(function AppBarTitle() {
 const webLeftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
 const nativeLeftToRight = Platform.OS === 'web' ? null : ({ direction: 'ltr' } as const);
 
-export function appBarTitle() {
-  return <AppBarTitle />;
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   orvix: { fontSize: 30, fontWeight: '700' },

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 /** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
 type Tint = 'foreground' | 'own' | string;
 
-export const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
+const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   robotIcon: { size: 20, tint: 'own' },
   shareIcon: { size: 20, tint: 'foreground' },
   speakerIcon: { size: 20, tint: 'foreground' },

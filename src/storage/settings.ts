@@ -8,7 +8,7 @@ import { settingTable } from './settingTable';
 
 export type SettingName = keyof typeof settingTable;
 
-export type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
+type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
 
 type OutsideListener = (names: ReadonlySet<SettingName>) => void;
 

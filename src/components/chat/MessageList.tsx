@@ -27,7 +27,7 @@ const MessageRow = observer(function MessageRow({ message, onCopy }: RowProps) {
 const stacked = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 /** Rows per block. Messages are only ever appended, so every block but the last is final. */
-export const BLOCK_SIZE = 50;
+const BLOCK_SIZE = 50;
 
 type BlockProps = {
   oldestFirst: readonly MessageModel[];

@@ -13,7 +13,7 @@ export const markdownPalette = {
   icon: AppPalette.white,
 } as const;
 
-export const monospace = Platform.select({
+const monospace = Platform.select({
   ios: 'Menlo',
   android: 'monospace',
   default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
@@ -22,7 +22,7 @@ export const monospace = Platform.select({
 // Code keeps its lines: browsers would otherwise wrap them instead of scrolling.
 const noWrap = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
-export const BLOCK_GAP = 8;
+const BLOCK_GAP = 8;
 
 export const markdownStyles = StyleSheet.create({
   body: { gap: BLOCK_GAP },

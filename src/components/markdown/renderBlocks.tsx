@@ -11,7 +11,7 @@ import { markdownStyles } from './markdownStyles';
 import { renderInlines } from './renderInlines';
 
 /** Lists and quotes drawn nested this deep; deeper ones (only a hostile text) show as text. */
-export const MAX_BLOCK_DEPTH = 8;
+const MAX_BLOCK_DEPTH = 8;
 
 export type BlockContext = {
   baseStyle: StyleProp<TextStyle>;
@@ -162,7 +162,7 @@ export function renderBlock(token: Token, key: number, context: BlockContext): R
 }
 
 /** Block tokens as Views and Texts; below the depth limit their text stands in for them. */
-export function renderBlocks(
+function renderBlocks(
   tokens: readonly Token[],
   context: BlockContext,
   depth = 0,

@@ -10,7 +10,7 @@ import { linkTarget } from '@/services/markdown/safeLink';
 import { markdownStyles } from './markdownStyles';
 
 /** Inline nesting drawn as such; deeper marks (only a hostile text has them) show as text. */
-export const MAX_INLINE_DEPTH = 12;
+const MAX_INLINE_DEPTH = 12;
 
 /** Nested lists flattened and neighbouring strings joined: fewer pieces for a Text to lay out. */
 function joined(nodes: readonly ReactNode[], into: ReactNode[] = []): ReactNode[] {

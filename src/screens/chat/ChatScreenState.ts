@@ -8,7 +8,7 @@ import { shareViewAsImage } from '@/services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** A new conversation waits this long for the service before falling back. */
-export const CHAT_TIMEOUT_MS = 12_000;
+const CHAT_TIMEOUT_MS = 12_000;
 
 type BenchWindow = { __orvixChat?: ChatScreenState };
 

@@ -13,7 +13,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { savePicture, sharePicture } from './pictureActions';
 
 /** One of the two equally wide action buttons at the bottom of the viewer. */
-export function button(onTap: () => void, label: string) {
+function button(onTap: () => void, label: string) {
   return (
     <Pressable
       key={label}

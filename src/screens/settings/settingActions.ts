@@ -18,7 +18,7 @@ export async function rateUs(): Promise<void> {
 }
 
 /** The build's share text for Android, and for every other platform the one for iOS. */
-export function shareAppText(): string {
+function shareAppText(): string {
   return Platform.OS === 'android' ? appConfig.shareTextAndroid : appConfig.shareTextIos;
 }
 

@@ -33,7 +33,7 @@ function inlineTokenText(token: Tokens.Generic): string {
 }
 
 /** One line per table row, its cells a tab apart. */
-export function tableLines(table: Tokens.Table): string[] {
+function tableLines(table: Tokens.Table): string[] {
   return [table.header, ...table.rows].map((cells) =>
     cells.map((cell) => inlineText(cell.tokens)).join('\t'),
   );
