@@ -15,7 +15,6 @@ import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
 import { LANGUAGES, type Language } from '../src/i18n/languages';
 import { LocalString } from '../src/i18n/localString';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
-import { chatReply } from '../tools/openai-stand-in/replies';
 import { toPalettePng } from './palettePng';
 
 const outDir = join(projectRoot, 'docs', 'screenshots');
@@ -159,11 +158,7 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
 
   app.standIn.behave(
     'chat',
-    shot.exchanges.map(({ question, answer }) => {
-      const body = chatReply(question, 'gpt-3.5-turbo');
-      body.choices[0].message.content = answer;
-      return { body };
-    }),
+    shot.exchanges.map(({ answer }) => ({ answer })),
   );
   const [first, second] = shot.exchanges;
   await askBox().fill(first.question);

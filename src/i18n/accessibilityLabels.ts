@@ -16,6 +16,8 @@ export const A11Y_KEYS = [
   'savePicture',
   'picture',
   'newestMessage',
+  'copyCode',
+  'opensInBrowser',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -24,7 +26,8 @@ export type LabelTable = Readonly<Record<LocaleKey, Readonly<Record<A11yKey, str
 
 /**
  * Spoken names of the icon-only buttons, by the same locale keys as the UI strings. A grid
- * picture is read as `picture` followed by its number.
+ * picture is read as `picture` followed by its number; `opensInBrowser` is the hint a link in
+ * an answer gives.
  */
 export const ACCESSIBILITY_LABELS: LabelTable = {
   en_US: {
@@ -43,6 +46,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Save picture',
     picture: 'Picture',
     newestMessage: 'Newest message',
+    copyCode: 'Copy code',
+    opensInBrowser: 'Opens in the browser',
   },
   japa_JAPA: {
     back: '戻る',
@@ -60,6 +65,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '画像を保存',
     picture: '画像',
     newestMessage: '最新のメッセージ',
+    copyCode: 'コードをコピー',
+    opensInBrowser: 'ブラウザで開きます',
   },
   turk_TURK: {
     back: 'Geri',
@@ -77,6 +84,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Görseli kaydet',
     picture: 'Görsel',
     newestMessage: 'En yeni mesaj',
+    copyCode: 'Kodu kopyala',
+    opensInBrowser: 'Tarayıcıda açılır',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -94,6 +103,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Zapisz obraz',
     picture: 'Obraz',
     newestMessage: 'Najnowsza wiadomość',
+    copyCode: 'Kopiuj kod',
+    opensInBrowser: 'Otwiera się w przeglądarce',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -111,6 +122,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salva immagine',
     picture: 'Immagine',
     newestMessage: 'Messaggio più recente',
+    copyCode: 'Copia il codice',
+    opensInBrowser: 'Si apre nel browser',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -128,6 +141,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Afbeelding opslaan',
     picture: 'Afbeelding',
     newestMessage: 'Nieuwste bericht',
+    copyCode: 'Code kopiëren',
+    opensInBrowser: 'Opent in de browser',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -145,6 +160,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Simpan gambar',
     picture: 'Gambar',
     newestMessage: 'Pesan terbaru',
+    copyCode: 'Salin kode',
+    opensInBrowser: 'Dibuka di browser',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -162,6 +179,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salvar imagem',
     picture: 'Imagem',
     newestMessage: 'Mensagem mais recente',
+    copyCode: 'Copiar código',
+    opensInBrowser: 'Abre no navegador',
   },
   ar_AR: {
     back: 'رجوع',
@@ -179,6 +198,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'حفظ الصورة',
     picture: 'الصورة',
     newestMessage: 'أحدث رسالة',
+    copyCode: 'نسخ الشيفرة',
+    opensInBrowser: 'يُفتح في المتصفح',
   },
   hi_IN: {
     back: 'वापस',
@@ -196,6 +217,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'इमेज सहेजें',
     picture: 'इमेज',
     newestMessage: 'नवीनतम संदेश',
+    copyCode: 'कोड कॉपी करें',
+    opensInBrowser: 'ब्राउज़र में खुलता है',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -213,6 +236,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Сохранить изображение',
     picture: 'Изображение',
     newestMessage: 'Последнее сообщение',
+    copyCode: 'Копировать код',
+    opensInBrowser: 'Открывается в браузере',
   },
   ch_CH: {
     back: '返回',
@@ -230,6 +255,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '保存圖片',
     picture: '圖片',
     newestMessage: '最新訊息',
+    copyCode: '複製程式碼',
+    opensInBrowser: '在瀏覽器中開啟',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -247,6 +274,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Bild speichern',
     picture: 'Bild',
     newestMessage: 'Neueste Nachricht',
+    copyCode: 'Code kopieren',
+    opensInBrowser: 'Öffnet sich im Browser',
   },
   fre_FRE: {
     back: 'Retour',
@@ -264,6 +293,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Enregistrer l’image',
     picture: 'Image',
     newestMessage: 'Message le plus récent',
+    copyCode: 'Copier le code',
+    opensInBrowser: 'S’ouvre dans le navigateur',
   },
   sp_SP: {
     back: 'Atrás',
@@ -281,5 +312,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Guardar imagen',
     picture: 'Imagen',
     newestMessage: 'Mensaje más reciente',
+    copyCode: 'Copiar código',
+    opensInBrowser: 'Se abre en el navegador',
   },
 };

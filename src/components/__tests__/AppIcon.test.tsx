@@ -2,14 +2,13 @@ import { act, isHiddenFromAccessibility, render, screen } from '@testing-library
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import type { IconName } from '../../constants/appAssets';
-import { AppIcon, iconStyles } from '../AppIcon';
-import { themeMode } from '../../theme/themeMode';
+import { AppIcon } from '@/components/AppIcon';
+import { themeMode } from '@/theme/themeMode';
 
 // Under Jest every image require gives the same stand-in, so give each icon its own
 // module to see which file an icon draws.
-jest.mock('../../constants/appAssets', () => {
-  const { AppAssets } = jest.requireActual('../../constants/appAssets');
+jest.mock('@/constants/appAssets', () => {
+  const { AppAssets } = jest.requireActual('@/constants/appAssets');
   return {
     AppAssets: Object.fromEntries(Object.keys(AppAssets).map((name) => [name, `module:${name}`])),
   };
@@ -30,27 +29,29 @@ const WHITE = '#FFFFFF';
 
 afterEach(() => themeMode.changeThemeMode('dark'));
 
+// builder, size, tint in light mode, tint in dark mode (undefined: the file's own colours)
+const looks = [
+  ['robotIcon', 20, undefined, undefined],
+  ['shareIcon', 20, BLACK, WHITE],
+  ['speakerIcon', 20, BLACK, WHITE],
+  ['speakerOffIcon', 20, BLACK, WHITE],
+  ['settingIcon', 20, BLACK, WHITE],
+  ['historyIcon', 25, BLACK, WHITE],
+  ['aiImageIcon', 30, BLACK, WHITE],
+  ['deleteIcon', 20, BLACK, WHITE],
+  ['chatIcon', 15, WHITE, WHITE],
+  ['downloadIcon', 12, WHITE, WHITE],
+  ['lenguageIcon', 20, WHITE, WHITE],
+  ['voiceIcon', 20, WHITE, WHITE],
+  ['themeIcon', 20, WHITE, WHITE],
+  ['rateUsIcon', 20, WHITE, WHITE],
+  ['shareFriendIcon', 20, WHITE, WHITE],
+  ['termsAndConditions', 20, WHITE, WHITE],
+  ['privacyAndPolicyIcon', 20, WHITE, WHITE],
+] as const;
+
 describe('icon builders', () => {
-  // builder, size, tint in light mode, tint in dark mode (undefined: the file's own colours)
-  test.each([
-    ['robotIcon', 20, undefined, undefined],
-    ['shareIcon', 20, BLACK, WHITE],
-    ['speakerIcon', 20, BLACK, WHITE],
-    ['speakerOffIcon', 20, BLACK, WHITE],
-    ['settingIcon', 20, BLACK, WHITE],
-    ['historyIcon', 25, BLACK, WHITE],
-    ['aiImageIcon', 30, BLACK, WHITE],
-    ['deleteIcon', 20, BLACK, WHITE],
-    ['chatIcon', 15, WHITE, WHITE],
-    ['downloadIcon', 12, WHITE, WHITE],
-    ['lenguageIcon', 20, WHITE, WHITE],
-    ['voiceIcon', 20, WHITE, WHITE],
-    ['themeIcon', 20, WHITE, WHITE],
-    ['rateUsIcon', 20, WHITE, WHITE],
-    ['shareFriendIcon', 20, WHITE, WHITE],
-    ['termsAndConditions', 20, WHITE, WHITE],
-    ['privacyAndPolicyIcon', 20, WHITE, WHITE],
-  ] as const)('%s: %i px, light %s, dark %s', (name, size, light, dark) => {
+  test.each(looks)('%s: %i px, light %s, dark %s', (name, size, light, dark) => {
     themeMode.changeThemeMode('light');
     expect(drawn(AppIcon[name]())).toEqual({
       source: `module:${name}`,
@@ -73,7 +74,7 @@ describe('icon builders', () => {
   });
 
   // Each icon sits in a labelled button, beside its label or as a badge.
-  test.each(Object.keys(iconStyles) as IconName[])('%s is hidden from screen readers', (name) => {
+  test.each(looks.map(([name]) => name))('%s is hidden from screen readers', (name) => {
     render(<AppIcon name={name} />);
     expect(screen.queryByTestId(`icon-${name}`)).toBeNull();
     const drawn = screen.getByTestId(`icon-${name}`, { includeHiddenElements: true });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Decorative } from '../Decorative';
+import { Decorative } from '@/components/Decorative';
 
 // The preset swaps View for a stand-in; the real one is what turns aria-hidden into the
 // platform's own props on a phone.

@@ -9,10 +9,10 @@ import {
 import { StyleSheet, Text } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { AppBarTitle } from '../AppBarTitle';
-import { Glyph } from '../Glyph';
-import { IconButton } from '../IconButton';
-import { themeMode } from '../../theme/themeMode';
+import { AppBarTitle } from '@/components/AppBarTitle';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { themeMode } from '@/theme/themeMode';
 
 afterEach(() => themeMode.changeThemeMode('dark'));
 

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppAssets } from '../../constants/appAssets';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { Decorative } from '../Decorative';
-import { Glyph } from '../Glyph';
-import { IconButton } from '../IconButton';
-import { textPrefix } from '../textPrefix';
+import { AppAssets } from '@/constants/appAssets';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { Decorative } from '@/components/Decorative';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { textPrefix } from '@/components/textPrefix';
+import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
 type Props = { text: string; onCopy: (text: string) => void };
@@ -32,7 +33,11 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         </Decorative>
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <Text style={styles.text}>{textPrefix(text, SHOWN_ANSWER_LIMIT)}</Text>
+        <MarkdownAnswer
+          text={textPrefix(text, SHOWN_ANSWER_LIMIT)}
+          baseStyle={styles.text}
+          onCopyCode={onCopy}
+        />
         <IconButton
           accessibilityLabel={translation.a11y('copyAnswer')}
           onPress={() => onCopy(text)}

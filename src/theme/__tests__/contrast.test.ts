@@ -1,6 +1,6 @@
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
-import { AppTheme } from '../appTheme';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
+import { AppTheme } from '@/theme/appTheme';
 
 /** WCAG relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {

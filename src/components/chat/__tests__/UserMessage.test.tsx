@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocalString } from '../../../i18n/localString';
-import { translation } from '../../../i18n/translation';
-import { themeMode } from '../../../theme/themeMode';
-import { UserMessage } from '../UserMessage';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
+import { themeMode } from '@/theme/themeMode';
+import { UserMessage } from '@/components/chat/UserMessage';
 
 beforeAll(() => {
   translation.addTranslations(LocalString.keys());
