@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatAnswerFor } from '../tools/openai-stand-in';
+import { chatAnswerFor, markdownAnswerFor } from '../tools/openai-stand-in';
 import {
   byLabel,
   clickByLabel,
@@ -18,6 +18,7 @@ import {
 import { axeFindings, blockingFindings, type AxeFinding } from './support/axe';
 
 const question = 'What makes a good morning routine?';
+const followUp = 'And how long should it take?';
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -61,6 +62,11 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await page.getByPlaceholder('Ask Something').filter({ visible: true }).fill(question);
   await clickByLabel(page, 'Send');
   await shown(page, chatAnswerFor(question)).waitFor();
+  // A second answer in Markdown: headings, lists, a table, code with its copy button, a link.
+  app.standIn.behave('chat', [{ answer: markdownAnswerFor(followUp) }]);
+  await page.getByTestId('chat-input').fill(followUp);
+  await clickByLabel(page, 'Send');
+  await page.getByTestId('markdown-table').waitFor();
   await check('conversation');
   await clickByLabel(page, 'Back');
 
@@ -135,8 +141,6 @@ describe('accessibility of every screen in Chromium (axe-core)', () => {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
       const found = await walkScreens(app, mode);
       assert.equal(found.size, 12, 'every screen was checked');
-      const everything = describeFindings(found);
-      if (everything.length > 0) console.log(everything.join('\n'));
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);
     });
