@@ -19,7 +19,8 @@ import { toPalettePng } from './palettePng';
 
 const outDir = join(projectRoot, 'docs', 'screenshots');
 
-type Exchange = { question: string; answer: string };
+/** A question, its answer as the service sends it, and a piece of the answer as shown. */
+type Exchange = { question: string; answer: string; shows: string };
 
 /** What a set shows: its language, theme, two exchanges and an image description. */
 type Shot = {
@@ -39,31 +40,37 @@ const language = (name: string) => {
 const english: [Exchange, Exchange] = [
   {
     question: 'Plan three relaxed days in Rome.',
-    answer:
-      'Day 1: the Colosseum and the Forum, then dinner in Monti. Day 2: the Vatican Museums ' +
-      'in the morning and a walk along the Tiber. Day 3: Trastevere, a market breakfast and a ' +
-      'long, slow lunch.',
+    answer: [
+      '1. **Day 1:** the Colosseum and the Forum, then dinner in Monti.',
+      '2. **Day 2:** the Vatican Museums in the morning and a walk along the Tiber.',
+      '3. **Day 3:** Trastevere, a market breakfast and a *long, slow* lunch.',
+    ].join('\n'),
+    shows: 'a walk along the Tiber.',
   },
   {
     question: 'What should I pack?',
     answer:
       'Comfortable walking shoes, a light jacket for the evenings, a refillable water bottle ' +
       'and a scarf for visiting churches.',
+    shows: 'and a scarf for visiting churches.',
   },
 ];
 
 const arabic: [Exchange, Exchange] = [
   {
     question: 'خطط لثلاثة أيام هادئة في روما.',
-    answer:
-      'اليوم الأول: الكولوسيوم والمنتدى الروماني، ثم العشاء في حي مونتي. اليوم الثاني: متاحف ' +
-      'الفاتيكان صباحًا ونزهة على ضفاف نهر التيبر. اليوم الثالث: حي تراستيفيري وفطور في السوق ' +
-      'وغداء على مهل.',
+    answer: [
+      '1. **اليوم الأول:** الكولوسيوم والمنتدى الروماني، ثم العشاء في حي مونتي.',
+      '2. **اليوم الثاني:** متاحف الفاتيكان صباحًا ونزهة على ضفاف نهر التيبر.',
+      '3. **اليوم الثالث:** حي تراستيفيري وفطور في السوق وغداء *على مهل*.',
+    ].join('\n'),
+    shows: 'نزهة على ضفاف نهر التيبر.',
   },
   {
     question: 'ماذا أضع في حقيبتي؟',
     answer:
       'حذاء مريحًا للمشي، وسترة خفيفة للمساء، وزجاجة ماء قابلة لإعادة الملء، ووشاحًا لزيارة الكنائس.',
+    shows: 'ووشاحًا لزيارة الكنائس.',
   },
 ];
 
@@ -138,6 +145,8 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
     page.getByLabel(label, { exact: true }).filter({ visible: true });
   const shown = (text: string) =>
     page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  const showing = (exchange: Exchange) =>
+    page.getByText(exchange.shows).filter({ visible: true }).first();
   const askBox = () =>
     page.getByPlaceholder(ui.askSomething, { exact: true }).filter({ visible: true });
 
@@ -163,15 +172,15 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
   const [first, second] = shot.exchanges;
   await askBox().fill(first.question);
   await byLabel(labels.send).click();
-  await shown(first.answer).waitFor();
+  await showing(first).waitFor();
   await askBox().fill(second.question);
   await byLabel(labels.send).click();
-  await shown(second.answer).waitFor();
+  await showing(second).waitFor();
   await take(page, shot, 'conversation', sizes);
 
   await byLabel(labels.back).click();
   await byLabel(labels.history).click();
-  await shown(second.answer).waitFor();
+  await showing(second).waitFor();
   await take(page, shot, 'history', sizes);
   await byLabel(labels.back).click();
 
