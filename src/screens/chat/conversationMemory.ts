@@ -8,10 +8,8 @@ function charactersUpTo(text: string, cap: number): number {
   // A text no longer in UTF-16 units than the cap has no more characters than that.
   if (text.length <= cap) return [...text].length;
   let count = 0;
-  for (const _ of text) {
-    count += 1;
-    if (count > cap) break;
-  }
+  const characters = text[Symbol.iterator]();
+  while (count <= cap && !characters.next().done) count += 1;
   return count;
 }
 
