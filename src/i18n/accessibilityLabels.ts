@@ -16,6 +16,8 @@ export const A11Y_KEYS = [
   'savePicture',
   'picture',
   'newestMessage',
+  'showKey',
+  'hideKey',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -43,6 +45,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Save picture',
     picture: 'Picture',
     newestMessage: 'Newest message',
+    showKey: 'Show key',
+    hideKey: 'Hide key',
   },
   japa_JAPA: {
     back: '戻る',
@@ -60,6 +64,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '画像を保存',
     picture: '画像',
     newestMessage: '最新のメッセージ',
+    showKey: 'キーを表示',
+    hideKey: 'キーを隠す',
   },
   turk_TURK: {
     back: 'Geri',
@@ -77,6 +83,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Görseli kaydet',
     picture: 'Görsel',
     newestMessage: 'En yeni mesaj',
+    showKey: 'Anahtarı göster',
+    hideKey: 'Anahtarı gizle',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -94,6 +102,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Zapisz obraz',
     picture: 'Obraz',
     newestMessage: 'Najnowsza wiadomość',
+    showKey: 'Pokaż klucz',
+    hideKey: 'Ukryj klucz',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -111,6 +121,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salva immagine',
     picture: 'Immagine',
     newestMessage: 'Messaggio più recente',
+    showKey: 'Mostra chiave',
+    hideKey: 'Nascondi chiave',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -128,6 +140,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Afbeelding opslaan',
     picture: 'Afbeelding',
     newestMessage: 'Nieuwste bericht',
+    showKey: 'Sleutel tonen',
+    hideKey: 'Sleutel verbergen',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -145,6 +159,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Simpan gambar',
     picture: 'Gambar',
     newestMessage: 'Pesan terbaru',
+    showKey: 'Tampilkan kunci',
+    hideKey: 'Sembunyikan kunci',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -162,6 +178,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salvar imagem',
     picture: 'Imagem',
     newestMessage: 'Mensagem mais recente',
+    showKey: 'Mostrar chave',
+    hideKey: 'Ocultar chave',
   },
   ar_AR: {
     back: 'رجوع',
@@ -179,6 +197,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'حفظ الصورة',
     picture: 'الصورة',
     newestMessage: 'أحدث رسالة',
+    showKey: 'إظهار المفتاح',
+    hideKey: 'إخفاء المفتاح',
   },
   hi_IN: {
     back: 'वापस',
@@ -196,6 +216,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'इमेज सहेजें',
     picture: 'इमेज',
     newestMessage: 'नवीनतम संदेश',
+    showKey: 'कुंजी दिखाएँ',
+    hideKey: 'कुंजी छिपाएँ',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -213,6 +235,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Сохранить изображение',
     picture: 'Изображение',
     newestMessage: 'Последнее сообщение',
+    showKey: 'Показать ключ',
+    hideKey: 'Скрыть ключ',
   },
   ch_CH: {
     back: '返回',
@@ -230,6 +254,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '保存圖片',
     picture: '圖片',
     newestMessage: '最新訊息',
+    showKey: '顯示金鑰',
+    hideKey: '隱藏金鑰',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -247,6 +273,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Bild speichern',
     picture: 'Bild',
     newestMessage: 'Neueste Nachricht',
+    showKey: 'Schlüssel anzeigen',
+    hideKey: 'Schlüssel verbergen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -264,6 +292,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Enregistrer l’image',
     picture: 'Image',
     newestMessage: 'Message le plus récent',
+    showKey: 'Afficher la clé',
+    hideKey: 'Masquer la clé',
   },
   sp_SP: {
     back: 'Atrás',
@@ -281,5 +311,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Guardar imagen',
     picture: 'Imagen',
     newestMessage: 'Mensaje más reciente',
+    showKey: 'Mostrar clave',
+    hideKey: 'Ocultar clave',
   },
 };

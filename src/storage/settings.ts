@@ -42,6 +42,11 @@ class Settings {
     return (this.values.get(name) ?? fallbackOf(name)) as SettingValue<N>;
   }
 
+  /** What the setting reads as while nothing (or something of another type) is stored. */
+  defaultOf<N extends SettingName>(name: N): SettingValue<N> {
+    return fallbackOf(name);
+  }
+
   /** Answers are spoken: the `voice` setting. */
   get voiceEnabled(): boolean {
     return this.value('voice');
