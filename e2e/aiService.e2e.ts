@@ -121,8 +121,11 @@ describe('the AI service screen in Chromium', () => {
     await field(page, 'Server address').fill(`${own.url}/v1/`);
     await field(page, 'API key').fill(ownKey);
     assert.equal(await field(page, 'API key').getAttribute('type'), 'password');
+    // While it is typed the key is in its field, and so in what the probe reads.
+    assert.ok((await everythingInPage(page)).includes(ownKey));
     await button(page, 'Test connection').click();
     await shown(page, `Connected: ${demoModelIds.length} models`).waitFor();
+    assert.ok(!(await everythingInPage(page)).includes(ownKey), 'a saved key leaves the page');
     assert.equal(await field(page, 'Server address').inputValue(), own.url);
     assert.equal(await field(page, 'API key').inputValue(), '');
     assert.equal(await field(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
