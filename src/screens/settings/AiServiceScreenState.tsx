@@ -26,7 +26,7 @@ const resetSettings: readonly RemovableSettingName[] = [
 const keyCharacters = /^[\x21-\x7e]+$/;
 
 /** How a saved key shows: dots, and its last four characters when that gives little away. */
-export function savedKeyHint(key: string): string {
+function savedKeyHint(key: string): string {
   if (key === '') return '';
   return key.length >= 12 ? `••••••••${key.slice(-4)}` : '••••••••';
 }
