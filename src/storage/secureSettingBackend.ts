@@ -1,4 +1,4 @@
-import { secureStore } from '../services/secureStore';
+import { secureStore } from '@/services/secureStore';
 import type { SecureSettingBackendModule } from './secureSettingBackend.types';
 import { SerialQueue } from './serialQueue';
 

@@ -1,6 +1,6 @@
-import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
-import type { LocaleKey } from '../languages';
-import { LocalString } from '../localString';
+import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '@/i18n/accessibilityLabels';
+import type { LocaleKey } from '@/i18n/languages';
+import { LocalString } from '@/i18n/localString';
 
 describe('ACCESSIBILITY_LABELS', () => {
   test('covers exactly the locales of the UI strings', () => {
@@ -33,6 +33,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Save picture',
       'Picture',
       'Newest message',
+      'Copy code',
+      'Opens in the browser',
       'Show key',
       'Hide key',
     ]);

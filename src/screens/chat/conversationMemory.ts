@@ -1,4 +1,4 @@
-import type { Turn } from '../../services/ai/AiService';
+import type { Turn } from '@/services/ai/AiService';
 
 /** How many characters of earlier questions and answers a question takes along at most. */
 export const MEMORY_BUDGET = 6_000;

@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../components/AppIcon';
-import { BackButton } from '../../components/BackButton';
-import { IconButton } from '../../components/IconButton';
-import { translation } from '../../i18n/translation';
-import { useSystemBack } from '../../navigation/routeContext';
-import type { MessageModel } from '../../storage/messageModel';
-import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
+import { translation } from '@/i18n/translation';
+import { useSystemBack } from '@/navigation/routeContext';
+import type { MessageModel } from '@/storage/messageModel';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
 
@@ -31,6 +32,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
     return state.followOtherTabs();
   }, [state]);
   useSystemBack(() => state.back());
+  useEffect(preloadMarkdown, []);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per change of the observable list, so the list redraws after a reload.

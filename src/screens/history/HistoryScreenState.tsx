@@ -1,12 +1,12 @@
-import { AppAlertDialog } from '../../components/AppAlertDialog';
-import { translation } from '../../i18n/translation';
-import { dialogs } from '../../navigation/dialogs';
-import { navigationService } from '../../navigation/navigationService';
-import { consoleLine } from '../../services/consoleLine';
-import { showToast } from '../../services/toast';
-import type { MessageModel } from '../../storage/messageModel';
-import { onOutsideChange } from '../../storage/outsideChanges';
-import { SharedPrefsUtils, isSettingKey } from '../../storage/sharedPrefsUtils';
+import { AppAlertDialog } from '@/components/AppAlertDialog';
+import { translation } from '@/i18n/translation';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationService } from '@/navigation/navigationService';
+import { consoleLine } from '@/services/consoleLine';
+import { showToast } from '@/services/toast';
+import type { MessageModel } from '@/storage/messageModel';
+import { onOutsideChange } from '@/storage/outsideChanges';
+import { SharedPrefsUtils, isSettingKey } from '@/storage/sharedPrefsUtils';
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);

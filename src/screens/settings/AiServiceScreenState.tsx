@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { AppAlertDialog } from '../../components/AppAlertDialog';
-import { TextController } from '../../components/textController';
-import { translation } from '../../i18n/translation';
-import { dialogs } from '../../navigation/dialogs';
-import type { AiService, ConnectionTest } from '../../services/ai/AiService';
-import { normalizeServerAddress } from '../../services/ai/serverAddress';
-import { settings, type RemovableSettingName } from '../../storage/settings';
+import { AppAlertDialog } from '@/components/AppAlertDialog';
+import { TextController } from '@/components/textController';
+import { translation } from '@/i18n/translation';
+import { dialogs } from '@/navigation/dialogs';
+import type { AiService, ConnectionTest } from '@/services/ai/AiService';
+import { normalizeServerAddress } from '@/services/ai/serverAddress';
+import { settings, type RemovableSettingName } from '@/storage/settings';
 
 export type ModelField = 'chatModel' | 'completionModel';
 

@@ -1,7 +1,7 @@
 import { Switch } from 'react-native';
 
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
 
 // The web switch paints its thumb teal when on unless told otherwise.
 const webThumbOn = { activeThumbColor: AppPalette.white } as object;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { TextController } from '../../components/textController';
-import { AppPalette } from '../../constants/appPalette';
-import { useAppTheme } from '../../theme/useAppTheme';
+import type { TextController } from '@/components/textController';
+import { AppPalette } from '@/constants/appPalette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Props = {
   /** Shown above the field and read out for it. */

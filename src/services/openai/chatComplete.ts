@@ -1,4 +1,4 @@
-import type { AskOptions, Turn } from '../ai/AiService';
+import type { AskOptions, Turn } from '@/services/ai/AiService';
 import { postJson } from './client';
 import type { ConnectionSource } from './connection';
 import { chatRequestBody, completionRequestBody } from './requestBodies';

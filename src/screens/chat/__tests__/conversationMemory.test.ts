@@ -1,16 +1,16 @@
 import { when } from 'mobx';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '../../../services/developerLog';
-import { localAiService } from '../../../services/openai/testing/localService';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { localAiService } from '@/services/openai/testing/localService';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
 import { ChatScreenState } from '../ChatScreenState';
 import { MEMORY_BUDGET, recentTurns } from '../conversationMemory';
 import { failureText, type ConversationState } from '../ConversationState';
 import { HistoryChatViewScreenState } from '../HistoryChatViewScreenState';
 
-jest.mock('../../../services/speech', () => ({
+jest.mock('@/services/speech', () => ({
   createSpeechEngine: () => ({
     setLanguage: async () => {},
     setPitch: async () => {},
@@ -18,8 +18,8 @@ jest.mock('../../../services/speech', () => ({
     stop: async () => {},
   }),
 }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
 const turn = (question: string, answer: string) => ({ question, answer });
 

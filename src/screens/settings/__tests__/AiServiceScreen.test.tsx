@@ -2,29 +2,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text, TextInput } from 'react-native';
 
 import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { DialogHost } from '../../../components/DialogHost';
-import { appConfig } from '../../../constants/config';
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { dialogs } from '../../../navigation/dialogs';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { setDeveloperLogSink } from '../../../services/developerLog';
+import { DialogHost } from '@/components/DialogHost';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { setDeveloperLogSink } from '@/services/developerLog';
 import {
   clearSecureStoreForTests,
   secureStoreContents,
-} from '../../../services/testing/memorySecureStore';
-import { appBox, resetBoxForTests } from '../../../storage/box';
-import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
-import { AppTheme } from '../../../theme/appTheme';
+} from '@/services/testing/memorySecureStore';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { AppTheme } from '@/theme/appTheme';
 import { AiServiceScreen } from '../AiServiceScreen';
 import { SettingPageController } from '../SettingPageController';
 import { SettingScreen } from '../SettingScreen';
 
-jest.mock('../../../services/haptics', () => ({ mediumImpact: jest.fn() }));
+jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 const userKey = 'sk-user-0123456789-abcdefghijklmnopqrstuvwxyzWXYZ';
 const table: ScreenTable = {

@@ -9,10 +9,10 @@ import {
   type RecordedRequest,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
-import { clearSecureStoreForTests } from '../../testing/memorySecureStore';
+import { appConfig } from '@/constants/config';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
 import { setDeveloperLogSink } from '../../developerLog';
 import { appAiService } from '../appAiService';
 
