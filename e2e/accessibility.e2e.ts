@@ -110,6 +110,10 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await page.getByRole('heading', { name: 'Language', exact: true }).waitFor();
   await check('language');
   await clickByLabel(page, 'Back');
+  await page.getByRole('button', { name: 'AI service', exact: true }).click();
+  await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
+  await check('AI service');
+  await clickByLabel(page, 'Back');
   await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
   await page.frameLocator('iframe').getByText('Privacy policy').first().waitFor();
   await check('policy page');
@@ -140,7 +144,7 @@ describe('accessibility of every screen in Chromium (axe-core)', () => {
   for (const mode of ['dark', 'light'] as const) {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
       const found = await walkScreens(app, mode);
-      assert.equal(found.size, 12, 'every screen was checked');
+      assert.equal(found.size, 13, 'every screen was checked');
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);
     });

@@ -29,6 +29,7 @@ const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   shareFriendIcon: { size: 20, tint: AppPalette.white },
   termsAndConditions: { size: 20, tint: AppPalette.white },
   privacyAndPolicyIcon: { size: 20, tint: AppPalette.white },
+  aiServiceIcon: { size: 20, tint: AppPalette.white },
 };
 
 /** Only the delete icon takes a caller's colour (white on history rows). */
@@ -96,4 +97,5 @@ export const AppIcon = Object.assign(AppIconView, {
   shareFriendIcon: icon('shareFriendIcon'),
   termsAndConditions: icon('termsAndConditions'),
   privacyAndPolicyIcon: icon('privacyAndPolicyIcon'),
+  aiServiceIcon: icon('aiServiceIcon'),
 });

@@ -38,6 +38,7 @@ const icons = {
   shareFriendIcon: require('../../assets/icons/shareFriendIcon.svg') as AssetModule,
   termsAndConditions: require('../../assets/icons/termsAndConditions.svg') as AssetModule,
   privacyAndPolicyIcon: require('../../assets/icons/privacyAndPolicyIcon.svg') as AssetModule,
+  aiServiceIcon: require('../../assets/icons/aiServiceIcon.svg') as AssetModule,
 };
 
 export type IconName = keyof typeof icons;

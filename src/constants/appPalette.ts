@@ -23,8 +23,12 @@ export const AppPalette = {
   mutedGrey: '#9E9E9E',
   /** The introduction's text. */
   introductionGrey: '#8E8E93',
+  /** A saved key's dots in its field: 5.4:1 on the light input box, 6.2:1 on white. */
+  darkGrey: '#616161',
   /** The settings footer: the darkest grey that reads at 4.5:1 on black, and on white too. */
-  darkGrey: '#767676',
+  footerGrey: '#767676',
+  /** The line under a refused field, on the dark grey panel of the AI service screen. */
+  refusedRed: '#FF8A80',
   /** A settings switch's track when on: an iOS switch's, on every platform so both look alike. */
   switchOn: '#34C759',
   /** The toast's leading edge. */

@@ -18,6 +18,8 @@ export const A11Y_KEYS = [
   'newestMessage',
   'copyCode',
   'opensInBrowser',
+  'showKey',
+  'hideKey',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -48,6 +50,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Newest message',
     copyCode: 'Copy code',
     opensInBrowser: 'Opens in the browser',
+    showKey: 'Show key',
+    hideKey: 'Hide key',
   },
   japa_JAPA: {
     back: '戻る',
@@ -67,6 +71,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: '最新のメッセージ',
     copyCode: 'コードをコピー',
     opensInBrowser: 'ブラウザで開きます',
+    showKey: 'キーを表示',
+    hideKey: 'キーを隠す',
   },
   turk_TURK: {
     back: 'Geri',
@@ -86,6 +92,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'En yeni mesaj',
     copyCode: 'Kodu kopyala',
     opensInBrowser: 'Tarayıcıda açılır',
+    showKey: 'Anahtarı göster',
+    hideKey: 'Anahtarı gizle',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -105,6 +113,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Najnowsza wiadomość',
     copyCode: 'Kopiuj kod',
     opensInBrowser: 'Otwiera się w przeglądarce',
+    showKey: 'Pokaż klucz',
+    hideKey: 'Ukryj klucz',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -124,6 +134,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Messaggio più recente',
     copyCode: 'Copia il codice',
     opensInBrowser: 'Si apre nel browser',
+    showKey: 'Mostra chiave',
+    hideKey: 'Nascondi chiave',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -143,6 +155,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Nieuwste bericht',
     copyCode: 'Code kopiëren',
     opensInBrowser: 'Opent in de browser',
+    showKey: 'Sleutel tonen',
+    hideKey: 'Sleutel verbergen',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -162,6 +176,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Pesan terbaru',
     copyCode: 'Salin kode',
     opensInBrowser: 'Dibuka di browser',
+    showKey: 'Tampilkan kunci',
+    hideKey: 'Sembunyikan kunci',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -181,6 +197,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Mensagem mais recente',
     copyCode: 'Copiar código',
     opensInBrowser: 'Abre no navegador',
+    showKey: 'Mostrar chave',
+    hideKey: 'Ocultar chave',
   },
   ar_AR: {
     back: 'رجوع',
@@ -200,6 +218,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'أحدث رسالة',
     copyCode: 'نسخ الشيفرة',
     opensInBrowser: 'يُفتح في المتصفح',
+    showKey: 'إظهار المفتاح',
+    hideKey: 'إخفاء المفتاح',
   },
   hi_IN: {
     back: 'वापस',
@@ -219,6 +239,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'नवीनतम संदेश',
     copyCode: 'कोड कॉपी करें',
     opensInBrowser: 'ब्राउज़र में खुलता है',
+    showKey: 'कुंजी दिखाएँ',
+    hideKey: 'कुंजी छिपाएँ',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -238,6 +260,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Последнее сообщение',
     copyCode: 'Копировать код',
     opensInBrowser: 'Открывается в браузере',
+    showKey: 'Показать ключ',
+    hideKey: 'Скрыть ключ',
   },
   ch_CH: {
     back: '返回',
@@ -257,6 +281,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: '最新訊息',
     copyCode: '複製程式碼',
     opensInBrowser: '在瀏覽器中開啟',
+    showKey: '顯示金鑰',
+    hideKey: '隱藏金鑰',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -276,6 +302,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Neueste Nachricht',
     copyCode: 'Code kopieren',
     opensInBrowser: 'Öffnet sich im Browser',
+    showKey: 'Schlüssel anzeigen',
+    hideKey: 'Schlüssel verbergen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -295,6 +323,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Message le plus récent',
     copyCode: 'Copier le code',
     opensInBrowser: 'S’ouvre dans le navigateur',
+    showKey: 'Afficher la clé',
+    hideKey: 'Masquer la clé',
   },
   sp_SP: {
     back: 'Atrás',
@@ -314,5 +344,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Mensaje más reciente',
     copyCode: 'Copiar código',
     opensInBrowser: 'Se abre en el navegador',
+    showKey: 'Mostrar clave',
+    hideKey: 'Ocultar clave',
   },
 };

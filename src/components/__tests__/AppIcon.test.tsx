@@ -48,6 +48,7 @@ const looks = [
   ['shareFriendIcon', 20, WHITE, WHITE],
   ['termsAndConditions', 20, WHITE, WHITE],
   ['privacyAndPolicyIcon', 20, WHITE, WHITE],
+  ['aiServiceIcon', 20, WHITE, WHITE],
 ] as const;
 
 describe('icon builders', () => {

@@ -33,6 +33,7 @@ const iconFiles: [keyof typeof AppAssets.paths, string][] = [
   ['shareFriendIcon', 'shareFriendIcon.svg'],
   ['termsAndConditions', 'termsAndConditions.svg'],
   ['privacyAndPolicyIcon', 'privacyAndPolicyIcon.svg'],
+  ['aiServiceIcon', 'aiServiceIcon.svg'],
 ];
 
 const catalogues = [

@@ -35,6 +35,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Newest message',
       'Copy code',
       'Opens in the browser',
+      'Show key',
+      'Hide key',
     ]);
   });
 

@@ -8,7 +8,7 @@ import { Decorative } from '@/components/Decorative';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
-import { isWebAddress } from '@/services/downloadFilePicture';
+import { isWebAddress } from '@/services/webPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { savePicture } from './pictureActions';
 

@@ -1,6 +1,6 @@
 import { consoleLine } from '@/services/consoleLine';
 import { shareDownloadedPicture } from '@/services/downloadFile';
-import { fetchPicture } from '@/services/downloadFilePicture';
+import { fetchPicture } from '@/services/webPicture';
 import { saveImageToGallery } from '@/services/gallery';
 
 const GALLERY_QUALITY = 80;

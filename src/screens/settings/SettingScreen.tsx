@@ -1,23 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
 import { AppIcon } from '@/components/AppIcon';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
 import { useController, useSystemBack } from '@/navigation/routeContext';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
+import { IosSwitch } from './IosSwitch';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
-
-// The web switch paints its thumb teal when on unless told otherwise.
-const webThumbOn = { activeThumbColor: AppPalette.white } as object;
 
 function closeSettings(): void {
   navigationService.replaceAll('Home', undefined, 'default');
@@ -73,6 +70,11 @@ export const SettingScreen = observer(function SettingScreen() {
             />
           }
         />
+        <BottomListTile
+          icon={AppIcon.aiServiceIcon()}
+          label={translation.text('aiService')}
+          onTap={() => navigationService.push('AiService')}
+        />
         <SectionHeading text={translation.tr('about')} />
         <BottomListTile
           icon={AppIcon.rateUsIcon()}
@@ -112,22 +114,6 @@ const SectionHeading = observer(function SectionHeading({ text }: { text: string
   );
 });
 
-type SwitchProps = { label: string; value: boolean; onChange: (value: boolean) => void };
-
-function IosSwitch({ label, value, onChange }: SwitchProps) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ false: AppColor.backGroundColor, true: AppPalette.switchOn }}
-      ios_backgroundColor={AppColor.backGroundColor}
-      thumbColor={AppPalette.white}
-      {...webThumbOn}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
@@ -142,5 +128,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   brand: { alignItems: 'center', marginTop: 32 },
-  footer: { color: AppPalette.darkGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  footer: { color: AppPalette.footerGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
 });
