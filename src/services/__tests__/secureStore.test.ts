@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 // The rest of the unit tests get a store in memory; this one checks what the real module
 // hands the library.
-jest.unmock('../secureStore');
+jest.unmock('@/services/secureStore');
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 7,
   getItemAsync: jest.fn(async () => null),
@@ -10,7 +10,8 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 
-const { secureStore } = jest.requireActual<typeof import('../secureStore')>('../secureStore');
+const { secureStore } =
+  jest.requireActual<typeof import('@/services/secureStore')>('@/services/secureStore');
 const thisDeviceOnly = { keychainAccessible: 7 };
 
 test('every call keeps the item on this device, readable once the phone was unlocked', async () => {

@@ -1,4 +1,4 @@
-import type { ConnectionTest } from '../ai/AiService';
+import type { ConnectionTest } from '@/services/ai/AiService';
 import { getFromService, type WireReply } from './client';
 import type { ConnectionSource } from './connection';
 

@@ -1,4 +1,4 @@
-import type { Turn } from '../ai/AiService';
+import type { Turn } from '@/services/ai/AiService';
 
 // JSON text written by hand: the service expects reals as 0.3, 1.0 and 0.0, and
 // JSON.stringify would write 1.0 as 1. Each value below is already JSON text.

@@ -1,4 +1,4 @@
-import type { SecureStoreModule } from '../secureStore.types';
+import type { SecureStoreModule } from '@/services/secureStore.types';
 
 const saved = new Map<string, string>();
 

@@ -5,10 +5,10 @@ import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { ChatScreenState } from '../ChatScreenState';
-import { MEMORY_BUDGET, recentTurns } from '../conversationMemory';
-import { failureText, type ConversationState } from '../ConversationState';
-import { HistoryChatViewScreenState } from '../HistoryChatViewScreenState';
+import { ChatScreenState } from '@/screens/chat/ChatScreenState';
+import { MEMORY_BUDGET, recentTurns } from '@/screens/chat/conversationMemory';
+import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
+import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 
 jest.mock('@/services/speech', () => ({
   createSpeechEngine: () => ({

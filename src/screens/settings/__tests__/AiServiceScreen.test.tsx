@@ -20,9 +20,9 @@ import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend'
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
-import { AiServiceScreen } from '../AiServiceScreen';
-import { SettingPageController } from '../SettingPageController';
-import { SettingScreen } from '../SettingScreen';
+import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
+import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 

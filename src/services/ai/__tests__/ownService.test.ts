@@ -13,8 +13,8 @@ import { appConfig } from '@/constants/config';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
-import { setDeveloperLogSink } from '../../developerLog';
-import { appAiService } from '../appAiService';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { appAiService } from '@/services/ai/appAiService';
 
 const buildKey = 'build-key-0123456789-abcdefghijklmnopqrstuvwxyzABCD';
 const userKey = 'sk-user-own-key-9876543210-ZYXWVUTSRQPONMLKJIH';

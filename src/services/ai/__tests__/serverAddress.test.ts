@@ -1,4 +1,4 @@
-import { normalizeServerAddress } from '../serverAddress';
+import { normalizeServerAddress } from '@/services/ai/serverAddress';
 
 test.each([
   ['https://api.openai.com', 'https://api.openai.com'],
