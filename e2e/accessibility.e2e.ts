@@ -113,6 +113,11 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await page.getByRole('button', { name: 'AI service', exact: true }).click();
   await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
   await check('AI service');
+  await page.getByRole('button', { name: 'Reset to defaults', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Reset to defaults', exact: true }).waitFor();
+  await check('reset dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
   await clickByLabel(page, 'Back');
   await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
   await page.frameLocator('iframe').getByText('Privacy policy').first().waitFor();
@@ -144,7 +149,7 @@ describe('accessibility of every screen in Chromium (axe-core)', () => {
   for (const mode of ['dark', 'light'] as const) {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
       const found = await walkScreens(app, mode);
-      assert.equal(found.size, 13, 'every screen was checked');
+      assert.equal(found.size, 14, 'every screen was checked');
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);
     });
