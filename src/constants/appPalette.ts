@@ -23,7 +23,7 @@ export const AppPalette = {
   mutedGrey: '#9E9E9E',
   /** The introduction's text. */
   introductionGrey: '#8E8E93',
-  /** A saved key's dots in its field: 5.4:1 on the light input box, 6.2:1 on white. */
+  /** A saved key's dots in its field: 5.3:1 on the light input box, 6.2:1 on white. */
   darkGrey: '#616161',
   /** The settings footer: the darkest grey that reads at 4.5:1 on black, and on white too. */
   footerGrey: '#767676',
