@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { chatAnswerFor, markdownAnswerFor } from '../tools/openai-stand-in';
 import {
+  askAndWaitForAnswer,
   byLabel,
   clickByLabel,
   collectPageProblems,
@@ -59,9 +60,7 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await check('history, empty');
   await clickByLabel(page, 'Back');
 
-  await page.getByPlaceholder('Ask Something').filter({ visible: true }).fill(question);
-  await clickByLabel(page, 'Send');
-  await shown(page, chatAnswerFor(question)).waitFor();
+  await askAndWaitForAnswer(page, question);
   // A second answer in Markdown: headings, lists, a table, code with its copy button, a link.
   app.standIn.behave('chat', [{ answer: markdownAnswerFor(followUp) }]);
   await page.getByTestId('chat-input').fill(followUp);
