@@ -109,8 +109,8 @@ describe('layout direction in Chromium', () => {
         else assert.ok(title.x < 40, 'title at the left');
 
         const [first, second] = firstCategories(index);
-        const firstChip = page.getByRole('button', { name: first, exact: true });
-        const secondChip = page.getByRole('button', { name: second, exact: true });
+        const firstChip = page.getByRole('tab', { name: first, exact: true });
+        const secondChip = page.getByRole('tab', { name: second, exact: true });
         const chipColour = (chip: Locator) =>
           chip.evaluate((element) => getComputedStyle(element).backgroundColor);
         assert.equal(await chipColour(firstChip), SELECTED_CHIP);

@@ -26,8 +26,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** What a profile pretends to be: a phone has a touch screen and no mouse. */
-export type DeviceOptions = { isMobile?: boolean; hasTouch?: boolean };
+/**
+ * What a profile pretends to be: a phone has a touch screen and no mouse, and draws each CSS
+ * pixel with several screen pixels.
+ */
+export type DeviceOptions = { isMobile?: boolean; hasTouch?: boolean; deviceScaleFactor?: number };
 
 /** A fresh headless Chromium profile; closing the context deletes it. */
 export async function launchBrowser(device: DeviceOptions = {}): Promise<BrowserContext> {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '@/constants/appColor';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 type Action = { label: string; onPress: () => void };
@@ -25,7 +24,7 @@ export const AppAlertDialog = observer(function AppAlertDialog({ title, content,
             onPress={action.onPress}
             style={styles.action}
           >
-            <Text style={styles.actionText}>{action.label}</Text>
+            <Text style={[styles.actionText, { color: theme.dialogAction }]}>{action.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -40,5 +39,5 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionText: { color: AppColor.greenColor, fontSize: 15, fontWeight: '600' },
+  actionText: { fontSize: 15, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { AppPalette } from '@/constants/appPalette';
+import { Decorative } from './Decorative';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -10,6 +11,7 @@ export type AppDropdownProps = {
   value: string;
   items: readonly DropdownItem[];
   onChanged: (value: string) => void;
+  /** What is chosen; screen readers hear it followed by the shown value. */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -31,6 +33,7 @@ export function AppDropdown({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const windowSize = useWindowDimensions();
   const selected = items.find((item) => item.value === value);
+  const shown = selected?.label ?? value;
 
   const open = () => {
     const button = buttonRef.current;
@@ -49,19 +52,28 @@ export function AppDropdown({
         ref={buttonRef}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: anchor != null }}
+        // The spoken name holds the shown value, so what is seen is also what is heard.
+        accessibilityLabel={accessibilityLabel && `${accessibilityLabel}, ${shown}`}
+        aria-expanded={anchor != null}
         style={styles.button}
         testID={testID}
       >
         <Text style={styles.itemText} numberOfLines={1}>
-          {selected?.label ?? value}
+          {shown}
         </Text>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill={AppPalette.black} />
-        </Svg>
+        <Decorative>
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d="M7 10l5 5 5-5z" fill={AppPalette.black} />
+          </Svg>
+        </Decorative>
       </Pressable>
-      <Modal visible={anchor != null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={anchor != null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={accessibilityLabel}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}

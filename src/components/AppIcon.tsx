@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { AppAssets, type IconName } from '@/constants/appAssets';
 import { AppPalette } from '@/constants/appPalette';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { Decorative } from './Decorative';
 
 /** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
 type Tint = 'foreground' | 'own' | string;
@@ -41,19 +42,22 @@ const AppIconView = observer(function AppIcon({ name, color }: AppIconProps) {
   const { size, tint } = iconStyles[name];
   const tintColor =
     tint === 'own' ? undefined : (color ?? (tint === 'foreground' ? foreground : tint));
+  // Every icon sits in a labelled button, beside its text or as a badge: it says nothing more.
   return (
-    <Image
-      source={AppAssets[name]}
-      placeholder={AppAssets[name]}
-      placeholderContentFit="contain"
-      style={{ width: size, height: size }}
-      tintColor={tintColor}
-      contentFit="contain"
-      loading="eager"
-      priority="high"
-      accessible={false}
-      testID={`icon-${name}`}
-    />
+    <Decorative>
+      <Image
+        source={AppAssets[name]}
+        placeholder={AppAssets[name]}
+        placeholderContentFit="contain"
+        style={{ width: size, height: size }}
+        tintColor={tintColor}
+        contentFit="contain"
+        loading="eager"
+        priority="high"
+        accessible={false}
+        testID={`icon-${name}`}
+      />
+    </Decorative>
   );
 });
 

@@ -13,6 +13,7 @@ export const DialogHost = observer(function DialogHost() {
       animationType="fade"
       visible={dialogs.isOpen}
       onRequestClose={() => navigationService.back()}
+      aria-label={dialogs.label}
     >
       <View style={styles.backdrop}>
         <Pressable

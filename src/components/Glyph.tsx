@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { Decorative } from './Decorative';
+
 // Standard material glyphs the app draws in place of a picture file.
 const paths = {
   send: 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z',
@@ -23,11 +25,16 @@ type GlyphName = keyof typeof paths;
 
 type Props = { name: GlyphName; size?: number; color: string };
 
-/** A standard icon (send, arrows, copy, close, check, search, eye) in one colour. */
+/**
+ * A standard icon (send, arrows, copy, close, check, search, eye) in one colour; the button or
+ * row around it says what it means, so screen readers skip the drawing.
+ */
 export function Glyph({ name, size = 24, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={paths[name]} fill={color} />
-    </Svg>
+    <Decorative>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={paths[name]} fill={color} />
+      </Svg>
+    </Decorative>
   );
 }

@@ -7,20 +7,26 @@ export const AppPalette = {
   black: '#000000',
   /** The selected category chip and the check mark of the picked language. */
   selectionGreen: '#3FB085',
+  /** A label on the selection green: 7.8:1 there, where white reads at 2.7:1. */
+  onSelectionGreen: '#000000',
   /** The image size bar and a highlighted menu item; the input box of the light theme. */
   lightGrey: '#EDEDED',
   /** The introduction's dots for the pages not shown. */
   paleGreyBlue: '#BCC7EC',
   /** The Share and Save boxes of the image viewer. */
   lightBlue: '#56CBFF',
+  /** Their labels: 11.4:1 on the light blue, where white reads at 1.8:1. */
+  onLightBlue: '#000000',
   /** The small square behind the save icon on a generated picture. */
   greyBlue: '#607D8B',
   /** Card descriptions and history dates. */
   mutedGrey: '#9E9E9E',
   /** The introduction's text. */
   introductionGrey: '#8E8E93',
-  /** The settings footer; a saved key's dots in its field. */
+  /** A saved key's dots in its field: 5.3:1 on the light input box, 6.2:1 on white. */
   darkGrey: '#616161',
+  /** The settings footer: the darkest grey that reads at 4.5:1 on black, and on white too. */
+  footerGrey: '#767676',
   /** The line under a refused field, on the dark grey panel of the AI service screen. */
   refusedRed: '#FF8A80',
   /** A settings switch's track when on: an iOS switch's, on every platform so both look alike. */

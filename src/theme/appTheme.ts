@@ -10,6 +10,8 @@ export type ThemeColors = {
   inputBox: string;
   /** An alert dialog's card. */
   dialogSurface: string;
+  /** The text buttons of an alert dialog: the accent's family, readable on the card. */
+  dialogAction: string;
 };
 
 export const AppTheme: { light: ThemeColors; dark: ThemeColors } = {
@@ -20,6 +22,7 @@ export const AppTheme: { light: ThemeColors; dark: ThemeColors } = {
     primary: '#1E1E1E',
     inputBox: '#EDEDED',
     dialogSurface: '#FFFFFF',
+    dialogAction: '#9C27B0',
   },
   dark: {
     mode: 'dark',
@@ -28,5 +31,6 @@ export const AppTheme: { light: ThemeColors; dark: ThemeColors } = {
     primary: '#1E1E1E',
     inputBox: '#FFFFFF',
     dialogSurface: '#2C2C2E',
+    dialogAction: '#EA80FC',
   },
 };

@@ -32,23 +32,27 @@ function renderDropdown({ value = '256x256', buttonY = 300 } = {}) {
   return onChanged;
 }
 
-const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Image size' }));
+const openMenu = () => fireEvent.press(screen.getByRole('button', { name: /^Image size/ }));
 
 describe('AppDropdown', () => {
   test('shows the selected item and no menu until pressed', () => {
     renderDropdown({ value: '512x512' });
-    expect(screen.getByRole('button', { name: 'Image size' })).toHaveTextContent('512x512');
+    expect(screen.getByRole('button', { name: 'Image size, 512x512' })).toHaveTextContent(
+      '512x512',
+    );
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
   test('a value outside the items is still shown', () => {
     renderDropdown({ value: '64x64' });
-    expect(screen.getByRole('button', { name: 'Image size' })).toHaveTextContent('64x64');
+    expect(screen.getByRole('button', { name: 'Image size, 64x64' })).toHaveTextContent('64x64');
   });
 
   test('opens a white menu with every item in order, the current one marked', () => {
     renderDropdown({ value: '512x512' });
+    expect(screen.getByRole('button', { name: /^Image size/, expanded: false })).toBeTruthy();
     openMenu();
+    expect(screen.getByRole('button', { name: /^Image size/, expanded: true })).toBeTruthy();
     const items = screen.getAllByRole('menuitem');
     expect(items).toHaveLength(3);
     sizes.forEach(({ label }, index) => expect(items[index]).toHaveTextContent(label));

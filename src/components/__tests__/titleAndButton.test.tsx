@@ -1,7 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { themeMode } from '@/theme/themeMode';
 
@@ -53,6 +62,16 @@ describe('IconButton', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('is read by its label; the glyph it draws is hidden from screen readers', () => {
+    render(
+      <IconButton accessibilityLabel="Send" onPress={() => undefined}>
+        <Glyph name="send" color="black" />
+      </IconButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(isHiddenFromAccessibility(within(button).UNSAFE_getByType(Svg))).toBe(true);
   });
 
   test('offers a hit area of at least 40 x 40 around a small icon', () => {

@@ -6,6 +6,7 @@ import { AppAssets } from '@/constants/appAssets';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { Decorative } from '@/components/Decorative';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { textPrefix } from '@/components/textPrefix';
@@ -27,7 +28,9 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
   return (
     <View style={styles.row} testID="answer-message">
       <Avatar>
-        <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
+        <Decorative>
+          <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
+        </Decorative>
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
         <MarkdownAnswer

@@ -24,7 +24,7 @@ export const ConversationAppBar = observer(function ConversationAppBar({
 }: Props) {
   const { background, foreground } = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: background }]}>
+    <View role="banner" style={[styles.bar, { backgroundColor: background }]}>
       <View style={styles.side}>
         <BackButton color={foreground} onPress={onBack} glyph="arrowBackRounded" />
       </View>

@@ -4,16 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { Avatar } from './Avatar';
 
 /** The user's message: on the right, accent bubble with a square bottom-right corner. */
 export const UserMessage = observer(function UserMessage({ text }: { text: string }) {
+  const { primary } = useAppTheme();
   return (
     <View style={styles.row} testID="user-message">
       <View style={styles.bubble} testID="user-bubble">
         <Text style={styles.text}>{text}</Text>
       </View>
-      <Avatar style={styles.label}>
+      <Avatar style={[styles.label, { backgroundColor: primary }]}>
         <Text style={styles.labelText}>{translation.tr('me')}</Text>
       </Avatar>
     </View>
@@ -38,7 +40,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginEnd: 6,
   },
-  text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
-  label: { backgroundColor: AppPalette.white, borderWidth: 1, borderColor: AppColor.greenColor },
+  // Large bold text: white on the accent reads at 3.3:1, enough only at this size and weight.
+  text: { color: AppPalette.white, fontSize: 19, lineHeight: 25, fontWeight: '700' },
+  // The accent label reads at 5.0:1 on the dark circle (3.3:1 on white).
+  label: { borderWidth: 1, borderColor: AppColor.greenColor },
   labelText: { color: AppColor.greenColor, fontSize: 10, fontWeight: '700' },
 });

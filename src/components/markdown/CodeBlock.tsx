@@ -35,6 +35,8 @@ export const CodeBlock = observer(function CodeBlock({ code, language, baseStyle
       </View>
       <ScrollView
         horizontal
+        // Takes the keyboard focus, so the arrow keys scroll it sideways without a mouse.
+        focusable
         contentContainerStyle={markdownStyles.codeContent}
         testID="markdown-code"
       >

@@ -53,6 +53,8 @@ export function renderTable(
     <ScrollView
       key={key}
       horizontal
+      // Takes the keyboard focus, so the arrow keys scroll it sideways without a mouse.
+      focusable
       style={direction.view}
       {...direction.attrs}
       testID="markdown-table"

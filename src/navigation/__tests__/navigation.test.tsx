@@ -94,7 +94,7 @@ test('system back: dialog first, then the screen handler, else a plain back, els
   expect(navigationService.systemBack()).toBe(false);
 
   await act(async () => navigationService.push('History'));
-  act(() => dialogs.open(<Text>dialog</Text>));
+  act(() => dialogs.open(<Text>dialog</Text>, 'dialog'));
   act(() => {
     expect(navigationService.systemBack()).toBe(true);
   });

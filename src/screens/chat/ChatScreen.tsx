@@ -44,7 +44,7 @@ export const ChatScreen = observer(function ChatScreen({
           onToggleVoice={onToggleVoice}
           onShare={() => void state.shareAsImage()}
         />
-        <View style={styles.fill}>
+        <View role="main" style={styles.fill}>
           <ConversationScroll coveredBottom={barHeight + barBottom}>
             <MessageList messages={state.messageList} onCopy={onCopy} />
             <WaitingRowWhileLoading source={state} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerMessage } from '@/components/chat/AnswerMessage';
@@ -39,22 +39,24 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
       style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
     >
       <ConversationAppBar onBack={onBack} onToggleVoice={onToggleVoice} />
-      <ConversationScroll coveredBottom={0}>
-        {addHSpace(10)}
-        <UserMessage text={state.storedQuestion} />
-        {addHSpace(10)}
-        <AnswerMessage text={state.storedAnswer} onCopy={onCopy} />
-        <MessageList messages={state.messageList} onCopy={onCopy} />
-        <WaitingRowWhileLoading source={state} />
-      </ConversationScroll>
-      <InputBar
-        controller={state.textController}
-        onPress={onSend}
-        style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-        button={{ label: translation.a11y('send'), glyph: 'send' }}
-        testID="chat-input-box"
-        fieldTestID="chat-input"
-      />
+      <View role="main" style={styles.fill}>
+        <ConversationScroll coveredBottom={0}>
+          {addHSpace(10)}
+          <UserMessage text={state.storedQuestion} />
+          {addHSpace(10)}
+          <AnswerMessage text={state.storedAnswer} onCopy={onCopy} />
+          <MessageList messages={state.messageList} onCopy={onCopy} />
+          <WaitingRowWhileLoading source={state} />
+        </ConversationScroll>
+        <InputBar
+          controller={state.textController}
+          onPress={onSend}
+          style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
+          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          testID="chat-input-box"
+          fieldTestID="chat-input"
+        />
+      </View>
       <KeyboardSpacer />
     </DoubleTapArea>
   );

@@ -40,7 +40,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
+      <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} onPress={() => state.back()} />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
           {translation.tr('history')}
@@ -52,23 +52,25 @@ export const HistoryScreen = observer(function HistoryScreen() {
           {AppIcon.deleteIcon()}
         </IconButton>
       </View>
-      {entries.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: theme.foreground }]}>
-            {translation.tr('noData')}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 16 }]}
-          data={entries}
-          keyExtractor={keyOf}
-          getItemLayout={rowLayout}
-          initialNumToRender={12}
-          renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
-        />
-      )}
+      <View role="main" style={styles.list}>
+        {entries.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: theme.foreground }]}>
+              {translation.tr('noData')}
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 16 }]}
+            data={entries}
+            keyExtractor={keyOf}
+            getItemLayout={rowLayout}
+            initialNumToRender={12}
+            renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
+          />
+        )}
+      </View>
     </View>
   );
 });

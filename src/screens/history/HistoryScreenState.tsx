@@ -67,15 +67,17 @@ export class HistoryScreenState {
   }
 
   showAppDialog(): void {
+    const title = translation.tr('doYouDelete');
     dialogs.open(
       <AppAlertDialog
-        title={translation.tr('doYouDelete')}
+        title={title}
         content={translation.tr('areYouConfirm')}
         actions={[
           { label: translation.tr('confirm'), onPress: () => void this.removeAll() },
           { label: translation.tr('cancel'), onPress: dialogs.close },
         ]}
       />,
+      title,
     );
   }
 

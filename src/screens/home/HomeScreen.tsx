@@ -48,7 +48,7 @@ export const HomeScreen = observer(function HomeScreen() {
       onDoubleTap={hideKeyboard}
       style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
     >
-      <View style={styles.appBar}>
+      <View role="banner" style={styles.appBar}>
         <AppBarTitle />
         <View style={styles.actions}>
           {settings.imageGenerationEnabled ? (
@@ -75,18 +75,20 @@ export const HomeScreen = observer(function HomeScreen() {
           </IconButton>
         </View>
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.catalogue}>
-        <Catalogue home={home} onCardTap={(card) => state.onCardTap(card)} />
-      </ScrollView>
-      <InputBar
-        controller={state.askController}
-        onPress={state.onSend}
-        button={{ label: translation.a11y('send'), glyph: 'send' }}
-        focusRef={state.setAskFocusNode}
-        maxLines={state.maxLines}
-        autoFocus={state.autoFocusAsk}
-        style={[styles.askBar, { marginBottom: insets.bottom + 12 }]}
-      />
+      <View role="main" style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.catalogue}>
+          <Catalogue home={home} onCardTap={(card) => state.onCardTap(card)} />
+        </ScrollView>
+        <InputBar
+          controller={state.askController}
+          onPress={state.onSend}
+          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          focusRef={state.setAskFocusNode}
+          maxLines={state.maxLines}
+          autoFocus={state.autoFocusAsk}
+          style={[styles.askBar, { marginBottom: insets.bottom + 12 }]}
+        />
+      </View>
       <KeyboardSpacer />
     </DoubleTapArea>
   );
@@ -109,31 +111,27 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
   const cards = home.selectedCards;
   return (
     <View>
-      <ScrollView
-        horizontal
-        bounces
-        alwaysBounceHorizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {names.map((name, i) => (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityState={{ selected: home.selectedCategoryIndex === i }}
-            aria-selected={home.selectedCategoryIndex === i}
-            onPress={() => home.onChangeIndex(i, name)}
-            style={[
-              styles.chip,
-              {
-                backgroundColor:
-                  home.selectedCategoryIndex === i ? AppPalette.selectionGreen : theme.primary,
-              },
-            ]}
-          >
-            <Text style={styles.chipText}>{name}</Text>
-          </Pressable>
-        ))}
+      <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false}>
+        {/* The chips pick which cards show below: tabs, the selected one marked as such. */}
+        <View role="tablist" style={styles.chips}>
+          {names.map((name, i) => {
+            const selected = home.selectedCategoryIndex === i;
+            return (
+              <Pressable
+                key={i}
+                role="tab"
+                aria-selected={selected}
+                onPress={() => home.onChangeIndex(i, name)}
+                style={[
+                  styles.chip,
+                  { backgroundColor: selected ? AppPalette.selectionGreen : theme.primary },
+                ]}
+              >
+                <Text style={[styles.chipText, selected && styles.selectedChipText]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
       {cards.map((entry, i) => {
         const card = entry.categoryData[0];
@@ -167,9 +165,10 @@ const styles = StyleSheet.create({
   placeholder: { width: 44, height: 44 },
   catalogue: { paddingBottom: 16 },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9 },
   chipText: { color: AppPalette.white, fontWeight: '700', fontSize: 14 },
+  selectedChipText: { color: AppPalette.onSelectionGreen },
   card: { marginHorizontal: 16, marginTop: 12, borderRadius: 16, padding: 16 },
   cardTitle: { color: AppPalette.white, fontWeight: '600', fontSize: 16 },
   cardDescription: { color: AppPalette.mutedGrey, fontSize: 13, marginTop: 4 },

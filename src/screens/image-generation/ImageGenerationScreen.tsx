@@ -30,13 +30,14 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
     <TapToHideKeyboard
       style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
     >
-      <View style={styles.appBar}>
+      <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
           {translation.tr('imageGeneration')}
         </Text>
       </View>
       <ScrollView
+        role="main"
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
         keyboardShouldPersistTaps="handled"
       >

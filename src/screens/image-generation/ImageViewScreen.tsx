@@ -37,7 +37,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
   const [loaded, setLoaded] = useState(false);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={styles.pictureLayer}>
         {!loaded && (
           <ActivityIndicator
@@ -50,6 +50,8 @@ export const ImageViewScreen = observer(function ImageViewScreen({
         {isWebAddress(imageUrl) && (
           <Image
             source={{ uri: imageUrl }}
+            accessible
+            accessibilityLabel={translation.a11y('picture')}
             cachePolicy="memory-disk"
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}
@@ -112,5 +114,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: AppPalette.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: AppPalette.onLightBlue, fontWeight: 'bold', fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { Decorative } from '@/components/Decorative';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
@@ -29,16 +30,19 @@ export const PictureCell = observer(function PictureCell({ url, index }: Props) 
         style={styles.cell}
       >
         {!loaded && <ActivityIndicator size="small" color={foreground} testID="picture-loading" />}
+        {/* The button's label names the picture. */}
         {isWebAddress(url) && (
-          <Image
-            source={{ uri: url }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
-            onLoad={() => setLoaded(true)}
-            onError={() => setLoaded(false)}
-            testID="picture"
-          />
+          <Decorative style={StyleSheet.absoluteFill}>
+            <Image
+              source={{ uri: url }}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
+              onLoad={() => setLoaded(true)}
+              onError={() => setLoaded(false)}
+              testID="picture"
+            />
+          </Decorative>
         )}
       </Pressable>
       <Pressable

@@ -31,7 +31,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
+      <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
           {translation.tr('language')}
@@ -39,6 +39,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
         <View style={styles.side} />
       </View>
       <View
+        role="main"
         style={[styles.panel, { backgroundColor: theme.primary, marginBottom: insets.bottom + 16 }]}
       >
         <ScrollView>

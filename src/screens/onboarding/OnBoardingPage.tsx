@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
+import { Decorative } from '@/components/Decorative';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 /** One introduction page: its picture, then the same title and text on every page. */
@@ -15,14 +16,17 @@ export const OnBoardingPage = observer(function OnBoardingPage({
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.column, { paddingTop: height * 0.08 }]}>
-      <Image
-        source={image}
-        style={{ width: '100%', height: height * 0.42 }}
-        contentFit="contain"
-        accessibilityIgnoresInvertColors
-        // In a browser a mouse drag on a picture would start dragging the file, not the pager.
-        draggable={false}
-      />
+      {/* An illustration: the title and text below say it all. */}
+      <Decorative style={{ width: '100%', height: height * 0.42 }}>
+        <Image
+          source={image}
+          style={styles.fill}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+          // In a browser a mouse drag on a picture would start dragging the file, not the pager.
+          draggable={false}
+        />
+      </Decorative>
       <Text style={[styles.title, { color: theme.foreground, marginTop: height * 0.04 }]}>
         Your AI Assistance
       </Text>
@@ -35,6 +39,7 @@ export const OnBoardingPage = observer(function OnBoardingPage({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
+  fill: { flex: 1 },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 16, lineHeight: 23, color: AppPalette.introductionGrey, textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <Pager pages={PAGES} onPageChanged={controller.onChange} handleRef={controller.attachPager} />
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
         <Dots current={controller.currentIndex} />
@@ -37,7 +37,8 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
 
 function Dots({ current }: { current: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`${current + 1} / ${PAGES.length}`}>
+    // A picture of where the reader is, named for screen readers.
+    <View role="img" accessible style={styles.dots} aria-label={`${current + 1} / ${PAGES.length}`}>
       {PAGES.map((_, i) => (
         <View
           key={i}
@@ -64,5 +65,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  appButtonText: { color: AppPalette.white, fontSize: 18, fontWeight: '600' },
+  // Large bold text: white on the accent reads at 3.3:1, enough only at this size and weight.
+  appButtonText: { color: AppPalette.white, fontSize: 19, fontWeight: '700' },
 });

@@ -31,7 +31,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
+      <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
           {translation.text('aiService')}
@@ -39,6 +39,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
         <View style={styles.side} />
       </View>
       <ScrollView
+        role="main"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
       >

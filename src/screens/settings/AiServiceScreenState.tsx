@@ -196,15 +196,17 @@ export class AiServiceScreenState {
 
   /** The reset button: the app's confirmation dialog first. */
   askToReset(): void {
+    const title = translation.text('resetToDefaults');
     dialogs.open(
       <AppAlertDialog
-        title={translation.text('resetToDefaults')}
+        title={title}
         content={translation.text('resetExplained')}
         actions={[
           { label: translation.tr('confirm'), onPress: () => this.reset() },
           { label: translation.tr('cancel'), onPress: dialogs.close },
         ]}
       />,
+      title,
     );
   }
 

@@ -17,19 +17,21 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
   const page = appConfig.privacyPolicyUrl;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
         <BackButton color={AppPalette.white} />
       </View>
-      {page ? (
-        <InAppWebView uri={page} title={title} />
-      ) : (
-        // A build without a site has no page to load; say so instead of an empty view.
-        <View style={styles.notice}>
-          <Text style={[styles.noticeText, { color: theme.foreground }]}>
-            {translation.text('noPolicyPage')}
-          </Text>
-        </View>
-      )}
+      <View role="main" style={styles.page}>
+        {page ? (
+          <InAppWebView uri={page} title={title} />
+        ) : (
+          // A build without a site has no page to load; say so instead of an empty view.
+          <View style={styles.notice}>
+            <Text style={[styles.noticeText, { color: theme.foreground }]}>
+              {translation.text('noPolicyPage')}
+            </Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 });

@@ -32,7 +32,7 @@ export const SettingScreen = observer(function SettingScreen() {
       testID="settings-page"
       style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
     >
-      <View style={[styles.appBar, { backgroundColor: theme.background }]}>
+      <View role="banner" style={[styles.appBar, { backgroundColor: theme.background }]}>
         <IconButton accessibilityLabel={translation.a11y('close')} onPress={closeSettings}>
           <Glyph name="close" color={theme.foreground} />
         </IconButton>
@@ -41,7 +41,7 @@ export const SettingScreen = observer(function SettingScreen() {
         </View>
         <View style={styles.side} />
       </View>
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+      <ScrollView role="main" contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <SectionHeading text={translation.tr('setting')} />
         <BottomListTile
           icon={AppIcon.lenguageIcon()}
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   brand: { alignItems: 'center', marginTop: 32 },
-  footer: { color: AppPalette.darkGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  footer: { color: AppPalette.footerGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

@@ -16,12 +16,14 @@ export const SplashScreen = observer(function SplashScreen() {
     return () => state.dispose();
   }, [state]);
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <Image
         source={AppAssets.splashScreenImage}
         style={styles.logo}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel="Orvix AI"
       />
     </View>
   );

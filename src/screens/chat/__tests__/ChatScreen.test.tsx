@@ -161,14 +161,16 @@ describe('the conversation screen', () => {
   });
 
   test('the speaker toggle says its new state and swaps its icon', async () => {
+    // The icon is drawn for the eye only; screen readers hear the button's label.
+    const icon = (name: string) => screen.getByTestId(name, { includeHiddenElements: true });
     open('Chat', { openingQuestion: 'q' });
-    expect(screen.getByTestId('icon-speakerOffIcon')).toBeTruthy();
+    expect(icon('icon-speakerOffIcon')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Voice'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Voice On'));
-    expect(screen.getByTestId('icon-speakerIcon')).toBeTruthy();
+    expect(icon('icon-speakerIcon')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Voice'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Voice Is Off'));
-    expect(screen.getByTestId('icon-speakerOffIcon')).toBeTruthy();
+    expect(icon('icon-speakerOffIcon')).toBeTruthy();
   });
 
   test('share hands the captured page to the share service', async () => {

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { LocalString } from '@/i18n/localString';
@@ -90,7 +97,7 @@ beforeEach(() => {
 
 test('the first chip is highlighted while the default category cards show; a chip tap moves both', async () => {
   await mountHome();
-  const chip = (name: string) => screen.getByRole('button', { name });
+  const chip = (name: string) => screen.getByRole('tab', { name });
   expect(chip('Travel')).toHaveStyle({ backgroundColor: SELECTED_CHIP });
   expect(screen.queryByText('Rome')).toBeNull();
 
@@ -99,6 +106,43 @@ test('the first chip is highlighted while the default category cards show; a chi
   expect(chip('Travel')).toHaveStyle({ backgroundColor: AppTheme.dark.primary });
   expect(screen.getByText('Soup')).toBeTruthy();
   expect(screen.queryByText('Leo')).toBeNull();
+});
+
+test('the chips are the tabs of one tab list, only the highlighted one selected and its label dark', async () => {
+  await mountHome();
+  // A container is no accessibility element of its own, so no role query finds the list.
+  const tabs = within(screen.UNSAFE_getByProps({ role: 'tablist' })).getAllByRole('tab');
+  expect(tabs.map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+    'Travel',
+    'Astrology',
+    'Food',
+  ]);
+  const label = (name: string) => within(screen.getByRole('tab', { name })).getByText(name);
+  expect(screen.getAllByRole('tab', { selected: true })).toEqual([
+    screen.getByRole('tab', { name: 'Travel' }),
+  ]);
+  expect(label('Travel')).toHaveStyle({ color: '#000000' });
+  expect(label('Food')).toHaveStyle({ color: '#FFFFFF' });
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Food' }));
+  expect(screen.getByRole('tab', { name: 'Food', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Travel', selected: false })).toBeTruthy();
+  expect(label('Food')).toHaveStyle({ color: '#000000' });
+  expect(label('Travel')).toHaveStyle({ color: '#FFFFFF' });
+});
+
+test('the app bar buttons are read by their labels; their icons are hidden from screen readers', async () => {
+  await mountHome(true);
+  for (const [label, icon] of [
+    ['Image generation', 'icon-aiImageIcon'],
+    ['History', 'icon-historyIcon'],
+    ['Settings', 'icon-settingIcon'],
+  ]) {
+    const button = await screen.findByRole('button', { name: label });
+    const drawn = within(button).getByTestId(icon, { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(drawn)).toBe(true);
+    expect(within(button).queryByTestId(icon)).toBeNull();
+  }
 });
 
 test('a card tap replaces the text with its question and sends nothing', async () => {

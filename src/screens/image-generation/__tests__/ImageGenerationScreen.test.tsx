@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text, View } from 'react-native';
 
@@ -152,7 +160,7 @@ test('three failed requests leave three spinning cells; one opens the viewer wit
   await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
-  expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  expect(screen.queryAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(0);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Picture 2' })));
   expect(stack()).toEqual(['Home', 'ImageGeneration', 'ImageView']);
@@ -191,6 +199,12 @@ test('each cell is named by its number, and its save square is a button of its o
     // A screen reader cannot reach a button inside another one on iOS.
     expect(within(picture).queryByRole('button', { name: 'Save picture' })).toBeNull();
     expect(save).toBeTruthy();
+    // The button's name says it all: the picture and the save icon are for the eye only.
+    const drawn = [
+      within(picture).getByTestId('picture', { includeHiddenElements: true }),
+      within(save).getByTestId('icon-downloadIcon', { includeHiddenElements: true }),
+    ];
+    for (const element of drawn) expect(isHiddenFromAccessibility(element)).toBe(true);
   });
 });
 
@@ -204,7 +218,7 @@ test('a picture address that is not http(s) is never loaded; the cell keeps spin
   });
 
   await waitFor(() => expect(cells().length).toBe(2));
-  expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  expect(screen.queryAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(0);
   for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
 });
 

@@ -117,6 +117,11 @@ test('Share hands the downloaded picture over under a numbered .jpeg and logs no
   expect(lines).toEqual([]);
 });
 
+test('the picture, the content of the screen, is named for screen readers', async () => {
+  await openViewer(pictureUrl());
+  expect(screen.getByLabelText('Picture')).toBe(screen.getByTestId('picture'));
+});
+
 test('a failed share only logs', async () => {
   jest.mocked(shareDownloadedPicture).mockRejectedValue(new Error('no temporary directory'));
   await openViewer(`${hostUrl}/photo.png`);
@@ -193,7 +198,7 @@ test.each(['file:///data/user/0/ai.orvix/databases/orvix.db', 'content://media/1
   async (address) => {
     await openViewer(address);
 
-    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(screen.queryByTestId('picture', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
   },
 );

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatAnswerFor, markdownAnswerFor } from '../tools/openai-stand-in';
+import {
+  askAndWaitForAnswer,
+  byLabel,
+  clickByLabel,
+  collectPageProblems,
+  reload,
+  seedPreferences,
+  standInPort,
+  startWebApp,
+  openApp,
+  type WebApp,
+} from './support';
+import { axeFindings, blockingFindings, type AxeFinding } from './support/axe';
+
+const question = 'What makes a good morning routine?';
+const followUp = 'And how long should it take?';
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Lets page transitions and fades end: half-painted colours would fail the contrast rule. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Walks every screen of the app in one theme and collects, per screen, what axe-core finds.
+ * The light theme is the box flag the Dark switch writes, seeded before the restart.
+ */
+async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
+  const page = await app.newPage();
+  const problems = collectPageProblems(page);
+  const found = new Map<string, AxeFinding[]>();
+  const check = async (screen: string) => {
+    await settle(page);
+    found.set(screen, await axeFindings(page));
+  };
+
+  await openApp(page);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.waitFor({ timeout: 15_000 });
+  await check('introduction');
+  for (let i = 0; i < 3; i += 1) await next.click();
+  await page.getByPlaceholder('Ask Something').waitFor();
+  await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
+  if (mode === 'light')
+    await page.evaluate(() => localStorage.setItem('orvix.box.isThemeMode', 'true'));
+  await reload(page);
+  await byLabel(page, 'Image generation').waitFor({ timeout: 15_000 });
+  await check('home');
+
+  await clickByLabel(page, 'History');
+  await shown(page, 'Not data  found').waitFor();
+  await check('history, empty');
+  await clickByLabel(page, 'Back');
+
+  await askAndWaitForAnswer(page, question);
+  // A second answer in Markdown: headings, lists, a table, code with its copy button, a link.
+  app.standIn.behave('chat', [{ answer: markdownAnswerFor(followUp) }]);
+  await page.getByTestId('chat-input').fill(followUp);
+  await clickByLabel(page, 'Send');
+  await page.getByTestId('markdown-table').waitFor();
+  await check('conversation');
+  await clickByLabel(page, 'Back');
+
+  await clickByLabel(page, 'History');
+  await shown(page, chatAnswerFor(question)).waitFor();
+  await check('history, with a row');
+  await clickByLabel(page, 'Delete all');
+  await shown(page, 'Do to want to Delete ?').waitFor();
+  await check('delete-all dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await shown(page, 'Do to want to Delete ?').waitFor({ state: 'hidden' });
+  await shown(page, chatAnswerFor(question)).click();
+  await shown(page, question).waitFor();
+  await check('stored conversation');
+  await clickByLabel(page, 'Back');
+  await shown(page, 'HISTORY').waitFor();
+  await clickByLabel(page, 'Back');
+
+  await clickByLabel(page, 'Image generation');
+  await page.getByTestId('image-description').fill('a lighthouse at dusk');
+  await clickByLabel(page, 'Generate');
+  await page.waitForFunction(
+    (prefix) =>
+      Array.from(document.querySelectorAll('img')).filter(
+        (img) => img.src.startsWith(prefix) && img.complete && img.naturalWidth > 0,
+      ).length >= 3,
+    `http://127.0.0.1:${standInPort}/images/`,
+  );
+  await check('image generation, with pictures');
+  await page.getByRole('button', { name: 'Picture 1', exact: true }).click();
+  await shown(page, 'Image Preview').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="picture-loading"]'));
+  await check('image viewer');
+  await shown(page, 'Image Preview').click();
+  await clickByLabel(page, 'Back');
+
+  await clickByLabel(page, 'Settings');
+  await shown(page, 'SETTINGS').waitFor();
+  await check('settings');
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  await page.getByRole('heading', { name: 'Language', exact: true }).waitFor();
+  await check('language');
+  await clickByLabel(page, 'Back');
+  await page.getByRole('button', { name: 'AI service', exact: true }).click();
+  await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
+  await check('AI service');
+  await page.getByRole('button', { name: 'Reset to defaults', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Reset to defaults', exact: true }).waitFor();
+  await check('reset dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
+  await clickByLabel(page, 'Back');
+  await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+  await page.frameLocator('iframe').getByText('Privacy policy').first().waitFor();
+  await check('policy page');
+
+  assert.deepEqual(problems.pageErrors, []);
+  await page.context().close();
+  return found;
+}
+
+/** One line per failed rule and place, so a failure names what to mend. */
+function describeFindings(found: Map<string, AxeFinding[]>): string[] {
+  return [...found].flatMap(([screen, findings]) =>
+    findings.flatMap((f) => f.where.map((w) => `${screen}: ${f.rule} (${f.impact}) ${w}`)),
+  );
+}
+
+describe('accessibility of every screen in Chromium (axe-core)', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  for (const mode of ['dark', 'light'] as const) {
+    test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
+      const found = await walkScreens(app, mode);
+      assert.equal(found.size, 14, 'every screen was checked');
+      const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
+      assert.deepEqual(describeFindings(blocking), []);
+    });
+  }
+});
