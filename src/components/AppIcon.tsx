@@ -28,6 +28,8 @@ export const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   shareFriendIcon: { size: 20, tint: AppPalette.white },
   termsAndConditions: { size: 20, tint: AppPalette.white },
   privacyAndPolicyIcon: { size: 20, tint: AppPalette.white },
+  exportHistoryIcon: { size: 20, tint: AppPalette.white },
+  importHistoryIcon: { size: 20, tint: AppPalette.white },
 };
 
 /** Only the delete icon takes a caller's colour (white on history rows). */
@@ -92,4 +94,6 @@ export const AppIcon = Object.assign(AppIconView, {
   shareFriendIcon: icon('shareFriendIcon'),
   termsAndConditions: icon('termsAndConditions'),
   privacyAndPolicyIcon: icon('privacyAndPolicyIcon'),
+  exportHistoryIcon: icon('exportHistoryIcon'),
+  importHistoryIcon: icon('importHistoryIcon'),
 });

@@ -16,6 +16,8 @@ export const A11Y_KEYS = [
   'savePicture',
   'picture',
   'newestMessage',
+  'searchHistory',
+  'clearSearch',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -43,6 +45,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Save picture',
     picture: 'Picture',
     newestMessage: 'Newest message',
+    searchHistory: 'Search history',
+    clearSearch: 'Clear search',
   },
   japa_JAPA: {
     back: '戻る',
@@ -60,6 +64,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '画像を保存',
     picture: '画像',
     newestMessage: '最新のメッセージ',
+    searchHistory: '履歴を検索',
+    clearSearch: '検索をクリア',
   },
   turk_TURK: {
     back: 'Geri',
@@ -77,6 +83,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Görseli kaydet',
     picture: 'Görsel',
     newestMessage: 'En yeni mesaj',
+    searchHistory: 'Geçmişte ara',
+    clearSearch: 'Aramayı temizle',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -94,6 +102,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Zapisz obraz',
     picture: 'Obraz',
     newestMessage: 'Najnowsza wiadomość',
+    searchHistory: 'Szukaj w historii',
+    clearSearch: 'Wyczyść wyszukiwanie',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -111,6 +121,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salva immagine',
     picture: 'Immagine',
     newestMessage: 'Messaggio più recente',
+    searchHistory: 'Cerca nella cronologia',
+    clearSearch: 'Cancella la ricerca',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -128,6 +140,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Afbeelding opslaan',
     picture: 'Afbeelding',
     newestMessage: 'Nieuwste bericht',
+    searchHistory: 'Geschiedenis doorzoeken',
+    clearSearch: 'Zoekopdracht wissen',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -145,6 +159,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Simpan gambar',
     picture: 'Gambar',
     newestMessage: 'Pesan terbaru',
+    searchHistory: 'Cari riwayat',
+    clearSearch: 'Hapus pencarian',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -162,6 +178,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Salvar imagem',
     picture: 'Imagem',
     newestMessage: 'Mensagem mais recente',
+    searchHistory: 'Pesquisar no histórico',
+    clearSearch: 'Limpar pesquisa',
   },
   ar_AR: {
     back: 'رجوع',
@@ -179,6 +197,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'حفظ الصورة',
     picture: 'الصورة',
     newestMessage: 'أحدث رسالة',
+    searchHistory: 'البحث في السجل',
+    clearSearch: 'مسح البحث',
   },
   hi_IN: {
     back: 'वापस',
@@ -196,6 +216,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'इमेज सहेजें',
     picture: 'इमेज',
     newestMessage: 'नवीनतम संदेश',
+    searchHistory: 'इतिहास में खोजें',
+    clearSearch: 'खोज साफ़ करें',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -213,6 +235,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Сохранить изображение',
     picture: 'Изображение',
     newestMessage: 'Последнее сообщение',
+    searchHistory: 'Поиск по истории',
+    clearSearch: 'Очистить поиск',
   },
   ch_CH: {
     back: '返回',
@@ -230,6 +254,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: '保存圖片',
     picture: '圖片',
     newestMessage: '最新訊息',
+    searchHistory: '搜尋歷史記錄',
+    clearSearch: '清除搜尋',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -247,6 +273,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Bild speichern',
     picture: 'Bild',
     newestMessage: 'Neueste Nachricht',
+    searchHistory: 'Verlauf durchsuchen',
+    clearSearch: 'Suche löschen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -264,6 +292,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Enregistrer l’image',
     picture: 'Image',
     newestMessage: 'Message le plus récent',
+    searchHistory: "Rechercher dans l'historique",
+    clearSearch: 'Effacer la recherche',
   },
   sp_SP: {
     back: 'Atrás',
@@ -281,5 +311,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     savePicture: 'Guardar imagen',
     picture: 'Imagen',
     newestMessage: 'Mensaje más reciente',
+    searchHistory: 'Buscar en el historial',
+    clearSearch: 'Borrar búsqueda',
   },
 };

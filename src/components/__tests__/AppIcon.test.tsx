@@ -49,6 +49,8 @@ describe('icon builders', () => {
     ['shareFriendIcon', 20, WHITE, WHITE],
     ['termsAndConditions', 20, WHITE, WHITE],
     ['privacyAndPolicyIcon', 20, WHITE, WHITE],
+    ['exportHistoryIcon', 20, WHITE, WHITE],
+    ['importHistoryIcon', 20, WHITE, WHITE],
   ] as const)('%s: %i px, light %s, dark %s', (name, size, light, dark) => {
     themeMode.changeThemeMode('light');
     expect(drawn(AppIcon[name]())).toEqual({

@@ -13,6 +13,7 @@ import { navigationService } from '../../navigation/navigationService';
 import { useController, useSystemBack } from '../../navigation/routeContext';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
+import { exportHistory, importHistoryFile } from './historyFileActions';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
 
@@ -72,6 +73,17 @@ export const SettingScreen = observer(function SettingScreen() {
               onChange={(value) => controller.onChangeVoiceChange(value)}
             />
           }
+        />
+        <SectionHeading text={translation.tr('history')} />
+        <BottomListTile
+          icon={AppIcon.exportHistoryIcon()}
+          label={translation.text('exportHistory')}
+          onTap={() => void exportHistory()}
+        />
+        <BottomListTile
+          icon={AppIcon.importHistoryIcon()}
+          label={translation.text('importHistory')}
+          onTap={() => void importHistoryFile()}
         />
         <SectionHeading text={translation.tr('about')} />
         <BottomListTile
