@@ -4,7 +4,7 @@ import { SharedPrefsUtils, type StoredExchange } from './sharedPrefsUtils';
 export const HISTORY_FORMAT = 'orvix-history';
 export const HISTORY_VERSION = 1;
 
-export type HistoryExport = {
+type HistoryExport = {
   format: typeof HISTORY_FORMAT;
   version: typeof HISTORY_VERSION;
   /** When the file was written, ISO 8601. */

@@ -12,11 +12,11 @@ import { readStoredExchange, SharedPrefsUtils } from './sharedPrefsUtils';
  */
 export const IMPORT_LIMIT_BYTES = 64 * 1024 * 1024;
 
-export type ImportResult =
+type ImportResult =
   | { kind: 'notExport' }
   | { kind: 'imported'; imported: number; skipped: number };
 
-export type ImportOptions = { sliceMs?: number; pause?: Pause };
+type ImportOptions = { sliceMs?: number; pause?: Pause };
 
 /** Writes in flight at once; each batch is waited for before the next starts. */
 const BATCH = 200;
@@ -31,7 +31,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * The records of an export file, or null when the text is not one. A text that does not
  * even open like an object is refused before any parsing.
  */
-export async function readHistoryExport(
+async function readHistoryExport(
   text: string,
   options: ImportOptions = {},
 ): Promise<unknown[] | null> {

@@ -3,7 +3,7 @@ export type Pause = () => Promise<void>;
 
 export const nextTurn: Pause = () => new Promise((resume) => setTimeout(resume, 0));
 
-export type SliceOptions = {
+type SliceOptions = {
   /** Longest stretch of work between two pauses. */
   sliceMs?: number;
   pause?: Pause;

@@ -54,7 +54,7 @@ function inKeyOrder<T extends { key: string }>(items: T[]): T[] {
 }
 
 /** A stored exchange and the record its text reads as. */
-export type ReadExchange = StoredExchange & { readonly model: MessageModel };
+type ReadExchange = StoredExchange & { readonly model: MessageModel };
 
 /** What the last load read, by key: a text seen again is not decoded again. */
 let lastRead = new Map<string, ReadExchange>();

@@ -16,10 +16,10 @@ import {
 import { HistorySearch } from './historySearch';
 
 /** How long the bar that offers to undo a deletion shows. */
-export const UNDO_MS = 5000;
+const UNDO_MS = 5000;
 
 /** Exchanges just deleted, kept as they were stored so Undo can put them back. */
-export type UndoOffer = { readonly exchanges: readonly StoredExchange[] };
+type UndoOffer = { readonly exchanges: readonly StoredExchange[] };
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
@@ -46,7 +46,7 @@ export class HistoryScreenState {
   undoOffer: UndoOffer | null = null;
   private undoTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly undoMs = UNDO_MS) {
+  constructor() {
     makeObservable<HistoryScreenState, 'offerUndo' | 'withdrawUndo'>(this, {
       undoOffer: observable.ref,
       offerUndo: action,
@@ -157,7 +157,7 @@ export class HistoryScreenState {
     if (exchanges.length === 0) return null;
     const offer: UndoOffer = { exchanges };
     this.undoOffer = offer;
-    this.undoTimer = setTimeout(() => this.withdrawUndo(offer), this.undoMs);
+    this.undoTimer = setTimeout(() => this.withdrawUndo(offer), UNDO_MS);
     return offer;
   }
 
