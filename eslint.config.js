@@ -2,6 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders of src; imports between them go through the @/ alias.
+const appFolders = [
+  'components',
+  'constants',
+  'i18n',
+  'navigation',
+  'root',
+  'screens',
+  'services',
+  'storage',
+  'testing',
+  'theme',
+];
+
+/** Forbids imports of the given src folders, and climbing into any src folder with ../. */
+function importBoundary(forbidden) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...forbidden.map((folder) => ({
+            group: [`@/${folder}/*`],
+            message: `This layer does not import from src/${folder}.`,
+          })),
+          {
+            regex: `^(\\.\\./)+(${appFolders.join('|')})(/|$)`,
+            message: 'Import other folders of src through the @/ alias.',
+          },
+        ],
+      },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +50,24 @@ module.exports = defineConfig([
       'ios/*',
       'android/*',
     ],
+  },
+  // Only start-up and the root app see the root; screens may use every lower layer.
+  {
+    files: ['src/**'],
+    ignores: ['src/root/**', 'src/main.tsx', 'src/__tests__/**'],
+    rules: importBoundary(['root']),
+  },
+  { files: ['src/components/**'], rules: importBoundary(['root', 'screens']) },
+  {
+    files: [
+      'src/services/**',
+      'src/storage/**',
+      'src/navigation/**',
+      'src/i18n/**',
+      'src/theme/**',
+      'src/constants/**',
+    ],
+    rules: importBoundary(['root', 'screens', 'components']),
   },
   {
     files: ['jest.setup.js'],

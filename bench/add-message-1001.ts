@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { projectRoot } from '../e2e/support/env';
 import { startStaticServer } from '../e2e/support/staticServer';
-import { startStandIn } from '../tools/openai-stand-in';
+import { markdownAnswerFor, startStandIn } from '../tools/openai-stand-in';
 
 // The ports the bench build is wired to (bench/build-bench-web.sh, same overrides).
 const standInPort = Number(process.env.BENCH_STAND_IN_PORT || 18797);
@@ -27,12 +27,17 @@ function buildBenchWeb(): void {
   if (result.status !== 0) throw new Error('bench/build-bench-web.sh failed');
 }
 
+/** Where the answers' number goes in the Markdown answer of about 1 KB. */
+const NUMBER = '§';
+const answerTemplate = markdownAnswerFor(`Answer number ${NUMBER}`);
+
 /**
- * Adds one user message through the open conversation's own state and resolves with the
- * milliseconds until the new row is in the page and laid out, with the scroll position
- * before and after. No named inner functions: tsx would wrap them in a helper the page lacks.
+ * Adds one Markdown answer through the open conversation's own state and resolves with the
+ * milliseconds until its row is in the page, drawn as Markdown and laid out, with the scroll
+ * position before and after. No named inner functions: tsx would wrap them in a helper the
+ * page lacks.
  */
-function addTimed(text: string): Promise<Timing> {
+function addTimed({ marker, answer }: { marker: string; answer: string }): Promise<Timing> {
   const state = (
     window as unknown as {
       __orvixChat: { addMessageToMessageList(text: string, sentByMe: boolean): void };
@@ -44,7 +49,11 @@ function addTimed(text: string): Promise<Timing> {
   return new Promise((resolve) => {
     const observer = new MutationObserver((records) => {
       const added = records.some((record) =>
-        Array.from(record.addedNodes).some((node) => (node.textContent ?? '').includes(text)),
+        Array.from(record.addedNodes).some(
+          (node) =>
+            (node.textContent ?? '').includes(marker) &&
+            (node as Element).querySelector?.('[data-testid="markdown"]') !== null,
+        ),
       );
       if (!added) return;
       observer.disconnect();
@@ -57,34 +66,49 @@ function addTimed(text: string): Promise<Timing> {
       resolve({
         ms,
         rows: rows.length,
-        lastIsNew: (rows[rows.length - 1]?.textContent ?? '').includes(text),
+        lastIsNew: (rows[rows.length - 1]?.textContent ?? '').includes(marker),
         scrollBefore,
         scrollAfter: scroller.scrollTop,
       });
     });
     observer.observe(list, { childList: true, subtree: true });
     const started = performance.now();
-    state.addMessageToMessageList(text, true);
+    state.addMessageToMessageList(answer, false);
   });
 }
 
-/** Fills the conversation to `count` messages without timing, then lets the page settle. */
+const timedAnswer = (number: number) => ({
+  marker: `Answer number ${number}"`,
+  answer: answerTemplate.replaceAll(NUMBER, String(number)),
+});
+
+/**
+ * Fills the conversation to `count` messages without timing, questions and Markdown answers
+ * in turn, then lets the page settle.
+ */
 async function fillTo(page: Page, count: number): Promise<void> {
-  await page.evaluate((target) => {
-    const state = (
-      window as unknown as {
-        __orvixChat: {
-          messageList: unknown[];
-          addMessageToMessageList(text: string, sentByMe: boolean): void;
-        };
+  await page.evaluate(
+    ({ target, template, number }) => {
+      const state = (
+        window as unknown as {
+          __orvixChat: {
+            messageList: unknown[];
+            addMessageToMessageList(text: string, sentByMe: boolean): void;
+          };
+        }
+      ).__orvixChat;
+      for (let i = state.messageList.length + 1; i <= target; i += 1) {
+        if (i % 2 === 1) state.addMessageToMessageList(`Filler question number ${i}`, true);
+        else state.addMessageToMessageList(template.replaceAll(number, `filler ${i}`), false);
       }
-    ).__orvixChat;
-    for (let i = state.messageList.length + 1; i <= target; i += 1) {
-      state.addMessageToMessageList(`Filler question number ${i}`, true);
-    }
-  }, count);
+    },
+    { target: count, template: answerTemplate, number: NUMBER },
+  );
   await page.waitForFunction(
-    (target) => document.querySelectorAll('[data-testid="user-message"]').length === target,
+    (target) =>
+      document.querySelectorAll('[data-testid="user-message"], [data-testid="answer-message"]')
+        .length === target &&
+      document.querySelectorAll('[data-testid="markdown"]').length === target / 2,
     count,
   );
   await page.evaluate(
@@ -94,7 +118,10 @@ async function fillTo(page: Page, count: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Time to draw the 1,001st message of a conversation against the 2nd, in one page. */
+/**
+ * Time to draw the 1,001st message of a conversation against the 2nd, in one page; both are
+ * Markdown answers of about 1 KB (lists, a code block, a table), as are half the messages.
+ */
 export async function run(): Promise<void> {
   buildBenchWeb();
   const files = await startStaticServer({ root: join(projectRoot, 'dist-bench'), port: webPort });
@@ -107,6 +134,16 @@ export async function run(): Promise<void> {
     await next.waitFor({ timeout: 15_000 });
     for (let i = 0; i < 3; i += 1) await next.click();
 
+    // A first conversation with a real Markdown answer from the service, left with Back:
+    // the browser has then compiled the code and set up the styles both timed answers use,
+    // and the Markdown parser has been fetched.
+    standIn.behave('chat', { answer: markdownAnswerFor('Warm-up question') });
+    await page.getByPlaceholder('Ask Something').fill('Warm-up question');
+    await page.getByLabel('Send', { exact: true }).click();
+    await page.getByTestId('markdown').waitFor();
+    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByPlaceholder('Ask Something').waitFor();
+
     // The answer is held back for the whole measurement, so only the bench adds messages.
     standIn.behave('chat', { delayMs: 120_000 });
     standIn.behave('completion', { delayMs: 120_000 });
@@ -115,7 +152,7 @@ export async function run(): Promise<void> {
     await page.getByTestId('user-message').waitFor();
     await page.waitForTimeout(500);
 
-    const second = await page.evaluate(addTimed, 'Timed question number 2');
+    const second = await page.evaluate(addTimed, timedAnswer(2));
     await fillTo(page, 1000);
     // Scrolled to the middle, as a reader of a long conversation would be.
     await page.evaluate(() => {
@@ -123,7 +160,7 @@ export async function run(): Promise<void> {
       scroller.scrollTop = scroller.scrollHeight / 2;
     });
     await page.waitForTimeout(200);
-    const thousandFirst = await page.evaluate(addTimed, 'Timed question number 1001');
+    const thousandFirst = await page.evaluate(addTimed, timedAnswer(1001));
 
     if (second.rows !== 2 || thousandFirst.rows !== 1001) {
       throw new Error(`expected 2 and 1001 rows, saw ${second.rows} and ${thousandFirst.rows}`);
@@ -137,8 +174,8 @@ export async function run(): Promise<void> {
       );
     }
     const ratio = thousandFirst.ms / second.ms;
-    console.log(`add 2nd message     ${second.ms.toFixed(2)} ms`);
-    console.log(`add 1,001st message ${thousandFirst.ms.toFixed(2)} ms`);
+    console.log(`add 2nd message (a 1 KB Markdown answer)     ${second.ms.toFixed(2)} ms`);
+    console.log(`add 1,001st message (a 1 KB Markdown answer) ${thousandFirst.ms.toFixed(2)} ms`);
     console.log(`ratio ${ratio.toFixed(2)} (target <= ${targetRatio})`);
     console.log(`BENCH add-message-1001 ${ratio.toFixed(2)}`);
   } finally {

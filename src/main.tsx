@@ -15,7 +15,7 @@ import { themeMode } from './theme/themeMode';
  * that cannot be opened is logged and the app starts in the default (dark) theme. The two
  * controllers every screen may rely on are registered here, owned by no route.
  */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   try {
     await appBox.open();
   } catch (error) {

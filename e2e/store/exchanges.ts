@@ -30,7 +30,7 @@ export function exchangeFixture(index: number, size: number): Exchange {
 }
 
 /** FNV-1a over UTF-16 code units: enough to tell any changed character. */
-export function checksum(text: string): number {
+function checksum(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);

@@ -13,7 +13,7 @@ import { obtainPreferences } from '../../src/storage/preferences';
 import { SharedPrefsUtils } from '../../src/storage/sharedPrefsUtils';
 import { digest, exchangeFixture, type ExchangeDigest } from './exchanges';
 
-export type ListedExchange = ExchangeDigest & { id: string; sentByMe: boolean };
+type ListedExchange = ExchangeDigest & { id: string; sentByMe: boolean };
 
 const harness = {
   /** Stores exchanges `from`..`from + count - 1`, a batch of storeChat calls at a time. */
@@ -134,7 +134,7 @@ const harness = {
   },
 };
 
-export type StoreHarness = typeof harness;
+type StoreHarness = typeof harness;
 
 declare global {
   interface Window {

@@ -6,7 +6,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const networkProtocols = new Set(['http:', 'https:', 'ws:', 'wss:']);
 
 /** True for a network address that leaves this machine (data:, blob: and loopback do not). */
-export function isExternalUrl(url: string): boolean {
+function isExternalUrl(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -40,7 +40,7 @@ export function collectPageProblems(page: Page): PageProblems {
 }
 
 /** Waits until the app's root element shows text or a picture. */
-export async function waitForAppContent(page: Page, timeoutMs = 15_000): Promise<void> {
+async function waitForAppContent(page: Page, timeoutMs = 15_000): Promise<void> {
   await page.waitForFunction(
     () => {
       const root = document.getElementById('root');

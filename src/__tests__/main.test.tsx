@@ -1,10 +1,10 @@
 import type { screen as Screen } from '@testing-library/react-native';
 
-import type { BoxBackend } from '../storage/boxBackend';
-import type { ThemeServices as ThemeServicesType } from '../theme/themeServices';
-import type { themeMode as ThemeModeType } from '../theme/themeMode';
+import type { BoxBackend } from '@/storage/boxBackend';
+import type { ThemeServices as ThemeServicesType } from '@/theme/themeServices';
+import type { themeMode as ThemeModeType } from '@/theme/themeMode';
 
-jest.mock('../root/MyApp', () => {
+jest.mock('@/root/MyApp', () => {
   const { Text } = jest.requireActual('react-native');
   return { MyApp: () => <Text>the app</Text> };
 });
@@ -34,16 +34,16 @@ function startWith(box: BoxBackend) {
   // The entry module runs main as it loads: each start needs a module registry of its own.
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
-    require('../storage/box').resetBoxForTests(box);
-    const { Root } = require('../main');
+    require('@/storage/box').resetBoxForTests(box);
+    const { Root } = require('@/main');
     const { createElement } = require('react');
     const testing = require('@testing-library/react-native/pure');
     testing.render(createElement(Root));
     cleanUp = testing.cleanup;
     started = {
       screen: testing.screen,
-      themeMode: require('../theme/themeMode').themeMode,
-      ThemeServices: require('../theme/themeServices').ThemeServices,
+      themeMode: require('@/theme/themeMode').themeMode,
+      ThemeServices: require('@/theme/themeServices').ThemeServices,
     };
   });
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../constants/appColor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { AppColor } from '@/constants/appColor';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Action = { label: string; onPress: () => void };
 

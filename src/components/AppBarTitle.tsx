@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../constants/appColor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { AppColor } from '@/constants/appColor';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The brand title of the app bars; the same in every language. */
 export const AppBarTitle = observer(function AppBarTitle() {
@@ -26,10 +26,6 @@ export const AppBarTitle = observer(function AppBarTitle() {
 // style), native layout from the node's style.
 const webLeftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
 const nativeLeftToRight = Platform.OS === 'web' ? null : ({ direction: 'ltr' } as const);
-
-export function appBarTitle() {
-  return <AppBarTitle />;
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

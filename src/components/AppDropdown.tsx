@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppPalette } from '../constants/appPalette';
+import { AppPalette } from '@/constants/appPalette';
 
 export type DropdownItem = { value: string; label: string };
 

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Platform } from 'react-native';
 
-import { AppAssets, type IconName } from '../constants/appAssets';
-import { AppPalette } from '../constants/appPalette';
-import { useAppTheme } from '../theme/useAppTheme';
+import { AppAssets, type IconName } from '@/constants/appAssets';
+import { AppPalette } from '@/constants/appPalette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
 type Tint = 'foreground' | 'own' | string;
 
-export const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
+const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   robotIcon: { size: 20, tint: 'own' },
   shareIcon: { size: 20, tint: 'foreground' },
   speakerIcon: { size: 20, tint: 'foreground' },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppPalette } from '../constants/appPalette';
+import { AppPalette } from '@/constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
 

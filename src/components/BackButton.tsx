@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { translation } from '../i18n/translation';
-import { navigationService } from '../navigation/navigationService';
+import { translation } from '@/i18n/translation';
+import { navigationService } from '@/navigation/navigationService';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPalette } from '../constants/appPalette';
-import { dialogs } from '../navigation/dialogs';
-import { navigationService } from '../navigation/navigationService';
+import { AppPalette } from '@/constants/appPalette';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationService } from '@/navigation/navigationService';
 
 /** Shows the open dialog over a dimmed page; a tap outside or back closes it. */
 export const DialogHost = observer(function DialogHost() {

@@ -15,7 +15,7 @@ const paths = {
   arrowDownward: 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z',
 } as const;
 
-export type GlyphName = keyof typeof paths;
+type GlyphName = keyof typeof paths;
 
 type Props = { name: GlyphName; size?: number; color: string };
 

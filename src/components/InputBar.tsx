@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppPalette } from '../constants/appPalette';
-import { translation } from '../i18n/translation';
-import { useAppTheme } from '../theme/useAppTheme';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';

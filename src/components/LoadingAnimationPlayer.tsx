@@ -1,8 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
-import { AppAssets } from '../constants/appAssets';
-import { readAssetText } from '../services/assetText';
+import { AppAssets } from '@/constants/appAssets';
+import { readAssetText } from '@/services/assetText';
 import type { LoadingAnimationPlayerModule } from './LoadingAnimationPlayer.types';
 import { StillDots } from './StillDots';
 

@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
 
-import { AppAssets } from '../constants/appAssets';
+import { AppAssets } from '@/constants/appAssets';
 import type { LoadingAnimationPlayerModule } from './LoadingAnimationPlayer.types';
 import { StillDots } from './StillDots';
 

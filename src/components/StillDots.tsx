@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppPalette } from '../constants/appPalette';
+import { AppPalette } from '@/constants/appPalette';
 
 /** The animation's resting frame, drawn while the player loads or if it cannot play. */
 export function StillDots({ width, height }: { width: number; height: number }) {

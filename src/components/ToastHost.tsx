@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppPalette } from '../constants/appPalette';
-import { toastState } from '../services/toast';
+import { AppPalette } from '@/constants/appPalette';
+import { toastState } from '@/services/toast';
 
 /** Height of the tallest app bar; the toast shows just below it. */
 const APP_BAR_HEIGHT = 64;

@@ -5,7 +5,10 @@ export function addHSpace(height: number) {
   return <View style={{ height }} />;
 }
 
-/** An empty box `width` logical pixels wide, for fixed horizontal gaps. */
+/**
+ * An empty box `width` logical pixels wide, for fixed horizontal gaps; the pair of `addHSpace`.
+ * @public
+ */
 export function addWSpace(width: number) {
   return <View style={{ width }} />;
 }

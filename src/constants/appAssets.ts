@@ -3,7 +3,7 @@
  * (an asset module in the app bundle, the parsed JSON under Jest). The prompt catalogues
  * are only named here: they are read at run time by their own loader.
  */
-import { LANGUAGES, type Language } from '../i18n/languages';
+import { LANGUAGES, type Language } from '@/i18n/languages';
 import { FILES_DIR } from './catalogueFiles';
 
 const ICONS = 'assets/icons/';

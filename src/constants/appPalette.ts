@@ -30,4 +30,11 @@ export const AppPalette = {
   scrim: 'rgba(0,0,0,0.54)',
   /** The ring of the jump-to-newest button. */
   newestButtonRing: 'rgba(255, 255, 255, 0.35)',
+  /** Inside an answer bubble (dark grey in both themes): links, quotes, rules, code, tables. */
+  answerLink: '#8AB4F8',
+  answerMuted: 'rgba(255, 255, 255, 0.6)',
+  answerRule: 'rgba(255, 255, 255, 0.25)',
+  answerCodeBox: 'rgba(0, 0, 0, 0.35)',
+  answerInlineCode: 'rgba(255, 255, 255, 0.14)',
+  answerTableHeader: 'rgba(255, 255, 255, 0.08)',
 } as const;

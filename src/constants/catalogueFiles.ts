@@ -1,4 +1,4 @@
-import { LANGUAGES } from '../i18n/languages';
+import { LANGUAGES } from '@/i18n/languages';
 
 export const FILES_DIR = 'assets/files/';
 

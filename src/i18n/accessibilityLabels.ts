@@ -18,6 +18,8 @@ export const A11Y_KEYS = [
   'newestMessage',
   'searchHistory',
   'clearSearch',
+  'copyCode',
+  'opensInBrowser',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -26,7 +28,8 @@ export type LabelTable = Readonly<Record<LocaleKey, Readonly<Record<A11yKey, str
 
 /**
  * Spoken names of the icon-only buttons, by the same locale keys as the UI strings. A grid
- * picture is read as `picture` followed by its number.
+ * picture is read as `picture` followed by its number; `opensInBrowser` is the hint a link in
+ * an answer gives.
  */
 export const ACCESSIBILITY_LABELS: LabelTable = {
   en_US: {
@@ -47,6 +50,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Newest message',
     searchHistory: 'Search history',
     clearSearch: 'Clear search',
+    copyCode: 'Copy code',
+    opensInBrowser: 'Opens in the browser',
   },
   japa_JAPA: {
     back: '戻る',
@@ -66,6 +71,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: '最新のメッセージ',
     searchHistory: '履歴を検索',
     clearSearch: '検索をクリア',
+    copyCode: 'コードをコピー',
+    opensInBrowser: 'ブラウザで開きます',
   },
   turk_TURK: {
     back: 'Geri',
@@ -85,6 +92,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'En yeni mesaj',
     searchHistory: 'Geçmişte ara',
     clearSearch: 'Aramayı temizle',
+    copyCode: 'Kodu kopyala',
+    opensInBrowser: 'Tarayıcıda açılır',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -104,6 +113,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Najnowsza wiadomość',
     searchHistory: 'Szukaj w historii',
     clearSearch: 'Wyczyść wyszukiwanie',
+    copyCode: 'Kopiuj kod',
+    opensInBrowser: 'Otwiera się w przeglądarce',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -123,6 +134,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Messaggio più recente',
     searchHistory: 'Cerca nella cronologia',
     clearSearch: 'Cancella la ricerca',
+    copyCode: 'Copia il codice',
+    opensInBrowser: 'Si apre nel browser',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -142,6 +155,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Nieuwste bericht',
     searchHistory: 'Geschiedenis doorzoeken',
     clearSearch: 'Zoekopdracht wissen',
+    copyCode: 'Code kopiëren',
+    opensInBrowser: 'Opent in de browser',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -161,6 +176,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Pesan terbaru',
     searchHistory: 'Cari riwayat',
     clearSearch: 'Hapus pencarian',
+    copyCode: 'Salin kode',
+    opensInBrowser: 'Dibuka di browser',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -180,6 +197,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Mensagem mais recente',
     searchHistory: 'Pesquisar no histórico',
     clearSearch: 'Limpar pesquisa',
+    copyCode: 'Copiar código',
+    opensInBrowser: 'Abre no navegador',
   },
   ar_AR: {
     back: 'رجوع',
@@ -199,6 +218,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'أحدث رسالة',
     searchHistory: 'البحث في السجل',
     clearSearch: 'مسح البحث',
+    copyCode: 'نسخ الشيفرة',
+    opensInBrowser: 'يُفتح في المتصفح',
   },
   hi_IN: {
     back: 'वापस',
@@ -218,6 +239,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'नवीनतम संदेश',
     searchHistory: 'इतिहास में खोजें',
     clearSearch: 'खोज साफ़ करें',
+    copyCode: 'कोड कॉपी करें',
+    opensInBrowser: 'ब्राउज़र में खुलता है',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -237,6 +260,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Последнее сообщение',
     searchHistory: 'Поиск по истории',
     clearSearch: 'Очистить поиск',
+    copyCode: 'Копировать код',
+    opensInBrowser: 'Открывается в браузере',
   },
   ch_CH: {
     back: '返回',
@@ -256,6 +281,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: '最新訊息',
     searchHistory: '搜尋歷史記錄',
     clearSearch: '清除搜尋',
+    copyCode: '複製程式碼',
+    opensInBrowser: '在瀏覽器中開啟',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -275,6 +302,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Neueste Nachricht',
     searchHistory: 'Verlauf durchsuchen',
     clearSearch: 'Suche löschen',
+    copyCode: 'Code kopieren',
+    opensInBrowser: 'Öffnet sich im Browser',
   },
   fre_FRE: {
     back: 'Retour',
@@ -294,6 +323,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Message le plus récent',
     searchHistory: "Rechercher dans l'historique",
     clearSearch: 'Effacer la recherche',
+    copyCode: 'Copier le code',
+    opensInBrowser: 'S’ouvre dans le navigateur',
   },
   sp_SP: {
     back: 'Atrás',
@@ -313,5 +344,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     newestMessage: 'Mensaje más reciente',
     searchHistory: 'Buscar en el historial',
     clearSearch: 'Borrar búsqueda',
+    copyCode: 'Copiar código',
+    opensInBrowser: 'Se abre en el navegador',
   },
 };

@@ -183,8 +183,6 @@ type KeyOfRow<R extends Row> = R extends Row ? `${R['languageCode']}_${R['countr
 /** The key of each language's texts in the string tables, e.g. "japa_JAPA". */
 export type LocaleKey = KeyOfRow<Row>;
 
-export type LanguageName = Row['name'];
-
 export type Language = Row & {
   /** Its position: the selected language index. */
   readonly index: number;
@@ -207,7 +205,7 @@ export const LANGUAGES: readonly Language[] = ROWS.map((row, index) =>
   }),
 );
 
-export const LANGUAGE_COUNT = LANGUAGES.length;
+const LANGUAGE_COUNT = LANGUAGES.length;
 
 /** Whether a value (a stored one, say) is the index of a language of the table. */
 export function isLanguageIndex(value: unknown): value is number {

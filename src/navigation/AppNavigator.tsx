@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { ThemeColors } from '../theme/appTheme';
+import type { ThemeColors } from '@/theme/appTheme';
 import { navigationRef, navigationService } from './navigationService';
 import { RouteKeyContext } from './routeContext';
 import type { RootStackParamList, ScreenName } from './routes';

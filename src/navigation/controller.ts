@@ -1,25 +1,11 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
 /**
- * Base of every registry-held controller. `update()` notifies listeners: observer
- * components that read `notified` re-render, independently of other observables.
+ * Base of every registry-held controller. Screens redraw from the controllers' observable
+ * values; the registry calls these two hooks.
  */
 export abstract class Controller {
-  notified = 0;
-
-  constructor() {
-    makeObservable(this, { notified: observable });
-  }
-
   /** Runs once, when the registry first stores the instance. */
   onInit(): void {}
 
   /** Runs when the route that owns the controller leaves the stack. */
   onClose(): void {}
-
-  update(): void {
-    runInAction(() => {
-      this.notified += 1;
-    });
-  }
 }

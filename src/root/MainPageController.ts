@@ -1,6 +1,6 @@
-import { translation } from '../i18n/translation';
-import { Controller } from '../navigation/controller';
-import { settings } from '../storage/settings';
+import { translation } from '@/i18n/translation';
+import { Controller } from '@/navigation/controller';
+import { settings } from '@/storage/settings';
 
 /** Restores the saved UI locale right after start, and again when another tab picks one. */
 export class MainPageController extends Controller {
@@ -28,6 +28,5 @@ export class MainPageController extends Controller {
     this.languageCode = languageCode;
     this.countryCode = countryCode;
     translation.setLocale(this.languageCode, this.countryCode);
-    this.update();
   }
 }

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../components/DialogHost';
-import { ToastHost } from '../components/ToastHost';
-import { followDocumentLanguage } from '../i18n/documentLanguage';
-import { LocalString } from '../i18n/localString';
-import { translation } from '../i18n/translation';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { listenToSystemBack } from '../navigation/systemBackKey';
-import { AppKeyboardProvider } from '../services/keyboard';
-import { themeMode } from '../theme/themeMode';
+import { DialogHost } from '@/components/DialogHost';
+import { ToastHost } from '@/components/ToastHost';
+import { followDocumentLanguage } from '@/i18n/documentLanguage';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { listenToSystemBack } from '@/navigation/systemBackKey';
+import { AppKeyboardProvider } from '@/services/keyboard';
+import { themeMode } from '@/theme/themeMode';
 import { interceptsBack, screens } from './screens';
 
 /** Widest the screens get: on a wide window they form one centred column. */

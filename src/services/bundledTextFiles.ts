@@ -1,5 +1,5 @@
-import { FILES_DIR } from '../constants/catalogueFiles';
-import { LANGUAGES, type BundledFile } from '../i18n/languages';
+import { FILES_DIR } from '@/constants/catalogueFiles';
+import { LANGUAGES, type BundledFile } from '@/i18n/languages';
 
 // Metro ships these as raw files (see metro.config.js), so each require is an asset id. The
 // catalogues' requires stand in the language table, one per row.

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppPalette } from '../constants/appPalette';
+import { AppPalette } from '@/constants/appPalette';
 import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
 /** A page inside the app: its scripts run, media waits for a tap, pinch zoom works. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppPalette } from '../constants/appPalette';
+import { AppPalette } from '@/constants/appPalette';
 import { frameSandbox } from './frameSandbox';
 import type { InAppWebViewProps, WebViewModule } from './webView.types';
 

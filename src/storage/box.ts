@@ -1,4 +1,4 @@
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import { MemoryBoxBackend, type BoxBackend } from './boxBackend';
 import type { ChangeChannel } from './changeChannel';
 import { reportOutsideChange } from './outsideChanges';

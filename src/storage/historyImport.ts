@@ -1,4 +1,4 @@
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import { isExchangeId, nextExchangeId } from './exchangeId';
 import { HISTORY_FORMAT, HISTORY_VERSION } from './historyExport';
 import { nextTurn, parseJsonInSlices, type Pause } from './jsonInSlices';
@@ -12,9 +12,7 @@ import { readStoredExchange, SharedPrefsUtils } from './sharedPrefsUtils';
  */
 export const IMPORT_LIMIT_BYTES = 64 * 1024 * 1024;
 
-type ImportResult =
-  | { kind: 'notExport' }
-  | { kind: 'imported'; imported: number; skipped: number };
+type ImportResult = { kind: 'notExport' } | { kind: 'imported'; imported: number; skipped: number };
 
 type ImportOptions = { sliceMs?: number; pause?: Pause };
 

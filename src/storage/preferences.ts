@@ -1,4 +1,4 @@
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import type { ChangeChannel } from './changeChannel';
 import { MemoryPreferenceBackend } from './memoryPreferenceBackend';
 import { reportOutsideChange } from './outsideChanges';

@@ -1,4 +1,4 @@
-import { appConfig } from '../constants/config';
+import { appConfig } from '@/constants/config';
 import type { SettingType, ValueOfType } from './settingBackend';
 import type { StoreKind } from './settingBackends';
 

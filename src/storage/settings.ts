@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import { onOutsideChange } from './outsideChanges';
 import type { AnySettingValue, ValueOfType } from './settingBackend';
 import { settingBackends } from './settingBackends';
@@ -8,7 +8,7 @@ import { settingTable } from './settingTable';
 
 export type SettingName = keyof typeof settingTable;
 
-export type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
+type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
 
 type OutsideListener = (names: ReadonlySet<SettingName>) => void;
 

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '../services/consoleLine';
+import { consoleLine } from '@/services/consoleLine';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';

@@ -1,4 +1,4 @@
-import { settings } from '../storage/settings';
+import { settings } from '@/storage/settings';
 import { themeMode } from './themeMode';
 
 /** The light/dark choice kept in the small box: true means light, false or absent dark. */

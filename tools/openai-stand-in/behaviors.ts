@@ -1,13 +1,14 @@
 export type Endpoint = 'chat' | 'completion' | 'image';
 
-export const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image'];
+const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image'];
 
 /**
  * How the stand-in answers one request. Options combine: `delayMs` waits first, `drop`
  * then destroys the socket; otherwise `status` and `body` replace the default reply,
  * `malformed` sends text that is not JSON, `truncated` cuts the body in half and
  * `slowBodyMs` sends the first half of the body, waits, then sends the rest. `location` adds
- * a Location header, so with a 3xx `status` the reply is a redirect to that address.
+ * a Location header, so with a 3xx `status` the reply is a redirect to that address. `answer`
+ * keeps the usual reply but with this chat answer or completion text.
  */
 export type BehaviorOptions = {
   status?: number;
@@ -18,6 +19,7 @@ export type BehaviorOptions = {
   drop?: boolean;
   slowBodyMs?: number;
   location?: string;
+  answer?: string;
 };
 
 export type Behavior = 'default' | BehaviorOptions;

@@ -1,3 +1,3 @@
-export { startStandIn, type RecordedRequest, type StandIn } from './server';
-export type { Behavior, BehaviorOptions, Endpoint } from './behaviors';
-export { chatAnswerFor, completionTextFor } from './replies';
+export { startStandIn, type StandIn } from './server';
+export type { Behavior } from './behaviors';
+export { chatAnswerFor, completionTextFor, markdownAnswerFor } from './replies';

@@ -37,8 +37,48 @@ export function completionTextFor(prompt: string): string {
   );
 }
 
-export function chatReply(question: string, model: string) {
-  const answer = chatAnswerFor(question);
+/**
+ * A demo answer in Markdown of about 1 KB, as real services write them: a heading, emphasis,
+ * a numbered list with a nested one, a table, a fenced code block and a link.
+ */
+export function markdownAnswerFor(question: string): string {
+  return [
+    `## About "${question}"`,
+    '',
+    'Here is a **short** answer with *one* idea, a `small` example and a few steps.',
+    '',
+    '1. Start with the main idea:',
+    '   - keep it short',
+    '   - name one example',
+    '2. Check the details against what you ~~guessed~~ know.',
+    '3. Write it down in your own words.',
+    '',
+    '> A quote to remember: simple beats clever.',
+    '',
+    '| Step | What | Time | Notes |',
+    '| --- | :---: | ---: | --- |',
+    '| 1 | Read the question | 1 min | twice if it is long |',
+    '| 2 | Sketch an answer | 5 min | one idea per line |',
+    '| 3 | Check it | 2 min | against an example |',
+    '',
+    '### Why it works',
+    '',
+    'A *clear* idea first makes every later step **easier**: the details follow from it.',
+    '',
+    '```ts',
+    'function answer(question: string): string {',
+    '  const idea = question.trim();',
+    '  const steps = ["read", "sketch", "check"];',
+    '  return `${idea}: ${steps.join(", ")}`;',
+    '}',
+    '```',
+    '',
+    'Read more at [the demo page](https://example.com/demo) or ask again.',
+    '(Demo reply from the local Orvix AI service.)',
+  ].join('\n');
+}
+
+export function chatReply(question: string, model: string, answer = chatAnswerFor(question)) {
   return {
     id: `chatcmpl-${digest(question).slice(0, 24)}`,
     object: 'chat.completion',
@@ -49,8 +89,7 @@ export function chatReply(question: string, model: string) {
   };
 }
 
-export function completionReply(prompt: string, model: string) {
-  const text = completionTextFor(prompt);
+export function completionReply(prompt: string, model: string, text = completionTextFor(prompt)) {
   return {
     id: `cmpl-${digest(prompt).slice(0, 24)}`,
     object: 'text_completion',

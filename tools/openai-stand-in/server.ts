@@ -96,17 +96,22 @@ function defaultReply(
   endpoint: Endpoint,
   request: Record<string, unknown>,
   baseUrl: string,
+  answer: string | undefined,
 ): Reply {
   switch (endpoint) {
     case 'chat':
       return jsonReply(
         200,
-        chatReply(lastMessageContent(request.messages), text(request.model) || 'gpt-3.5-turbo'),
+        chatReply(
+          lastMessageContent(request.messages),
+          text(request.model) || 'gpt-3.5-turbo',
+          answer,
+        ),
       );
     case 'completion':
       return jsonReply(
         200,
-        completionReply(text(request.prompt), text(request.model) || 'text-davinci-003'),
+        completionReply(text(request.prompt), text(request.model) || 'text-davinci-003', answer),
       );
     case 'image': {
       const size = typeof request.size === 'string' ? request.size : '1024x1024';
@@ -244,7 +249,7 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
       const request = parseJson(bodyText);
       const reply = shapeReply(behavior, () =>
         request
-          ? defaultReply(endpoint, request, baseUrl)
+          ? defaultReply(endpoint, request, baseUrl, behavior.answer)
           : jsonReply(400, errorReply(400, 'We could not parse the JSON body of your request.')),
       );
       return send(res, { ...reply, location: behavior.location }, behavior.slowBodyMs);

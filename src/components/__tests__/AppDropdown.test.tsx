@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
-import { AppDropdown } from '../AppDropdown';
+import { AppDropdown } from '@/components/AppDropdown';
 
 const sizes = ['256x256', '512x512', '1024x1024'].map((size) => ({ value: size, label: size }));
 const BUTTON_HEIGHT = 48;

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { AppIcon } from '../AppIcon';
-import { themeMode } from '../../theme/themeMode';
+import { AppIcon } from '@/components/AppIcon';
+import { themeMode } from '@/theme/themeMode';
 
 // Under Jest every image require gives the same stand-in, so give each icon its own
 // module to see which file an icon draws.
-jest.mock('../../constants/appAssets', () => {
-  const { AppAssets } = jest.requireActual('../../constants/appAssets');
+jest.mock('@/constants/appAssets', () => {
+  const { AppAssets } = jest.requireActual('@/constants/appAssets');
   return {
     AppAssets: Object.fromEntries(Object.keys(AppAssets).map((name) => [name, `module:${name}`])),
   };

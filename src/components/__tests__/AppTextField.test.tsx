@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTextField, LINE_HEIGHT } from '../AppTextField';
-import { TextController } from '../textController';
+import { AppTextField, LINE_HEIGHT } from '@/components/AppTextField';
+import { TextController } from '@/components/textController';
 
 function renderField(props: { maxLines?: number; text?: string } = {}) {
   const controller = new TextController(props.text);

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LINE_HEIGHT } from '../AppTextField';
-import { InputBar } from '../InputBar';
-import { TextController } from '../textController';
+import { LINE_HEIGHT } from '@/components/AppTextField';
+import { InputBar } from '@/components/InputBar';
+import { TextController } from '@/components/textController';
 
 const fourteenLines = Array.from({ length: 14 }, (_, i) => `line ${i + 1}`).join('\n');
 

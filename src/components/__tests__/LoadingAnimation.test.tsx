@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { LoadingAnimation } from '../LoadingAnimation';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 
 // Jest cannot run the dynamic import that fetches the player chunk; hand it over directly.
-jest.mock('../loadingPlayerChunk', () => ({
-  loadPlayer: jest.fn(async () => jest.requireActual('../LoadingAnimationPlayer')),
+jest.mock('@/components/loadingPlayerChunk', () => ({
+  loadPlayer: jest.fn(async () => jest.requireActual('@/components/LoadingAnimationPlayer')),
 }));
 
 // The player has no Jest side; a plain view shows what it was given.

@@ -1,16 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { readAssetText } from '../../services/assetText';
+import { readAssetText } from '@/services/assetText';
 
-import { LoadingAnimation } from '../LoadingAnimation';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 
 // Jest cannot run the dynamic import that fetches the player chunk; hand it over directly.
-jest.mock('../loadingPlayerChunk', () => ({
-  loadPlayer: jest.fn(async () => jest.requireActual('../LoadingAnimationPlayer')),
+jest.mock('@/components/loadingPlayerChunk', () => ({
+  loadPlayer: jest.fn(async () => jest.requireActual('@/components/LoadingAnimationPlayer')),
 }));
 
 // In an app build the animation is a raw file read from the device, not a parsed module.
-jest.mock('../../services/assetText', () => ({ readAssetText: jest.fn() }));
+jest.mock('@/services/assetText', () => ({ readAssetText: jest.fn() }));
 const mockText = jest.mocked(readAssetText);
 
 jest.mock('lottie-react-native', () => {

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { LoadingAnimation } from '../LoadingAnimation';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 
 // The player's chunk cannot be fetched, as in a web app gone offline (or any Jest suite
 // that renders a waiting row without swapping the loader).
-jest.mock('../loadingPlayerChunk', () => ({
+jest.mock('@/components/loadingPlayerChunk', () => ({
   loadPlayer: jest.fn(async () => {
     throw new Error('chunk request failed');
   }),

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { showToast, TOAST_MS, toastState } from '../../services/toast';
-import { ToastHost } from '../ToastHost';
+import { showToast, TOAST_MS, toastState } from '@/services/toast';
+import { ToastHost } from '@/components/ToastHost';
 
 const insets = { top: 47, left: 0, right: 0, bottom: 34 };
 

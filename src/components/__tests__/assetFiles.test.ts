@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { AppAssets } from '../../constants/appAssets';
-import { LANGUAGES } from '../../i18n/languages';
+import { AppAssets } from '@/constants/appAssets';
+import { LANGUAGES } from '@/i18n/languages';
 
 const root = join(__dirname, '..', '..', '..');
 const listing = (folder: string) => readdirSync(join(root, folder));

@@ -1,6 +1,6 @@
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import { submitOnEnter } from '../submitOnEnter.web';
+import { submitOnEnter } from '@/components/submitOnEnter.web';
 
 type Key = { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
 

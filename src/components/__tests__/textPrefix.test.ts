@@ -1,4 +1,4 @@
-import { textPrefix } from '../textPrefix';
+import { textPrefix } from '@/components/textPrefix';
 
 const limit = 10;
 const atLimit = 'x'.repeat(limit);

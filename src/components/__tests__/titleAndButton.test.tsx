@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppBarTitle } from '../AppBarTitle';
-import { IconButton } from '../IconButton';
-import { themeMode } from '../../theme/themeMode';
+import { AppBarTitle } from '@/components/AppBarTitle';
+import { IconButton } from '@/components/IconButton';
+import { themeMode } from '@/theme/themeMode';
 
 afterEach(() => themeMode.changeThemeMode('dark'));
 

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppAssets } from '../../constants/appAssets';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { Glyph } from '../Glyph';
-import { IconButton } from '../IconButton';
-import { textPrefix } from '../textPrefix';
+import { AppAssets } from '@/constants/appAssets';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { textPrefix } from '@/components/textPrefix';
+import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
 type Props = { text: string; onCopy: (text: string) => void };
@@ -29,7 +30,11 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <Text style={styles.text}>{textPrefix(text, SHOWN_ANSWER_LIMIT)}</Text>
+        <MarkdownAnswer
+          text={textPrefix(text, SHOWN_ANSWER_LIMIT)}
+          baseStyle={styles.text}
+          onCopyCode={onCopy}
+        />
         <IconButton
           accessibilityLabel={translation.a11y('copyAnswer')}
           onPress={() => onCopy(text)}

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { translation } from '../../i18n/translation';
-import { settings } from '../../storage/settings';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBarTitle } from '../AppBarTitle';
-import { AppIcon } from '../AppIcon';
-import { BackButton } from '../BackButton';
-import { IconButton } from '../IconButton';
+import { translation } from '@/i18n/translation';
+import { settings } from '@/storage/settings';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBarTitle } from '@/components/AppBarTitle';
+import { AppIcon } from '@/components/AppIcon';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
 
 type Props = {
   onBack: () => void;

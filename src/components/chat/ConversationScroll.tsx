@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { Glyph } from '../Glyph';
-import { IconButton } from '../IconButton';
-import { addHSpace } from '../spaceWidget';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { addHSpace } from '@/components/spaceWidget';
 import { newestInView, type ScrollMetrics } from './newestMessage';
 
 /** The empty gap under the last message, which keeps it clear of a floating input bar. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
-import type { MessageModel } from '../../storage/messageModel';
+import type { MessageModel } from '@/storage/messageModel';
+import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerMessage } from './AnswerMessage';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';
@@ -26,7 +27,7 @@ const MessageRow = observer(function MessageRow({ message, onCopy }: RowProps) {
 const stacked = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 /** Rows per block. Messages are only ever appended, so every block but the last is final. */
-export const BLOCK_SIZE = 50;
+const BLOCK_SIZE = 50;
 
 type BlockProps = {
   oldestFirst: readonly MessageModel[];
@@ -65,6 +66,7 @@ type Props = {
  * long conversation touches one block, not every row, and the page lays out one block.
  */
 export const MessageList = observer(function MessageList({ messages, onCopy }: Props) {
+  useEffect(preloadMarkdown, []);
   const oldestFirst = messages.slice().reverse();
   const blocks = [];
   for (let start = 0; start < oldestFirst.length; start += BLOCK_SIZE) {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
 import { Avatar } from './Avatar';
 
 /** The user's message: on the right, accent bubble with a square bottom-right corner. */

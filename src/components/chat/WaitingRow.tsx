@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppIcon } from '../AppIcon';
-import { LoadingAnimation } from '../LoadingAnimation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { answerRowStyles } from './AnswerMessage';
 import { Avatar } from './Avatar';
 
 /** Shaped like an answer, with the robot and the waiting animation in place of text. */
-export const WaitingRow = observer(function WaitingRow() {
+const WaitingRow = observer(function WaitingRow() {
   const { primary } = useAppTheme();
   return (
     <View style={answerRowStyles.row} testID="waiting-row">

@@ -1,4 +1,4 @@
-import type { MessageModel } from '../../storage/messageModel';
+import type { MessageModel } from '@/storage/messageModel';
 
 // Kept beside the messages rather than in them: the key is not part of the stored record.
 const keys = new WeakMap<MessageModel, number>();

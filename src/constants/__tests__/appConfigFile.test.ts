@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, { privacyPolicyPage } from '../../../app.config';
-import { LANGUAGES } from '../../i18n/languages';
+import { LANGUAGES } from '@/i18n/languages';
 
 const root = join(__dirname, '..', '..', '..');
 const settings = ['PRIVACY_POLICY_URL', 'SHARE_TEXT_ANDROID', 'SHARE_TEXT_IOS'] as const;

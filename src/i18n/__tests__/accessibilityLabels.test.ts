@@ -1,6 +1,6 @@
-import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
-import type { LocaleKey } from '../languages';
-import { LocalString } from '../localString';
+import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '@/i18n/accessibilityLabels';
+import type { LocaleKey } from '@/i18n/languages';
+import { LocalString } from '@/i18n/localString';
 
 describe('ACCESSIBILITY_LABELS', () => {
   test('covers exactly the locales of the UI strings', () => {
@@ -35,6 +35,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Newest message',
       'Search history',
       'Clear search',
+      'Copy code',
+      'Opens in the browser',
     ]);
   });
 

@@ -1,7 +1,7 @@
-import { APP_STRING_KEYS, APP_STRINGS } from '../appStrings';
-import type { LocaleKey } from '../languages';
-import { LocalString } from '../localString';
-import { resetTranslationForTests, translation } from '../translation';
+import { APP_STRING_KEYS, APP_STRINGS } from '@/i18n/appStrings';
+import type { LocaleKey } from '@/i18n/languages';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
 
 afterEach(() => resetTranslationForTests());
 

@@ -1,5 +1,5 @@
-import { foldText } from '../foldText';
-import { SEARCH_IGNORED_MARKS } from '../searchMarks';
+import { foldText } from '@/i18n/foldText';
+import { SEARCH_IGNORED_MARKS } from '@/i18n/searchMarks';
 
 const finds = (text: string, query: string) => foldText(text).includes(foldText(query));
 

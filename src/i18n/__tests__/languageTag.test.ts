@@ -1,5 +1,5 @@
-import { languageTag } from '../languageTag';
-import { LANGUAGES } from '../languages';
+import { languageTag } from '@/i18n/languageTag';
+import { LANGUAGES } from '@/i18n/languages';
 
 test.each(LANGUAGES.map((language) => [language.name, language] as const))(
   '%s marks the page with its standard tag',

@@ -1,4 +1,4 @@
-import { LANGUAGES, isLanguageIndex, languageAt, localeKey } from '../languages';
+import { LANGUAGES, isLanguageIndex, languageAt, localeKey } from '@/i18n/languages';
 
 // The stored index, codes and catalogue names of these rows are on users' devices already:
 // a row may be added after them, never moved or changed.

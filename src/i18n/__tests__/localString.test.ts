@@ -1,5 +1,5 @@
-import { LANGUAGES, type LocaleKey } from '../languages';
-import { LocalString, UI_KEYS } from '../localString';
+import { LANGUAGES, type LocaleKey } from '@/i18n/languages';
+import { LocalString, UI_KEYS } from '@/i18n/localString';
 
 const table = LocalString.keys();
 const locales = Object.keys(table) as LocaleKey[];

@@ -1,7 +1,7 @@
-import { COUNTED_STRING_KEYS, COUNTED_STRINGS } from '../appStrings';
-import { LANGUAGES } from '../languages';
-import { pluralCategory, type PluralCategory } from '../pluralRules';
-import { resetTranslationForTests, translation } from '../translation';
+import { COUNTED_STRING_KEYS, COUNTED_STRINGS } from '@/i18n/appStrings';
+import { LANGUAGES } from '@/i18n/languages';
+import { pluralCategory, type PluralCategory } from '@/i18n/pluralRules';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
 
 afterEach(() => resetTranslationForTests());
 

@@ -1,5 +1,5 @@
-import { LANGUAGES } from '../languages';
-import { preferredLanguage, preferredRegion } from '../preferredSubtags';
+import { LANGUAGES } from '@/i18n/languages';
+import { preferredLanguage, preferredRegion } from '@/i18n/preferredSubtags';
 
 describe('preferredLanguage', () => {
   test.each([

@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 
-import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '../accessibilityLabels';
-import { LANGUAGES, type LocaleKey } from '../languages';
-import { LocalString, UI_KEYS, type UiKey } from '../localString';
-import { resetTranslationForTests, translation } from '../translation';
+import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '@/i18n/accessibilityLabels';
+import { LANGUAGES, type LocaleKey } from '@/i18n/languages';
+import { LocalString, UI_KEYS, type UiKey } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
 
 const table = LocalString.keys();
 const byName = LANGUAGES.map((language) => [language.name, language] as const);

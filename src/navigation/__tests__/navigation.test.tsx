@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppTheme } from '../../theme/appTheme';
-import { AppNavigator, type ScreenTable } from '../AppNavigator';
-import { Controller } from '../controller';
-import { dialogs } from '../dialogs';
-import { navigationRef, navigationService } from '../navigationService';
-import { registry } from '../registry';
-import { useController, useScreenEnd, useSystemBack } from '../routeContext';
+import { AppTheme } from '@/theme/appTheme';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { Controller } from '@/navigation/controller';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { useController, useScreenEnd, useSystemBack } from '@/navigation/routeContext';
 
 class CountingController extends Controller {
   static inits = 0;

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { NativeAnimations, type Pose } from '../../testing/nativeAnimations';
-import { AppTheme } from '../../theme/appTheme';
-import { AppNavigator, type ScreenTable } from '../AppNavigator';
-import { dialogs } from '../dialogs';
-import { navigationService } from '../navigationService';
-import { registry } from '../registry';
-import type { ScreenName, Transition } from '../routes';
+import { NativeAnimations, type Pose } from '@/testing/nativeAnimations';
+import { AppTheme } from '@/theme/appTheme';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import type { ScreenName, Transition } from '@/navigation/routes';
 
 // This file also runs under the Android preset (see jest.config.js).
 

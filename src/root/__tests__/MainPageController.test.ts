@@ -1,8 +1,8 @@
-import { LocalString } from '../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../i18n/translation';
-import { registry } from '../../navigation/registry';
-import { obtainPreferences, resetPreferencesForTests } from '../../storage/preferences';
-import { MainPageController } from '../MainPageController';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { registry } from '@/navigation/registry';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { MainPageController } from '@/root/MainPageController';
 
 beforeEach(() => {
   registry.clear();

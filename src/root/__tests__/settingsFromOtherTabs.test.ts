@@ -1,20 +1,20 @@
-import { LocalString } from '../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../i18n/translation';
-import { registry } from '../../navigation/registry';
-import { LanguageScreenController } from '../../screens/language/LanguageScreenController';
-import { SettingPageController } from '../../screens/settings/SettingPageController';
-import { appBox, resetBoxForTests } from '../../storage/box';
-import type { MemoryPreferenceBackend } from '../../storage/memoryPreferenceBackend';
-import { reportOutsideChange } from '../../storage/outsideChanges';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { registry } from '@/navigation/registry';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { reportOutsideChange } from '@/storage/outsideChanges';
 import {
   obtainPreferences,
   PreferenceStore,
   resetPreferencesForTests,
-} from '../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../storage/settings';
-import { ThemeServices } from '../../theme/themeServices';
-import { themeMode } from '../../theme/themeMode';
-import { MainPageController } from '../MainPageController';
+} from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { ThemeServices } from '@/theme/themeServices';
+import { themeMode } from '@/theme/themeMode';
+import { MainPageController } from '@/root/MainPageController';
 
 let device: MemoryPreferenceBackend;
 let stops: (() => void)[];

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '../../components/InputBar';
-import { translation } from '../../i18n/translation';
-import { ConversationAppBar } from '../../components/chat/ConversationAppBar';
-import { ConversationScroll } from '../../components/chat/ConversationScroll';
-import { MessageList } from '../../components/chat/MessageList';
-import { WaitingRowWhileLoading } from '../../components/chat/WaitingRow';
-import { DoubleTapArea } from '../../components/DoubleTapArea';
-import { hideKeyboard } from '../../components/hideKeyboard';
-import { appAiService } from '../../services/ai/appAiService';
-import { KeyboardSpacer } from '../../services/keyboard';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { InputBar } from '@/components/InputBar';
+import { translation } from '@/i18n/translation';
+import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
+import { ConversationScroll } from '@/components/chat/ConversationScroll';
+import { MessageList } from '@/components/chat/MessageList';
+import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
+import { DoubleTapArea } from '@/components/DoubleTapArea';
+import { hideKeyboard } from '@/components/hideKeyboard';
+import { appAiService } from '@/services/ai/appAiService';
+import { KeyboardSpacer } from '@/services/keyboard';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
 import { useConversation } from './useConversation';
 

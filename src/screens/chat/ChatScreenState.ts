@@ -1,14 +1,14 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { navigationService } from '../../navigation/navigationService';
-import type { AiService } from '../../services/ai/AiService';
-import { consoleLine } from '../../services/consoleLine';
-import { shareViewAsImage } from '../../services/shareImage';
+import { navigationService } from '@/navigation/navigationService';
+import type { AiService } from '@/services/ai/AiService';
+import { consoleLine } from '@/services/consoleLine';
+import { shareViewAsImage } from '@/services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** A new conversation waits this long for the service before falling back. */
-export const CHAT_TIMEOUT_MS = 12_000;
+const CHAT_TIMEOUT_MS = 12_000;
 
 type BenchWindow = { __orvixChat?: ChatScreenState };
 

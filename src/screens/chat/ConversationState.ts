@@ -1,17 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { messageKey } from '../../components/chat/messageKey';
-import { hideKeyboard } from '../../components/hideKeyboard';
-import { TextController } from '../../components/textController';
-import { translation } from '../../i18n/translation';
-import { copyToClipboard } from '../../services/clipboard';
-import { consoleLine } from '../../services/consoleLine';
-import type { AiService } from '../../services/ai/AiService';
-import { createSpeechEngine, type SpeechEngine } from '../../services/speech';
-import { showToast } from '../../services/toast';
-import { MessageModel } from '../../storage/messageModel';
-import { settings } from '../../storage/settings';
-import { SharedPrefsUtils, dateText } from '../../storage/sharedPrefsUtils';
+import { messageKey } from '@/components/chat/messageKey';
+import { hideKeyboard } from '@/components/hideKeyboard';
+import { TextController } from '@/components/textController';
+import { translation } from '@/i18n/translation';
+import { copyToClipboard } from '@/services/clipboard';
+import { consoleLine } from '@/services/consoleLine';
+import type { AiService } from '@/services/ai/AiService';
+import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
+import { showToast } from '@/services/toast';
+import { MessageModel } from '@/storage/messageModel';
+import { settings } from '@/storage/settings';
+import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
+import { spokenAnswer } from '@/services/markdown/answerText';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
 export const failureText = 'Failed to get response please try again';
@@ -106,7 +107,7 @@ export abstract class ConversationState {
     }
     if (this.removed) return;
     this.addMessageToMessageList(answer, false);
-    if (settings.voiceEnabled) void this.speak(answer);
+    if (settings.voiceEnabled) void this.speak(spokenAnswer(answer));
     this.setLoading(false);
   }
 

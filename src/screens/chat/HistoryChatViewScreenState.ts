@@ -1,9 +1,9 @@
-import { navigationService } from '../../navigation/navigationService';
-import type { AiService } from '../../services/ai/AiService';
+import { navigationService } from '@/navigation/navigationService';
+import type { AiService } from '@/services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */
-export const HISTORY_CHAT_TIMEOUT_MS = 6_000;
+const HISTORY_CHAT_TIMEOUT_MS = 6_000;
 
 /**
  * The state of the stored-conversation screen: the stored exchange is only drawn, never

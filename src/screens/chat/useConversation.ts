@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { useScreenEnd, useSystemBack } from '../../navigation/routeContext';
+import { useScreenEnd, useSystemBack } from '@/navigation/routeContext';
 import type { ConversationState } from './ConversationState';
 
 /**

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../components/AppIcon';
-import { IconButton } from '../../components/IconButton';
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import type { MessageModel } from '../../storage/messageModel';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { IconButton } from '@/components/IconButton';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import type { MessageModel } from '@/storage/messageModel';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
 import { rowText } from './rowText';
 

@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../components/AppIcon';
-import { BackButton } from '../../components/BackButton';
-import { IconButton } from '../../components/IconButton';
-import { translation } from '../../i18n/translation';
-import { useSystemBack } from '../../navigation/routeContext';
-import { KeyboardSpacer } from '../../services/keyboard';
-import type { MessageModel } from '../../storage/messageModel';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
+import { translation } from '@/i18n/translation';
+import { useSystemBack } from '@/navigation/routeContext';
+import { KeyboardSpacer } from '@/services/keyboard';
+import type { MessageModel } from '@/storage/messageModel';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
 import { SearchField } from './SearchField';
@@ -38,6 +39,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
     };
   }, [state]);
   useSystemBack(() => state.back());
+  useEffect(preloadMarkdown, []);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per reload and per query, so the list redraws.

@@ -1,18 +1,14 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-import { AppAlertDialog } from '../../components/AppAlertDialog';
-import { translation } from '../../i18n/translation';
-import { dialogs } from '../../navigation/dialogs';
-import { navigationService } from '../../navigation/navigationService';
-import { consoleLine } from '../../services/consoleLine';
-import { showToast } from '../../services/toast';
-import type { MessageModel } from '../../storage/messageModel';
-import { onOutsideChange } from '../../storage/outsideChanges';
-import {
-  SharedPrefsUtils,
-  isSettingKey,
-  type StoredExchange,
-} from '../../storage/sharedPrefsUtils';
+import { AppAlertDialog } from '@/components/AppAlertDialog';
+import { translation } from '@/i18n/translation';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationService } from '@/navigation/navigationService';
+import { consoleLine } from '@/services/consoleLine';
+import { showToast } from '@/services/toast';
+import type { MessageModel } from '@/storage/messageModel';
+import { onOutsideChange } from '@/storage/outsideChanges';
+import { SharedPrefsUtils, isSettingKey, type StoredExchange } from '@/storage/sharedPrefsUtils';
 import { HistorySearch } from './historySearch';
 
 /** How long the bar that offers to undo a deletion shows. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Glyph } from '../../components/Glyph';
-import { IconButton } from '../../components/IconButton';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistorySearch } from './historySearch';
 
 /** The history's search field: a magnifier, the query, and a clear button once it has text. */

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
 
 // Browsers read the bar through a live region; phones announce it when it appears.

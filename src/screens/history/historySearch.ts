@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { foldText } from '../../i18n/foldText';
-import type { MessageModel } from '../../storage/messageModel';
+import { foldText } from '@/i18n/foldText';
+import type { MessageModel } from '@/storage/messageModel';
 
 type Folded = { readonly question: string; readonly answer: string };
 

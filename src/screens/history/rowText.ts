@@ -1,4 +1,5 @@
-import { textPrefix } from '../../components/textPrefix';
+import { textPrefix } from '@/components/textPrefix';
+import { answerPreview } from '@/services/markdown/answerText';
 
 /**
  * Characters of an answer a history row is given. Two lines show, but a row handed a whole
@@ -6,7 +7,7 @@ import { textPrefix } from '../../components/textPrefix';
  */
 export const ROW_TEXT_LIMIT = 400;
 
-/** The start of the answer a row shows; a cut is marked with an ellipsis. */
+/** The start of the answer's plain text a row shows; a cut is marked with an ellipsis. */
 export function rowText(answer: string): string {
-  return textPrefix(answer, ROW_TEXT_LIMIT);
+  return textPrefix(answerPreview(answer), ROW_TEXT_LIMIT);
 }

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { FILES_DIR } from '../../constants/catalogueFiles';
-import { languageAt } from '../../i18n/languages';
-import { Controller } from '../../navigation/controller';
-import { readAssetText } from '../../services/assetText';
-import { consoleLine } from '../../services/consoleLine';
-import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
+import { FILES_DIR } from '@/constants/catalogueFiles';
+import { languageAt } from '@/i18n/languages';
+import { Controller } from '@/navigation/controller';
+import { readAssetText } from '@/services/assetText';
+import { consoleLine } from '@/services/consoleLine';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { CategoriesData, ChatGPTModal } from './catalogueModels';
 import { catalogueStore } from './catalogueStore';
 

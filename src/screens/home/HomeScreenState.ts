@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
-import { hideKeyboard } from '../../components/hideKeyboard';
-import { TextController } from '../../components/textController';
-import { translation } from '../../i18n/translation';
-import { navigationService } from '../../navigation/navigationService';
-import { showToast } from '../../services/toast';
+import { hideKeyboard } from '@/components/hideKeyboard';
+import { TextController } from '@/components/textController';
+import { translation } from '@/i18n/translation';
+import { navigationService } from '@/navigation/navigationService';
+import { showToast } from '@/services/toast';
 import type { CategoriesData } from './catalogueModels';
 
 /** The home screen's own state: the ask box, its focus, and what card taps and send do. */

@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph } from '../../components/Glyph';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { navigationService } from '../../navigation/navigationService';
-import { isWebAddress } from '../../services/downloadFilePicture';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { Glyph } from '@/components/Glyph';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { navigationService } from '@/navigation/navigationService';
+import { isWebAddress } from '@/services/webPicture';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { savePicture, sharePicture } from './pictureActions';
 
 /** One of the two equally wide action buttons at the bottom of the viewer. */
-export function button(onTap: () => void, label: string) {
+function button(onTap: () => void, label: string) {
   return (
     <Pressable
       key={label}

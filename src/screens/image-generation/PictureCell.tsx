@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../components/AppIcon';
-import { AppPalette } from '../../constants/appPalette';
-import { translation } from '../../i18n/translation';
-import { navigationService } from '../../navigation/navigationService';
-import { isWebAddress } from '../../services/downloadFilePicture';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '@/components/AppIcon';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { navigationService } from '@/navigation/navigationService';
+import { isWebAddress } from '@/services/webPicture';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { savePicture } from './pictureActions';
 
 type Props = { url: string; index: number };

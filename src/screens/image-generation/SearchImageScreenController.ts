@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { TextController } from '../../components/textController';
-import { Controller } from '../../navigation/controller';
-import type { AiService } from '../../services/ai/AiService';
-import { consoleLine } from '../../services/consoleLine';
+import { TextController } from '@/components/textController';
+import { Controller } from '@/navigation/controller';
+import type { AiService } from '@/services/ai/AiService';
+import { consoleLine } from '@/services/consoleLine';
 
 const PICTURES_PER_RUN = 3;
 

@@ -1,7 +1,7 @@
-import { consoleLine } from '../../services/consoleLine';
-import { shareDownloadedPicture } from '../../services/downloadFile';
-import { fetchPicture } from '../../services/downloadFilePicture';
-import { saveImageToGallery } from '../../services/gallery';
+import { consoleLine } from '@/services/consoleLine';
+import { shareDownloadedPicture } from '@/services/downloadFile';
+import { fetchPicture } from '@/services/webPicture';
+import { saveImageToGallery } from '@/services/gallery';
 
 const GALLERY_QUALITY = 80;
 const SHARE_NAMES = 30;

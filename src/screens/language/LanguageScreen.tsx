@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph } from '../../components/Glyph';
-import { AppPalette } from '../../constants/appPalette';
-import { LANGUAGES, type AppLocale, type Language } from '../../i18n/languages';
-import { translation } from '../../i18n/translation';
-import { useController } from '../../navigation/routeContext';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { BackButton } from '../../components/BackButton';
+import { Glyph } from '@/components/Glyph';
+import { AppPalette } from '@/constants/appPalette';
+import { LANGUAGES, type AppLocale, type Language } from '@/i18n/languages';
+import { translation } from '@/i18n/translation';
+import { useController } from '@/navigation/routeContext';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { BackButton } from '@/components/BackButton';
 import { LanguageScreenController } from './LanguageScreenController';
 
 /** Makes the locale current; every screen redraws in it, mirrored for Arabic. */

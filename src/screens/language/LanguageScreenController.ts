@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { isLanguageIndex } from '../../i18n/languages';
-import { Controller } from '../../navigation/controller';
-import { consoleLine } from '../../services/consoleLine';
-import { settings } from '../../storage/settings';
+import { isLanguageIndex } from '@/i18n/languages';
+import { Controller } from '@/navigation/controller';
+import { consoleLine } from '@/services/consoleLine';
+import { settings } from '@/storage/settings';
 
 /** Holds the selected language index (0 = English) and stores a language pick. */
 export class LanguageScreenController extends Controller {
   selectedIndex = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor() {
     super();
@@ -20,16 +21,19 @@ export class LanguageScreenController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getIndex();
-    settings.onOutsideChange((names) => {
+    this.stopFollowing = settings.onOutsideChange((names) => {
       if (names.has('selectedIndex')) void this.getIndex();
     });
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
   }
 
   async getIndex(): Promise<void> {
     const stored = await settings.get('selectedIndex');
     // The index picks a catalogue file and a list row, so an out-of-range value counts as absent.
     this.setIndex(isLanguageIndex(stored) ? stored : 0);
-    this.update();
   }
 
   onChangeIndex(index: number): void {
@@ -39,19 +43,16 @@ export class LanguageScreenController extends Controller {
 
   async storeIndex(): Promise<void> {
     await settings.set('selectedIndex', this.selectedIndex);
-    this.update();
   }
 
   async storeLanguageCode(code: string): Promise<void> {
     await settings.set('languageCode', code);
     consoleLine('Language code -----> ', code);
-    this.update();
   }
 
   async storeCountryCode(code: string): Promise<void> {
     await settings.set('countryCode', code);
     consoleLine('Country code -----> ', code);
-    this.update();
   }
 
   private setIndex(index: number): void {

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { PagerHandle } from '../../components/pager/pagerTypes';
-import { Controller } from '../../navigation/controller';
-import { navigationService } from '../../navigation/navigationService';
-import { consoleLine } from '../../services/consoleLine';
-import { SharedPrefsUtils } from '../../storage/sharedPrefsUtils';
+import type { PagerHandle } from '@/components/pager/pagerTypes';
+import { Controller } from '@/navigation/controller';
+import { navigationService } from '@/navigation/navigationService';
+import { consoleLine } from '@/services/consoleLine';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 
-export const ONBOARDING_PAGES = 3;
+const ONBOARDING_PAGES = 3;
 
 /** The introduction's page position and what Next does on each page. */
 export class OnBoardingController extends Controller {

@@ -2,8 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppPalette } from '../../constants/appPalette';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppPalette } from '@/constants/appPalette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** One introduction page: its picture, then the same title and text on every page. */
 export const OnBoardingPage = observer(function OnBoardingPage({

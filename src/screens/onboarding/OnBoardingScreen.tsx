@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pager } from '../../components/pager/Pager';
-import { AppAssets } from '../../constants/appAssets';
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
-import { useController } from '../../navigation/routeContext';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { Pager } from '@/components/pager/Pager';
+import { AppAssets } from '@/constants/appAssets';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
+import { useController } from '@/navigation/routeContext';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { OnBoardingController } from './OnBoardingController';
 import { OnBoardingPage } from './OnBoardingPage';
 

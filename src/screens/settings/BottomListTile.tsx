@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette } from '../../constants/appPalette';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppPalette } from '@/constants/appPalette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Props = {
   icon: ReactNode;

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColor } from '../../constants/appColor';
-import { AppPalette } from '../../constants/appPalette';
-import { appConfig } from '../../constants/config';
-import { translation } from '../../i18n/translation';
-import { InAppWebView } from '../../services/webView';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { BackButton } from '../../components/BackButton';
+import { AppColor } from '@/constants/appColor';
+import { AppPalette } from '@/constants/appPalette';
+import { appConfig } from '@/constants/config';
+import { translation } from '@/i18n/translation';
+import { InAppWebView } from '@/services/webView';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { BackButton } from '@/components/BackButton';
 
 /** The policy page in a web view under a plain app bar; the terms row opens it too. */
 const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../navigation/controller';
-import { mediumImpact } from '../../services/haptics';
-import { settings } from '../../storage/settings';
-import { ThemeServices } from '../../theme/themeServices';
+import { Controller } from '@/navigation/controller';
+import { mediumImpact } from '@/services/haptics';
+import { settings } from '@/storage/settings';
+import { ThemeServices } from '@/theme/themeServices';
 
 /** The Dark switch's state and the voice and image-generation flags, loaded from the settings. */
 export class SettingPageController extends Controller {
@@ -33,7 +33,6 @@ export class SettingPageController extends Controller {
       settings.get('storeImage'),
     ]);
     this.setDarkMode(isDarkMode);
-    this.update();
   }
 
   onChangeTheme(value: boolean): void {
@@ -41,7 +40,6 @@ export class SettingPageController extends Controller {
     void this.storeTheme(value);
     new ThemeServices().switchTheme();
     mediumImpact();
-    this.update();
   }
 
   async storeTheme(value: boolean): Promise<void> {
@@ -52,12 +50,10 @@ export class SettingPageController extends Controller {
   onChangeVoiceChange(value: boolean): void {
     void this.storeVoice(value);
     mediumImpact();
-    this.update();
   }
 
   async storeVoice(value: boolean): Promise<void> {
     await settings.set('voice', value);
-    this.update();
   }
 
   get voiceEnabled(): boolean {

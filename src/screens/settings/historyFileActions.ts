@@ -1,10 +1,10 @@
-import { translation } from '../../i18n/translation';
-import { consoleLine } from '../../services/consoleLine';
-import { pickTextFile } from '../../services/pickTextFile';
-import { shareJsonFile } from '../../services/shareJsonFile';
-import { showToast } from '../../services/toast';
-import { historyExportText, historyFileName } from '../../storage/historyExport';
-import { IMPORT_LIMIT_BYTES, importHistory } from '../../storage/historyImport';
+import { translation } from '@/i18n/translation';
+import { consoleLine } from '@/services/consoleLine';
+import { pickTextFile } from '@/services/pickTextFile';
+import { shareJsonFile } from '@/services/shareJsonFile';
+import { showToast } from '@/services/toast';
+import { historyExportText, historyFileName } from '@/storage/historyExport';
+import { IMPORT_LIMIT_BYTES, importHistory } from '@/storage/historyImport';
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '../../constants/config';
-import { translation } from '../../i18n/translation';
-import { copyToClipboard } from '../../services/clipboard';
-import { consoleLine } from '../../services/consoleLine';
-import { shareText } from '../../services/shareText';
-import { showToast } from '../../services/toast';
-import { isReviewAvailable, requestReview } from '../../services/storeReview';
+import { appConfig } from '@/constants/config';
+import { translation } from '@/i18n/translation';
+import { copyToClipboard } from '@/services/clipboard';
+import { consoleLine } from '@/services/consoleLine';
+import { shareText } from '@/services/shareText';
+import { showToast } from '@/services/toast';
+import { isReviewAvailable, requestReview } from '@/services/storeReview';
 
 /** Shows the store's review prompt where there is one; the user never sees a failure. */
 export async function rateUs(): Promise<void> {
@@ -18,7 +18,7 @@ export async function rateUs(): Promise<void> {
 }
 
 /** The build's share text for Android, and for every other platform the one for iOS. */
-export function shareAppText(): string {
+function shareAppText(): string {
   return Platform.OS === 'android' ? appConfig.shareTextAndroid : appConfig.shareTextIos;
 }
 

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppAssets } from '../../constants/appAssets';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { AppAssets } from '@/constants/appAssets';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { SplashScreenState } from './SplashScreenState';
 
 /** The logo alone, for five seconds, at every start. */

@@ -1,8 +1,8 @@
-import { navigationService } from '../../navigation/navigationService';
-import { consoleLine } from '../../services/consoleLine';
-import { settings } from '../../storage/settings';
+import { navigationService } from '@/navigation/navigationService';
+import { consoleLine } from '@/services/consoleLine';
+import { settings } from '@/storage/settings';
 
-export const SPLASH_MS = 5000;
+const SPLASH_MS = 5000;
 
 /**
  * The splash's own logic: read the first-run flag while a fixed delay runs, then go to the

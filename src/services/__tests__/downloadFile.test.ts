@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { shareDownloadedPicture } from '../downloadFile';
+import { shareDownloadedPicture } from '@/services/downloadFile';
 
 // The phone side, with a fake temporary directory and share sheet.
 const mockDisk = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { frameSandbox } from '../frameSandbox';
+import { frameSandbox } from '@/services/frameSandbox';
 
 const APP = 'https://app.example';
 const BASE = 'allow-scripts allow-popups allow-forms';

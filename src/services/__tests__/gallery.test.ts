@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { saveImageToGallery } from '../gallery';
+import { saveImageToGallery } from '@/services/gallery';
 
 // The phone side: a fake cache directory, re-encoder and gallery stand in for the native ones.
 const mockDisk = new Map<string, string>();

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
-import { pickTextFile } from '../pickTextFile';
-import { shareJsonFile } from '../shareJsonFile';
+import { pickTextFile } from '@/services/pickTextFile';
+import { shareJsonFile } from '@/services/shareJsonFile';
 
 const mockDisk = new Map<string, { text: string; size?: number }>();
 const mockReads: string[] = [];

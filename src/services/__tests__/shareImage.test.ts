@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import { shareViewAsImage } from '../shareImage';
+import { shareViewAsImage } from '@/services/shareImage';
 
 const mockDisk = new Map<string, { bytes: string }>();
 

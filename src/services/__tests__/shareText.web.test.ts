@@ -1,4 +1,4 @@
-import { shareText } from '../shareText.web';
+import { shareText } from '@/services/shareText.web';
 
 type Nav = { share?: (data: ShareData) => Promise<void> };
 

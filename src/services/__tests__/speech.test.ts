@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { createSpeechEngine } from '../speech';
+import { createSpeechEngine } from '@/services/speech';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => {}) }));
 

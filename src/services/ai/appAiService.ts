@@ -1,6 +1,6 @@
-import { appConfig } from '../../constants/config';
-import { settings } from '../../storage/settings';
-import { openAiService } from '../openai';
+import { appConfig } from '@/constants/config';
+import { settings } from '@/storage/settings';
+import { openAiService } from '@/services/openai';
 import type { AiService } from './AiService';
 
 /** The app's provider: address and models from the settings, the key from the build. */

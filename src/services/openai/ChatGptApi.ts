@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { consoleLine } from '../consoleLine';
-import { isWebAddress } from '../downloadFilePicture';
+import { consoleLine } from '@/services/consoleLine';
+import { isWebAddress } from '@/services/webPicture';
 import { postToService, redact } from './client';
 import type { ConnectionSource } from './connection';
 

@@ -1,4 +1,4 @@
-import type { AskOptions } from '../ai/AiService';
+import type { AskOptions } from '@/services/ai/AiService';
 import { postJson } from './client';
 import type { ConnectionSource } from './connection';
 import { chatRequestBody, completionRequestBody } from './requestBodies';

@@ -1,4 +1,4 @@
-import { developerLog } from '../developerLog';
+import { developerLog } from '@/services/developerLog';
 import type { OpenAIConnection } from './connection';
 
 const logName = 'OpenAI';

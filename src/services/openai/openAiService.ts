@@ -1,4 +1,4 @@
-import type { AiService } from '../ai/AiService';
+import type { AiService } from '@/services/ai/AiService';
 import { ChatGptApi } from './ChatGptApi';
 import { chatComplete } from './chatComplete';
 import type { ConnectionSource } from './connection';

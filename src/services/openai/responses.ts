@@ -1,11 +1,11 @@
 // Hand-written checks: a schema library costs more per reply than the rest of the client.
 type Json = { [member: string]: unknown };
 
-export type Usage = { promptTokens: number; completionTokens: number; totalTokens: number };
+type Usage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
-export type ChatMessage = { role: string; content: string };
+type ChatMessage = { role: string; content: string };
 
-export type ChatChoice = {
+type ChatChoice = {
   index: number;
   message: ChatMessage | null;
   finishReason: string | null;
@@ -19,7 +19,7 @@ export type ChatResponse = {
   usage: Usage | null;
 };
 
-export type CompletionChoice = {
+type CompletionChoice = {
   text: string;
   index: number;
   logprobs: unknown;

@@ -1,6 +1,6 @@
-import { appBox, resetBoxForTests } from '../box';
-import { MemoryBoxBackend } from '../boxBackend';
-import { closeTabChannels, nextOutsideChange, tabChannel } from '../testing/tabChannels';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import { MemoryBoxBackend } from '@/storage/boxBackend';
+import { closeTabChannels, nextOutsideChange, tabChannel } from '@/storage/testing/tabChannels';
 
 let backend: MemoryBoxBackend;
 

@@ -1,4 +1,4 @@
-import { nextExchangeId, resetExchangeIdsForTests, systemMicros } from '../exchangeId';
+import { nextExchangeId, resetExchangeIdsForTests, systemMicros } from '@/storage/exchangeId';
 
 afterEach(() => resetExchangeIdsForTests());
 

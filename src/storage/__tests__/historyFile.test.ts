@@ -1,9 +1,13 @@
-import { resetExchangeIdsForTests } from '../exchangeId';
-import { historyExportText, historyFileName } from '../historyExport';
-import { IMPORT_LIMIT_BYTES, importHistory } from '../historyImport';
-import type { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { obtainPreferences, PreferenceStore, resetPreferencesForTests } from '../preferences';
-import { SharedPrefsUtils } from '../sharedPrefsUtils';
+import { resetExchangeIdsForTests } from '@/storage/exchangeId';
+import { historyExportText, historyFileName } from '@/storage/historyExport';
+import { IMPORT_LIMIT_BYTES, importHistory } from '@/storage/historyImport';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import {
+  obtainPreferences,
+  PreferenceStore,
+  resetPreferencesForTests,
+} from '@/storage/preferences';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 
 const { historyList } = SharedPrefsUtils;
 const exported = new Date('2024-03-07T10:15:30.000Z');

@@ -1,4 +1,4 @@
-import { parseJsonInSlices } from '../jsonInSlices';
+import { parseJsonInSlices } from '@/storage/jsonInSlices';
 
 const same = [
   '{}',

@@ -1,4 +1,4 @@
-import { MessageModel } from '../messageModel';
+import { MessageModel } from '@/storage/messageModel';
 
 const fields = { message: 'Hi', answer: 'Hello!', dateTime: '7/3/2024', sentByMe: false };
 

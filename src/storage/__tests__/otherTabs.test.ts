@@ -1,7 +1,7 @@
-import { decodeChange } from '../changeChannel';
-import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { PreferenceStore } from '../preferences';
-import { closeTabChannels, nextOutsideChange, tabChannel } from '../testing/tabChannels';
+import { decodeChange } from '@/storage/changeChannel';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { PreferenceStore } from '@/storage/preferences';
+import { closeTabChannels, nextOutsideChange, tabChannel } from '@/storage/testing/tabChannels';
 
 const exchange = (id: string) =>
   JSON.stringify({ message: 'q', sentByMe: false, answer: `a${id}`, dateTime: '1/1/2024', id });

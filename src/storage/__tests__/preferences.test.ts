@@ -1,5 +1,9 @@
-import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests, type PreferenceStore } from '../preferences';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import {
+  obtainPreferences,
+  resetPreferencesForTests,
+  type PreferenceStore,
+} from '@/storage/preferences';
 
 let backend: MemoryPreferenceBackend;
 

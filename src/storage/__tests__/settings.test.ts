@@ -1,10 +1,10 @@
-import { appConfig } from '../../constants/config';
-import { appBox, resetBoxForTests } from '../box';
-import type { MemoryBoxBackend } from '../boxBackend';
-import type { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { reportOutsideChange } from '../outsideChanges';
-import { obtainPreferences, resetPreferencesForTests } from '../preferences';
-import { resetSettingsForTests, settings, type SettingName } from '../settings';
+import { appConfig } from '@/constants/config';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryBoxBackend } from '@/storage/boxBackend';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { reportOutsideChange } from '@/storage/outsideChanges';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings, type SettingName } from '@/storage/settings';
 
 let prefsDevice: MemoryPreferenceBackend;
 let boxDevice: MemoryBoxBackend;

@@ -1,10 +1,14 @@
 import { autorun, runInAction } from 'mobx';
 
-import { resetExchangeIdsForTests } from '../exchangeId';
-import { MemoryPreferenceBackend } from '../memoryPreferenceBackend';
-import { obtainPreferences, PreferenceStore, resetPreferencesForTests } from '../preferences';
-import { settingTable } from '../settingTable';
-import { dateText, SharedPrefsUtils } from '../sharedPrefsUtils';
+import { resetExchangeIdsForTests } from '@/storage/exchangeId';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import {
+  obtainPreferences,
+  PreferenceStore,
+  resetPreferencesForTests,
+} from '@/storage/preferences';
+import { settingTable } from '@/storage/settingTable';
+import { dateText, SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 
 const { historyList } = SharedPrefsUtils;
 

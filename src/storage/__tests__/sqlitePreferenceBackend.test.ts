@@ -1,6 +1,9 @@
 import type { SQLiteRunResult } from 'expo-sqlite';
 
-import { SqlitePreferenceBackend, type PreferenceDatabase } from '../sqlitePreferenceBackend';
+import {
+  SqlitePreferenceBackend,
+  type PreferenceDatabase,
+} from '@/storage/sqlitePreferenceBackend';
 
 type Call = { sql: string; params: unknown[] };
 

@@ -6,8 +6,8 @@ import {
   type ChangeChannel,
   type StoreArea,
   type StoreChange,
-} from '../changeChannel';
-import { onOutsideChange } from '../outsideChanges';
+} from '@/storage/changeChannel';
+import { onOutsideChange } from '@/storage/outsideChanges';
 
 const opened: NodeBroadcastChannel[] = [];
 

@@ -1,7 +1,7 @@
-import { appBox, resetBoxForTests } from '../../storage/box';
-import { resetSettingsForTests, settings } from '../../storage/settings';
-import { ThemeServices } from '../themeServices';
-import { themeMode } from '../themeMode';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { ThemeServices } from '@/theme/themeServices';
+import { themeMode } from '@/theme/themeMode';
 
 async function restart() {
   resetSettingsForTests();

@@ -232,3 +232,13 @@ test('runs as a process with a control API for callers outside it', async () => 
     child.kill('SIGTERM');
   }
 }, 20000);
+
+test('an answer behaviour keeps the usual reply around the given text', async () => {
+  standIn.behave('chat', { answer: '## Markdown *answer*' });
+  const reply = (await (await ask('q')).json()) as {
+    object: string;
+    choices: { message: { role: string; content: string } }[];
+  };
+  expect(reply.object).toBe('chat.completion');
+  expect(reply.choices[0].message).toEqual({ role: 'assistant', content: '## Markdown *answer*' });
+});

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AnswerMessage, SHOWN_ANSWER_LIMIT } from '../AnswerMessage';
+import { AnswerMessage, SHOWN_ANSWER_LIMIT } from '@/components/chat/AnswerMessage';
 
 test('a huge answer shows its start in the bubble, and copy still takes all of it', () => {
   const huge = `start:${'a broken service that never stops, '.repeat(30_000)}`;

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { MessageModel } from '../../../storage/messageModel';
-import { MessageList } from '../MessageList';
+import { MessageModel } from '@/storage/messageModel';
+import { MessageList } from '@/components/chat/MessageList';
 
 const mockRendered: string[] = [];
 
 // Counts every render of a user row, keeping the real row on screen.
-jest.mock('../UserMessage', () => {
+jest.mock('@/components/chat/UserMessage', () => {
   const { createElement } = jest.requireActual('react');
-  const actual = jest.requireActual('../UserMessage');
+  const actual = jest.requireActual('@/components/chat/UserMessage');
   return {
     UserMessage: (props: { text: string }) => {
       mockRendered.push(props.text);

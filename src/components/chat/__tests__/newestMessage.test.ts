@@ -1,4 +1,4 @@
-import { newestInView } from '../newestMessage';
+import { newestInView } from '@/components/chat/newestMessage';
 
 const GAP = 100;
 const FLOATING_BAR = 90;

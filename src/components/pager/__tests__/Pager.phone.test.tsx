@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Finger } from '../../../testing/finger';
-import { NativeAnimations } from '../../../testing/nativeAnimations';
-import { Pager } from '../Pager';
-import type { PagerHandle } from '../pagerTypes';
+import { Finger } from '@/testing/finger';
+import { NativeAnimations } from '@/testing/nativeAnimations';
+import { Pager } from '@/components/pager/Pager';
+import type { PagerHandle } from '@/components/pager/pagerTypes';
 
 // This file also runs under the Android preset (see jest.config.js). The same pager serves
 // the web, where the slides run in JavaScript; here they run on the native driver.

@@ -3,31 +3,31 @@ import { StyleSheet, Text } from 'react-native';
 import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { hideKeyboard } from '../../../components/hideKeyboard';
-import { AppColor } from '../../../constants/appColor';
-import { appConfig } from '../../../constants/config';
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { copyToClipboard } from '../../../services/clipboard';
-import { setDeveloperLogSink } from '../../../services/developerLog';
-import { shareViewAsImage } from '../../../services/shareImage';
-import { showToast } from '../../../services/toast';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests } from '../../../storage/settings';
-import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
-import { AppTheme } from '../../../theme/appTheme';
-import { themeMode } from '../../../theme/themeMode';
-import { LanguageScreenController } from '../../language/LanguageScreenController';
-import { ChatScreen } from '../ChatScreen';
-import { HistoryChatViewScreen } from '../HistoryChatViewScreen';
+import { hideKeyboard } from '@/components/hideKeyboard';
+import { AppColor } from '@/constants/appColor';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { copyToClipboard } from '@/services/clipboard';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { shareViewAsImage } from '@/services/shareImage';
+import { showToast } from '@/services/toast';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests } from '@/storage/settings';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { AppTheme } from '@/theme/appTheme';
+import { themeMode } from '@/theme/themeMode';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
-jest.mock('../../../services/speech', () => ({
+jest.mock('@/services/speech', () => ({
   createSpeechEngine: () => ({
     setLanguage: async () => {},
     setPitch: async () => {},
@@ -35,14 +35,14 @@ jest.mock('../../../services/speech', () => ({
     stop: async () => void mockSpeech.calls.push(['stop']),
   }),
 }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../services/clipboard', () => ({
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
 }));
-jest.mock('../../../services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
-jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
+jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 // The animation player has no Jest side.
-jest.mock('../../../components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
 let standIn: StandIn;
 let consoleLog: jest.SpyInstance;

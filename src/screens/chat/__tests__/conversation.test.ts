@@ -10,25 +10,25 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { hideKeyboard } from '../../../components/hideKeyboard';
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { copyToClipboard } from '../../../services/clipboard';
-import { setDeveloperLogSink } from '../../../services/developerLog';
-import { localAiService } from '../../../services/openai/testing/localService';
-import { shareViewAsImage } from '../../../services/shareImage';
-import { showToast } from '../../../services/toast';
-import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
-import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
-import { ChatScreenState } from '../ChatScreenState';
-import { failureText, type ConversationState } from '../ConversationState';
-import { HistoryChatViewScreenState } from '../HistoryChatViewScreenState';
+import { hideKeyboard } from '@/components/hideKeyboard';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { copyToClipboard } from '@/services/clipboard';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { localAiService } from '@/services/openai/testing/localService';
+import { shareViewAsImage } from '@/services/shareImage';
+import { showToast } from '@/services/toast';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { ChatScreenState } from '@/screens/chat/ChatScreenState';
+import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
+import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
-jest.mock('../../../services/speech', () => ({
+jest.mock('@/services/speech', () => ({
   createSpeechEngine: () => ({
     setLanguage: async (tag: string) => void mockSpeech.calls.push(['setLanguage', tag]),
     setPitch: async (pitch: number) => void mockSpeech.calls.push(['setPitch', pitch]),
@@ -36,12 +36,12 @@ jest.mock('../../../services/speech', () => ({
     stop: async () => void mockSpeech.calls.push(['stop']),
   }),
 }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../services/clipboard', () => ({
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
 }));
-jest.mock('../../../services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
-jest.mock('../../../components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
+jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
 let standIn: StandIn;
 let backend: MemoryPreferenceBackend;

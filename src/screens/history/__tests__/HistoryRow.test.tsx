@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MessageModel } from '../../../storage/messageModel';
-import { HistoryRow } from '../HistoryRow';
-import type { HistoryScreenState } from '../HistoryScreenState';
-import { ROW_TEXT_LIMIT } from '../rowText';
+import { MessageModel } from '@/storage/messageModel';
+import { HistoryRow } from '@/screens/history/HistoryRow';
+import type { HistoryScreenState } from '@/screens/history/HistoryScreenState';
+import { ROW_TEXT_LIMIT } from '@/screens/history/rowText';
 
 const entry = (answer: string) =>
   new MessageModel({
@@ -35,4 +35,15 @@ test('a row is handed the start of a huge answer, and opening it still carries a
   fireEvent.press(screen.getByText(text));
   expect(state.open).toHaveBeenCalledWith(shown);
   expect(state.open.mock.calls[0][0].answer).toHaveLength(huge.length);
+});
+
+test('a Markdown answer shows in its row as plain text, cut as any other', () => {
+  const steps = Array.from({ length: 60 }, (_, i) => `${i + 1}. **Step** number ${i + 1}`);
+  drawRow(`answer: *Here* are [the steps](https://example.com):\n\n${steps.join('\n')}`);
+
+  const text = rowAnswer();
+  expect(text.startsWith('answer: Here are the steps:\nStep number 1\nStep number 2\n')).toBe(true);
+  expect(text).not.toMatch(/[*[\]]|https:/);
+  expect(text).toHaveLength(ROW_TEXT_LIMIT + 1);
+  expect(text.endsWith('…')).toBe(true);
 });

@@ -2,27 +2,27 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { DialogHost } from '../../../components/DialogHost';
-import { LocalString } from '../../../i18n/localString';
-import { translation } from '../../../i18n/translation';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { dialogs } from '../../../navigation/dialogs';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { showToast } from '../../../services/toast';
-import { resetExchangeIdsForTests } from '../../../storage/exchangeId';
-import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
+import { DialogHost } from '@/components/DialogHost';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { showToast } from '@/services/toast';
+import { resetExchangeIdsForTests } from '@/storage/exchangeId';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import {
   obtainPreferences,
   PreferenceStore,
   resetPreferencesForTests,
-} from '../../../storage/preferences';
-import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
-import { AppTheme } from '../../../theme/appTheme';
-import { HistoryScreen } from '../HistoryScreen';
+} from '@/storage/preferences';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { AppTheme } from '@/theme/appTheme';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
 
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
 const failureText = 'Failed to get response please try again';
 

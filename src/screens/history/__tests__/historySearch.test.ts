@@ -1,9 +1,9 @@
-import { foldText } from '../../../i18n/foldText';
-import { MessageModel } from '../../../storage/messageModel';
-import { HistorySearch } from '../historySearch';
+import { foldText } from '@/i18n/foldText';
+import { MessageModel } from '@/storage/messageModel';
+import { HistorySearch } from '@/screens/history/historySearch';
 
-jest.mock('../../../i18n/foldText', () => {
-  const actual = jest.requireActual('../../../i18n/foldText');
+jest.mock('@/i18n/foldText', () => {
+  const actual = jest.requireActual('@/i18n/foldText');
   return { foldText: jest.fn(actual.foldText) };
 });
 

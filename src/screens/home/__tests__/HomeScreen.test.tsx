@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { readAssetText } from '../../../services/assetText';
-import { showToast } from '../../../services/toast';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { AppTheme } from '../../../theme/appTheme';
-import { LanguageScreenController } from '../../language/LanguageScreenController';
-import { HomeScreen } from '../HomeScreen';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { readAssetText } from '@/services/assetText';
+import { showToast } from '@/services/toast';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { AppTheme } from '@/theme/appTheme';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 /** The selection green of a highlighted chip. */
 const SELECTED_CHIP = '#3FB085';
 
-jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/assetText', () => ({ readAssetText: jest.fn() }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
 const catalogue = {
   ChatGPT: {

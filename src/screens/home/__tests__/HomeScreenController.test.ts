@@ -3,13 +3,13 @@ import { join } from 'node:path';
 
 import { autorun } from 'mobx';
 
-import { LANGUAGES } from '../../../i18n/languages';
-import { readAssetText } from '../../../services/assetText';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { catalogueStore } from '../catalogueStore';
-import { HomeScreenController } from '../HomeScreenController';
+import { LANGUAGES } from '@/i18n/languages';
+import { readAssetText } from '@/services/assetText';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { catalogueStore } from '@/screens/home/catalogueStore';
+import { HomeScreenController } from '@/screens/home/HomeScreenController';
 
-jest.mock('../../../services/assetText', () => ({ readAssetText: jest.fn() }));
+jest.mock('@/services/assetText', () => ({ readAssetText: jest.fn() }));
 const readAsset = jest.mocked(readAssetText);
 
 const card = (title: string) => ({

@@ -1,4 +1,4 @@
-import { HomeScreenState } from '../HomeScreenState';
+import { HomeScreenState } from '@/screens/home/HomeScreenState';
 
 test.each([
   ['', 3],

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { TextDecoder, isDeepStrictEqual } from 'util';
 
-import { FILES_DIR, catalogueFiles } from '../../../constants/catalogueFiles';
-import { bundledTextFiles } from '../../../services/bundledTextFiles';
+import { FILES_DIR, catalogueFiles } from '@/constants/catalogueFiles';
+import { bundledTextFiles } from '@/services/bundledTextFiles';
 
 const root = join(__dirname, '..', '..', '..', '..');
 // A case-insensitive disk would find a misspelt name; the listing does not.

@@ -3,20 +3,20 @@ import { runInAction } from 'mobx';
 import { Text, View } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
-import { LocalString } from '../../../i18n/localString';
-import { translation } from '../../../i18n/translation';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { saveImageToGallery } from '../../../services/gallery';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { AppTheme } from '../../../theme/appTheme';
-import { ImageGenerationScreen } from '../ImageGenerationScreen';
-import { SearchImageScreenController } from '../SearchImageScreenController';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { saveImageToGallery } from '@/services/gallery';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { AppTheme } from '@/theme/appTheme';
+import { ImageGenerationScreen } from '@/screens/image-generation/ImageGenerationScreen';
+import { SearchImageScreenController } from '@/screens/image-generation/SearchImageScreenController';
 
-jest.mock('../../../services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
+jest.mock('@/services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
 
 function Home() {
   return <Text>home screen</Text>;

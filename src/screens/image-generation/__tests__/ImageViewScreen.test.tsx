@@ -6,18 +6,18 @@ import { Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { pictureName } from '../../../../tools/openai-stand-in/replies';
-import { LocalString } from '../../../i18n/localString';
-import { translation } from '../../../i18n/translation';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { shareDownloadedPicture } from '../../../services/downloadFile';
-import { saveImageToGallery } from '../../../services/gallery';
-import { AppTheme } from '../../../theme/appTheme';
-import { ImageViewScreen } from '../ImageViewScreen';
-import { shareFileName } from '../pictureActions';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { shareDownloadedPicture } from '@/services/downloadFile';
+import { saveImageToGallery } from '@/services/gallery';
+import { AppTheme } from '@/theme/appTheme';
+import { ImageViewScreen } from '@/screens/image-generation/ImageViewScreen';
+import { shareFileName } from '@/screens/image-generation/pictureActions';
 
-jest.mock('../../../services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
-jest.mock('../../../services/downloadFile', () => ({
+jest.mock('@/services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
+jest.mock('@/services/downloadFile', () => ({
   shareDownloadedPicture: jest.fn(async () => {}),
 }));
 

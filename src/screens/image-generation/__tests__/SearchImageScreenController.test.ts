@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { localAiService } from '../../../services/openai/testing/localService';
-import { SearchImageScreenController } from '../SearchImageScreenController';
+import { localAiService } from '@/services/openai/testing/localService';
+import { SearchImageScreenController } from '@/screens/image-generation/SearchImageScreenController';
 
 let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { LANGUAGES } from '../../../i18n/languages';
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { appBox, resetBoxForTests } from '../../../storage/box';
-import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { AppTheme } from '../../../theme/appTheme';
-import { SettingScreen } from '../../settings/SettingScreen';
-import { LanguageScreen } from '../LanguageScreen';
-import { LanguageScreenController } from '../LanguageScreenController';
+import { LANGUAGES } from '@/i18n/languages';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { AppTheme } from '@/theme/appTheme';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { LanguageScreen } from '@/screens/language/LanguageScreen';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 
-jest.mock('../../../services/haptics', () => ({ mediumImpact: jest.fn() }));
+jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 let backend: MemoryPreferenceBackend;
 let log: jest.SpyInstance;

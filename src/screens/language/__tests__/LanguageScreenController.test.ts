@@ -1,8 +1,8 @@
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 
-import { LANGUAGES } from '../../../i18n/languages';
-import { registry } from '../../../navigation/registry';
-import { LanguageScreenController } from '../LanguageScreenController';
+import { LANGUAGES } from '@/i18n/languages';
+import { registry } from '@/navigation/registry';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 
 type Stored = { t: 's' | 'i' | 'b'; v: string | number | boolean };
 
@@ -34,7 +34,7 @@ class FakePrefs {
 
 let mockPrefs = new FakePrefs();
 
-jest.mock('../../../storage/preferences', () => ({
+jest.mock('@/storage/preferences', () => ({
   obtainPreferences: () => Promise.resolve(mockPrefs),
 }));
 
@@ -63,14 +63,19 @@ describe('restoring the selected index', () => {
     expect(mockPrefs.values.size).toBe(0);
   });
 
-  test('a stored index shows only once the restore has finished, and notifies', async () => {
+  test('a stored index shows only once the restore has finished, and observers see it', async () => {
     mockPrefs.values.set('selectedIndex', { t: 'i', v: 7 });
     const controller = register();
-    const notified = controller.notified;
+    const seen: number[] = [];
+    const stop = reaction(
+      () => controller.selectedIndex,
+      (index) => seen.push(index),
+    );
     expect(controller.selectedIndex).toBe(0);
     await settle();
+    stop();
     expect(controller.selectedIndex).toBe(7);
-    expect(controller.notified).toBeGreaterThan(notified);
+    expect(seen).toEqual([7]);
   });
 
   test.each<[string, Stored]>([

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, type LayoutChangeEvent } from 'react-native';
 
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { Finger, type ResponderNode } from '../../../testing/finger';
-import { NativeAnimations } from '../../../testing/nativeAnimations';
-import { AppTheme } from '../../../theme/appTheme';
-import { OnBoardingScreen } from '../OnBoardingScreen';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { Finger, type ResponderNode } from '@/testing/finger';
+import { NativeAnimations } from '@/testing/nativeAnimations';
+import { AppTheme } from '@/theme/appTheme';
+import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
 
 function Home() {
   return <Text>home screen</Text>;

@@ -2,38 +2,38 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { appConfig } from '../../../constants/config';
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { copyToClipboard } from '../../../services/clipboard';
-import { mediumImpact } from '../../../services/haptics';
-import { shareText } from '../../../services/shareText';
-import { isReviewAvailable, requestReview } from '../../../services/storeReview';
-import { showToast } from '../../../services/toast';
-import { appBox, resetBoxForTests } from '../../../storage/box';
-import type { MemoryBoxBackend } from '../../../storage/boxBackend';
-import type { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
-import { AppTheme } from '../../../theme/appTheme';
-import { ThemeServices } from '../../../theme/themeServices';
-import { themeMode } from '../../../theme/themeMode';
-import { PrivacyScreen, TermsScreen } from '../PolicyScreen';
-import { SettingPageController } from '../SettingPageController';
-import { SettingScreen } from '../SettingScreen';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { copyToClipboard } from '@/services/clipboard';
+import { mediumImpact } from '@/services/haptics';
+import { shareText } from '@/services/shareText';
+import { isReviewAvailable, requestReview } from '@/services/storeReview';
+import { showToast } from '@/services/toast';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryBoxBackend } from '@/storage/boxBackend';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { AppTheme } from '@/theme/appTheme';
+import { ThemeServices } from '@/theme/themeServices';
+import { themeMode } from '@/theme/themeMode';
+import { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
+import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
 
-jest.mock('../../../services/haptics', () => ({ mediumImpact: jest.fn() }));
-jest.mock('../../../services/shareText', () => ({ shareText: jest.fn(async () => true) }));
-jest.mock('../../../services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../services/storeReview', () => ({
+jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
+jest.mock('@/services/shareText', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/storeReview', () => ({
   isReviewAvailable: jest.fn(),
   requestReview: jest.fn(async () => {}),
 }));
-jest.mock('../../../services/webView', () => {
+jest.mock('@/services/webView', () => {
   const { Text: PageText } = jest.requireActual('react-native');
   return {
     InAppWebView: ({ uri }: { uri: string }) => <PageText testID="web-view">{uri}</PageText>,

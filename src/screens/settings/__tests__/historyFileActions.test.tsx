@@ -1,24 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LocalString } from '../../../i18n/localString';
-import { resetTranslationForTests, translation } from '../../../i18n/translation';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { registry } from '../../../navigation/registry';
-import { pickTextFile } from '../../../services/pickTextFile';
-import type { PickedText } from '../../../services/pickTextFile.types';
-import { shareJsonFile } from '../../../services/shareJsonFile';
-import { showToast } from '../../../services/toast';
-import { resetExchangeIdsForTests } from '../../../storage/exchangeId';
-import { IMPORT_LIMIT_BYTES } from '../../../storage/historyImport';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { SharedPrefsUtils } from '../../../storage/sharedPrefsUtils';
-import { AppTheme } from '../../../theme/appTheme';
-import { exportHistory, importHistoryFile, importResultText } from '../historyFileActions';
-import { SettingScreen } from '../SettingScreen';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { registry } from '@/navigation/registry';
+import { pickTextFile } from '@/services/pickTextFile';
+import type { PickedText } from '@/services/pickTextFile.types';
+import { shareJsonFile } from '@/services/shareJsonFile';
+import { showToast } from '@/services/toast';
+import { resetExchangeIdsForTests } from '@/storage/exchangeId';
+import { IMPORT_LIMIT_BYTES } from '@/storage/historyImport';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { AppTheme } from '@/theme/appTheme';
+import {
+  exportHistory,
+  importHistoryFile,
+  importResultText,
+} from '@/screens/settings/historyFileActions';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
 
-jest.mock('../../../services/pickTextFile', () => ({ pickTextFile: jest.fn() }));
-jest.mock('../../../services/shareJsonFile', () => ({ shareJsonFile: jest.fn(async () => {}) }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/pickTextFile', () => ({ pickTextFile: jest.fn() }));
+jest.mock('@/services/shareJsonFile', () => ({ shareJsonFile: jest.fn(async () => {}) }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
 const picked = (result: PickedText) => jest.mocked(pickTextFile).mockResolvedValueOnce(result);
 const exchange = (id: string) =>

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
-import { AppAssets } from '../../../constants/appAssets';
-import { AppNavigator, type ScreenTable } from '../../../navigation/AppNavigator';
-import { navigationRef, navigationService } from '../../../navigation/navigationService';
-import { registry } from '../../../navigation/registry';
-import { MemoryPreferenceBackend } from '../../../storage/memoryPreferenceBackend';
-import type { PreferenceBackend } from '../../../storage/preferenceBackend';
-import { obtainPreferences, resetPreferencesForTests } from '../../../storage/preferences';
-import { AppTheme } from '../../../theme/appTheme';
-import { SplashScreen } from '../SplashScreen';
+import { AppAssets } from '@/constants/appAssets';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import type { PreferenceBackend } from '@/storage/preferenceBackend';
+import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
+import { AppTheme } from '@/theme/appTheme';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 function Home() {
   return <Text>home screen</Text>;

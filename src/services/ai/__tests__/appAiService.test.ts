@@ -4,11 +4,11 @@ import {
   startStandIn,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { appConfig } from '../../../constants/config';
-import { resetPreferencesForTests } from '../../../storage/preferences';
-import { resetSettingsForTests, settings } from '../../../storage/settings';
-import { setDeveloperLogSink } from '../../developerLog';
-import { appAiService } from '../appAiService';
+import { appConfig } from '@/constants/config';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { appAiService } from '@/services/ai/appAiService';
 
 let standIn: StandIn;
 let elsewhere: StandIn;

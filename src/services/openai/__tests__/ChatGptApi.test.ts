@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { startStandIn, type Behavior, type StandIn } from '../../../../tools/openai-stand-in';
 import { ChatGptApi } from '..';
-import { localConnection } from '../testing/localService';
+import { localConnection } from '@/services/openai/testing/localService';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 

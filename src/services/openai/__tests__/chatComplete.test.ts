@@ -5,9 +5,9 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '../../developerLog';
+import { setDeveloperLogSink } from '@/services/developerLog';
 import { OpenAIRequestError } from '..';
-import { localAiService } from '../testing/localService';
+import { localAiService } from '@/services/openai/testing/localService';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 const chatPath = '/v1/chat/completions';

@@ -1,7 +1,7 @@
-import { settingTable } from '../../../storage/settingTable';
-import type { AiService } from '../../ai/AiService';
-import type { ConnectionSource } from '../connection';
-import { openAiService } from '../openAiService';
+import { settingTable } from '@/storage/settingTable';
+import type { AiService } from '@/services/ai/AiService';
+import type { ConnectionSource } from '@/services/openai/connection';
+import { openAiService } from '@/services/openai/openAiService';
 
 /** Where a test's local service listens and the key it is sent; change them between calls. */
 export type LocalService = { baseUrl: string; apiKey: string };

@@ -15,7 +15,7 @@ const SIGNATURES: readonly (readonly [string, readonly (number | null)[]])[] = [
 ];
 
 /** "PNG", "JPEG" or "WebP" from the leading bytes; null for anything else. */
-export function pictureFormat(bytes: Uint8Array): string | null {
+function pictureFormat(bytes: Uint8Array): string | null {
   const match = SIGNATURES.find(
     ([, signature]) =>
       bytes.length >= signature.length &&

@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+
+import { clickByLabel } from '../e2e/support/page';
+import { startWebApp } from '../e2e/support/webApp';
+import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
+import { median, waitForHome } from './history-open-10k';
+
+const sizes = [10, 10_000];
+const targetMs = 50;
+/** Each typed and then erased: every keystroke after the "#" changes the first row. */
+const queries = ['#9999', '#1234', '#5678'];
+
+type SeedArgs = { dbName: string; storeName: string; count: number };
+
+/**
+ * Replaces the app's preference database with the introduction marked done and `count`
+ * exchanges of about 2 KB, half of them with accents and Arabic marks, each answer opening
+ * with "Answer #<i>:" and no other "#" or digit in it.
+ */
+function seedDatabase({ dbName, storeName, count }: SeedArgs): Promise<void> {
+  return new Promise((done, fail) => {
+    const opening = indexedDB.open(dbName, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(storeName, { keyPath: 'key' });
+    };
+    opening.onerror = () => fail(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const tx = db.transaction(storeName, 'readwrite');
+      const store = tx.objectStore(storeName);
+      store.clear();
+      store.put({ key: 'isHomeScreen', seq: 1, t: 'b', v: true });
+      const plain = 'a reply long enough to need more than two lines in the row, as most are. ';
+      const marked = 'une réponse déjà longue, été comme hiver; مَرْحَبًا بِكُمْ في التطبيق. ';
+      const firstId = 1_709_800_000_000_000;
+      for (let i = 0; i < count; i += 1) {
+        const id = String(firstId + i * 1_000_003);
+        const filler = (i % 2 === 0 ? plain : marked).repeat(40);
+        const value = JSON.stringify({
+          message: `Stored question number ${i}`,
+          sentByMe: false,
+          answer: `Answer #${i}: ${filler}`.slice(0, 2000),
+          dateTime: `${(i % 28) + 1}/${(i % 12) + 1}/2024`,
+          id,
+        });
+        store.put({ key: id, seq: i + 2, t: 's', v: value });
+      }
+      tx.oncomplete = () => {
+        db.close();
+        done();
+      };
+      tx.onerror = () => fail(tx.error);
+    };
+  });
+}
+
+/** Resolves once the page has run no long task for `quietMs` (the search's folding is done). */
+function waitUntilQuiet(quietMs: number): Promise<void> {
+  // No named inner functions: the page has no copy of the helper tsx wraps them with.
+  return new Promise((done) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver(() => void (last = performance.now()));
+    observer.observe({ type: 'longtask', buffered: false });
+    const timer = setInterval(() => {
+      if (performance.now() - last < quietMs) return;
+      clearInterval(timer);
+      observer.disconnect();
+      done();
+    }, 100);
+  });
+}
+
+/**
+ * Milliseconds from the next key press to the first animation frame in which the list shows
+ * `expected`: the first row's answer opening with that marker, or the empty text when null.
+ */
+export async function timeToList(expected: string | null): Promise<number> {
+  // No named inner functions: the page has no copy of the helper tsx wraps them with.
+  let pressedAt: number | undefined;
+  document.addEventListener('keydown', () => void (pressedAt = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  for (;;) {
+    await new Promise((frame) => requestAnimationFrame(frame));
+    if (pressedAt === undefined) continue;
+    const first = document.evaluate(
+      '//*[starts-with(text(), "Answer #")]',
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+    ).singleNodeValue as Element | null;
+    const empty = document.evaluate(
+      '//*[text()="Not data  found"]',
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+    ).singleNodeValue;
+    const shows =
+      expected === null
+        ? empty !== null && first === null
+        : first?.textContent?.startsWith(expected) === true;
+    if (shows) return performance.now() - pressedAt;
+    if (performance.now() - pressedAt > 10_000) {
+      const showing = first?.textContent?.slice(0, 30) ?? (empty ? 'the empty text' : 'nothing');
+      throw new Error(`after 10 s the list shows ${showing}, not ${expected ?? 'the empty text'}`);
+    }
+  }
+}
+
+/** The first row's marker for `query` among `count` exchanges, or null when none matches. */
+function firstMatch(query: string, count: number): string | null {
+  if (query === '') return 'Answer #0:';
+  for (let i = 0; i < count; i += 1) {
+    if (`Answer #${i}:`.includes(query)) return `Answer #${i}:`;
+  }
+  return null;
+}
+
+async function press(page: Page, key: string, expected: string | null): Promise<number> {
+  console.log('press', key, expected);
+  const timing = page.evaluate(timeToList, expected);
+  await page.keyboard.press(key);
+  const ms = await timing;
+  await page.waitForTimeout(50);
+  return ms;
+}
+
+/** Types each query a key at a time and erases it again, timing every key after the "#". */
+async function typeQueries(page: Page, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (const query of queries) {
+    await press(page, '#', firstMatch('#', count));
+    for (let end = 2; end <= query.length; end += 1) {
+      times.push(await press(page, query[end - 1]!, firstMatch(query.slice(0, end), count)));
+    }
+    for (let end = query.length - 1; end >= 1; end -= 1) {
+      times.push(await press(page, 'Backspace', firstMatch(query.slice(0, end), count)));
+    }
+    await press(page, 'Backspace', firstMatch('', count));
+  }
+  return times;
+}
+
+/** Time from a key press in the history's search field to the updated list, 10 and 10,000 exchanges. */
+export async function run(): Promise<void> {
+  const app = await startWebApp();
+  try {
+    const page = await app.newPage();
+    let atMost = 0;
+    for (const count of sizes) {
+      // A missing file answers with a plain 404 page: the app's origin without the app.
+      await page.goto(`${app.baseUrl}/seed-history.txt`);
+      await page.evaluate(seedDatabase, {
+        dbName: preferenceDbName,
+        storeName: preferenceObjectStore,
+        count,
+      });
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await clickByLabel(page, 'History');
+      await page
+        .getByText(/^Answer #0:/)
+        .first()
+        .waitFor();
+      console.log('first row');
+      await page.evaluate(waitUntilQuiet, 1500);
+      console.log('quiet');
+      await page.getByLabel('Search history', { exact: true }).focus();
+      await typeQueries(page, count); // warm-up
+      const times = await typeQueries(page, count);
+      const ms = median(times);
+      atMost = ms;
+      const all = times.map((t) => t.toFixed(0)).join(' ');
+      console.log(`history search, ${count} exchanges: median ${ms.toFixed(1)} ms (keys: ${all})`);
+    }
+    console.log(`target <= ${targetMs} ms at 10,000 exchanges`);
+    console.log(`BENCH history-search-10k ${atMost.toFixed(1)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

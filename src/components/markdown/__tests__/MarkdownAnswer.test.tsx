@@ -1,0 +1,200 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
+import { AnswerMessage } from '@/components/chat/AnswerMessage';
+import { UserMessage } from '@/components/chat/UserMessage';
+import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
+
+const mockOpened: string[] = [];
+
+jest.mock('@/services/browserLink', () => ({
+  browserLinkProps: (address: string) => ({ onPress: () => mockOpened.push(address) }),
+}));
+
+beforeEach(() => {
+  mockOpened.length = 0;
+});
+
+const base = { color: '#FFFFFF', fontSize: 15, lineHeight: 21 };
+const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+const answerOnly = (text: string) =>
+  render(<MarkdownAnswer text={text} baseStyle={base} onCopyCode={() => {}} />);
+
+describe('a Markdown answer in the bubble', () => {
+  const answer = markdownAnswerFor('What is tea?');
+
+  test('reads like a document: headings, emphasis, lists, quote, table and code', () => {
+    render(<AnswerMessage text={answer} onCopy={() => {}} />);
+
+    expect(screen.getByRole('header', { name: 'About "What is tea?"' })).toBeTruthy();
+    expect(styleOf(screen.getByRole('header', { name: 'Why it works' })).fontWeight).toBe('700');
+    expect(styleOf(screen.getByText('short')).fontWeight).toBe('700');
+    expect(styleOf(screen.getByText('one')).fontStyle).toBe('italic');
+    expect(styleOf(screen.getByText('guessed')).textDecorationLine).toBe('line-through');
+    expect(styleOf(screen.getByText('small')).fontFamily).toBe('Menlo');
+
+    for (const marker of ['1.', '2.', '3.']) expect(screen.getByText(marker)).toBeTruthy();
+    expect(screen.getAllByText('◦')).toHaveLength(2);
+    expect(screen.getByText('keep it short')).toBeTruthy();
+    expect(screen.getByText('A quote to remember: simple beats clever.')).toBeTruthy();
+
+    const table = screen.getByTestId('markdown-table');
+    expect(table.props.horizontal).toBe(true);
+    expect(within(table).getByText('Read the question')).toBeTruthy();
+    expect(styleOf(within(table).getByText('Notes')).fontWeight).toBe('700');
+
+    const code = screen.getByTestId('markdown-code');
+    expect(code.props.horizontal).toBe(true);
+    const codeText = within(code).getByText(/^function answer/);
+    expect(styleOf(codeText).fontFamily).toBe('Menlo');
+    expect(codeText.props.children).toContain('  const idea = question.trim();\n');
+
+    // No mark is left over in what shows.
+    const shown = screen
+      .getAllByText(/./)
+      .filter((text) => text !== codeText && text !== screen.getByText('small'))
+      .map((text) => String(text.props.children));
+    expect(shown.join('\n')).not.toMatch(/\*\*|##|\| ---|```|\]\(/);
+  });
+
+  test('a code block copies only its code; the answer copies the answer as received', () => {
+    const onCopy = jest.fn();
+    render(<AnswerMessage text={answer} onCopy={onCopy} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy code' }));
+    expect(onCopy).toHaveBeenLastCalledWith(
+      [
+        'function answer(question: string): string {',
+        '  const idea = question.trim();',
+        '  const steps = ["read", "sketch", "check"];',
+        '  return `${idea}: ${steps.join(", ")}`;',
+        '}',
+      ].join('\n'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Copy answer' }));
+    expect(onCopy).toHaveBeenLastCalledWith(answer);
+  });
+
+  test('a web link opens in the browser, never here', () => {
+    render(<AnswerMessage text={answer} onCopy={() => {}} />);
+    const link = screen.getByRole('link', { name: 'the demo page' });
+    expect(link.props.accessibilityHint).toBe('Opens in the browser');
+    fireEvent.press(link);
+    expect(mockOpened).toEqual(['https://example.com/demo']);
+  });
+
+  test('the failure text and a user bubble stay plain text', () => {
+    answerOnly('Failed to get response please try again');
+    expect(screen.getByText('Failed to get response please try again').props.children).toBe(
+      'Failed to get response please try again',
+    );
+    render(<UserMessage text={'**not bold** and [no link](https://example.com)'} />);
+    expect(screen.getByText('**not bold** and [no link](https://example.com)')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});
+
+describe('hostile answers', () => {
+  test.each([
+    [
+      'raw HTML',
+      '<b>bold</b> <img src=x onerror=alert(1)>',
+      '<b>bold</b> <img src=x onerror=alert(1)>',
+      [],
+    ],
+    ['a script block', '<script>alert(1)</script>', '<script>alert(1)</script>', []],
+    ['a javascript: link', '[click me](javascript:alert(1))', 'click me', []],
+    ['a hidden javascript: link', '[click me](jav&#x61;script:alert(1))', 'click me', []],
+    ['a data: picture', '![a red dot](data:image/png;base64,iVBORw0KGgo=)', 'a red dot', []],
+    ['a web picture', 'See ![the chart](https://example.com/chart.png)', 'See the chart', []],
+    [
+      'a picture inside a link',
+      '[![logo](https://example.com/l.png)](https://example.com)',
+      'logo',
+      ['https://example.com'],
+    ],
+    ['a file: link', '[passwords](file:///etc/passwd)', 'passwords', []],
+    ['an intent: link', '[open](intent://scan/#Intent;scheme=zxing;end)', 'open', []],
+    ['a javascript: autolink', '<javascript:alert(1)>', 'javascript:alert(1)', []],
+    [
+      'a web autolink',
+      '<https://example.com/a>',
+      'https://example.com/a',
+      ['https://example.com/a'],
+    ],
+    [
+      'a bare web address',
+      'Go to www.example.com now',
+      'www.example.com',
+      ['http://www.example.com'],
+    ],
+    [
+      'reference links',
+      '[good][1] and [bad][2]\n\n[1]: https://example.com/g\n[2]: javascript:alert(1)',
+      'bad',
+      ['https://example.com/g'],
+    ],
+  ])('%s', (_case, markdown, visible, opened) => {
+    answerOnly(markdown);
+    expect(screen.getByText(visible, { exact: false })).toBeTruthy();
+    for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+    expect(mockOpened).toEqual(opened);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ExpoImage)).toHaveLength(0);
+  });
+
+  test.each([
+    ['quotes nested past what the parser takes', `${'>'.repeat(100_000)} deep`],
+    [
+      'lists nested deeper than drawn',
+      Array.from({ length: 40 }, (_, i) => `${'  '.repeat(i)}- level ${i}`).join('\n'),
+    ],
+    ['emphasis nested deeper than drawn', `${'*_'.repeat(40)}core${'_*'.repeat(40)}`],
+    ['100 KB of brackets', '['.repeat(50_000) + ']('.repeat(25_000)],
+  ])('%s still shows the text', (_case, markdown) => {
+    answerOnly(markdown);
+    const words = markdown.match(/level 39|deep|core/)?.[0];
+    if (words) expect(screen.getByText(new RegExp(words))).toBeTruthy();
+    else expect(screen.getAllByText(/\[/).length).toBeGreaterThan(0);
+  });
+});
+
+describe('direction', () => {
+  const rtl = { direction: 'rtl', writingDirection: 'rtl' };
+
+  test('a right-to-left answer lays out right to left; code and a Latin block stay left to right', () => {
+    answerOnly(
+      [
+        '## خطوات الشاي',
+        '',
+        '- سخّن الماء ثم أضف **English** كلمة',
+        '',
+        '| النوع | الدقائق |',
+        '| --- | --- |',
+        '| أخضر | 2 |',
+        '',
+        '```',
+        'print("hi")',
+        '```',
+        '',
+        'An English line.',
+      ].join('\n'),
+    );
+    expect(styleOf(screen.getByRole('header'))).toMatchObject(rtl);
+    const item = screen.getByText(/^سخّن الماء/);
+    expect(styleOf(item)).toMatchObject(rtl);
+    // Mixed scripts stay in one paragraph, in the order written, for the platform's bidi.
+    expect(item.props.children[0]).toBe('سخّن الماء ثم أضف ');
+    expect(styleOf(screen.getByTestId('markdown-table'))).toMatchObject({ direction: 'rtl' });
+    expect(styleOf(screen.getByText('print("hi")'))).toMatchObject({ direction: 'ltr' });
+    expect(styleOf(screen.getByText('An English line.'))).toMatchObject({ direction: 'ltr' });
+  });
+
+  test('a table in a bubble scrolls sideways', () => {
+    answerOnly('| a | b |\n| - | - |\n| 1 | 2 |');
+    expect(screen.UNSAFE_getAllByType(ScrollView)[0].props.horizontal).toBe(true);
+  });
+});

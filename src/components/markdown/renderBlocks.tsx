@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
+import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
+import { blockLines } from '@/services/markdown/tokenText';
+import { CodeBlock } from './CodeBlock';
+import type { BlockDirection } from './direction';
+import { renderTable } from './renderTable';
+import { markdownStyles } from './markdownStyles';
+import { renderInlines } from './renderInlines';
+
+/** Lists and quotes drawn nested this deep; deeper ones (only a hostile text) show as text. */
+const MAX_BLOCK_DEPTH = 8;
+
+export type BlockContext = {
+  baseStyle: StyleProp<TextStyle>;
+  direction: BlockDirection;
+  onCopyCode: (code: string) => void;
+};
+
+const HEADINGS = [
+  markdownStyles.h1,
+  markdownStyles.h2,
+  markdownStyles.h3,
+  markdownStyles.h4,
+  markdownStyles.h4,
+  markdownStyles.h4,
+];
+const BULLETS = ['•', '◦', '▪'];
+
+function paragraph(key: number, children: ReactNode, context: BlockContext, style?: object) {
+  return (
+    <Text
+      key={key}
+      style={[context.baseStyle, style, context.direction.text]}
+      {...context.direction.attrs}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function listItem(
+  key: number,
+  item: Tokens.ListItem,
+  marker: string,
+  markerWidth: number,
+  context: BlockContext,
+  depth: number,
+  listDepth: number,
+) {
+  const shown = item.task ? (item.checked ? '☑' : '☐') : marker;
+  return (
+    <View key={key} style={markdownStyles.item}>
+      {paragraph(0, shown, context, { ...markdownStyles.marker, minWidth: markerWidth })}
+      <View style={markdownStyles.itemBody}>
+        {renderBlocks(item.tokens, context, depth + 1, listDepth + 1)}
+      </View>
+    </View>
+  );
+}
+
+function list(
+  key: number,
+  token: Tokens.List,
+  context: BlockContext,
+  depth: number,
+  listDepth: number,
+) {
+  const first = token.start === '' ? 1 : token.start;
+  const last = first + token.items.length - 1;
+  const markerWidth = token.ordered ? 9 * (String(last).length + 1) : 12;
+  return (
+    <View
+      key={key}
+      style={[markdownStyles.list, context.direction.view]}
+      {...context.direction.attrs}
+    >
+      {token.items.map((item, index) =>
+        listItem(
+          index,
+          item,
+          token.ordered ? `${first + index}.` : BULLETS[listDepth % BULLETS.length],
+          markerWidth,
+          context,
+          depth,
+          listDepth,
+        ),
+      )}
+    </View>
+  );
+}
+
+function block(
+  key: number,
+  token: Tokens.Generic,
+  context: BlockContext,
+  depth: number,
+  listDepth: number,
+): ReactNode {
+  switch (token.type) {
+    case 'space':
+    case 'def':
+    case 'checkbox':
+      return null;
+    case 'paragraph':
+    case 'text':
+      return paragraph(
+        key,
+        token.tokens ? renderInlines(token.tokens) : decodeCharacterReferences(token.text),
+        context,
+      );
+    case 'heading':
+      return (
+        <Text
+          key={key}
+          accessibilityRole="header"
+          style={[context.baseStyle, HEADINGS[token.depth - 1], context.direction.text]}
+          {...context.direction.attrs}
+        >
+          {renderInlines(token.tokens ?? [])}
+        </Text>
+      );
+    case 'code':
+      return (
+        <CodeBlock
+          key={key}
+          code={token.text}
+          language={token.lang || undefined}
+          baseStyle={context.baseStyle}
+          onCopy={context.onCopyCode}
+        />
+      );
+    case 'blockquote':
+      return (
+        <View
+          key={key}
+          style={[markdownStyles.quote, context.direction.view]}
+          {...context.direction.attrs}
+        >
+          {renderBlocks(token.tokens ?? [], context, depth + 1, listDepth)}
+        </View>
+      );
+    case 'list':
+      return list(key, token as Tokens.List, context, depth, listDepth);
+    case 'table':
+      return renderTable(key, token as Tokens.Table, context.baseStyle, context.direction);
+    case 'hr':
+      return <View key={key} style={markdownStyles.rule} />;
+    case 'html':
+      // Markup in an answer is shown as the text it is, never run or drawn.
+      return paragraph(key, token.text.trimEnd(), context);
+    default:
+      return paragraph(key, token.raw, context);
+  }
+}
+
+/** One block of the answer's top level, in its own direction. */
+export function renderBlock(token: Token, key: number, context: BlockContext): ReactNode {
+  return block(key, token as Tokens.Generic, context, 0, 0);
+}
+
+/** Block tokens as Views and Texts; below the depth limit their text stands in for them. */
+function renderBlocks(
+  tokens: readonly Token[],
+  context: BlockContext,
+  depth = 0,
+  listDepth = 0,
+): ReactNode[] {
+  if (depth > MAX_BLOCK_DEPTH) return [paragraph(0, blockLines(tokens).join('\n'), context)];
+  return tokens.map((token, index) =>
+    block(index, token as Tokens.Generic, context, depth, listDepth),
+  );
+}

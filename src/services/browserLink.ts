@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { consoleLine } from './consoleLine';
+import { safeWebAddress } from './markdown/safeLink';
+
+/**
+ * Hands a web address to the system (the default browser, or the app that owns that site);
+ * never opened inside this app. Anything but http(s) is refused. Resolves false when it
+ * did not open.
+ */
+export async function openInBrowser(address: string): Promise<boolean> {
+  if (safeWebAddress(address) === null) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (error) {
+    consoleLine('Error  is  -----> ', error);
+    return false;
+  }
+}
+
+/** What a Text needs to open a web address when tapped. */
+export function browserLinkProps(address: string): { onPress?: () => void } {
+  return safeWebAddress(address) === null ? {} : { onPress: () => void openInBrowser(address) };
+}

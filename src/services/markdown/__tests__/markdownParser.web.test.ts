@@ -1,0 +1,41 @@
+import { when } from 'mobx';
+
+import type { loadParser } from '@/services/markdown/parserChunk';
+
+jest.mock('@/services/markdown/parserChunk', () => ({ loadParser: jest.fn() }));
+
+beforeEach(() => jest.resetModules());
+
+// A fresh copy of the loader each time: it fetches once per page.
+const loader = () =>
+  jest.requireActual<typeof import('@/services/markdown/markdownParser.web')>(
+    '../markdownParser.web',
+  );
+
+test('on the web the parser is there only once fetched, and fetched once', async () => {
+  const load = jest.mocked(
+    jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
+  );
+  load.mockResolvedValue(jest.requireActual('@/services/markdown/lexMarkdown'));
+  const { markdownLexer, preloadMarkdown } = loader();
+  expect(markdownLexer()).toBeNull();
+  preloadMarkdown();
+  preloadMarkdown();
+  await when(() => markdownLexer() !== null, { timeout: 5000 });
+  expect(markdownLexer()?.('# Title')?.[0]).toMatchObject({ type: 'heading', depth: 1 });
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a parser that cannot be fetched leaves the answers as text and says why', async () => {
+  const load = jest.mocked(
+    jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
+  );
+  load.mockRejectedValue(new Error('offline'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { markdownLexer, preloadMarkdown } = loader();
+  preloadMarkdown();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(markdownLexer()).toBeNull();
+  expect(log).toHaveBeenCalledWith('Markdown -----> Error: offline');
+  log.mockRestore();
+});

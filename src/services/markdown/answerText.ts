@@ -1,0 +1,35 @@
+import { markdownPlainText } from './plainText';
+
+/**
+ * Characters of an answer read as Markdown for speech: the part a bubble shows. Past it (only
+ * a broken service sends that much) the rest is spoken as received, so reading a huge answer
+ * never holds up the screen.
+ */
+export const SPOKEN_MARKDOWN_LIMIT = 100_000;
+
+/**
+ * Characters of an answer read for a history row. A row shows two lines, and a row over an
+ * answer of many megabytes must not read all of it.
+ */
+export const PREVIEW_SOURCE_LIMIT = 10_000;
+
+/** Where to cut a long text: at a line break in the second half, else never inside a character. */
+function cutIndex(text: string, limit: number): number {
+  const lineBreak = text.lastIndexOf('\n', limit);
+  if (lineBreak > limit / 2) return lineBreak;
+  const code = text.charCodeAt(limit - 1);
+  return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+}
+
+/** What speech reads for an answer: its plain text, in the answer's words and order. */
+export function spokenAnswer(answer: string): string {
+  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
+  const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
+  return `${markdownPlainText(answer.slice(0, cut))}\n${answer.slice(cut)}`;
+}
+
+/** The plain text of an answer's start, for a history row; a cut is marked with an ellipsis. */
+export function answerPreview(answer: string): string {
+  if (answer.length <= PREVIEW_SOURCE_LIMIT) return markdownPlainText(answer);
+  return `${markdownPlainText(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
+}

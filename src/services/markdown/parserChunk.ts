@@ -1,0 +1,2 @@
+/** Fetches the Markdown parser, a separate chunk of the web bundle. */
+export const loadParser = () => import('./lexMarkdown');
