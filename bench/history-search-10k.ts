@@ -70,42 +70,57 @@ function waitUntilQuiet(quietMs: number): Promise<void> {
   });
 }
 
-/**
- * Milliseconds from the next key press to the first animation frame in which the list shows
- * `expected`: the first row's answer opening with that marker, or the empty text when null.
- */
-export async function timeToList(expected: string | null): Promise<number> {
-  // No named inner functions: the page has no copy of the helper tsx wraps them with.
-  let pressedAt: number | undefined;
-  document.addEventListener('keydown', () => void (pressedAt = performance.now()), {
+/** Notes the time of the next key press in the page, before the key is sent. */
+function armKeyClock(): void {
+  const page = window as { keyPressedAt?: number };
+  page.keyPressedAt = undefined;
+  document.addEventListener('keydown', () => void (page.keyPressedAt = performance.now()), {
     capture: true,
     once: true,
   });
-  for (;;) {
-    await new Promise((frame) => requestAnimationFrame(frame));
-    if (pressedAt === undefined) continue;
-    const first = document.evaluate(
-      '//*[starts-with(text(), "Answer #")]',
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-    ).singleNodeValue as Element | null;
-    const empty = document.evaluate(
-      '//*[text()="Not data  found"]',
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-    ).singleNodeValue;
-    const shows =
-      expected === null
-        ? empty !== null && first === null
-        : first?.textContent?.startsWith(expected) === true;
-    if (shows) return performance.now() - pressedAt;
-    if (performance.now() - pressedAt > 10_000) {
-      const showing = first?.textContent?.slice(0, 30) ?? (empty ? 'the empty text' : 'nothing');
-      throw new Error(`after 10 s the list shows ${showing}, not ${expected ?? 'the empty text'}`);
+}
+
+/**
+ * Milliseconds from the armed key press to the first animation frame in which the list shows
+ * `expected`: the first row's answer opening with that marker, or the empty text when null.
+ */
+function timeToList(expected: string | null): Promise<number> {
+  // No named inner functions: the page has no copy of the helper tsx wraps them with.
+  const page = window as { keyPressedAt?: number };
+  const started = performance.now();
+  return (async () => {
+    for (;;) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const pressedAt = page.keyPressedAt;
+      if (pressedAt === undefined) {
+        if (performance.now() - started > 10_000) throw new Error('no key press in 10 s');
+        continue;
+      }
+      const first = document.evaluate(
+        '//*[starts-with(text(), "Answer #")]',
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+      ).singleNodeValue as Element | null;
+      const empty = document.evaluate(
+        '//*[text()="Not data  found"]',
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+      ).singleNodeValue;
+      const shows =
+        expected === null
+          ? empty !== null && first === null
+          : first?.textContent?.startsWith(expected) === true;
+      if (shows) return performance.now() - pressedAt;
+      if (performance.now() - pressedAt > 10_000) {
+        const showing = first?.textContent?.slice(0, 30) ?? (empty ? 'the empty text' : 'nothing');
+        throw new Error(
+          `after 10 s the list shows ${showing}, not ${expected ?? 'the empty text'}`,
+        );
+      }
     }
-  }
+  })();
 }
 
 /** The first row's marker for `query` among `count` exchanges, or null when none matches. */
@@ -118,7 +133,8 @@ function firstMatch(query: string, count: number): string | null {
 }
 
 async function press(page: Page, key: string, expected: string | null): Promise<number> {
-  console.log('press', key, expected);
+  // Armed and awaited first: the key must not reach the page before the clock listens.
+  await page.evaluate(armKeyClock);
   const timing = page.evaluate(timeToList, expected);
   await page.keyboard.press(key);
   const ms = await timing;
@@ -163,9 +179,7 @@ export async function run(): Promise<void> {
         .getByText(/^Answer #0:/)
         .first()
         .waitFor();
-      console.log('first row');
       await page.evaluate(waitUntilQuiet, 1500);
-      console.log('quiet');
       await page.getByLabel('Search history', { exact: true }).focus();
       await typeQueries(page, count); // warm-up
       const times = await typeQueries(page, count);
