@@ -24,7 +24,9 @@ const rowLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const keyOf = (entry: MessageModel, index: number) => entry.id ?? `row-${index}`;
+// Rows are keyed by place: a keystroke in the search hands the rows on screen other
+// exchanges to show instead of taking them down and building new ones.
+const keyOf = (_: MessageModel, index: number) => String(index);
 
 /** Every stored exchange in key order: search them, open one, delete one or all, undo that. */
 export const HistoryScreen = observer(function HistoryScreen() {
@@ -77,6 +79,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
           keyExtractor={keyOf}
           getItemLayout={rowLayout}
           initialNumToRender={12}
+          // Five screens of rows, not the default 21: each new query draws them all again.
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
         />
