@@ -75,8 +75,9 @@ test('a long text is parsed in slices, handing the event loop back between them'
   }));
   const text = JSON.stringify({ exchanges: records });
   let pauses = 0;
+  // Every look at the clock finds a whole slice gone by.
   let clock = 0;
-  const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+  const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 8));
   try {
     const parsed = await parseJsonInSlices(text, {
       sliceMs: 8,
