@@ -37,3 +37,6 @@ jest.mock('./src/services/assetText', () => {
   const { join } = jest.requireActual('node:path');
   return { readAssetText: jest.fn((path) => readFile(join(__dirname, path), 'utf8')) };
 });
+
+// The phones' secure store is native: unit tests get one in memory.
+jest.mock('./src/services/secureStore', () => require('./src/services/testing/memorySecureStore'));

@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { projectRoot } from '../e2e/support/env';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { markdownAnswerFor, startStandIn } from '../tools/openai-stand-in';
+import { runWhenMain } from './support/measure';
 
 // The ports the bench build is wired to (bench/build-bench-web.sh, same overrides).
 const standInPort = Number(process.env.BENCH_STAND_IN_PORT || 18797);
@@ -185,9 +186,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenMain(module, run);

@@ -3,18 +3,13 @@ import { performance } from 'node:perf_hooks';
 import { startStandIn } from '../tools/openai-stand-in';
 import { chatComplete } from '../src/services/openai/chatComplete';
 import { chatRequestBody } from '../src/services/openai/requestBodies';
+import { median, runWhenMain } from './support/measure';
 
 const calls = 300;
 const warmUp = 30;
 const timeoutMs = 12_000;
 const apiKey = 'bench-key-0123456789-abcdefghijklmnopqrstuvwxyz0123';
 const question = 'How do I keep a sourdough starter alive?';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function mean(values: number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
@@ -93,9 +88,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenMain(module, run);

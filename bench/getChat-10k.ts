@@ -1,14 +1,10 @@
 import type {} from '../e2e/store/harness';
 import { openStorePage } from '../e2e/store/storePage';
+import { median } from './support/measure';
 
 const exchanges = 10_000;
 const answerChars = 2_000;
 const rounds = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * getChat (obtain + getChat on a fresh page load, so the IndexedDB load is included)

@@ -1,57 +1,30 @@
 import type { Page } from 'playwright-core';
 
 import { clickByLabel } from '../e2e/support/page';
-import { startWebApp } from '../e2e/support/webApp';
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
-import { median, waitForHome } from './history-open-10k';
+import { openWithHistory, type StoredExchange } from './support/history';
+import { median, runWhenMain } from './support/measure';
+import { withWebApp } from './support/webApp';
 
 const sizes = [10, 10_000];
 const targetMs = 50;
 /** Each typed and then erased: every keystroke after the "#" changes the first row. */
 const queries = ['#9999', '#1234', '#5678'];
 
-type SeedArgs = { dbName: string; storeName: string; count: number };
-
 /**
- * Replaces the app's preference database with the introduction marked done and `count`
- * exchanges of about 2 KB, half of them with accents and Arabic marks, each answer opening
- * with "Answer #<i>:" and no other "#" or digit in it.
+ * `count` exchanges of about 2 KB, built in the page, half of them with accents and Arabic
+ * marks, each answer opening with "Answer #<i>:" and no other "#" or digit in it.
  */
-function seedDatabase({ dbName, storeName, count }: SeedArgs): Promise<void> {
-  return new Promise((done, fail) => {
-    const opening = indexedDB.open(dbName, 1);
-    opening.onupgradeneeded = () => {
-      opening.result.createObjectStore(storeName, { keyPath: 'key' });
-    };
-    opening.onerror = () => fail(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const tx = db.transaction(storeName, 'readwrite');
-      const store = tx.objectStore(storeName);
-      store.clear();
-      store.put({ key: 'isHomeScreen', seq: 1, t: 'b', v: true });
-      const plain = 'a reply long enough to need more than two lines in the row, as most are. ';
-      const marked = 'une réponse déjà longue, été comme hiver; مَرْحَبًا بِكُمْ في التطبيق. ';
-      const firstId = 1_709_800_000_000_000;
-      for (let i = 0; i < count; i += 1) {
-        const id = String(firstId + i * 1_000_003);
-        const filler = (i % 2 === 0 ? plain : marked).repeat(40);
-        const value = JSON.stringify({
-          message: `Stored question number ${i}`,
-          sentByMe: false,
-          answer: `Answer #${i}: ${filler}`.slice(0, 2000),
-          dateTime: `${(i % 28) + 1}/${(i % 12) + 1}/2024`,
-          id,
-        });
-        store.put({ key: id, seq: i + 2, t: 's', v: value });
-      }
-      tx.oncomplete = () => {
-        db.close();
-        done();
-      };
-      tx.onerror = () => fail(tx.error);
-    };
-  });
+function storedExchanges(count: number): StoredExchange[] {
+  const plain = 'a reply long enough to need more than two lines in the row, as most are. ';
+  const marked = 'une réponse déjà longue, été comme hiver; مَرْحَبًا بِكُمْ في التطبيق. ';
+  const firstId = 1_709_800_000_000_000;
+  return Array.from({ length: count }, (_, i) => ({
+    message: `Stored question number ${i}`,
+    sentByMe: false,
+    answer: `Answer #${i}: ${(i % 2 === 0 ? plain : marked).repeat(40)}`.slice(0, 2000),
+    dateTime: `${(i % 28) + 1}/${(i % 12) + 1}/2024`,
+    id: String(firstId + i * 1_000_003),
+  }));
 }
 
 /** Resolves once the page has run no long task for `quietMs` (the search's folding is done). */
@@ -160,20 +133,11 @@ async function typeQueries(page: Page, count: number): Promise<number[]> {
 
 /** Time from a key press in the history's search field to the updated list, 10 and 10,000 exchanges. */
 export async function run(): Promise<void> {
-  const app = await startWebApp();
-  try {
+  await withWebApp(async (app) => {
     const page = await app.newPage();
     let atMost = 0;
     for (const count of sizes) {
-      // A missing file answers with a plain 404 page: the app's origin without the app.
-      await page.goto(`${app.baseUrl}/seed-history.txt`);
-      await page.evaluate(seedDatabase, {
-        dbName: preferenceDbName,
-        storeName: preferenceObjectStore,
-        count,
-      });
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
+      await openWithHistory(app, page, storedExchanges, count);
       await clickByLabel(page, 'History');
       await page
         .getByText(/^Answer #0:/)
@@ -190,14 +154,7 @@ export async function run(): Promise<void> {
     }
     console.log(`target <= ${targetMs} ms at 10,000 exchanges`);
     console.log(`BENCH history-search-10k ${atMost.toFixed(1)}`);
-  } finally {
-    await app.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }
+
+runWhenMain(module, run);

@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { lexMarkdown } from '../src/services/markdown/lexMarkdown';
 import { blockLines } from '../src/services/markdown/tokenText';
+import { runWhenMain } from './support/measure';
 
 const size = 100_000;
 const targetMs = 1000;
@@ -50,9 +51,4 @@ export async function run(): Promise<void> {
   console.log(`BENCH markdown-hostile-100kb-ms ${worst.toFixed(0)}`);
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenMain(module, run);

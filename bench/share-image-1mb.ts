@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { byLabel, clickByLabel, throughIntroduction } from '../e2e/support/page';
-import { startWebApp } from '../e2e/support/webApp';
 import { chatReply } from '../tools/openai-stand-in/replies';
-import { median } from './history-open-10k';
+import { medianOfRuns, runWhenMain } from './support/measure';
+import { withWebApp } from './support/webApp';
 
 const answerLength = 1_000_000;
 const runs = 3;
@@ -27,8 +27,7 @@ async function shareOnce(page: Page): Promise<number> {
 
 /** Share as image, from the tap to the downloaded picture, with a 1 MB answer on screen. */
 export async function run(): Promise<void> {
-  const app = await startWebApp();
-  try {
+  await withWebApp(async (app) => {
     const page = await app.newPage();
     await throughIntroduction(page);
     app.standIn.behave('chat', { body: hugeReply() });
@@ -36,22 +35,12 @@ export async function run(): Promise<void> {
     await clickByLabel(page, 'Send');
     await page.getByTestId('answer-bubble').waitFor({ timeout: 60_000 });
     await byLabel(page, 'Share conversation').waitFor();
-    const times: number[] = [];
-    for (let i = 0; i < runs; i += 1) times.push(await shareOnce(page));
-    const ms = median(times);
-    const all = times.map((t) => t.toFixed(0)).join(' ');
+    const { ms, all } = await medianOfRuns(runs, () => shareOnce(page));
     console.log(
       `share as image, 1 MB answer: median ${ms.toFixed(0)} ms (runs: ${all}; target <= ${targetMs})`,
     );
     console.log(`BENCH share-image-1mb-ms ${ms.toFixed(0)}`);
-  } finally {
-    await app.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }
+
+runWhenMain(module, run);

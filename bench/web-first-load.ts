@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
-import { startWebApp } from '../e2e/support/webApp';
+import { runWhenMain } from './support/measure';
+import { withWebApp } from './support/webApp';
 
 type Marked = { rootFilledAt?: number };
 type ScriptTiming = { name: string; startTime: number };
@@ -9,8 +10,7 @@ const targetKB = 450;
 
 /** Gzipped size of the JavaScript the browser fetched before the app's root first got content. */
 export async function run(): Promise<void> {
-  const app = await startWebApp();
-  try {
+  await withWebApp(async (app) => {
     const page = await app.newPage();
     // Stamp the moment React first puts something into #root (the splash's first frame).
     await page.addInitScript(() => {
@@ -60,14 +60,7 @@ export async function run(): Promise<void> {
     console.log(`${early.length} scripts before first render (${later} later, not counted)`);
     console.log(`total  raw ${rawTotal} B  gzip ${gzipTotal} B  (target <= ${targetKB} kB gzip)`);
     console.log(`BENCH web-first-load-kB ${(gzipTotal / 1000).toFixed(1)}`);
-  } finally {
-    await app.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }
+
+runWhenMain(module, run);

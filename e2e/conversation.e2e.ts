@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askAndWaitForAnswer,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
   distDir,
-  throughIntroduction,
-  startWebApp,
-  type PageProblems,
-  type WebApp,
+  openConversation,
+  pageSession,
+  testNothingWentWrong,
 } from './support';
 
 type Utterance = { text: string; lang: string; pitch: number };
@@ -49,34 +47,14 @@ function assertPng(bytes: Buffer): PNG {
 /** From the home screen (any conversation left by its back arrow) into a new conversation. */
 async function ask(page: Page, question: string): Promise<void> {
   if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
-  const box = page.getByPlaceholder('Ask Something');
-  await box.fill(question);
-  await clickByLabel(page, 'Send');
-  await page.getByTestId('chat-page').waitFor();
+  await openConversation(page, question);
 }
 
 describe('a conversation in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-  let external: string[];
-
-  before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    external = collectExternalRequests(page);
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: app.baseUrl,
-    });
-    await throughIntroduction(page);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = pageSession({ clipboard: true });
 
   test('the question shows with the waiting row, then the answer from the service', async () => {
+    const { app, page } = session;
     app.standIn.reset();
     app.standIn.behave('chat', { delayMs: 1500 });
     await ask(page, '  What is a black hole?  ');
@@ -96,6 +74,7 @@ describe('a conversation in Chromium', () => {
   });
 
   test('copy puts the answer on the clipboard and says so', async () => {
+    const { app, page } = session;
     app.standIn.reset();
     await ask(page, 'Copy this');
     const answer = chatAnswerFor('Copy this');
@@ -111,6 +90,7 @@ describe('a conversation in Chromium', () => {
   });
 
   test('share as image downloads image.png where the browser cannot share files', async () => {
+    const { page } = session;
     await ask(page, 'Share this');
     await shown(page, chatAnswerFor('Share this')).waitFor();
 
@@ -126,6 +106,7 @@ describe('a conversation in Chromium', () => {
   });
 
   test('share as image hands one PNG file to the Web Share API when it takes files', async () => {
+    const { page } = session;
     await page.evaluate(webShareStub);
     await clickByLabel(page, 'Share conversation');
     await page.waitForFunction(() => ((window as Recorded).__shared ?? []).length > 0);
@@ -138,6 +119,7 @@ describe('a conversation in Chromium', () => {
   });
 
   test('the speaker toggle says its state, swaps its icon, and answers are then spoken', async () => {
+    const { page } = session;
     await ask(page, 'Speak up');
     await shown(page, chatAnswerFor('Speak up')).waitFor();
     await page.evaluate(() => {
@@ -154,9 +136,7 @@ describe('a conversation in Chromium', () => {
     await shown(page, 'Voice On').waitFor();
     await toggle.getByTestId('icon-speakerIcon').waitFor();
 
-    await page.getByPlaceholder('Ask Something').fill('Say it');
-    await clickByLabel(page, 'Send');
-    await shown(page, chatAnswerFor('Say it')).waitFor();
+    await askAndWaitForAnswer(page, 'Say it');
     await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
     assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [
       { text: chatAnswerFor('Say it'), lang: 'en-US', pitch: 1 },
@@ -175,8 +155,5 @@ describe('a conversation in Chromium', () => {
     }
   });
 
-  test('nothing went wrong on the page and nothing left this machine', () => {
-    assert.deepEqual(problems.pageErrors, []);
-    assert.deepEqual(external, []);
-  });
+  testNothingWentWrong(session);
 });

@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  arabicOnHome,
   byLabel,
   collectPageProblems,
   openApp,
@@ -31,12 +32,7 @@ const answers = {
 };
 
 function records(): PrefRecord[] {
-  const list: PrefRecord[] = [
-    { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
-    { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
-    { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
-    { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-  ];
+  const list: PrefRecord[] = [...arabicOnHome];
   Object.values(answers).forEach((answer, i) => {
     const id = String(1_700_000_000_000_000 + i);
     const exchange = { message: 'q', sentByMe: true, answer, dateTime: '2/3/2024', id };

@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
-import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  arabicOnHome,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
   openApp,
+  pageSession,
   reload,
   seedPreferences,
-  startWebApp,
-  type PageProblems,
-  type WebApp,
 } from './support';
 
 const code = [
@@ -82,35 +78,22 @@ async function ask(page: Page, placeholder: string, question: string, send: stri
 }
 
 describe('Markdown answers in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-  let external: string[];
+  const session = pageSession({ clipboard: true, open: openApp });
   let linkTarget: string;
   let pictureUrl: string;
 
   before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    external = collectExternalRequests(page);
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: app.baseUrl,
-    });
+    const { app, page } = session;
     linkTarget = `${app.baseUrl}/tea-guide`;
     pictureUrl = `${app.standIn.url}/images/teapot.png`;
-    await openApp(page);
     await seedPreferences(page, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
     await reload(page);
     app.standIn.behave('chat', { answer: englishAnswer(linkTarget, pictureUrl) });
     await ask(page, 'Ask Something', 'How do I brew tea?', 'Send');
   });
 
-  after(async () => {
-    await app?.close();
-  });
-
   test('a real answer shows as a document, with no picture fetched and no markup run', async () => {
+    const { app, page } = session;
     assert.ok(await page.getByRole('heading', { name: 'Brewing tea' }).isVisible());
     const bold = page.getByText('fresh water', { exact: true });
     assert.equal(await bold.evaluate((el) => getComputedStyle(el).fontWeight), '700');
@@ -128,6 +111,7 @@ describe('Markdown answers in Chromium', () => {
   });
 
   test('a wide table scrolls sideways inside the bubble', async () => {
+    const { page } = session;
     const table = page.getByTestId('markdown-table');
     const sizes = await table.evaluate((el) => ({
       scroll: el.scrollWidth,
@@ -145,6 +129,7 @@ describe('Markdown answers in Chromium', () => {
   });
 
   test('a code block is monospace and its own button copies only the code', async () => {
+    const { page } = session;
     const block = page.getByTestId('markdown-code');
     const text = block.getByText(/^def steep/);
     assert.match(await text.evaluate((el) => getComputedStyle(el).fontFamily), /monospace/);
@@ -163,6 +148,7 @@ describe('Markdown answers in Chromium', () => {
   });
 
   test('a web link opens a new tab with no way back; a javascript: link is only text', async () => {
+    const { page } = session;
     const link = page.getByRole('link', { name: 'the tea guide' });
     assert.match((await link.getAttribute('rel')) ?? '', /\bnoopener\b/);
     assert.equal(await link.getAttribute('target'), '_blank');
@@ -191,13 +177,8 @@ describe('Markdown answers in Chromium', () => {
   });
 
   test('in Arabic an Arabic answer lays out right to left, its code left to right', async () => {
-    const arabic: PrefRecord[] = [
-      { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
-      { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
-      { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
-      { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-    ];
-    await seedPreferences(page, arabic);
+    const { app, page } = session;
+    await seedPreferences(page, arabicOnHome);
     await reload(page);
     const labels = ACCESSIBILITY_LABELS.ar_AR;
     await byLabel(page, labels.history).waitFor({ timeout: 15_000 });
@@ -234,6 +215,7 @@ describe('Markdown answers in Chromium', () => {
   });
 
   test('nothing went wrong and nothing left the machine', () => {
+    const { problems, external } = session;
     assert.deepEqual(problems.pageErrors, []);
     assert.deepEqual(problems.consoleErrors, []);
     assert.deepEqual(external, []);

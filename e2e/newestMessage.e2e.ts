@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askAndWaitForAnswer,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
-  startWebApp,
-  throughIntroduction,
-  type PageProblems,
-  type WebApp,
+  pageSession,
+  testNothingWentWrong,
 } from './support';
 
 const newest = (page: Page) => byLabel(page, 'Newest message');
@@ -66,33 +63,18 @@ async function assertNewestButton(page: Page, question: string): Promise<void> {
 }
 
 describe('the newest message in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-  let external: string[];
-
-  before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    external = collectExternalRequests(page);
-    await throughIntroduction(page);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = pageSession();
 
   test('a new conversation: the button appears once an answer lands below the fold', async () => {
-    await page.getByPlaceholder('Ask Something').fill('Opening question');
-    await clickByLabel(page, 'Send');
-    await page.getByText(chatAnswerFor('Opening question'), { exact: true }).waitFor();
+    const { page } = session;
+    await askAndWaitForAnswer(page, 'Opening question');
     assert.equal(await newest(page).count(), 0);
     const last = await askUntilBelowTheFold(page, 'Question');
     await assertNewestButton(page, last);
   });
 
   test('a stored conversation: the same button over the docked input bar', async () => {
+    const { page } = session;
     await clickByLabel(page, 'Back');
     await clickByLabel(page, 'History');
     // History rows show the answers.
@@ -103,8 +85,5 @@ describe('the newest message in Chromium', () => {
     await assertNewestButton(page, last);
   });
 
-  test('nothing went wrong on the page and nothing left this machine', () => {
-    assert.deepEqual(problems.pageErrors, []);
-    assert.deepEqual(external, []);
-  });
+  testNothingWentWrong(session);
 });

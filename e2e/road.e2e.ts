@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askAndWaitForAnswer,
   byLabel,
   clickByLabel,
   collectExternalRequests,
@@ -80,9 +81,7 @@ describe('the whole road in Chromium', () => {
     await shown(page, chatAnswerFor(card.question)).click();
     await shown(page, card.question).waitFor();
     assert.equal(chatRequests(), 1, 'opening a stored exchange sends nothing');
-    await page.getByPlaceholder('Ask Something').fill(followUp);
-    await clickByLabel(page, 'Send');
-    await shown(page, chatAnswerFor(followUp)).waitFor();
+    await askAndWaitForAnswer(page, followUp);
     assert.equal(chatRequests(), 2);
 
     await clickByLabel(page, 'Back');

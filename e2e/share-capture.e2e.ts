@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { build } from 'esbuild';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { chatReply } from '../tools/openai-stand-in/replies';
-import {
-  byLabel,
-  clickByLabel,
-  collectPageProblems,
-  projectRoot,
-  startWebApp,
-  throughIntroduction,
-  type PageProblems,
-  type WebApp,
-} from './support';
+import { byLabel, clickByLabel, pageSession, projectRoot } from './support';
 
 /** A reply of the chat endpoint whose answer is `answer`. */
 function replyWith(answer: string) {
@@ -108,25 +99,10 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 describe('share as image and huge answers in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-
-  before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: app.baseUrl,
-    });
-    await throughIntroduction(page);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = pageSession({ clipboard: true });
 
   test('a share prints nothing to the console of the release build', async () => {
+    const { app, page } = session;
     app.standIn.reset();
     await page.getByPlaceholder('Ask Something').fill('Share this quietly');
     await clickByLabel(page, 'Send');
@@ -137,6 +113,7 @@ describe('share as image and huge answers in Chromium', () => {
   });
 
   test('with a 1 MB answer on screen, share gives a picture within 10 s; copy takes it all', async () => {
+    const { app, page } = session;
     const answer = `Huge answer: ${filler(1_000_000)}`;
     app.standIn.behave('chat', { body: replyWith(answer) });
     await send(page, 'Tell me everything');
@@ -157,6 +134,7 @@ describe('share as image and huge answers in Chromium', () => {
   });
 
   test('hiding what lies outside the capture leaves the picture pixel for pixel the same', async () => {
+    const { app, page } = session;
     app.standIn.reset();
     await clickByLabel(page, 'Back');
     await page.getByPlaceholder('Ask Something').fill('A short one first');
@@ -189,6 +167,6 @@ describe('share as image and huge answers in Chromium', () => {
   });
 
   test('nothing went wrong on the page', () => {
-    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(session.problems.pageErrors, []);
   });
 });

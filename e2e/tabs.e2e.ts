@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askAndWaitForAnswer,
   byLabel,
   clickByLabel,
   collectPageProblems,
@@ -25,9 +26,7 @@ const toggle = (page: Page, label: string) =>
   page.getByRole('switch', { name: label, exact: true }).filter({ visible: true });
 
 async function ask(page: Page, question: string): Promise<void> {
-  await page.getByPlaceholder('Ask Something').fill(question);
-  await clickByLabel(page, 'Send');
-  await shown(page, chatAnswerFor(question)).waitFor();
+  await askAndWaitForAnswer(page, question);
   await clickByLabel(page, 'Back');
   await page.getByPlaceholder('Ask Something').waitFor();
 }

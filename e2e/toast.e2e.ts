@@ -5,17 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
 import { LocalString } from '../src/i18n/localString';
-import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  arabicOnHome,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
+  pageSession,
   reload,
   seedPreferences,
   startWebApp,
+  testNothingWentWrong,
   throughIntroduction,
-  type PageProblems,
   type WebApp,
 } from './support';
 
@@ -58,24 +57,10 @@ function toastBox(page: Page, text: string) {
 }
 
 describe('toasts in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-  let external: string[];
-
-  before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    external = collectExternalRequests(page);
-    await throughIntroduction(page);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = pageSession();
 
   test('the toast shows under the app bar, and a tap on the ask bar meanwhile reaches the field', async () => {
+    const { page } = session;
     const field = page.getByPlaceholder('Ask Something');
     const appBarBottom = (await byLabel(page, 'History').boundingBox())!;
     await clickByLabel(page, 'Send');
@@ -98,6 +83,7 @@ describe('toasts in Chromium', () => {
   });
 
   test('a hidden toast leaves nothing in the page: no element, no extra height, no Tab stop', async () => {
+    const { page } = session;
     const before = await pageGeometry(page);
     await clickByLabel(page, 'Send');
     await page.getByText(pleaseEnterText, { exact: true }).waitFor();
@@ -118,10 +104,7 @@ describe('toasts in Chromium', () => {
     assert.equal(tabbed.rootTop, 0);
   });
 
-  test('nothing went wrong on the page and nothing left this machine', () => {
-    assert.deepEqual(problems.pageErrors, []);
-    assert.deepEqual(external, []);
-  });
+  testNothingWentWrong(session);
 });
 
 describe('a toast under right-to-left in Chromium', () => {
@@ -142,13 +125,7 @@ describe('a toast under right-to-left in Chromium', () => {
     const english = await toastBox(page, pleaseEnterText);
     assert.ok(english.left > 0 && english.right === 0, `stripe ${english.left}/${english.right}`);
 
-    const records: PrefRecord[] = [
-      { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
-      { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
-      { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
-      { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-    ];
-    await seedPreferences(page, records);
+    await seedPreferences(page, arabicOnHome);
     await reload(page);
     const arabic = LocalString.keys().ar_AR;
     await page.getByPlaceholder(arabic.askSomething, { exact: true }).waitFor({ timeout: 15_000 });

@@ -6,11 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 import {
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
+  openConversation,
+  pageSession,
+  testNothingWentWrong,
   throughIntroduction,
   startWebApp,
-  type PageProblems,
   type WebApp,
 } from './support';
 
@@ -84,12 +84,6 @@ async function assertScrollsInside(field: Locator, shown: FieldInBar, lines: num
     );
 }
 
-async function openConversation(page: Page, question: string) {
-  await page.getByPlaceholder('Ask Something').fill(question);
-  await clickByLabel(page, 'Send');
-  await page.getByTestId('chat-page').waitFor();
-}
-
 /** Every test starts on the home screen with an empty ask box. */
 async function backHome(page: Page) {
   if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
@@ -97,37 +91,25 @@ async function backHome(page: Page) {
 }
 
 describe('typing in the input bars in Chromium', () => {
-  let app: WebApp;
-  let page: Page;
-  let problems: PageProblems;
-  let external: string[];
+  const session = pageSession();
 
-  before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-    problems = collectPageProblems(page);
-    external = collectExternalRequests(page);
-    await throughIntroduction(page);
-  });
-
-  beforeEach(() => backHome(page));
-
-  after(async () => {
-    await app?.close();
-  });
+  beforeEach(() => backHome(session.page));
 
   test('14 lines in the conversation input: five show inside the bar, the rest scrolls', async () => {
+    const { page } = session;
     await openConversation(page, 'A first question');
     const field = page.getByTestId('chat-input');
     await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 5);
   });
 
   test('14 lines in the home ask box: its own two-line limit, scrolling inside the bar', async () => {
+    const { page } = session;
     const field = page.getByPlaceholder('Ask Something');
     await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 2);
   });
 
   test('with a keyboard and a mouse, Shift+Enter adds a line and Enter sends', async () => {
+    const { page } = session;
     const home = page.getByPlaceholder('Ask Something');
     await home.click();
     await page.keyboard.type('Hello from the keyboard');
@@ -156,6 +138,7 @@ describe('typing in the input bars in Chromium', () => {
   });
 
   test('on a wide window the content is one centred column of at most 760 px', async () => {
+    const { page } = session;
     await page.setViewportSize({ width: 1400, height: 900 });
     try {
       const homeBar = await measure(page.getByPlaceholder('Ask Something'));
@@ -179,10 +162,7 @@ describe('typing in the input bars in Chromium', () => {
     }
   });
 
-  test('nothing went wrong on the page and nothing left this machine', () => {
-    assert.deepEqual(problems.pageErrors, []);
-    assert.deepEqual(external, []);
-  });
+  testNothingWentWrong(session);
 });
 
 describe('the return key on a phone in Chromium', () => {

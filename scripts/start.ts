@@ -22,13 +22,14 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
+// It takes only the demo key, so the app's connection test can also show a refused key.
 async function startDemoService(): Promise<StandIn> {
   const port = Number(process.env.PORT_STAND_IN) || 8787;
   try {
-    return await startStandIn({ port });
+    return await startStandIn({ port, apiKey: demoKey });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return startStandIn({ port: 0 });
+    return startStandIn({ port: 0, apiKey: demoKey });
   }
 }
 

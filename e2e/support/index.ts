@@ -1,3 +1,4 @@
+export { askAndWaitForAnswer, openConversation } from './asking';
 export { buildEnv, distDir, projectRoot, standInPort } from './env';
 export {
   byLabel,
@@ -7,8 +8,8 @@ export {
   openApp,
   reload,
   throughIntroduction,
-  type PageProblems,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { seedPreferences } from './seed';
+export { arabicOnHome, seedPreferences } from './seed';
+export { pageSession, testNothingWentWrong } from './session';

@@ -7,7 +7,7 @@ import {
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
-export async function seedPreferences(page: Page, records: PrefRecord[]): Promise<void> {
+export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
   await page.evaluate(
     async ({ dbName, storeName, records }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -28,3 +28,11 @@ export async function seedPreferences(page: Page, records: PrefRecord[]): Promis
     { dbName: preferenceDbName, storeName: preferenceObjectStore, records },
   );
 }
+
+/** Arabic chosen as the app's language and the introduction done. */
+export const arabicOnHome: readonly PrefRecord[] = [
+  { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
+  { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
+  { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
+  { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
+];

@@ -30,6 +30,7 @@ const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   privacyAndPolicyIcon: { size: 20, tint: AppPalette.white },
   exportHistoryIcon: { size: 20, tint: AppPalette.white },
   importHistoryIcon: { size: 20, tint: AppPalette.white },
+  aiServiceIcon: { size: 20, tint: AppPalette.white },
 };
 
 /** Only the delete icon takes a caller's colour (white on history rows). */
@@ -96,4 +97,5 @@ export const AppIcon = Object.assign(AppIconView, {
   privacyAndPolicyIcon: icon('privacyAndPolicyIcon'),
   exportHistoryIcon: icon('exportHistoryIcon'),
   importHistoryIcon: icon('importHistoryIcon'),
+  aiServiceIcon: icon('aiServiceIcon'),
 });

@@ -40,6 +40,7 @@ const icons = {
   privacyAndPolicyIcon: require('../../assets/icons/privacyAndPolicyIcon.svg') as AssetModule,
   exportHistoryIcon: require('../../assets/icons/exportHistoryIcon.svg') as AssetModule,
   importHistoryIcon: require('../../assets/icons/importHistoryIcon.svg') as AssetModule,
+  aiServiceIcon: require('../../assets/icons/aiServiceIcon.svg') as AssetModule,
 };
 
 export type IconName = keyof typeof icons;

@@ -19,8 +19,10 @@ export const AppPalette = {
   mutedGrey: '#9E9E9E',
   /** The introduction's text. */
   introductionGrey: '#8E8E93',
-  /** The settings footer. */
+  /** The settings footer; a saved key's dots in its field. */
   darkGrey: '#616161',
+  /** The line under a refused field, on the dark grey panel of the AI service screen. */
+  refusedRed: '#FF8A80',
   /** A settings switch's track when on: an iOS switch's, on every platform so both look alike. */
   switchOn: '#34C759',
   /** The toast's leading edge. */

@@ -20,6 +20,8 @@ export const A11Y_KEYS = [
   'clearSearch',
   'copyCode',
   'opensInBrowser',
+  'showKey',
+  'hideKey',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -52,6 +54,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Clear search',
     copyCode: 'Copy code',
     opensInBrowser: 'Opens in the browser',
+    showKey: 'Show key',
+    hideKey: 'Hide key',
   },
   japa_JAPA: {
     back: '戻る',
@@ -73,6 +77,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: '検索をクリア',
     copyCode: 'コードをコピー',
     opensInBrowser: 'ブラウザで開きます',
+    showKey: 'キーを表示',
+    hideKey: 'キーを隠す',
   },
   turk_TURK: {
     back: 'Geri',
@@ -94,6 +100,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Aramayı temizle',
     copyCode: 'Kodu kopyala',
     opensInBrowser: 'Tarayıcıda açılır',
+    showKey: 'Anahtarı göster',
+    hideKey: 'Anahtarı gizle',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -115,6 +123,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Wyczyść wyszukiwanie',
     copyCode: 'Kopiuj kod',
     opensInBrowser: 'Otwiera się w przeglądarce',
+    showKey: 'Pokaż klucz',
+    hideKey: 'Ukryj klucz',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -136,6 +146,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Cancella la ricerca',
     copyCode: 'Copia il codice',
     opensInBrowser: 'Si apre nel browser',
+    showKey: 'Mostra chiave',
+    hideKey: 'Nascondi chiave',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -157,6 +169,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Zoekopdracht wissen',
     copyCode: 'Code kopiëren',
     opensInBrowser: 'Opent in de browser',
+    showKey: 'Sleutel tonen',
+    hideKey: 'Sleutel verbergen',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -178,6 +192,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Hapus pencarian',
     copyCode: 'Salin kode',
     opensInBrowser: 'Dibuka di browser',
+    showKey: 'Tampilkan kunci',
+    hideKey: 'Sembunyikan kunci',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -199,6 +215,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Limpar pesquisa',
     copyCode: 'Copiar código',
     opensInBrowser: 'Abre no navegador',
+    showKey: 'Mostrar chave',
+    hideKey: 'Ocultar chave',
   },
   ar_AR: {
     back: 'رجوع',
@@ -220,6 +238,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'مسح البحث',
     copyCode: 'نسخ الشيفرة',
     opensInBrowser: 'يُفتح في المتصفح',
+    showKey: 'إظهار المفتاح',
+    hideKey: 'إخفاء المفتاح',
   },
   hi_IN: {
     back: 'वापस',
@@ -241,6 +261,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'खोज साफ़ करें',
     copyCode: 'कोड कॉपी करें',
     opensInBrowser: 'ब्राउज़र में खुलता है',
+    showKey: 'कुंजी दिखाएँ',
+    hideKey: 'कुंजी छिपाएँ',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -262,6 +284,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Очистить поиск',
     copyCode: 'Копировать код',
     opensInBrowser: 'Открывается в браузере',
+    showKey: 'Показать ключ',
+    hideKey: 'Скрыть ключ',
   },
   ch_CH: {
     back: '返回',
@@ -283,6 +307,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: '清除搜尋',
     copyCode: '複製程式碼',
     opensInBrowser: '在瀏覽器中開啟',
+    showKey: '顯示金鑰',
+    hideKey: '隱藏金鑰',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -304,6 +330,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Suche löschen',
     copyCode: 'Code kopieren',
     opensInBrowser: 'Öffnet sich im Browser',
+    showKey: 'Schlüssel anzeigen',
+    hideKey: 'Schlüssel verbergen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -325,6 +353,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Effacer la recherche',
     copyCode: 'Copier le code',
     opensInBrowser: 'S’ouvre dans le navigateur',
+    showKey: 'Afficher la clé',
+    hideKey: 'Masquer la clé',
   },
   sp_SP: {
     back: 'Atrás',
@@ -346,5 +376,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     clearSearch: 'Borrar búsqueda',
     copyCode: 'Copiar código',
     opensInBrowser: 'Se abre en el navegador',
+    showKey: 'Mostrar clave',
+    hideKey: 'Ocultar clave',
   },
 };

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   History: undefined;
   Settings: undefined;
   Language: undefined;
+  AiService: undefined;
   ImageGeneration: undefined;
   ImageView: { imageUrl: string };
   Privacy: undefined;

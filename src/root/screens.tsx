@@ -8,6 +8,7 @@ import { ImageGenerationScreen } from '@/screens/image-generation/ImageGeneratio
 import { ImageViewScreen } from '@/screens/image-generation/ImageViewScreen';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
+import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 import { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
@@ -22,6 +23,7 @@ export const screens: ScreenTable = {
   History: HistoryScreen,
   Settings: SettingScreen,
   Language: LanguageScreen,
+  AiService: AiServiceScreen,
   ImageGeneration: ImageGenerationScreen,
   ImageView: ImageViewScreen,
   Privacy: PrivacyScreen,

@@ -1,5 +1,5 @@
 import { obtainPreferences, type PreferenceStore } from './preferences';
-import type { AnySettingValue, SettingBackend, SettingType } from './settingBackend';
+import type { AnySettingValue, RemovableSettingBackend, SettingType } from './settingBackend';
 
 function readTyped(prefs: PreferenceStore, key: string, type: SettingType) {
   if (type === 'text') return prefs.getString(key);
@@ -19,7 +19,7 @@ function writeTyped(
 }
 
 // Both wait for the store in one step, so a read issued after a write sees that write.
-export const preferenceSettingBackend: SettingBackend = {
+export const preferenceSettingBackend: RemovableSettingBackend = {
   async read(key, type) {
     const prefs = await obtainPreferences();
     try {
@@ -33,5 +33,10 @@ export const preferenceSettingBackend: SettingBackend = {
   async write(key, type, value) {
     const prefs = await obtainPreferences();
     return { landed: writeTyped(prefs, key, type, value) };
+  },
+
+  async remove(key) {
+    const prefs = await obtainPreferences();
+    return { landed: prefs.remove(key) };
   },
 };

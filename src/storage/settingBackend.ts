@@ -18,3 +18,9 @@ export interface SettingBackend {
    */
   write(key: string, type: SettingType, value: AnySettingValue): Promise<{ landed: Promise<void> }>;
 }
+
+/** A store a setting can be removed from, so that it reads as its default again. */
+export interface RemovableSettingBackend extends SettingBackend {
+  /** Resolves as soon as reads find no value; `landed` settles once the device has none either. */
+  remove(key: string): Promise<{ landed: Promise<void> }>;
+}

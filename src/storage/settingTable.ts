@@ -38,4 +38,13 @@ export const settingTable = {
     type: 'text',
     fallback: 'text-davinci-003',
   },
+  // The user's own key; empty means the build's.
+  apiKey: { key: 'apiKey', store: 'secure', type: 'text', fallback: '' },
+  // Questions asked on a conversation screen are sent with the screen's earlier turns.
+  rememberConversation: {
+    key: 'rememberConversation',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
 } as const satisfies Record<string, SettingRow>;

@@ -3,12 +3,17 @@ import { observable, runInAction } from 'mobx';
 import { consoleLine } from '@/services/consoleLine';
 import { onOutsideChange } from './outsideChanges';
 import type { AnySettingValue, ValueOfType } from './settingBackend';
-import { settingBackends } from './settingBackends';
+import { settingBackends, type RemovableStoreKind } from './settingBackends';
 import { settingTable } from './settingTable';
 
 export type SettingName = keyof typeof settingTable;
 
 type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
+
+/** The settings whose store can forget them. */
+export type RemovableSettingName = {
+  [N in SettingName]: (typeof settingTable)[N]['store'] extends RemovableStoreKind ? N : never;
+}[SettingName];
 
 type OutsideListener = (names: ReadonlySet<SettingName>) => void;
 
@@ -35,6 +40,11 @@ class Settings {
 
   value<N extends SettingName>(name: N): SettingValue<N> {
     return (this.values.get(name) ?? fallbackOf(name)) as SettingValue<N>;
+  }
+
+  /** What the setting reads as while nothing (or something of another type) is stored. */
+  defaultOf<N extends SettingName>(name: N): SettingValue<N> {
+    return fallbackOf(name);
   }
 
   /** Answers are spoken: the `voice` setting. */
@@ -77,6 +87,19 @@ class Settings {
     this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
     this.show(name, value);
     return settingBackends[store].write(key, type, value).then(({ landed }) => {
+      landed.catch(logError);
+    }, logError);
+  }
+
+  /**
+   * Forgets the stored value, so the setting reads as its default again, at once; resolves as
+   * soon as reads of the store see it gone. Nobody waits for the device.
+   */
+  remove(name: RemovableSettingName): Promise<void> {
+    const { key, store } = settingTable[name];
+    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
+    runInAction(() => this.values.delete(name));
+    return settingBackends[store].remove(key).then(({ landed }) => {
       landed.catch(logError);
     }, logError);
   }

@@ -107,6 +107,11 @@ const tinted: Record<string, string> = {
   importHistoryIcon:
     `<path ${stroke} d="M12 3.4v11.2M7.6 10.2l4.4 4.4 4.4-4.4"/>` +
     `<path ${stroke} d="M8.6 10.4H6.5a2 2 0 0 0-2 2v6.1a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-6.1a2 2 0 0 0-2-2h-2.1"/>`,
+  aiServiceIcon:
+    `<rect ${stroke} x="3.4" y="3.6" width="17.2" height="7.2" rx="2.2"/>` +
+    `<rect ${stroke} x="3.4" y="13.2" width="17.2" height="7.2" rx="2.2"/>` +
+    `<circle ${fill} cx="7.5" cy="7.2" r="1.3"/><circle ${fill} cx="7.5" cy="16.8" r="1.3"/>` +
+    `<path ${stroke} d="M11.6 7.2h5.2M11.6 16.8h5.2"/>`,
   privacyAndPolicyIcon:
     `<path ${stroke} d="M12 2.6l7.8 3v6.1c0 4.9-3.3 8.4-7.8 9.8-4.5-1.4-7.8-4.9-7.8-9.8V5.6z"/>` +
     `<path ${stroke} d="M8.6 12.1l2.4 2.4 4.5-4.6"/>`,

@@ -1,6 +1,6 @@
-export type Endpoint = 'chat' | 'completion' | 'image';
+export type Endpoint = 'chat' | 'completion' | 'image' | 'models';
 
-const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image'];
+const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image', 'models'];
 
 /**
  * How the stand-in answers one request. Options combine: `delayMs` waits first, `drop`

@@ -1,3 +1,3 @@
-export { startStandIn, type StandIn } from './server';
+export { startStandIn, type RecordedRequest, type StandIn } from './server';
 export type { Behavior } from './behaviors';
-export { chatAnswerFor, completionTextFor, markdownAnswerFor } from './replies';
+export { chatAnswerFor, completionTextFor, demoModelIds, markdownAnswerFor } from './replies';

@@ -9,8 +9,18 @@ function portArgument(args: string[]): number {
   return value;
 }
 
+/** `--key K`: every API call with another key is refused, as a real service would. */
+function keyArgument(args: string[]): string | undefined {
+  const at = args.indexOf('--key');
+  if (at < 0) return undefined;
+  const value = args[at + 1];
+  if (!value || value.startsWith('--')) throw new Error('--key needs a value');
+  return value;
+}
+
 async function main() {
-  const standIn = await startStandIn({ port: portArgument(process.argv.slice(2)) });
+  const args = process.argv.slice(2);
+  const standIn = await startStandIn({ port: portArgument(args), apiKey: keyArgument(args) });
   console.log(`OpenAI stand-in listening on ${standIn.url}`);
   const stop = () => {
     standIn.close().then(() => process.exit(0));

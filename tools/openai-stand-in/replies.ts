@@ -120,3 +120,18 @@ export function errorReply(status: number, message?: string) {
     error: { message: message ?? `The stand-in answered with status ${status}.`, type, code: null },
   };
 }
+
+/** The models the demo service lists, in the order it lists them. */
+export const demoModelIds: readonly string[] = [
+  'gpt-3.5-turbo',
+  'text-davinci-003',
+  'orvix-demo-chat',
+  'orvix-demo-mini',
+];
+
+export function modelsReply() {
+  return {
+    object: 'list',
+    data: demoModelIds.map((id) => ({ id, object: 'model', created, owned_by: 'orvix-demo' })),
+  };
+}

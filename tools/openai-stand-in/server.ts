@@ -13,7 +13,7 @@ import {
   type Endpoint,
 } from './behaviors';
 import { drawPicture, parsePictureName, parseSize } from './picture';
-import { chatReply, completionReply, errorReply, imageReply } from './replies';
+import { chatReply, completionReply, errorReply, imageReply, modelsReply } from './replies';
 import { readBody, recordRequest } from './requestLog';
 
 export type RecordedRequest = {
@@ -34,15 +34,21 @@ export type StandIn = {
    */
   requests: RecordedRequest[];
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
-  /** Forgets behaviours and recorded requests. */
+  /**
+   * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
+   * before any behaviour; null accepts every key again.
+   */
+  requireKey(key: string | null): void;
+  /** Forgets behaviours and recorded requests; the key is again the one it was started with. */
   reset(): void;
   close(): Promise<void>;
 };
 
 const routes: Record<string, Endpoint> = {
-  '/v1/chat/completions': 'chat',
-  '/v1/completions': 'completion',
-  '/v1/images/generations': 'image',
+  'POST /v1/chat/completions': 'chat',
+  'POST /v1/completions': 'completion',
+  'POST /v1/images/generations': 'image',
+  'GET /v1/models': 'models',
 };
 
 const corsHeaders = {
@@ -80,6 +86,10 @@ function parseJson(text: string): Record<string, unknown> | null {
   }
 }
 
+function isKeyOrder(value: unknown): value is string | null {
+  return value === null || (typeof value === 'string' && value !== '');
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -99,6 +109,8 @@ function defaultReply(
   answer: string | undefined,
 ): Reply {
   switch (endpoint) {
+    case 'models':
+      return jsonReply(200, modelsReply());
     case 'chat':
       return jsonReply(
         200,
@@ -147,8 +159,15 @@ function shapeReply(behavior: BehaviorOptions, fallback: () => Reply): Reply {
     : reply;
 }
 
-export function startStandIn(options: { port?: number } = {}): Promise<StandIn> {
+type StandInOptions = {
+  port?: number;
+  /** The only key it accepts (see `requireKey`); every key when absent. */
+  apiKey?: string;
+};
+
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const book = new BehaviorBook();
+  let requiredKey = options.apiKey ?? null;
   const requests: RecordedRequest[] = [];
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
@@ -182,6 +201,12 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
     }
   };
 
+  const forget = () => {
+    book.reset();
+    requests.length = 0;
+    requiredKey = options.apiKey ?? null;
+  };
+
   const control = (req: IncomingMessage, path: string, bodyText: string, res: ServerResponse) => {
     const method = req.method ?? 'GET';
     if (req.headers.origin !== undefined) {
@@ -197,11 +222,14 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
       return sendControl(res, jsonReply(200, list));
     }
     if (method === 'POST' && path === '/__control/reset') {
-      book.reset();
-      requests.length = 0;
+      forget();
       return sendControl(res, jsonReply(200, { ok: true }));
     }
     const order = parseJson(bodyText);
+    if (method === 'POST' && path === '/__control/key' && order && isKeyOrder(order.key)) {
+      requiredKey = order.key;
+      return sendControl(res, jsonReply(200, { ok: true }));
+    }
     if (method === 'POST' && path === '/__control/behave' && order && isEndpoint(order.endpoint)) {
       book.set(order.endpoint, (order.behavior ?? 'default') as Behavior | Behavior[]);
       return sendControl(res, jsonReply(200, { ok: true }));
@@ -237,8 +265,11 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
       return;
     }
 
-    const endpoint = method === 'POST' ? routes[path] : undefined;
+    const endpoint = routes[`${method} ${path}`];
     if (endpoint) {
+      if (requiredKey !== null && req.headers.authorization !== `Bearer ${requiredKey}`) {
+        return send(res, jsonReply(401, errorReply(401, 'Incorrect API key provided.')));
+      }
       const behavior = book.next(endpoint);
       if (behavior.delayMs) await wait(behavior.delayMs);
       if (closed || res.destroyed) return;
@@ -246,7 +277,7 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
         req.socket.destroy();
         return;
       }
-      const request = parseJson(bodyText);
+      const request = method === 'GET' ? {} : parseJson(bodyText);
       const reply = shapeReply(behavior, () =>
         request
           ? defaultReply(endpoint, request, baseUrl, behavior.answer)
@@ -281,10 +312,10 @@ export function startStandIn(options: { port?: number } = {}): Promise<StandIn> 
         port,
         requests,
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
-        reset: () => {
-          book.reset();
-          requests.length = 0;
+        requireKey: (key) => {
+          requiredKey = key;
         },
+        reset: forget,
         close: () =>
           new Promise<void>((done) => {
             closed = true;

@@ -51,6 +51,7 @@ describe('icon builders', () => {
     ['privacyAndPolicyIcon', 20, WHITE, WHITE],
     ['exportHistoryIcon', 20, WHITE, WHITE],
     ['importHistoryIcon', 20, WHITE, WHITE],
+    ['aiServiceIcon', 20, WHITE, WHITE],
   ] as const)('%s: %i px, light %s, dark %s', (name, size, light, dark) => {
     themeMode.changeThemeMode('light');
     expect(drawn(AppIcon[name]())).toEqual({

@@ -35,6 +35,7 @@ const iconFiles: [keyof typeof AppAssets.paths, string][] = [
   ['privacyAndPolicyIcon', 'privacyAndPolicyIcon.svg'],
   ['exportHistoryIcon', 'exportHistoryIcon.svg'],
   ['importHistoryIcon', 'importHistoryIcon.svg'],
+  ['aiServiceIcon', 'aiServiceIcon.svg'],
 ];
 
 const catalogues = [

@@ -37,6 +37,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Clear search',
       'Copy code',
       'Opens in the browser',
+      'Show key',
+      'Hide key',
     ]);
   });
 

@@ -6,13 +6,14 @@ import { TextController } from '@/components/textController';
 import { translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
-import type { AiService } from '@/services/ai/AiService';
+import type { AiService, Turn } from '@/services/ai/AiService';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
 import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { spokenAnswer } from '@/services/markdown/answerText';
+import { recentTurns } from './conversationMemory';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
 export const failureText = 'Failed to get response please try again';
@@ -40,6 +41,8 @@ export abstract class ConversationState {
   isLoading: boolean;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
+  /** The questions answered on this screen and their answers, in the order they arrived. */
+  private readonly turns: Turn[] = [];
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
@@ -67,9 +70,17 @@ export abstract class ConversationState {
   /** Back arrow and system back. */
   abstract back(): void;
 
-  /** Loads the voice flag; a stored value that cannot be read counts as voice off. */
+  /**
+   * Loads the voice flag and the memory switch; a stored value that cannot be read counts
+   * as off.
+   */
   async getLocalData(): Promise<void> {
-    await settings.get('voice');
+    await Promise.all([settings.get('voice'), settings.get('rememberConversation')]);
+  }
+
+  /** A turn the service may be reminded of; one that ended in the failure text is left out. */
+  protected remember(question: string, answer: string): void {
+    if (answer !== failureText) this.turns.push({ question: question.trim(), answer });
   }
 
   addMessageToMessageList(text: string, sentByMe: boolean): void {
@@ -86,15 +97,21 @@ export abstract class ConversationState {
 
   /**
    * One send cycle. The exchange is stored before its answer is shown, so a visible answer
-   * is always in the history. Callers never wait for it.
+   * is always in the history. With the memory switch on, the question takes along the
+   * screen's newest earlier turns. Callers never wait for it.
    */
   async sendMessageToAPI(question: string): Promise<void> {
     this.setLoading(true);
     const dateTime = dateText(this.clock());
+    const memory = settings.value('rememberConversation');
     let answer: string;
     try {
-      const reply = await this.ai.ask(question, { timeoutMs: this.timeoutMs });
+      const reply = await this.ai.ask(question, {
+        timeoutMs: this.timeoutMs,
+        ...(memory && { earlierTurns: recentTurns(this.turns) }),
+      });
       await SharedPrefsUtils.storeChat(reply, question, dateTime);
+      this.remember(question, reply);
       answer = reply;
     } catch {
       answer = failureText;

@@ -18,6 +18,8 @@ export class HistoryChatViewScreenState extends ConversationState {
     options: ConversationOptions = {},
   ) {
     super(ai, HISTORY_CHAT_TIMEOUT_MS, false, options);
+    // The opened exchange is this conversation's first turn.
+    this.remember(storedQuestion, storedAnswer);
   }
 
   override start(): void {

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
 import { AppIcon } from '@/components/AppIcon';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
@@ -14,11 +13,9 @@ import { useController, useSystemBack } from '@/navigation/routeContext';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
 import { exportHistory, importHistoryFile } from './historyFileActions';
+import { IosSwitch } from './IosSwitch';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
-
-// The web switch paints its thumb teal when on unless told otherwise.
-const webThumbOn = { activeThumbColor: AppPalette.white } as object;
 
 function closeSettings(): void {
   navigationService.replaceAll('Home', undefined, 'default');
@@ -74,6 +71,11 @@ export const SettingScreen = observer(function SettingScreen() {
             />
           }
         />
+        <BottomListTile
+          icon={AppIcon.aiServiceIcon()}
+          label={translation.text('aiService')}
+          onTap={() => navigationService.push('AiService')}
+        />
         <SectionHeading text={translation.tr('history')} />
         <BottomListTile
           icon={AppIcon.exportHistoryIcon()}
@@ -123,22 +125,6 @@ const SectionHeading = observer(function SectionHeading({ text }: { text: string
     </Text>
   );
 });
-
-type SwitchProps = { label: string; value: boolean; onChange: (value: boolean) => void };
-
-function IosSwitch({ label, value, onChange }: SwitchProps) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ false: AppColor.backGroundColor, true: AppPalette.switchOn }}
-      ios_backgroundColor={AppColor.backGroundColor}
-      thumbColor={AppPalette.white}
-      {...webThumbOn}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

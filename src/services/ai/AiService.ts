@@ -1,9 +1,19 @@
+/** One earlier question, as it was sent, and the answer it got. */
+export type Turn = { readonly question: string; readonly answer: string };
+
 export type AskOptions = {
   /** Bounds each request as a whole, from connecting to the last byte of the reply. */
   timeoutMs: number;
   /** Runs before an answer that came from the fallback request is returned. */
   onFallback?: () => void;
+  /** Sent before the question, oldest first; the fallback request sends the question alone. */
+  earlierTurns?: readonly Turn[];
 };
+
+/** What a connection test found: the server's model ids, or why there are none. */
+export type ConnectionTest =
+  | { outcome: 'connected'; models: readonly string[]; count: number }
+  | { outcome: 'keyRefused' | 'noServer' | 'notCompatible' };
 
 /** What the app asks of an AI provider. */
 export interface AiService {
@@ -11,4 +21,6 @@ export interface AiService {
   ask(question: string, options: AskOptions): Promise<string>;
   /** The address of one picture for the description, or "" on any failure; never rejects. */
   generateImage(prompt: string, size: string): Promise<string>;
+  /** Asks the service for its models with the current address and key; never rejects. */
+  testConnection(): Promise<ConnectionTest>;
 }

@@ -31,17 +31,20 @@ function describe(error: unknown): string {
 
 export type WireReply = { status: number; data: string };
 
+type WireRequest =
+  | { method: 'POST'; headers: Record<string, string>; body: string }
+  | { method: 'GET'; headers: Record<string, string> };
+
 /**
- * One POST to the service, the whole exchange bounded by `limitMs`. A redirect is refused
+ * One request to the service, the whole exchange bounded by `limitMs`. A redirect is refused
  * (it could carry the request to another host), so it fails like a lost connection; on
  * phones the global fetch is the SDK's native one, which honours that. Fails with an
  * OpenAIRequestError when no whole reply arrived, with the status when one did.
  */
-export async function postToService(
+async function exchange(
   baseUrl: string,
   path: string,
-  headers: Record<string, string>,
-  body: string,
+  request: WireRequest,
   limitMs: number,
 ): Promise<WireReply> {
   const abort = new AbortController();
@@ -49,9 +52,7 @@ export async function postToService(
   let status: number | undefined;
   try {
     const response = await fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers,
-      body,
+      ...request,
       signal: abort.signal,
       redirect: 'error',
     });
@@ -65,6 +66,27 @@ export async function postToService(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** One POST of `body`; see `exchange`. */
+export function postToService(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+  body: string,
+  limitMs: number,
+): Promise<WireReply> {
+  return exchange(baseUrl, path, { method: 'POST', headers, body }, limitMs);
+}
+
+/** One GET; see `exchange`. */
+export function getFromService(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+  limitMs: number,
+): Promise<WireReply> {
+  return exchange(baseUrl, path, { method: 'GET', headers }, limitMs);
 }
 
 function transportError(

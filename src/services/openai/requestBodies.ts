@@ -1,3 +1,5 @@
+import type { Turn } from '@/services/ai/AiService';
+
 // JSON text written by hand: the service expects reals as 0.3, 1.0 and 0.0, and
 // JSON.stringify would write 1.0 as 1. Each value below is already JSON text.
 const text = (value: string) => JSON.stringify(value);
@@ -5,14 +7,26 @@ const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : St
 const object = (members: [string, string][]) =>
   `{${members.map(([name, value]) => `${text(name)}:${value}`).join(',')}}`;
 
-export function chatRequestBody(question: string, model: string): string {
-  const message = object([
-    ['role', text('user')],
-    ['content', text(question.trim())],
+const message = (role: 'user' | 'assistant', content: string) =>
+  object([
+    ['role', text(role)],
+    ['content', text(content)],
   ]);
+
+/** Earlier turns go first, oldest first, each its question and then its answer. */
+export function chatRequestBody(
+  question: string,
+  model: string,
+  earlierTurns: readonly Turn[] = [],
+): string {
+  const messages = earlierTurns.flatMap((turn) => [
+    message('user', turn.question.trim()),
+    message('assistant', turn.answer),
+  ]);
+  messages.push(message('user', question.trim()));
   return object([
     ['model', text(model)],
-    ['messages', `[${message}]`],
+    ['messages', `[${messages.join(',')}]`],
     ['temperature', real(0.3)],
     ['top_p', real(1.0)],
     ['n', '1'],

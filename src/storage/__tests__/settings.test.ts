@@ -1,4 +1,9 @@
 import { appConfig } from '@/constants/config';
+import {
+  clearSecureStoreForTests,
+  secureStore,
+  secureStoreContents,
+} from '@/services/testing/memorySecureStore';
 import { appBox, resetBoxForTests } from '@/storage/box';
 import type { MemoryBoxBackend } from '@/storage/boxBackend';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
@@ -14,12 +19,13 @@ beforeEach(async () => {
   prefsDevice = resetPreferencesForTests();
   boxDevice = resetBoxForTests();
   await appBox.open();
+  clearSecureStoreForTests();
   resetSettingsForTests();
   appConfig.openaiBaseUrl = 'https://api.example.test';
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => log.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 /** A new run over the same devices: nothing of this one stays in memory. */
 async function restart() {
@@ -42,12 +48,15 @@ test('a fresh install reads every default and writes none of them back', async (
     serverAddress: 'https://api.example.test',
     chatModel: 'gpt-3.5-turbo',
     completionModel: 'text-davinci-003',
+    apiKey: '',
+    rememberConversation: false,
   };
   const names = Object.keys(defaults) as SettingName[];
   const read = await Promise.all(names.map((name) => settings.get(name)));
   expect(Object.fromEntries(names.map((name, i) => [name, read[i]]))).toEqual(defaults);
   expect(await prefsDevice.loadAll()).toEqual([]);
   expect((await boxDevice.load()).size).toBe(0);
+  expect(secureStoreContents().size).toBe(0);
 });
 
 test.each([
@@ -168,4 +177,62 @@ describe('changes made outside this tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([]);
   });
+});
+
+describe('the API key', () => {
+  const key = 'sk-proj-abcdefghijklmnopqrstuvwxyz0123456789ABCD';
+
+  test('is kept in the secure store only, and read from there after a restart', async () => {
+    await settings.set('apiKey', key);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(secureStoreContents()).toEqual(new Map([['apiKey', key]]));
+    expect(JSON.stringify(await prefsDevice.loadAll())).not.toContain(key);
+    expect((await obtainPreferences()).has('apiKey')).toBe(false);
+    await restart();
+    expect(settings.value('apiKey')).toBe('');
+    expect(await settings.get('apiKey')).toBe(key);
+  });
+
+  test('a read issued right after a write or a removal sees it, however slow the store', async () => {
+    for (const name of ['write', 'remove'] as const) {
+      const real = secureStore[name] as (...args: string[]) => Promise<void>;
+      jest.spyOn(secureStore, name).mockImplementation(async (...args: string[]) => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        await real(...args);
+      });
+    }
+    void settings.set('apiKey', key);
+    await expect(settings.get('apiKey')).resolves.toBe(key);
+    void settings.remove('apiKey');
+    await expect(settings.get('apiKey')).resolves.toBe('');
+    void settings.set('apiKey', `${key}2`);
+    resetSettingsForTests();
+    await expect(settings.get('apiKey')).resolves.toBe(`${key}2`);
+  });
+});
+
+test('a removed setting reads as its default at once, and is gone from the device', async () => {
+  await settings.set('serverAddress', 'http://127.0.0.1:9');
+  await settings.set('rememberConversation', true);
+  const removing = settings.remove('serverAddress');
+  void settings.remove('rememberConversation');
+  expect([settings.value('serverAddress'), settings.value('rememberConversation')]).toEqual([
+    'https://api.example.test',
+    false,
+  ]);
+  await removing;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  expect(await prefsDevice.loadAll()).toEqual([]);
+  await restart();
+  expect(await settings.get('serverAddress')).toBe('https://api.example.test');
+});
+
+test('a removal while a read is on its way is not undone by that read', async () => {
+  await settings.set('chatModel', 'mine');
+  const reading = settings.get('chatModel');
+  void settings.remove('chatModel');
+  expect(await reading).toBe('gpt-3.5-turbo');
+  expect(settings.value('chatModel')).toBe('gpt-3.5-turbo');
 });

@@ -139,7 +139,16 @@ describe('getChat', () => {
   test('the seven names and every setting are skipped, even holding an exchange; other keys are listed', async () => {
     const prefs = await obtainPreferences();
     const tableKeys = Object.values(settingTable).map((row) => row.key);
-    expect(tableKeys).toEqual(expect.arrayContaining(['storeImage', 'serverAddress', 'chatModel']));
+    expect(tableKeys).toEqual(
+      expect.arrayContaining([
+        'storeImage',
+        'serverAddress',
+        'chatModel',
+        'completionModel',
+        'apiKey',
+        'rememberConversation',
+      ]),
+    );
     for (const key of [...settingKeys, ...tableKeys, 'IsDarkMode', 'voice ', 'chatModels']) {
       await prefs.setString(key, validJson(key));
     }

@@ -4,7 +4,7 @@ import { createInterface } from 'node:readline';
 
 import { PNG } from 'pngjs';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '..';
+import { chatAnswerFor, demoModelIds, startStandIn, type StandIn } from '..';
 import { MAX_BODY_BYTES, MAX_RECORDED_BODY_BYTES, MAX_RECORDED_REQUESTS } from '../requestLog';
 
 let standIn: StandIn;
@@ -154,6 +154,77 @@ test('the log keeps the newest bodies, within its bytes', async () => {
   expect(standIn.requests).toHaveLength(MAX_RECORDED_BODY_BYTES / MAX_BODY_BYTES);
 });
 
+const listModels = (headers: Record<string, string> = {}) =>
+  fetch(`${standIn.url}/v1/models`, { headers });
+
+test('lists a few models, and its behaviours apply to the list too', async () => {
+  const reply = await listModels();
+  const list = (await reply.json()) as { object: string; data: { id: string; object: string }[] };
+  expect([reply.status, list.object]).toEqual([200, 'list']);
+  expect(list.data.map((model) => model.id)).toEqual(demoModelIds);
+  expect(list.data.every((model) => model.object === 'model')).toBe(true);
+
+  standIn.behave('models', [{ status: 500 }, { malformed: true }]);
+  expect((await listModels()).status).toBe(500);
+  expect(await (await listModels()).text()).toBe('<html>Bad gateway</html>');
+  expect(standIn.requests.map((r) => [r.method, r.path])).toEqual([
+    ['GET', '/v1/models'],
+    ['GET', '/v1/models'],
+    ['GET', '/v1/models'],
+  ]);
+});
+
+describe('a required key', () => {
+  const calls: [string, () => Promise<Response>][] = [
+    ['the model list', () => listModels({ Authorization: 'Bearer wrong' })],
+    ['a chat', () => ask('q')],
+    [
+      'a picture',
+      () =>
+        fetch(`${standIn.url}/v1/images/generations`, {
+          method: 'POST',
+          headers: { Authorization: 'Bearer wrong' },
+          body: JSON.stringify({ prompt: 'p', size: '48x32', n: 1 }),
+        }),
+    ],
+  ];
+
+  test.each(calls)('refuses %s with another key or none, before any behaviour', async (_, call) => {
+    standIn.requireKey('right-key');
+    standIn.behave('chat', [{ status: 503 }]);
+    const reply = await call();
+    const body = (await reply.json()) as { error: { message: string } };
+
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(body.error.message).toBe('Incorrect API key provided.');
+  });
+
+  test('takes the right key, and accepts every key again after null or a reset', async () => {
+    standIn.requireKey('right-key');
+    expect((await listModels({ Authorization: 'Bearer right-key' })).status).toBe(200);
+    standIn.requireKey(null);
+    expect((await listModels()).status).toBe(200);
+    standIn.requireKey('right-key');
+    standIn.reset();
+    expect((await listModels()).status).toBe(200);
+  });
+
+  test('the key it was started with comes back at a reset', async () => {
+    const strict = await startStandIn({ apiKey: 'start-key' });
+    try {
+      const list = (key: string) =>
+        fetch(`${strict.url}/v1/models`, { headers: { Authorization: `Bearer ${key}` } });
+      strict.requireKey(null);
+      expect((await list('any')).status).toBe(200);
+      strict.reset();
+      expect([(await list('any')).status, (await list('start-key')).status]).toEqual([401, 200]);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
 describe('the control API', () => {
   const fromPage = { Origin: 'http://page.example' };
 
@@ -216,6 +287,9 @@ test('runs as a process with a control API for callers outside it', async () => 
 
     await post('/__control/behave', { endpoint: 'completion', behavior: { status: 503 } });
     const status = (await post('/v1/completions', { prompt: 'hi' })).status;
+    await post('/__control/key', { key: 'only-this' });
+    const refused = (await fetch(`${url}/v1/models`)).status;
+    await post('/__control/key', { key: null });
     const recorded = (await (await fetch(`${url}/__control/requests`)).json()) as {
       path: string;
       bodyText: string;
@@ -223,9 +297,10 @@ test('runs as a process with a control API for callers outside it', async () => 
     await post('/__control/reset', {});
     const afterReset = (await (await fetch(`${url}/__control/requests`)).json()) as unknown[];
 
-    expect(status).toBe(503);
+    expect([status, refused]).toEqual([503, 401]);
     expect(recorded).toEqual([
       expect.objectContaining({ path: '/v1/completions', bodyText: '{"prompt":"hi"}' }),
+      expect.objectContaining({ method: 'GET', path: '/v1/models' }),
     ]);
     expect(afterReset).toEqual([]);
   } finally {

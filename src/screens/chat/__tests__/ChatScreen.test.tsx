@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '@/components/hideKeyboard';
@@ -21,6 +20,7 @@ import { resetSettingsForTests } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { themeMode } from '@/theme/themeMode';
+import { above, keyboardAt } from '@/testing/keyboard';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
@@ -102,28 +102,6 @@ afterEach(() => {
   setDeveloperLogSink(null);
   consoleLog.mockRestore();
 });
-
-/** The library's stand-in reports the keyboard as its provider does: negative while it is up. */
-function keyboardAt(height: number) {
-  jest.mocked(useReanimatedKeyboardAnimation).mockReturnValue({
-    height: { value: -height },
-    progress: { value: height > 0 ? 1 : 0 },
-  } as unknown as ReturnType<typeof useReanimatedKeyboardAnimation>);
-}
-
-type Instance = ReturnType<typeof screen.getByTestId>;
-
-/** What stands in the same column right above an element, and whether that ends the column. */
-function above(element: Instance) {
-  let child = element;
-  while (child.parent && typeof child.parent.type !== 'string') child = child.parent;
-  const siblings = child.parent?.children ?? [];
-  const index = siblings.indexOf(child);
-  return {
-    previous: siblings[index - 1] as Instance,
-    last: index === siblings.length - 1,
-  };
-}
 
 test.each([
   ['Chat', { openingQuestion: 'q' }],

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
@@ -11,6 +10,7 @@ import { readAssetText } from '@/services/assetText';
 import { showToast } from '@/services/toast';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { AppTheme } from '@/theme/appTheme';
+import { above, keyboardAt } from '@/testing/keyboard';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
@@ -110,28 +110,6 @@ test('a card tap replaces the text with its question and sends nothing', async (
   expect(askBox()).toHaveDisplayValue('What does my moon sign mean?');
   expect(stack()).toEqual(['Home']);
 });
-
-/** The library's stand-in reports the keyboard as its provider does: negative while it is up. */
-function keyboardAt(height: number) {
-  jest.mocked(useReanimatedKeyboardAnimation).mockReturnValue({
-    height: { value: -height },
-    progress: { value: height > 0 ? 1 : 0 },
-  } as unknown as ReturnType<typeof useReanimatedKeyboardAnimation>);
-}
-
-type Instance = ReturnType<typeof screen.getByTestId>;
-
-/** What stands in the same column right above an element, and whether that ends the column. */
-function above(element: Instance) {
-  let child = element;
-  while (child.parent && typeof child.parent.type !== 'string') child = child.parent;
-  const siblings = child.parent?.children ?? [];
-  const index = siblings.indexOf(child);
-  return {
-    previous: siblings[index - 1] as Instance,
-    last: index === siblings.length - 1,
-  };
-}
 
 test('with the on-screen keyboard up, the ask bar stands on room as tall as the keyboard', async () => {
   keyboardAt(336);

@@ -135,6 +135,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Language',
     'Dark',
     'Voice',
+    'AI service',
     'HISTORY',
     'Export history',
     'Import history',

@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatAnswerFor, demoModelIds, startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
+import {
+  buildEnv,
+  byLabel,
+  clickByLabel,
+  collectExternalRequests,
+  collectPageProblems,
+  reload,
+  startWebApp,
+  throughIntroduction,
+  type WebApp,
+} from './support';
+
+const ownKey = 'sk-own-e2e-0123456789-abcdefghijklmnopqrstuvQRST';
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const field = (page: Page, label: string) => byLabel(page, label);
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Settings from the home screen, then the AI service row. */
+async function openAiService(page: Page): Promise<void> {
+  await clickByLabel(page, 'Settings');
+  await button(page, 'AI service').click();
+  await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
+}
+
+/** Back to settings, closed to home, one question sent; resolves once its answer shows. */
+async function askFromHome(page: Page, question: string): Promise<void> {
+  await clickByLabel(page, 'Back');
+  await clickByLabel(page, 'Close');
+  await page.getByPlaceholder('Ask Something').fill(question);
+  await clickByLabel(page, 'Send');
+  await shown(page, chatAnswerFor(question)).waitFor();
+  await clickByLabel(page, 'Back');
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+/** Every text of the page and every attribute and input value in it, where a key must not be. */
+function everythingInPage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts = [document.body.innerText];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      for (const attribute of Array.from(element.attributes)) parts.push(attribute.value);
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+        parts.push(element.value);
+      }
+    }
+    return parts.join('\n');
+  });
+}
+
+/** Every record of the app's on-device store, as text. */
+function storedRecords(page: Page): Promise<{ key: string; text: string }[]> {
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = await new Promise<{ key: string }[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return all.map((record) => ({ key: record.key, text: JSON.stringify(record) }));
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  );
+}
+
+/** An OpenAI-like server that lets no page read its replies: no CORS headers. */
+async function startServerWithoutCors(): Promise<Server> {
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ object: 'list', data: [{ id: 'hidden' }] }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+describe('the AI service screen in Chromium', () => {
+  let app: WebApp;
+  let own: StandIn;
+  let page: Page;
+  const consoleLines: string[] = [];
+
+  before(async () => {
+    app = await startWebApp();
+    own = await startStandIn({ port: 0, apiKey: ownKey });
+    page = await app.newPage();
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(error.stack ?? error.message));
+  });
+
+  after(async () => {
+    await own?.close();
+    await app?.close();
+  });
+
+  test('own server and key: test, pick a model, chat; a restart keeps them, reset returns', async () => {
+    const problems = collectPageProblems(page);
+    const external = collectExternalRequests(page);
+    await throughIntroduction(page);
+    app.standIn.reset();
+    await openAiService(page);
+    await shown(page, 'This browser keeps the key on this device.').waitFor();
+    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+
+    await field(page, 'Server address').fill(`${own.url}/v1/`);
+    await field(page, 'API key').fill(ownKey);
+    assert.equal(await field(page, 'API key').getAttribute('type'), 'password');
+    // While it is typed the key is in its field, and so in what the probe reads.
+    assert.ok((await everythingInPage(page)).includes(ownKey));
+    await button(page, 'Test connection').click();
+    await shown(page, `Connected: ${demoModelIds.length} models`).waitFor();
+    assert.ok(!(await everythingInPage(page)).includes(ownKey), 'a saved key leaves the page');
+    assert.equal(await field(page, 'Server address').inputValue(), own.url);
+    assert.equal(await field(page, 'API key').inputValue(), '');
+    assert.equal(await field(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
+
+    await field(page, 'Chat model').click();
+    await shown(page, 'Models on this server').waitFor();
+    for (const id of demoModelIds) await button(page, id).waitFor();
+    await button(page, 'orvix-demo-chat').click();
+    assert.equal(await field(page, 'Chat model').inputValue(), 'orvix-demo-chat');
+
+    await askFromHome(page, 'Who answers?');
+    const posts = own.requests.filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      posts.map((r) => [r.path, r.headers.authorization, JSON.parse(r.bodyText).model]),
+      [['/v1/chat/completions', `Bearer ${ownKey}`, 'orvix-demo-chat']],
+    );
+    assert.deepEqual(
+      own.requests.filter((r) => r.method === 'GET').map((r) => [r.path, r.headers.authorization]),
+      [['/v1/models', `Bearer ${ownKey}`]],
+    );
+    assert.deepEqual(
+      app.standIn.requests.filter((r) => r.method !== 'OPTIONS'),
+      [],
+      'the build’s service hears nothing',
+    );
+
+    // The key lives in the on-device store, under its own name, and in no exchange.
+    const records = await storedRecords(page);
+    assert.deepEqual(
+      records.filter((r) => r.text.includes(ownKey)).map((r) => r.key),
+      ['apiKey'],
+    );
+
+    await reload(page);
+    own.reset();
+    await openAiService(page);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('input[aria-label="API key"]')?.getAttribute('placeholder') ===
+        '••••••••QRST',
+    );
+    assert.equal(await field(page, 'Server address').inputValue(), own.url);
+    assert.equal(await field(page, 'Chat model').inputValue(), 'orvix-demo-chat');
+    await clickByLabel(page, 'Show key');
+    assert.equal(await field(page, 'API key').inputValue(), '');
+    await askFromHome(page, 'Still you?');
+    assert.deepEqual(
+      own.requests.filter((r) => r.method === 'POST').map((r) => r.headers.authorization),
+      [`Bearer ${ownKey}`],
+    );
+
+    await openAiService(page);
+    await button(page, 'Reset to defaults').click();
+    await button(page, 'Cancel').click();
+    assert.equal(await field(page, 'Server address').inputValue(), own.url);
+    await button(page, 'Reset to defaults').click();
+    await button(page, 'Confirm').click();
+    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+    assert.equal(await field(page, 'API key').getAttribute('placeholder'), '');
+    app.standIn.reset();
+    own.reset();
+    await askFromHome(page, 'Back home?');
+    assert.deepEqual(
+      app.standIn.requests
+        .filter((r) => r.method === 'POST')
+        .map((r) => [r.path, r.headers.authorization, JSON.parse(r.bodyText).model]),
+      [['/v1/chat/completions', `Bearer ${buildEnv.OPENAI_API_KEY}`, 'gpt-3.5-turbo']],
+    );
+    assert.deepEqual(own.requests, []);
+    assert.deepEqual(
+      (await storedRecords(page)).filter((r) => r.text.includes(ownKey)),
+      [],
+      'the reset removed the key from the device',
+    );
+
+    assert.ok(!(await everythingInPage(page)).includes(ownKey), 'the key is not in the page');
+    assert.ok(!consoleLines.join('\n').includes(ownKey), 'the key is not in the console');
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(external, []);
+  });
+
+  test('a refused key, a server that does not allow this site, and a refused address', async () => {
+    await openAiService(page);
+    await field(page, 'Server address').fill(own.url);
+    await field(page, 'API key').fill('sk-wrong-key-000000');
+    await button(page, 'Test connection').click();
+    await shown(page, 'The key was refused').waitFor();
+
+    const closed = await startServerWithoutCors();
+    try {
+      const { port } = closed.address() as AddressInfo;
+      await field(page, 'Server address').fill(`http://127.0.0.1:${port}`);
+      await button(page, 'Test connection').click();
+      await shown(page, 'No server answers at this address').waitFor();
+      await shown(
+        page,
+        'In a browser this can also mean that the server does not allow this site (CORS).',
+      ).waitFor();
+    } finally {
+      await new Promise((resolve) => closed.close(resolve));
+    }
+
+    await field(page, 'Server address').fill('ftp://files.example');
+    await field(page, 'Chat model').click();
+    await shown(page, 'Use an address that starts with http:// or https://').waitFor();
+    await clickByLabel(page, 'Back');
+    await button(page, 'AI service').click();
+    assert.notEqual(await field(page, 'Server address').inputValue(), 'ftp://files.example');
+    await button(page, 'Reset to defaults').click();
+    await button(page, 'Confirm').click();
+    await clickByLabel(page, 'Back');
+    await clickByLabel(page, 'Close');
+  });
+});

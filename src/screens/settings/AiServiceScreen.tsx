@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
+import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
+import { useScreenEnd } from '@/navigation/routeContext';
+import { appAiService } from '@/services/ai/appAiService';
+import { KeyboardSpacer } from '@/services/keyboard';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AiServiceScreenState, testLines, type ModelField } from './AiServiceScreenState';
+import { IosSwitch } from './IosSwitch';
+import { SettingField } from './SettingField';
+
+/** Where the app's questions go: the server, the key, the models, and the memory switch. */
+export const AiServiceScreen = observer(function AiServiceScreen() {
+  const [state] = useState(() => new AiServiceScreenState(appAiService));
+  useEffect(() => void state.load(), [state]);
+  useScreenEnd(() => state.end());
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const lines = state.testing
+    ? [translation.text('testingConnection')]
+    : state.testResult
+      ? testLines(state.testResult)
+      : [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <BackButton color={theme.foreground} />
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+          {translation.text('aiService')}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      >
+        <View style={[styles.panel, { backgroundColor: theme.primary }]}>
+          <SettingField
+            label={translation.text('serverAddress')}
+            controller={state.serverAddress}
+            keyboardType="url"
+            onFocus={() => state.focus('serverAddress')}
+            onBlur={() => state.commitAddress()}
+            refusal={state.addressRefused ? translation.text('addressRefused') : undefined}
+          />
+          <SettingField
+            label={translation.text('apiKey')}
+            controller={state.apiKey}
+            secure={!state.keyShown}
+            placeholder={state.keyHint}
+            onFocus={() => state.focus('apiKey')}
+            onBlur={() => state.commitKey()}
+            refusal={state.keyRefused ? translation.text('keyCharacters') : undefined}
+            note={state.keptInBrowser ? translation.text('keyInBrowser') : undefined}
+            trailing={
+              <IconButton
+                accessibilityLabel={translation.a11y(state.keyShown ? 'hideKey' : 'showKey')}
+                onPress={() => state.toggleKeyShown()}
+              >
+                <Glyph
+                  name={state.keyShown ? 'visibilityOff' : 'visibility'}
+                  color={AppPalette.black}
+                />
+              </IconButton>
+            }
+          />
+          <ModelSetting state={state} field="chatModel" />
+          <ModelSetting state={state} field="completionModel" />
+        </View>
+        <View style={[styles.row, { backgroundColor: theme.primary }]}>
+          <Text style={styles.rowLabel}>{translation.text('rememberConversation')}</Text>
+          <IosSwitch
+            label={translation.text('rememberConversation')}
+            value={state.rememberConversation}
+            onChange={(value) => state.setRememberConversation(value)}
+          />
+        </View>
+        <ActionButton
+          label={translation.text('testConnection')}
+          onPress={() => void state.testConnection()}
+        />
+        <View accessibilityLiveRegion="polite" style={styles.status}>
+          {lines.map((line) => (
+            <Text key={line} style={[styles.statusLine, { color: theme.foreground }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <ActionButton
+          label={translation.text('resetToDefaults')}
+          onPress={() => state.askToReset()}
+        />
+      </ScrollView>
+      <KeyboardSpacer />
+    </View>
+  );
+});
+
+type ModelProps = { state: AiServiceScreenState; field: ModelField };
+
+/** A model field, and under it the server's models while its list is open. */
+const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps) {
+  return (
+    <>
+      <SettingField
+        label={translation.text(field)}
+        controller={state[field]}
+        onFocus={() => state.focus(field)}
+        onBlur={() => state.commitModel(field)}
+      />
+      {state.openList === field && (
+        <View style={styles.list}>
+          <Text style={styles.listTitle}>{translation.text('serverModels')}</Text>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {state.models.map((model) => (
+              <Pressable
+                key={model}
+                accessibilityRole="button"
+                onPress={() => state.pick(field, model)}
+                style={({ pressed }) => [styles.model, pressed && styles.pressed]}
+              >
+                <Text style={styles.modelText}>{model}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </>
+  );
+});
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { primary } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: primary },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
+  side: { width: 44 },
+  panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16, paddingBottom: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 56,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
+  rowLabel: { flex: 1, color: AppPalette.white, fontSize: 16 },
+  list: { maxHeight: 240, marginTop: -6, marginBottom: 14 },
+  listTitle: { color: AppPalette.mutedGrey, fontSize: 13, marginBottom: 4 },
+  model: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  modelText: { color: AppPalette.white, fontSize: 15 },
+  button: {
+    minHeight: 48,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppPalette.white, fontSize: 16, fontWeight: '600' },
+  status: { marginHorizontal: 20, marginTop: 10, minHeight: 20, gap: 4 },
+  statusLine: { fontSize: 15 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,259 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Platform } from 'react-native';
+
+import { AppAlertDialog } from '@/components/AppAlertDialog';
+import { TextController } from '@/components/textController';
+import { translation } from '@/i18n/translation';
+import { dialogs } from '@/navigation/dialogs';
+import type { AiService, ConnectionTest } from '@/services/ai/AiService';
+import { normalizeServerAddress } from '@/services/ai/serverAddress';
+import { settings, type RemovableSettingName } from '@/storage/settings';
+
+export type ModelField = 'chatModel' | 'completionModel';
+
+type TextSetting = 'serverAddress' | ModelField;
+
+/** What the reset clears: the fields of this screen and its switch. */
+const resetSettings: readonly RemovableSettingName[] = [
+  'serverAddress',
+  'apiKey',
+  'chatModel',
+  'completionModel',
+  'rememberConversation',
+];
+
+// A header value: visible ASCII only, so no space, line break or letter a request cannot carry.
+const keyCharacters = /^[\x21-\x7e]+$/;
+
+/** How a saved key shows: dots, and its last four characters when that gives little away. */
+function savedKeyHint(key: string): string {
+  if (key === '') return '';
+  return key.length >= 12 ? `••••••••${key.slice(-4)}` : '••••••••';
+}
+
+/**
+ * The lines under the test button for what the test found. In a browser a server that does
+ * not allow the page's site looks the same as no server, so that case says so.
+ */
+export function testLines(result: ConnectionTest): string[] {
+  switch (result.outcome) {
+    case 'connected':
+      return [translation.text('connected').replace('{count}', String(result.count))];
+    case 'keyRefused':
+      return [translation.text('keyRefused')];
+    case 'notCompatible':
+      return [translation.text('notCompatible')];
+    case 'noServer':
+      return Platform.OS === 'web'
+        ? [translation.text('noServer'), translation.text('noServerCors')]
+        : [translation.text('noServer')];
+  }
+}
+
+/**
+ * The AI service screen: the server address, the key, the two models and the memory
+ * switch, each kept as soon as its field is left; the connection test; the reset. The key
+ * itself is never held here once saved: only its hint.
+ */
+export class AiServiceScreenState {
+  readonly serverAddress = new TextController();
+  /** What is being typed as a new key; empty while the saved key (if any) stands. */
+  readonly apiKey = new TextController();
+  readonly chatModel = new TextController();
+  readonly completionModel = new TextController();
+  keyHint = '';
+  addressRefused = false;
+  keyRefused = false;
+  keyShown = false;
+  testing = false;
+  testResult: ConnectionTest | null = null;
+  /** The model field whose list of the server's models is open. */
+  openList: ModelField | null = null;
+  private ended = false;
+  /** Counts tests and resets: a test's result shows only if nothing came after it. */
+  private runs = 0;
+
+  constructor(private readonly ai: AiService) {
+    makeObservable<AiServiceScreenState, 'showKeyHint'>(this, {
+      keyHint: observable,
+      addressRefused: observable,
+      keyRefused: observable,
+      keyShown: observable,
+      testing: observable,
+      testResult: observable.ref,
+      openList: observable,
+      toggleKeyShown: action,
+      focus: action,
+      showKeyHint: action,
+    });
+  }
+
+  /** The server's model ids, once a test has connected. */
+  get models(): readonly string[] {
+    return this.testResult?.outcome === 'connected' ? this.testResult.models : [];
+  }
+
+  get rememberConversation(): boolean {
+    return settings.value('rememberConversation');
+  }
+
+  get keptInBrowser(): boolean {
+    return Platform.OS === 'web';
+  }
+
+  /** Fills the fields from the settings; a field already typed into keeps its text. */
+  async load(): Promise<void> {
+    const [address, key, chat, completion] = await Promise.all([
+      settings.get('serverAddress'),
+      settings.get('apiKey'),
+      settings.get('chatModel'),
+      settings.get('completionModel'),
+      settings.get('rememberConversation'),
+    ]);
+    if (this.ended) return;
+    const fill = (field: TextController, text: string) => {
+      if (field.text === '') field.setText(text);
+    };
+    fill(this.serverAddress, address);
+    fill(this.chatModel, chat);
+    fill(this.completionModel, completion);
+    this.showKeyHint(key);
+  }
+
+  /** A field took the focus: a model field opens the server's list, any other closes it. */
+  focus(field: TextSetting | 'apiKey'): void {
+    const isModel = field === 'chatModel' || field === 'completionModel';
+    this.openList = isModel && this.models.length > 0 ? field : null;
+  }
+
+  toggleKeyShown(): void {
+    this.keyShown = !this.keyShown;
+  }
+
+  /** Keeps the address unless it is refused; a refused one is not kept and says why. */
+  commitAddress(): void {
+    const typed = this.serverAddress.text;
+    const address =
+      typed.trim() === '' ? settings.defaultOf('serverAddress') : normalizeServerAddress(typed);
+    runInAction(() => {
+      this.addressRefused = address === undefined;
+    });
+    if (address === undefined) return;
+    this.serverAddress.setText(address);
+    this.keep('serverAddress', address);
+  }
+
+  /** A typed key replaces the saved one; an empty field leaves the saved key as it is. */
+  commitKey(): void {
+    const key = this.apiKey.text.trim();
+    runInAction(() => {
+      this.keyRefused = key !== '' && !keyCharacters.test(key);
+    });
+    if (key === '' || this.keyRefused) return;
+    void settings.set('apiKey', key);
+    this.apiKey.clear();
+    this.showKeyHint(key);
+  }
+
+  /** Any model name is kept; an empty field means the default model. */
+  commitModel(field: ModelField): void {
+    const model = this[field].text.trim() || settings.defaultOf(field);
+    this[field].setText(model);
+    this.keep(field, model);
+  }
+
+  /** A model picked from the server's list fills its field and is kept at once. */
+  pick(field: ModelField, model: string): void {
+    this[field].setText(model);
+    this.commitModel(field);
+    runInAction(() => {
+      this.openList = null;
+    });
+  }
+
+  setRememberConversation(value: boolean): void {
+    void settings.set('rememberConversation', value);
+  }
+
+  /** Keeps what is typed, then asks the server for its models with the kept address and key. */
+  async testConnection(): Promise<void> {
+    if (this.testing) return;
+    this.commitAll();
+    if (this.addressRefused || this.keyRefused) return;
+    const run = ++this.runs;
+    runInAction(() => {
+      this.testing = true;
+      this.testResult = null;
+      this.openList = null;
+    });
+    const result = await this.ai.testConnection();
+    if (this.ended || run !== this.runs) return;
+    runInAction(() => {
+      this.testing = false;
+      this.testResult = result;
+    });
+  }
+
+  /** The reset button: the app's confirmation dialog first. */
+  askToReset(): void {
+    dialogs.open(
+      <AppAlertDialog
+        title={translation.text('resetToDefaults')}
+        content={translation.text('resetExplained')}
+        actions={[
+          { label: translation.tr('confirm'), onPress: () => this.reset() },
+          { label: translation.tr('cancel'), onPress: dialogs.close },
+        ]}
+      />,
+    );
+  }
+
+  /** Forgets the address, key, models and switch; the fields show the defaults again. */
+  reset(): void {
+    this.runs += 1;
+    for (const name of resetSettings) void settings.remove(name);
+    this.serverAddress.setText(settings.value('serverAddress'));
+    this.chatModel.setText(settings.value('chatModel'));
+    this.completionModel.setText(settings.value('completionModel'));
+    this.apiKey.clear();
+    runInAction(() => {
+      this.addressRefused = false;
+      this.keyRefused = false;
+      this.keyShown = false;
+      this.testing = false;
+      this.testResult = null;
+      this.openList = null;
+    });
+    this.showKeyHint('');
+    dialogs.close();
+  }
+
+  /** Every field is kept when it loses the focus and when the screen is left. */
+  commitAll(): void {
+    this.commitAddress();
+    this.commitKey();
+    this.commitModel('chatModel');
+    this.commitModel('completionModel');
+  }
+
+  /** The screen is gone: what was typed is kept, and the fields change no more. */
+  end(): void {
+    if (this.ended) return;
+    this.commitAll();
+    this.ended = true;
+    for (const field of [this.serverAddress, this.apiKey, this.chatModel, this.completionModel]) {
+      field.dispose();
+    }
+  }
+
+  /** Nothing is written for an unchanged value; the default is kept by keeping nothing. */
+  private keep(name: TextSetting, value: string): void {
+    if (value === settings.value(name)) return;
+    if (value === settings.defaultOf(name)) void settings.remove(name);
+    else void settings.set(name, value);
+  }
+
+  private showKeyHint(key: string): void {
+    this.keyHint = savedKeyHint(key);
+  }
+}

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextController } from '@/components/textController';
+import { AppPalette } from '@/constants/appPalette';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+type Props = {
+  /** Shown above the field and read out for it. */
+  label: string;
+  controller: TextController;
+  onFocus: () => void;
+  /** Where the field's text is kept. */
+  onBlur: () => void;
+  /** A line under the field saying why its text was not kept. */
+  refusal?: string;
+  /** A quieter line under the field. */
+  note?: string;
+  secure?: boolean;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Drawn at the end of the field, inside its box. */
+  trailing?: ReactNode;
+};
+
+/** One labelled single-line field of a settings screen, on the dark grey panel. */
+export const SettingField = observer(function SettingField({
+  label,
+  controller,
+  onFocus,
+  onBlur,
+  refusal,
+  note,
+  secure = false,
+  placeholder,
+  keyboardType,
+  trailing,
+}: Props) {
+  const { inputBox } = useAppTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, { backgroundColor: inputBox }]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={controller.text}
+          onChangeText={controller.setText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onSubmitEditing={onBlur}
+          placeholder={placeholder}
+          placeholderTextColor={AppPalette.darkGrey}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          style={styles.input}
+        />
+        {trailing}
+      </View>
+      {refusal ? (
+        <Text accessibilityLiveRegion="polite" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { color: AppPalette.white, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, minHeight: 44 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: AppPalette.black,
+    // The box is the field's outline; no second ring from the browser.
+    outlineColor: 'transparent',
+  },
+  refusal: { color: AppPalette.refusedRed, fontSize: 13, marginTop: 6 },
+  note: { color: AppPalette.mutedGrey, fontSize: 13, marginTop: 6 },
+});

@@ -1,0 +1,347 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
+
+import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { DialogHost } from '@/components/DialogHost';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { dialogs } from '@/navigation/dialogs';
+import { navigationRef, navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import {
+  clearSecureStoreForTests,
+  secureStoreContents,
+} from '@/services/testing/memorySecureStore';
+import { appBox, resetBoxForTests } from '@/storage/box';
+import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { AppTheme } from '@/theme/appTheme';
+import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
+import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
+
+jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
+
+const userKey = 'sk-user-0123456789-abcdefghijklmnopqrstuvwxyzWXYZ';
+const table: ScreenTable = {
+  Home: () => <Text>home</Text>,
+  Settings: SettingScreen,
+  AiService: AiServiceScreen,
+};
+
+let standIn: StandIn;
+let prefs: MemoryPreferenceBackend;
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Every text drawn and every prop of every element drawn: where a key must never show. */
+function everythingDrawn(): string {
+  return JSON.stringify(screen.toJSON());
+}
+
+async function openScreen() {
+  await appBox.open();
+  registry.clear();
+  render(
+    <>
+      <AppNavigator
+        screens={table}
+        initialRouteName="Home"
+        colors={AppTheme.dark}
+        interceptsBack={new Set(['Settings'])}
+      />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByText('home');
+  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
+  fireEvent.press(await screen.findByRole('button', { name: 'AI service' }));
+  await screen.findByRole('header', { name: 'AI service' });
+  await waitFor(() => expect(field('Server address').props.value).toBe(appConfig.openaiBaseUrl));
+}
+
+/** Types into a field and leaves it, as a user moving on to the next one. */
+async function type(label: string, text: string) {
+  fireEvent(field(label), 'focus');
+  fireEvent.changeText(field(label), text);
+  await act(async () => fireEvent(field(label), 'blur'));
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  prefs = resetPreferencesForTests();
+  resetBoxForTests();
+  clearSecureStoreForTests();
+  resetSettingsForTests();
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  dialogs.close();
+  appConfig.openaiBaseUrl = standIn.url;
+  appConfig.openaiApiKey = 'build-key';
+  setDeveloperLogSink(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setDeveloperLogSink(null);
+  jest.restoreAllMocks();
+});
+
+test('pushed from the settings row; its back button and the system back return to settings', async () => {
+  await openScreen();
+  const onSettings = registry.find(SettingPageController);
+  expect(stack()).toEqual(['Settings', 'AiService']);
+  expect(navigationService.transitionOf(navigationRef.getRootState()!.routes[1].key)).toBe(
+    'slide_from_right',
+  );
+  expect([field('Chat model').props.value, field('Completion model').props.value]).toEqual([
+    'gpt-3.5-turbo',
+    'text-davinci-003',
+  ]);
+  expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(false);
+
+  await act(async () => fireEvent.press(button('Back')));
+  expect(stack()).toEqual(['Settings']);
+  expect(registry.find(SettingPageController)).toBe(onSettings);
+
+  fireEvent.press(button('AI service'));
+  await screen.findByRole('header', { name: 'AI service' });
+  await act(async () => {
+    navigationService.systemBack();
+  });
+  expect(stack()).toEqual(['Settings']);
+});
+
+test('an address is kept when its field is left, a trailing "/v1/" dropped', async () => {
+  await openScreen();
+  await type('Server address', `  ${standIn.url}/v1/ `);
+
+  expect(field('Server address').props.value).toBe(standIn.url);
+  expect(screen.queryByText('Use an address that starts with http:// or https://')).toBeNull();
+  await type('Server address', 'http://192.168.1.20:11434/v1');
+  expect(settings.value('serverAddress')).toBe('http://192.168.1.20:11434');
+});
+
+test.each(['ftp://files.example', 'example.com', 'javascript:alert(1)'])(
+  '%s is refused with the line under the field, and not kept',
+  async (typed) => {
+    await openScreen();
+    await type('Server address', 'http://10.0.0.2:8080');
+    await type('Server address', typed);
+
+    expect(screen.getByText('Use an address that starts with http:// or https://')).toBeTruthy();
+    expect(settings.value('serverAddress')).toBe('http://10.0.0.2:8080');
+    await act(async () => fireEvent.press(button('Back')));
+    expect(settings.value('serverAddress')).toBe('http://10.0.0.2:8080');
+  },
+);
+
+test('nothing is stored while nothing changes, and a default typed back is not kept', async () => {
+  await openScreen();
+  await type('Server address', appConfig.openaiBaseUrl);
+  await type('Chat model', 'gpt-3.5-turbo');
+  await act(async () => fireEvent.press(button('Back')));
+  expect(await prefs.loadAll()).toEqual([]);
+
+  fireEvent.press(button('AI service'));
+  await screen.findByRole('header', { name: 'AI service' });
+  await type('Chat model', 'llama3');
+  await type('Chat model', '  ');
+  expect(field('Chat model').props.value).toBe('gpt-3.5-turbo');
+  expect(await prefs.loadAll()).toEqual([]);
+});
+
+test('what is typed is kept when the screen is left, without leaving the field first', async () => {
+  await openScreen();
+  fireEvent.changeText(field('Completion model'), 'my-instruct');
+  fireEvent.changeText(field('API key'), userKey);
+  await act(async () => fireEvent.press(button('Back')));
+
+  expect(settings.value('completionModel')).toBe('my-instruct');
+  expect(secureStoreContents().get('apiKey')).toBe(userKey);
+});
+
+describe('the key', () => {
+  test('goes to the secure store; the field then shows dots and its last four only', async () => {
+    await openScreen();
+    fireEvent(field('API key'), 'focus');
+    fireEvent.changeText(field('API key'), userKey);
+    expect(field('API key').props.secureTextEntry).toBe(true);
+    fireEvent.press(button('Show key'));
+    expect(field('API key').props.secureTextEntry).toBe(false);
+    // While it is typed the key is in the field, and so in what the probe sees.
+    expect(everythingDrawn()).toContain(userKey);
+    await act(async () => fireEvent(field('API key'), 'blur'));
+
+    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(JSON.stringify(await prefs.loadAll())).not.toContain(userKey);
+    expect(field('API key').props.value).toBe('');
+    expect(field('API key').props.placeholder).toBe('••••••••WXYZ');
+    expect(everythingDrawn()).not.toContain(userKey);
+    expect(everythingDrawn()).not.toContain(userKey.slice(0, -4));
+  });
+
+  test('a saved key is never shown again: not at the next opening, not by the eye', async () => {
+    await settings.set('apiKey', userKey);
+    resetSettingsForTests();
+    await openScreen();
+    await waitFor(() => expect(field('API key').props.placeholder).toBe('••••••••WXYZ'));
+    fireEvent.press(button('Show key'));
+
+    expect(field('API key').props.value).toBe('');
+    expect(everythingDrawn()).not.toContain(userKey.slice(0, -4));
+  });
+
+  test('typing replaces it; leaving the field empty keeps it; spaces are refused', async () => {
+    await settings.set('apiKey', userKey);
+    await openScreen();
+    await type('API key', '');
+    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    await type('API key', 'sk-with space');
+    expect(
+      screen.getByText('Use a key of Latin letters, digits and signs, without spaces'),
+    ).toBeTruthy();
+    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    await type('API key', ' sk-new-key-1234 ');
+
+    expect(secureStoreContents().get('apiKey')).toBe('sk-new-key-1234');
+    expect(field('API key').props.placeholder).toBe('••••••••1234');
+  });
+
+  test('on a phone the screen says nothing about a browser', async () => {
+    await openScreen();
+    expect(screen.queryByText('This browser keeps the key on this device.')).toBeNull();
+  });
+});
+
+describe('test connection', () => {
+  test('lists the server’s models; a model field then offers them, and a pick is kept', async () => {
+    await openScreen();
+    await type('API key', userKey);
+    fireEvent(field('Chat model'), 'focus');
+    expect(screen.queryByText('Models on this server')).toBeNull();
+    await act(async () => fireEvent.press(button('Test connection')));
+
+    await screen.findByText(`Connected: ${demoModelIds.length} models`);
+    expect(standIn.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['GET', '/v1/models', `Bearer ${userKey}`],
+    ]);
+    fireEvent(field('Chat model'), 'focus');
+    expect(screen.getByText('Models on this server')).toBeTruthy();
+    for (const id of demoModelIds) expect(button(id)).toBeTruthy();
+    await act(async () => fireEvent.press(button('orvix-demo-chat')));
+
+    expect(field('Chat model').props.value).toBe('orvix-demo-chat');
+    expect(settings.value('chatModel')).toBe('orvix-demo-chat');
+    expect(screen.queryByText('Models on this server')).toBeNull();
+    fireEvent(field('Completion model'), 'focus');
+    fireEvent.changeText(field('Completion model'), 'typed-by-hand');
+    await act(async () => fireEvent(field('Completion model'), 'blur'));
+    expect(settings.value('completionModel')).toBe('typed-by-hand');
+  });
+
+  test.each([
+    ['The key was refused', () => standIn.requireKey('another')],
+    ['Not an OpenAI-compatible reply', () => standIn.behave('models', { status: 404 })],
+    ['No server answers at this address', () => standIn.behave('models', { drop: true })],
+  ])('says "%s" in one line, and offers no list', async (line, breakIt) => {
+    breakIt();
+    await openScreen();
+    await act(async () => fireEvent.press(button('Test connection')));
+
+    await screen.findByText(line);
+    expect(screen.queryByText(/CORS/)).toBeNull();
+    fireEvent(field('Chat model'), 'focus');
+    expect(screen.queryByText('Models on this server')).toBeNull();
+  });
+
+  test('a refused address is not tested', async () => {
+    await openScreen();
+    fireEvent.changeText(field('Server address'), 'ws://example.com');
+    await act(async () => fireEvent.press(button('Test connection')));
+
+    expect(screen.getByText('Use an address that starts with http:// or https://')).toBeTruthy();
+    expect(standIn.requests).toEqual([]);
+  });
+});
+
+test('the memory switch is stored, off by default', async () => {
+  await openScreen();
+  await act(async () =>
+    fireEvent(
+      screen.getByRole('switch', { name: 'Remember the conversation' }),
+      'valueChange',
+      true,
+    ),
+  );
+  expect(settings.value('rememberConversation')).toBe(true);
+  resetSettingsForTests();
+  expect(await settings.get('rememberConversation')).toBe(true);
+});
+
+describe('reset to defaults', () => {
+  async function setEverything() {
+    await openScreen();
+    await type('Server address', 'http://10.0.0.2:8080');
+    await type('API key', userKey);
+    await type('Chat model', 'mine');
+    await type('Completion model', 'mine-too');
+    await act(async () =>
+      fireEvent(
+        screen.getByRole('switch', { name: 'Remember the conversation' }),
+        'valueChange',
+        true,
+      ),
+    );
+    await act(async () => fireEvent.press(button('Reset to defaults')));
+    expect(
+      screen.getByText(
+        'The server address, API key, models and conversation memory go back to their defaults.',
+      ),
+    ).toBeTruthy();
+  }
+
+  test('cancel changes nothing', async () => {
+    await setEverything();
+    await act(async () => fireEvent.press(button('Cancel')));
+
+    expect(dialogs.isOpen).toBe(false);
+    expect(settings.value('serverAddress')).toBe('http://10.0.0.2:8080');
+    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+  });
+
+  test('confirm clears the address, key, models and switch, on the device too', async () => {
+    await setEverything();
+    await act(async () => fireEvent.press(button('Confirm')));
+
+    expect(dialogs.isOpen).toBe(false);
+    expect(
+      screen
+        .UNSAFE_getAllByType(TextInput)
+        .map((input) => [input.props.value, input.props.placeholder]),
+    ).toEqual([
+      [standIn.url, undefined],
+      ['', ''],
+      ['gpt-3.5-turbo', undefined],
+      ['text-davinci-003', undefined],
+    ]);
+    expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(
+      false,
+    );
+    await waitFor(async () => expect(await prefs.loadAll()).toEqual([]));
+    expect(secureStoreContents().size).toBe(0);
+  });
+});

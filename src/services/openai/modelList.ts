@@ -1,0 +1,59 @@
+import type { ConnectionTest } from '@/services/ai/AiService';
+import { getFromService, type WireReply } from './client';
+import type { ConnectionSource } from './connection';
+
+/** A test is the user waiting on a button: longer than any local server needs, not forever. */
+const TEST_TIMEOUT_MS = 10_000;
+
+/** Longer ids, and ids with control characters, are not offered as buttons. */
+const MAX_ID_LENGTH = 200;
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
+
+const offerable = (id: string) =>
+  id.trim() !== '' && id.length <= MAX_ID_LENGTH && !controlCharacter.test(id);
+
+/** The ids of a `{"data": [{"id": …}, …]}` reply, or undefined for any other reply. */
+function modelIds(data: string): string[] | undefined {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(reply) || !Array.isArray(reply.data)) return undefined;
+  const ids: string[] = [];
+  for (const model of reply.data) {
+    if (!isObject(model) || typeof model.id !== 'string') return undefined;
+    ids.push(model.id);
+  }
+  return ids;
+}
+
+/**
+ * GET /v1/models with the key, the list servers of this kind serve. Every failure is an
+ * outcome; the reply's own text never leaves this function.
+ */
+export async function testConnection(source: ConnectionSource): Promise<ConnectionTest> {
+  let reply: WireReply;
+  try {
+    const { baseUrl, apiKey } = await source();
+    reply = await getFromService(
+      baseUrl,
+      '/v1/models',
+      { Authorization: `Bearer ${apiKey}` },
+      TEST_TIMEOUT_MS,
+    );
+  } catch {
+    return { outcome: 'noServer' };
+  }
+  if (reply.status === 401 || reply.status === 403) return { outcome: 'keyRefused' };
+  const ids = reply.status === 200 ? modelIds(reply.data) : undefined;
+  if (!ids) return { outcome: 'notCompatible' };
+  return { outcome: 'connected', models: [...new Set(ids.filter(offerable))], count: ids.length };
+}
