@@ -29,6 +29,8 @@ const iconStyles: Record<IconName, { size: number; tint: Tint }> = {
   shareFriendIcon: { size: 20, tint: AppPalette.white },
   termsAndConditions: { size: 20, tint: AppPalette.white },
   privacyAndPolicyIcon: { size: 20, tint: AppPalette.white },
+  exportHistoryIcon: { size: 20, tint: AppPalette.white },
+  importHistoryIcon: { size: 20, tint: AppPalette.white },
   aiServiceIcon: { size: 20, tint: AppPalette.white },
 };
 
@@ -97,5 +99,7 @@ export const AppIcon = Object.assign(AppIconView, {
   shareFriendIcon: icon('shareFriendIcon'),
   termsAndConditions: icon('termsAndConditions'),
   privacyAndPolicyIcon: icon('privacyAndPolicyIcon'),
+  exportHistoryIcon: icon('exportHistoryIcon'),
+  importHistoryIcon: icon('importHistoryIcon'),
   aiServiceIcon: icon('aiServiceIcon'),
 });

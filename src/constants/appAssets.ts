@@ -38,6 +38,8 @@ const icons = {
   shareFriendIcon: require('../../assets/icons/shareFriendIcon.svg') as AssetModule,
   termsAndConditions: require('../../assets/icons/termsAndConditions.svg') as AssetModule,
   privacyAndPolicyIcon: require('../../assets/icons/privacyAndPolicyIcon.svg') as AssetModule,
+  exportHistoryIcon: require('../../assets/icons/exportHistoryIcon.svg') as AssetModule,
+  importHistoryIcon: require('../../assets/icons/importHistoryIcon.svg') as AssetModule,
   aiServiceIcon: require('../../assets/icons/aiServiceIcon.svg') as AssetModule,
 };
 

@@ -1,9 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ACCESSIBILITY_LABELS, type A11yKey } from './accessibilityLabels';
-import { APP_STRINGS, type AppStringKey } from './appStrings';
+import {
+  APP_STRINGS,
+  COUNTED_STRINGS,
+  type AppStringKey,
+  type CountedStringKey,
+  type PluralForms,
+} from './appStrings';
 import { LANGUAGES, localeKey, type AppLocale } from './languages';
 import type { UiKey } from './localString';
+import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
 
 type Texts = ReadonlyMap<string, string>;
@@ -28,20 +35,25 @@ function toTable(source: TableSource): Map<string, Texts> {
   );
 }
 
-/** The maps a locale reads from, in order: its own locale key, then its language part. */
-function textsFor(table: Table, locale: AppLocale | null): readonly Texts[] {
+/** The locale keys a locale reads from, in order: its own, then one with its language part. */
+function keysFor(keys: Iterable<string>, locale: AppLocale | null): readonly string[] {
   if (!locale) return [];
-  const found: Texts[] = [];
-  const own = table.get(localeKey(locale));
-  if (own) found.push(own);
-  let byLanguage: Texts | undefined;
-  for (const [key, texts] of table) {
+  const own = localeKey(locale);
+  const found: string[] = [];
+  let byLanguage: string | undefined;
+  for (const key of keys) {
+    if (key === own) found.push(key);
     const cut = key.indexOf('_');
     // A later locale key with the same language part wins.
-    if ((cut < 0 ? key : key.slice(0, cut)) === locale.languageCode) byLanguage = texts;
+    if ((cut < 0 ? key : key.slice(0, cut)) === locale.languageCode) byLanguage = key;
   }
-  if (byLanguage) found.push(byLanguage);
+  if (byLanguage !== undefined) found.push(byLanguage);
   return found;
+}
+
+/** The maps a locale reads from, in order: its own locale key, then its language part. */
+function textsFor(table: Table, locale: AppLocale | null): readonly Texts[] {
+  return keysFor(table.keys(), locale).map((key) => table.get(key)!);
 }
 
 function lookup(chain: readonly Texts[], key: string): string | undefined {
@@ -56,6 +68,10 @@ const LABELS = toTable(ACCESSIBILITY_LABELS);
 const ENGLISH_LABELS = ACCESSIBILITY_LABELS.en_US;
 const APP_TEXTS = toTable(APP_STRINGS);
 const ENGLISH_APP_TEXTS = APP_STRINGS.en_US;
+const TAG_OF_LOCALE_KEY: ReadonlyMap<string, string> = new Map(
+  LANGUAGES.map((language) => [language.localeKey, language.tag]),
+);
+const COUNTED = new Map(Object.entries(COUNTED_STRINGS));
 
 class TranslationStore {
   /** Null until start-up restores the saved locale; every lookup then yields its key. */
@@ -128,6 +144,18 @@ class TranslationStore {
   /** A text outside the UI string table; a locale without it reads the English text. */
   text(key: AppStringKey): string {
     return lookup(this.appTexts, key) ?? ENGLISH_APP_TEXTS[key];
+  }
+
+  /**
+   * A text holding a count, in the plural form the count takes in the language the text is
+   * read in; a locale without it reads the English text.
+   */
+  counted(key: CountedStringKey, count: number): string {
+    const found = keysFor(COUNTED.keys(), this.resolvedLocale)[0];
+    const localeKeyUsed = found ?? 'en_US';
+    const forms: PluralForms = COUNTED.get(localeKeyUsed)![key];
+    const category = pluralCategory(TAG_OF_LOCALE_KEY.get(localeKeyUsed) ?? 'en', count);
+    return (forms[category] ?? forms.other).replace('{n}', String(count));
   }
 
   setLocale(languageCode: string, countryCode: string): void {

@@ -36,3 +36,17 @@ export function resetExchangeIdsForTests(nextClock: MicrosClock = systemMicros):
   clock = nextClock;
   lastId = 0;
 }
+
+/** Decimal microseconds without sign, separators or leading zeros; at most 20 digits. */
+const EXCHANGE_ID = /^[1-9][0-9]{0,19}$/;
+
+/** A key the app could have handed out as an exchange id; no setting key looks like one. */
+export function isExchangeId(key: string): boolean {
+  return EXCHANGE_ID.test(key);
+}
+
+/** Orders two exchange ids by their numbers: a shorter id is the smaller one. */
+export function compareExchangeIds(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}

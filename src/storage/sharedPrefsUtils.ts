@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
-import { nextExchangeId } from './exchangeId';
+import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
@@ -27,6 +27,38 @@ export function isSettingKey(key: string): boolean {
   return settingKeys.has(key);
 }
 
+/** One stored exchange as the store holds it: its key and its JSON text, unchanged. */
+export type StoredExchange = { key: string; value: string };
+
+/**
+ * Reads a stored value the way the history does; throws when it is not an exchange. The
+ * key is what removeChat deletes, so it is the id even if the value says otherwise.
+ */
+export function readStoredExchange(key: string, value: string): MessageModel {
+  const model = MessageModel.fromJson(JSON.parse(value));
+  return model.id === key ? model : new MessageModel({ ...model, id: key });
+}
+
+/**
+ * Exchange ids in number order (ids grow with time, so this is the order they were stored
+ * in), then any other keys in the store's order.
+ */
+function inKeyOrder<T extends { key: string }>(items: T[]): T[] {
+  const ids = items.filter((item) => isExchangeId(item.key));
+  const others = items.filter((item) => !isExchangeId(item.key));
+  const sorted = ids.every(
+    (item, i) => i === 0 || compareExchangeIds(ids[i - 1].key, item.key) < 0,
+  );
+  if (!sorted) ids.sort((a, b) => compareExchangeIds(a.key, b.key));
+  return others.length === 0 ? ids : [...ids, ...others];
+}
+
+/** A stored exchange and the record its text reads as. */
+type ReadExchange = StoredExchange & { readonly model: MessageModel };
+
+/** What the last load read, by key: a text seen again is not decoded again. */
+let lastRead = new Map<string, ReadExchange>();
+
 /** Local day/month/year without leading zeros: 7/3/2024. */
 export function dateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
@@ -50,25 +82,39 @@ export const SharedPrefsUtils = {
     await prefs.setStringDeviceFirst(id, JSON.stringify(model.toJson()));
   },
 
-  /** Refills `historyList` from the store; an entry that cannot be read is skipped alone. */
+  /** Refills `historyList` in key order; an entry that cannot be read is skipped alone. */
   async getChat(): Promise<void> {
+    const loaded = (await SharedPrefsUtils.storedExchanges()).map(({ model }) => model);
+    runInAction(() => {
+      SharedPrefsUtils.historyList.replace(loaded);
+    });
+  },
+
+  /**
+   * Every readable exchange in the store, in key order, with the text it is stored as. A
+   * text read before gives back the same record, so a reload after one deletion does not
+   * decode (or, for a search, fold) thousands of unchanged exchanges again.
+   */
+  async storedExchanges(): Promise<ReadExchange[]> {
     const prefs = await obtainPreferences();
-    const loaded: MessageModel[] = [];
+    const found: ReadExchange[] = [];
+    const seen = new Map<string, ReadExchange>();
     for (const key of prefs.keys()) {
       if (settingKeys.has(key)) continue;
       try {
-        const text = prefs.getString(key);
-        if (text === undefined) continue;
-        const model = MessageModel.fromJson(JSON.parse(text));
-        // The key is what removeChat deletes, so it is the id even if the value says otherwise.
-        loaded.push(model.id === key ? model : new MessageModel({ ...model, id: key }));
+        const value = prefs.getString(key);
+        if (value === undefined) continue;
+        const known = lastRead.get(key);
+        const read =
+          known?.value === value ? known : { key, value, model: readStoredExchange(key, value) };
+        seen.set(key, read);
+        found.push(read);
       } catch {
         // Not text, not JSON, or not an exchange: this key adds nothing.
       }
     }
-    runInAction(() => {
-      SharedPrefsUtils.historyList.replace(loaded);
-    });
+    lastRead = seen;
+    return inKeyOrder(found);
   },
 
   /** Like `getChat`, after reading every key from the device again (other tabs may have written). */
@@ -84,6 +130,37 @@ export const SharedPrefsUtils = {
     const removal = prefs.remove(id);
     consoleLine('Remove  ID  IS   =====> ', id);
     await removal;
+  },
+
+  /** The stored texts under these ids, to put back as they were; absent ids give nothing. */
+  async storedTexts(ids: string[]): Promise<StoredExchange[]> {
+    const prefs = await obtainPreferences();
+    const found: StoredExchange[] = [];
+    for (const key of ids) {
+      try {
+        const value = prefs.getString(key);
+        if (value !== undefined) found.push({ key, value });
+      } catch {
+        // Not text: nothing the history could put back.
+      }
+    }
+    return found;
+  },
+
+  /**
+   * Puts exchanges back under their own keys, exactly as they were stored. A key that holds
+   * something again is left as it is. Resolves once the device has them all; rejects with
+   * the first refusal, after the others have been written.
+   */
+  async restoreChats(exchanges: readonly StoredExchange[]): Promise<void> {
+    const prefs = await obtainPreferences();
+    const writes = exchanges
+      .filter(({ key }) => !settingKeys.has(key) && !prefs.has(key))
+      .map(({ key, value }) => prefs.setStringDeviceFirst(key, value));
+    const failed = (await Promise.allSettled(writes)).find(
+      (result) => result.status === 'rejected',
+    );
+    if (failed) throw failed.reason;
   },
 
   /** Marks the introduction as completed; a write the device refuses is logged. */

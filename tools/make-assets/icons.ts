@@ -101,6 +101,12 @@ const tinted: Record<string, string> = {
   termsAndConditions:
     `<path ${stroke} d="M14.2 2.8H6.6A1.8 1.8 0 0 0 4.8 4.6v14.8a1.8 1.8 0 0 0 1.8 1.8h10.8a1.8 1.8 0 0 0 1.8-1.8V7.4z"/>` +
     `<path ${stroke} d="M14 3v4.6h4.6M8.4 11.6h7.2M8.4 15.2h7.2M8.4 8h2.6"/>`,
+  exportHistoryIcon:
+    `<path ${stroke} d="M12 14.6V3.4M7.6 7.8L12 3.4l4.4 4.4"/>` +
+    `<path ${stroke} d="M8.6 10.4H6.5a2 2 0 0 0-2 2v6.1a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-6.1a2 2 0 0 0-2-2h-2.1"/>`,
+  importHistoryIcon:
+    `<path ${stroke} d="M12 3.4v11.2M7.6 10.2l4.4 4.4 4.4-4.4"/>` +
+    `<path ${stroke} d="M8.6 10.4H6.5a2 2 0 0 0-2 2v6.1a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-6.1a2 2 0 0 0-2-2h-2.1"/>`,
   aiServiceIcon:
     `<rect ${stroke} x="3.4" y="3.6" width="17.2" height="7.2" rx="2.2"/>` +
     `<rect ${stroke} x="3.4" y="13.2" width="17.2" height="7.2" rx="2.2"/>` +

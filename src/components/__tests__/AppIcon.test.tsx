@@ -48,6 +48,8 @@ const looks = [
   ['shareFriendIcon', 20, WHITE, WHITE],
   ['termsAndConditions', 20, WHITE, WHITE],
   ['privacyAndPolicyIcon', 20, WHITE, WHITE],
+  ['exportHistoryIcon', 20, WHITE, WHITE],
+  ['importHistoryIcon', 20, WHITE, WHITE],
   ['aiServiceIcon', 20, WHITE, WHITE],
 ] as const;
 

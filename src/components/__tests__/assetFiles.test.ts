@@ -33,6 +33,8 @@ const iconFiles: [keyof typeof AppAssets.paths, string][] = [
   ['shareFriendIcon', 'shareFriendIcon.svg'],
   ['termsAndConditions', 'termsAndConditions.svg'],
   ['privacyAndPolicyIcon', 'privacyAndPolicyIcon.svg'],
+  ['exportHistoryIcon', 'exportHistoryIcon.svg'],
+  ['importHistoryIcon', 'importHistoryIcon.svg'],
   ['aiServiceIcon', 'aiServiceIcon.svg'],
 ];
 

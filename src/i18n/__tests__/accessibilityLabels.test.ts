@@ -33,6 +33,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Save picture',
       'Picture',
       'Newest message',
+      'Search history',
+      'Clear search',
       'Copy code',
       'Opens in the browser',
       'Show key',

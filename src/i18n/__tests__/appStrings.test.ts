@@ -15,13 +15,17 @@ test('covers exactly the locales of the UI strings, every text in each, none emp
   }
 });
 
+/** Whether a text has words of its own, beyond "{placeholders}" and punctuation. */
+const hasWords = (text: string) => /\p{L}/u.test(text.replace(/\{\w+\}/g, ''));
+
 test('no other locale falls back on the English text', () => {
   const copies = locales
     .filter((locale) => locale !== 'en_US')
     .flatMap((locale) =>
-      APP_STRING_KEYS.filter((key) => APP_STRINGS[locale][key] === APP_STRINGS.en_US[key]).map(
-        (key) => `${locale}.${key}`,
-      ),
+      APP_STRING_KEYS.filter(
+        (key) =>
+          hasWords(APP_STRINGS.en_US[key]) && APP_STRINGS[locale][key] === APP_STRINGS.en_US[key],
+      ).map((key) => `${locale}.${key}`),
     );
   expect(copies).toEqual([]);
 });

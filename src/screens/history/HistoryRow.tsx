@@ -56,7 +56,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
             numberOfLines={Platform.OS === 'web' ? undefined : ANSWER_LINES}
             style={styles.answer}
           >
-            {rowText(entry.answer)}
+            {rowText(entry)}
           </Text>
         </View>
         <Text style={styles.date}>{entry.dateTime}</Text>

@@ -8,12 +8,14 @@ import { BackButton } from '@/components/BackButton';
 import { IconButton } from '@/components/IconButton';
 import { translation } from '@/i18n/translation';
 import { useSystemBack } from '@/navigation/routeContext';
+import { KeyboardSpacer } from '@/services/keyboard';
 import type { MessageModel } from '@/storage/messageModel';
-import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { HistoryRow, ROW_SPAN } from './HistoryRow';
 import { HistoryScreenState } from './HistoryScreenState';
+import { SearchField } from './SearchField';
+import { UndoBar } from './UndoBar';
 
 // Every row has the same height, so the list can place any of thousands without measuring.
 const rowLayout = (_: unknown, index: number) => ({
@@ -22,21 +24,28 @@ const rowLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const keyOf = (entry: MessageModel, index: number) => entry.id ?? `row-${index}`;
+// Rows are keyed by place: a keystroke in the search hands the rows on screen other
+// exchanges to show instead of taking them down and building new ones.
+const keyOf = (_: MessageModel, index: number) => String(index);
 
-/** Every stored exchange in the store's order: open one, delete one, or delete them all. */
+/** Every stored exchange in key order: search them, open one, delete one or all, undo that. */
 export const HistoryScreen = observer(function HistoryScreen() {
   const [state] = useState(() => new HistoryScreenState());
   useEffect(() => {
     void state.refresh();
-    return state.followOtherTabs();
+    const stopFollowingTabs = state.followOtherTabs();
+    const stopFollowingHistory = state.followHistory();
+    return () => {
+      stopFollowingTabs();
+      stopFollowingHistory();
+    };
   }, [state]);
   useSystemBack(() => state.back());
   useEffect(preloadMarkdown, []);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  // A fresh array per change of the observable list, so the list redraws after a reload.
-  const entries = SharedPrefsUtils.historyList.slice();
+  // A fresh array per reload and per query, so the list redraws.
+  const entries = state.search.results;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
@@ -53,6 +62,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
         </IconButton>
       </View>
       <View role="main" style={styles.list}>
+        <SearchField search={state.search} />
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Text style={[styles.emptyText, { color: theme.foreground }]}>
@@ -62,15 +72,23 @@ export const HistoryScreen = observer(function HistoryScreen() {
         ) : (
           <FlatList
             style={styles.list}
-            contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 16 }]}
+            contentContainerStyle={[
+              styles.listContent,
+              { paddingBottom: state.undoOffer ? 8 : insets.bottom + 16 },
+            ]}
             data={entries}
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             initialNumToRender={12}
+            // Five screens of rows, not the default 21: each new query draws them all again.
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
           />
         )}
+        <UndoBar state={state} />
       </View>
+      <KeyboardSpacer />
     </View>
   );
 });

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+
 import { AppAlertDialog } from '@/components/AppAlertDialog';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
@@ -6,7 +8,14 @@ import { consoleLine } from '@/services/consoleLine';
 import { showToast } from '@/services/toast';
 import type { MessageModel } from '@/storage/messageModel';
 import { onOutsideChange } from '@/storage/outsideChanges';
-import { SharedPrefsUtils, isSettingKey } from '@/storage/sharedPrefsUtils';
+import { SharedPrefsUtils, isSettingKey, type StoredExchange } from '@/storage/sharedPrefsUtils';
+import { HistorySearch } from './historySearch';
+
+/** How long the bar that offers to undo a deletion shows. */
+const UNDO_MS = 5000;
+
+/** Exchanges just deleted, kept as they were stored so Undo can put them back. */
+type UndoOffer = { readonly exchanges: readonly StoredExchange[] };
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
@@ -26,11 +35,39 @@ function removeStored(entry: MessageModel): Promise<boolean> {
   );
 }
 
-/** What the history screen does: reload, open, delete one or all, leave. */
+/** What the history screen does: reload, search, open, delete one or all and undo, leave. */
 export class HistoryScreenState {
+  readonly search = new HistorySearch();
+  /** The last deletion while its bar shows; the deletion itself has already happened. */
+  undoOffer: UndoOffer | null = null;
+  private undoTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<HistoryScreenState, 'offerUndo' | 'withdrawUndo'>(this, {
+      undoOffer: observable.ref,
+      offerUndo: action,
+      withdrawUndo: action,
+      hideUndo: action,
+    });
+  }
+
   /** Reloads the stored exchanges; the screen observes `historyList` and redraws. */
   refresh(): Promise<void> {
     return SharedPrefsUtils.getChat();
+  }
+
+  /** Hands every reload of the list to the search; returns the stop. */
+  followHistory(): () => void {
+    const stop = reaction(
+      () => SharedPrefsUtils.historyList.slice(),
+      (entries) => this.search.show(entries),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      this.search.dispose();
+      this.hideUndo();
+    };
   }
 
   /** Reloads the list whenever another tab stores or deletes exchanges; returns the stop. */
@@ -50,11 +87,16 @@ export class HistoryScreenState {
     );
   }
 
-  /** Deletes at once, without asking; a removal the device refuses brings the row back. */
+  /** Deletes at once, without asking, and offers to undo; a refused removal brings the row back. */
   async remove(entry: MessageModel): Promise<void> {
+    const kept = entry.id === undefined ? [] : await SharedPrefsUtils.storedTexts([entry.id]);
     const removed = removeStored(entry);
     await this.reload();
-    if (!(await removed)) await this.reload();
+    const offer = this.offerUndo(kept);
+    if (!(await removed)) {
+      this.withdrawUndo(offer);
+      await this.reload();
+    }
   }
 
   /** The app bar's delete button: a toast when there is nothing, else the confirmation. */
@@ -84,10 +126,42 @@ export class HistoryScreenState {
   /** Removes every exchange on the device, also those other tabs stored since the last load. */
   async removeAll(): Promise<void> {
     await SharedPrefsUtils.getChatFromDevice().catch(logError);
-    const removals = SharedPrefsUtils.historyList.map(removeStored);
+    const entries = SharedPrefsUtils.historyList.slice();
+    const kept = await SharedPrefsUtils.storedTexts(entries.flatMap((entry) => entry.id ?? []));
+    const removals = entries.map(removeStored);
     await this.reload();
     dialogs.close();
+    this.offerUndo(kept);
     if ((await Promise.all(removals)).includes(false)) await this.reload();
+  }
+
+  /** Puts the exchanges of the last deletion back under their own keys, as they were. */
+  async undo(): Promise<void> {
+    const offer = this.undoOffer;
+    if (!offer) return;
+    this.hideUndo();
+    await SharedPrefsUtils.restoreChats(offer.exchanges).catch(logError);
+    await this.reload();
+  }
+
+  hideUndo(): void {
+    clearTimeout(this.undoTimer);
+    this.undoOffer = null;
+  }
+
+  /** A new deletion takes the bar over; the one before it stays done. */
+  private offerUndo(exchanges: readonly StoredExchange[]): UndoOffer | null {
+    this.hideUndo();
+    if (exchanges.length === 0) return null;
+    const offer: UndoOffer = { exchanges };
+    this.undoOffer = offer;
+    this.undoTimer = setTimeout(() => this.withdrawUndo(offer), UNDO_MS);
+    return offer;
+  }
+
+  /** Takes the bar away if it still offers `offer`. */
+  private withdrawUndo(offer: UndoOffer | null): void {
+    if (offer !== null && this.undoOffer === offer) this.hideUndo();
   }
 
   /** `refresh` for the screen's own actions: a store that cannot load only logs. */

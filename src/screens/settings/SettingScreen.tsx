@@ -12,6 +12,7 @@ import { navigationService } from '@/navigation/navigationService';
 import { useController, useSystemBack } from '@/navigation/routeContext';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
+import { exportHistory, importHistoryFile } from './historyFileActions';
 import { IosSwitch } from './IosSwitch';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
@@ -74,6 +75,17 @@ export const SettingScreen = observer(function SettingScreen() {
           icon={AppIcon.aiServiceIcon()}
           label={translation.text('aiService')}
           onTap={() => navigationService.push('AiService')}
+        />
+        <SectionHeading text={translation.tr('history')} />
+        <BottomListTile
+          icon={AppIcon.exportHistoryIcon()}
+          label={translation.text('exportHistory')}
+          onTap={() => void exportHistory()}
+        />
+        <BottomListTile
+          icon={AppIcon.importHistoryIcon()}
+          label={translation.text('importHistory')}
+          onTap={() => void importHistoryFile()}
         />
         <SectionHeading text={translation.tr('about')} />
         <BottomListTile

@@ -176,13 +176,16 @@ describe('getChat', () => {
     },
   );
 
-  test('follows store key order, not id order, and takes the key as id when the value has none', async () => {
+  test('lists ids by their numbers whatever order they were stored in, other keys after them; the key is the id', async () => {
     const prefs = await obtainPreferences();
     await prefs.setString('9', validJson('9'));
+    await prefs.setString('note', validJson('note'));
+    await prefs.setString('10', validJson('10'));
     await prefs.setString('5', validJson('5').replace('"id":"5"', '"id":null'));
     await prefs.setString('7', validJson('other'));
+    await prefs.setString('0123', validJson('0123'));
     await SharedPrefsUtils.getChat();
-    expect(historyList.map((m) => m.id)).toEqual(['9', '5', '7']);
+    expect(historyList.map((m) => m.id)).toEqual(['5', '7', '9', '10', 'note', '0123']);
   });
 
   test('replaces the list in one change that observers see, never appending to it', async () => {

@@ -328,3 +328,164 @@ test('thousands of exchanges are drawn a window at a time', async () => {
   expect(deleteButtons().length).toBeLessThan(50);
   expect(screen.queryByText('answer number 1999')).toBeNull();
 });
+
+describe('search', () => {
+  const field = () => screen.getByLabelText('Search history');
+  const shownAnswers = () =>
+    screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => three.some(([, answer]) => answer === text));
+
+  test('the field filters by question or answer, ignoring case and accents, and clears', async () => {
+    await seed([...three, ['Où est le café ?', 'Près de la gare.', '2/2/2024']]);
+    await openHistory();
+    expect(field().props.placeholder).toBe('Search history');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    await act(async () => fireEvent.changeText(field(), 'RAIN'));
+    expect(shownAnswers()).toEqual(['Water falling from clouds.']);
+    await act(async () => fireEvent.changeText(field(), 'CAFE'));
+    expect(screen.getByText('Près de la gare.')).toBeTruthy();
+    expect(deleteButtons()).toHaveLength(1);
+    await act(async () => fireEvent.changeText(field(), 'colour'));
+    expect(shownAnswers()).toEqual(['Blue.']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(field().props.value).toBe('');
+    expect(deleteButtons()).toHaveLength(4);
+  });
+
+  test('nothing found shows the history’s own empty text', async () => {
+    await seed(three);
+    await openHistory();
+    await act(async () => fireEvent.changeText(field(), 'zebra'));
+    expect(screen.getByText('Not data  found')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+  });
+
+  test('typing reads nothing from the store', async () => {
+    await seed(three);
+    await openHistory();
+    const reads = [
+      jest.spyOn(PreferenceStore.prototype, 'keys'),
+      jest.spyOn(PreferenceStore.prototype, 'getString'),
+      jest.spyOn(backend, 'loadAll'),
+    ];
+    for (const query of ['w', 'wa', 'wat', 'water', '']) {
+      await act(async () => fireEvent.changeText(field(), query));
+    }
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    for (const read of reads) read.mockRestore();
+  });
+});
+
+describe('undo', () => {
+  const storedRows = async () => {
+    resetPreferencesForTests(backend);
+    const prefs = await obtainPreferences();
+    return prefs.keys().map((key) => [key, prefs.getString(key)]);
+  };
+  const undoBar = () => screen.queryByTestId('undo-bar');
+  const sortedRows = async () => (await storedRows()).sort(([a], [b]) => (a! < b! ? -1 : 1));
+
+  test('a row delete shows "Deleted" with Undo, which puts it back under its own key, text and place', async () => {
+    await seed(three);
+    await openHistory();
+    const before = await sortedRows();
+
+    await act(async () => fireEvent.press(deleteButtons()[1]));
+    expect(within(undoBar()!).getByText('Deleted')).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(await storedRows()).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
+    expect(undoBar()).toBeNull();
+    const answers = three.map(([, answer]) => answer);
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts.filter((text) => answers.includes(text))).toEqual(answers);
+    expect(await sortedRows()).toEqual(before);
+  });
+
+  test('delete all keeps its dialog, then offers Undo for everything it removed', async () => {
+    await seed(three);
+    await openHistory();
+    const before = await sortedRows();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    expect(screen.getByText('Not data  found')).toBeTruthy();
+    expect(within(undoBar()!).getByText('Deleted')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
+    expect(deleteButtons()).toHaveLength(3);
+    expect(await sortedRows()).toEqual(before);
+  });
+
+  test('the bar goes after five seconds and the deletion stays', async () => {
+    await seed(three);
+    await openHistory();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => fireEvent.press(deleteButtons()[0]));
+      act(() => jest.advanceTimersByTime(4900));
+      expect(undoBar()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(undoBar()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect((await storedRows()).map(([, text]) => JSON.parse(text!).answer)).toEqual([
+      failureText,
+      'Blue.',
+    ]);
+  });
+
+  test('leaving the screen while the bar shows leaves the deletion done', async () => {
+    await seed(three);
+    await openHistory();
+    await act(async () => fireEvent.press(deleteButtons()[0]));
+    expect(undoBar()).not.toBeNull();
+    await act(async () => {
+      navigationService.systemBack();
+    });
+    await act(async () => navigationService.push('History'));
+    await screen.findByText('HISTORY');
+    expect(undoBar()).toBeNull();
+    expect(deleteButtons()).toHaveLength(2);
+    expect(await storedRows()).toHaveLength(2);
+  });
+
+  test('a second delete takes the bar over; Undo brings back only that one', async () => {
+    await seed(three);
+    await openHistory();
+    await act(async () => fireEvent.press(deleteButtons()[0]));
+    await act(async () => fireEvent.press(deleteButtons()[0]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
+    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(screen.queryByText('Water falling from clouds.')).toBeNull();
+    expect(deleteButtons()).toHaveLength(2);
+  });
+
+  test('a delete the device refuses offers no Undo', async () => {
+    await seed(three);
+    await openHistory();
+    backend.failNextWrite(new Error('disk busy'));
+    await act(async () => fireEvent.press(deleteButtons()[1]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(undoBar()).toBeNull();
+    expect(deleteButtons()).toHaveLength(3);
+  });
+});
+
+test('rows follow the order of their keys, whatever order the store holds them in', async () => {
+  const prefs = await obtainPreferences();
+  const stored = (id: string, answer: string) =>
+    JSON.stringify({ message: 'q', sentByMe: false, answer, dateTime: '1/1/2024', id });
+  await prefs.setString('1709800000000300', stored('1709800000000300', 'third'));
+  await prefs.setString('1709800000000100', stored('1709800000000100', 'first'));
+  await prefs.setString('1709800000000200', stored('1709800000000200', 'second'));
+  await openHistory();
+  const texts = screen.getAllByText(/^(first|second|third)$/).map((node) => node.props.children);
+  expect(texts).toEqual(['first', 'second', 'third']);
+});

@@ -1,0 +1,63 @@
+import { translation } from '@/i18n/translation';
+import { consoleLine } from '@/services/consoleLine';
+import { pickTextFile } from '@/services/pickTextFile';
+import { shareJsonFile } from '@/services/shareJsonFile';
+import { showToast } from '@/services/toast';
+import { historyExportText, historyFileName } from '@/storage/historyExport';
+import { IMPORT_LIMIT_BYTES, importHistory } from '@/storage/historyImport';
+
+function logError(error: unknown): void {
+  consoleLine('Error  is  -----> ', error);
+}
+
+/** "3 imported, 1 skipped", each count in the form its number takes in the language. */
+export function importResultText(imported: number, skipped: number): string {
+  return translation
+    .text('importResult')
+    .replace('{imported}', () => translation.counted('importedCount', imported))
+    .replace('{skipped}', () => translation.counted('skippedCount', skipped));
+}
+
+/**
+ * Hands every stored exchange to the share sheet (a download in a browser) as one file; with
+ * nothing stored, the toast the history shows. A failure is only logged.
+ */
+export async function exportHistory(now: Date = new Date()): Promise<void> {
+  try {
+    const text = await historyExportText(now);
+    if (text === null) {
+      showToast(translation.tr('historyEmpty'));
+      return;
+    }
+    await shareJsonFile(historyFileName(now), text);
+  } catch (error) {
+    logError(error);
+  }
+}
+
+let importing = false;
+
+/**
+ * Lets the user pick an export and adds what it holds, then says how many records were
+ * imported and skipped; anything else changes nothing and says it is not an export. A file
+ * picked while an import still runs is not read.
+ */
+export async function importHistoryFile(): Promise<void> {
+  try {
+    const picked = await pickTextFile(IMPORT_LIMIT_BYTES);
+    if (picked.kind === 'canceled' || importing) return;
+    importing = true;
+    try {
+      const result = picked.kind === 'text' ? await importHistory(picked.text) : null;
+      showToast(
+        result?.kind === 'imported'
+          ? importResultText(result.imported, result.skipped)
+          : translation.text('notHistoryExport'),
+      );
+    } finally {
+      importing = false;
+    }
+  } catch (error) {
+    logError(error);
+  }
+}
