@@ -17,8 +17,6 @@ export const APP_STRING_KEYS = [
   'rememberConversation',
   'testConnection',
   'testingConnection',
-  // "{count}" stands for the number of models the server lists.
-  'connected',
   'keyRefused',
   'noServer',
   // The second line under noServer in a browser.
@@ -48,7 +46,7 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
 /** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
-export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount'] as const;
+export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount', 'connected'] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];
 
@@ -71,7 +69,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Remember the conversation',
     testConnection: 'Test connection',
     testingConnection: 'Testing the connection…',
-    connected: 'Connected: {count} models',
     keyRefused: 'The key was refused',
     noServer: 'No server answers at this address',
     noServerCors:
@@ -102,7 +99,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: '会話を記憶する',
     testConnection: '接続をテスト',
     testingConnection: '接続をテストしています…',
-    connected: '接続しました（モデル数: {count}）',
     keyRefused: 'キーが拒否されました',
     noServer: 'このアドレスで応答するサーバーがありません',
     noServerCors:
@@ -132,7 +128,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Sohbeti hatırla',
     testConnection: 'Bağlantıyı test et',
     testingConnection: 'Bağlantı test ediliyor…',
-    connected: 'Bağlandı. Model sayısı: {count}',
     keyRefused: 'Anahtar reddedildi',
     noServer: 'Bu adreste yanıt veren bir sunucu yok',
     noServerCors: 'Tarayıcıda bu, sunucunun bu siteye izin vermediği anlamına da gelebilir (CORS).',
@@ -163,7 +158,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Pamiętaj rozmowę',
     testConnection: 'Sprawdź połączenie',
     testingConnection: 'Sprawdzanie połączenia…',
-    connected: 'Połączono. Liczba modeli: {count}',
     keyRefused: 'Klucz został odrzucony',
     noServer: 'Pod tym adresem nie odpowiada żaden serwer',
     noServerCors:
@@ -194,7 +188,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Ricorda la conversazione',
     testConnection: 'Verifica connessione',
     testingConnection: 'Verifica della connessione…',
-    connected: 'Connesso. Modelli: {count}',
     keyRefused: 'La chiave è stata rifiutata',
     noServer: 'Nessun server risponde a questo indirizzo',
     noServerCors:
@@ -225,7 +218,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Gesprek onthouden',
     testConnection: 'Verbinding testen',
     testingConnection: 'Verbinding wordt getest…',
-    connected: 'Verbonden. Aantal modellen: {count}',
     keyRefused: 'De sleutel is geweigerd',
     noServer: 'Op dit adres antwoordt geen server',
     noServerCors:
@@ -256,7 +248,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Ingat percakapan',
     testConnection: 'Uji koneksi',
     testingConnection: 'Menguji koneksi…',
-    connected: 'Terhubung. Jumlah model: {count}',
     keyRefused: 'Kunci ditolak',
     noServer: 'Tidak ada server yang menjawab di alamat ini',
     noServerCors: 'Di browser, ini juga bisa berarti server tidak mengizinkan situs ini (CORS).',
@@ -286,7 +277,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Lembrar a conversa',
     testConnection: 'Testar conexão',
     testingConnection: 'Testando a conexão…',
-    connected: 'Conectado. Modelos: {count}',
     keyRefused: 'A chave foi recusada',
     noServer: 'Nenhum servidor responde neste endereço',
     noServerCors:
@@ -317,7 +307,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'تذكّر المحادثة',
     testConnection: 'اختبار الاتصال',
     testingConnection: 'جارٍ اختبار الاتصال…',
-    connected: 'تم الاتصال. عدد النماذج: {count}',
     keyRefused: 'تم رفض المفتاح',
     noServer: 'لا يوجد خادم يستجيب على هذا العنوان',
     noServerCors: 'في المتصفح، قد يعني ذلك أيضًا أن الخادم لا يسمح لهذا الموقع (CORS).',
@@ -346,7 +335,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'बातचीत याद रखें',
     testConnection: 'कनेक्शन जाँचें',
     testingConnection: 'कनेक्शन जाँचा जा रहा है…',
-    connected: 'कनेक्ट हो गया। मॉडल: {count}',
     keyRefused: 'कुंजी अस्वीकार कर दी गई',
     noServer: 'इस पते पर कोई सर्वर जवाब नहीं दे रहा',
     noServerCors:
@@ -376,7 +364,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Помнить разговор',
     testConnection: 'Проверить подключение',
     testingConnection: 'Проверка подключения…',
-    connected: 'Подключено. Моделей: {count}',
     keyRefused: 'Ключ отклонён',
     noServer: 'По этому адресу не отвечает ни один сервер',
     noServerCors:
@@ -407,7 +394,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: '記住對話內容',
     testConnection: '測試連線',
     testingConnection: '正在測試連線…',
-    connected: '已連線，模型數：{count}',
     keyRefused: '金鑰遭到拒絕',
     noServer: '此位址沒有伺服器回應',
     noServerCors: '在瀏覽器中，這也可能表示伺服器不允許此網站存取（CORS）。',
@@ -436,7 +422,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Unterhaltung merken',
     testConnection: 'Verbindung testen',
     testingConnection: 'Verbindung wird getestet …',
-    connected: 'Verbunden. Modelle: {count}',
     keyRefused: 'Der Schlüssel wurde abgelehnt',
     noServer: 'Unter dieser Adresse antwortet kein Server',
     noServerCors:
@@ -468,7 +453,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Se souvenir de la conversation',
     testConnection: 'Tester la connexion',
     testingConnection: 'Test de la connexion…',
-    connected: 'Connecté. Modèles : {count}',
     keyRefused: 'La clé a été refusée',
     noServer: 'Aucun serveur ne répond à cette adresse',
     noServerCors:
@@ -500,7 +484,6 @@ export const APP_STRINGS: AppStringTable = {
     rememberConversation: 'Recordar la conversación',
     testConnection: 'Probar conexión',
     testingConnection: 'Probando la conexión…',
-    connected: 'Conectado. Modelos: {count}',
     keyRefused: 'La clave fue rechazada',
     noServer: 'Ningún servidor responde en esta dirección',
     noServerCors:
@@ -531,14 +514,17 @@ export const COUNTED_STRINGS: CountedStringTable = {
   en_US: {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
+    connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
+    connected: { other: '接続しました（モデル数: {n}）' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
+    connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
   },
   polish_POLISH: {
     importedCount: {
@@ -553,6 +539,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'pominięto {n} wpisów',
       other: 'pominięto {n} wpisu',
     },
+    connected: {
+      one: 'Połączono: {n} model',
+      few: 'Połączono: {n} modele',
+      many: 'Połączono: {n} modeli',
+      other: 'Połączono: {n} modelu',
+    },
   },
   ity_ITY: {
     importedCount: {
@@ -565,14 +557,21 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: '{n} di voci saltate',
       other: '{n} voci saltate',
     },
+    connected: {
+      one: 'Connesso: {n} modello',
+      many: 'Connesso: {n} di modelli',
+      other: 'Connesso: {n} modelli',
+    },
   },
   dutch_DUTCH: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
+    connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
+    connected: { other: 'Terhubung: {n} model' },
   },
   por_PORTU: {
     importedCount: {
@@ -584,6 +583,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: '{n} item ignorado',
       many: '{n} de itens ignorados',
       other: '{n} itens ignorados',
+    },
+    connected: {
+      one: 'Conectado: {n} modelo',
+      many: 'Conectado: {n} de modelos',
+      other: 'Conectado: {n} modelos',
     },
   },
   ar_AR: {
@@ -603,10 +607,19 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم تخطي {n} عنصرًا',
       other: 'تم تخطي {n} عنصر',
     },
+    connected: {
+      zero: 'تم الاتصال: لا توجد نماذج',
+      one: 'تم الاتصال: نموذج واحد',
+      two: 'تم الاتصال: نموذجان',
+      few: 'تم الاتصال: {n} نماذج',
+      many: 'تم الاتصال: {n} نموذجًا',
+      other: 'تم الاتصال: {n} نموذج',
+    },
   },
   hi_IN: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
+    connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
   },
   russ_RUSS: {
     importedCount: {
@@ -621,14 +634,22 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'пропущено {n} записей',
       other: 'пропущено {n} записи',
     },
+    connected: {
+      one: 'Подключено: {n} модель',
+      few: 'Подключено: {n} модели',
+      many: 'Подключено: {n} моделей',
+      other: 'Подключено: {n} модели',
+    },
   },
   ch_CH: {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
+    connected: { other: '已連線：{n} 個模型' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
+    connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
   },
   fre_FRE: {
     importedCount: {
@@ -641,6 +662,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: "{n} d'éléments ignorés",
       other: '{n} éléments ignorés',
     },
+    connected: {
+      one: 'Connecté : {n} modèle',
+      many: 'Connecté : {n} de modèles',
+      other: 'Connecté : {n} modèles',
+    },
   },
   sp_SP: {
     importedCount: {
@@ -652,6 +678,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: '{n} elemento omitido',
       many: '{n} de elementos omitidos',
       other: '{n} elementos omitidos',
+    },
+    connected: {
+      one: 'Conectado: {n} modelo',
+      many: 'Conectado: {n} de modelos',
+      other: 'Conectado: {n} modelos',
     },
   },
 };

@@ -38,7 +38,7 @@ function savedKeyHint(key: string): string {
 export function testLines(result: ConnectionTest): string[] {
   switch (result.outcome) {
     case 'connected':
-      return [translation.text('connected').replace('{count}', String(result.count))];
+      return [translation.counted('connected', result.count)];
     case 'keyRefused':
       return [translation.text('keyRefused')];
     case 'notCompatible':

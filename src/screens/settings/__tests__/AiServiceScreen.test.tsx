@@ -21,6 +21,7 @@ import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
+import { testLines } from '@/screens/settings/AiServiceScreenState';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
@@ -266,6 +267,16 @@ describe('test connection', () => {
     expect(screen.queryByText(/CORS/)).toBeNull();
     fireEvent(field('Chat model'), 'focus');
     expect(screen.queryByText('Models on this server')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'US', 1, 'Connected: 1 model'],
+    ['en', 'US', 0, 'Connected: 0 models'],
+    ['russ', 'RUSS', 3, 'Подключено: 3 модели'],
+    ['ar', 'AR', 11, 'تم الاتصال: 11 نموذجًا'],
+  ] as const)('%s_%s: %i models read "%s"', (languageCode, countryCode, count, line) => {
+    translation.setLocale(languageCode, countryCode);
+    expect(testLines({ outcome: 'connected', models: [], count })).toEqual([line]);
   });
 
   test('a refused address is not tested', async () => {
