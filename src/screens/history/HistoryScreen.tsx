@@ -80,8 +80,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             initialNumToRender={12}
-            // Five screens of rows, not the default 21: each new query draws them all again.
-            windowSize={5}
+            // Three screens of rows, not the default 21: each new query draws them all again.
+            windowSize={3}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => <HistoryRow entry={item} state={state} />}
           />
