@@ -8,7 +8,7 @@ import { LANGUAGES, type AppLocale, type Language } from '@/i18n/languages';
 import { translation } from '@/i18n/translation';
 import { useController } from '@/navigation/routeContext';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { BackButton } from '@/components/BackButton';
+import { BackTitleBar } from '@/components/BackTitleBar';
 import { LanguageScreenController } from './LanguageScreenController';
 
 /** Makes the locale current; every screen redraws in it, mirrored for Arabic. */
@@ -31,13 +31,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <View role="banner" style={styles.appBar}>
-        <BackButton color={theme.foreground} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
-          {translation.tr('language')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <BackTitleBar title={translation.tr('language')} />
       <View
         role="main"
         style={[styles.panel, { backgroundColor: theme.primary, marginBottom: insets.bottom + 16 }]}
@@ -86,9 +80,6 @@ const LanguageRow = observer(function LanguageRow({ name, index, controller, onP
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
-  side: { width: 44 },
   panel: { flex: 1, marginHorizontal: 16, marginTop: 8, borderRadius: 16, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

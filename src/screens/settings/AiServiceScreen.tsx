@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
+import { BackTitleBar } from '@/components/BackTitleBar';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { AppPalette } from '@/constants/appPalette';
@@ -31,13 +31,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <View role="banner" style={styles.appBar}>
-        <BackButton color={theme.foreground} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
-          {translation.text('aiService')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <BackTitleBar title={translation.text('aiService')} />
       <ScrollView
         role="main"
         keyboardShouldPersistTaps="handled"
@@ -157,9 +151,6 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
-  side: { width: 44 },
   panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16, paddingBottom: 2 },
   row: {
     flexDirection: 'row',
