@@ -19,7 +19,7 @@ import {
   type WebApp,
 } from './support';
 
-const ownKey = 'sk-own-e2e-0123456789-abcdefghijklmnopqrstuvQRST';
+const ownKey = 'e2e-own-test-key-not-a-secret-QRST';
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -210,7 +210,7 @@ describe('the AI service screen in Chromium', () => {
   test('a refused key, a server that does not allow this site, and a refused address', async () => {
     await openAiService(page);
     await field(page, 'Server address').fill(own.url);
-    await field(page, 'API key').fill('sk-wrong-key-000000');
+    await field(page, 'API key').fill('e2e-wrong-test-key-0000');
     await button(page, 'Test connection').click();
     await shown(page, 'The key was refused').waitFor();
 

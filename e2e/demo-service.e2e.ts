@@ -23,7 +23,7 @@ describe('the local demo service and a page in Chromium', () => {
     const ask = () =>
       fetch(`${app.standIn.url}/v1/chat/completions`, {
         method: 'POST',
-        headers: { Authorization: 'Bearer sk-secret', 'Content-Type': 'application/json' },
+        headers: { Authorization: 'Bearer e2e-test-key', 'Content-Type': 'application/json' },
         body: JSON.stringify({ messages: [{ role: 'user', content: 'hi' }] }),
       });
     await ask();

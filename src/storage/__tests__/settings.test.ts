@@ -180,7 +180,7 @@ describe('changes made outside this tab', () => {
 });
 
 describe('the API key', () => {
-  const key = 'sk-proj-abcdefghijklmnopqrstuvwxyz0123456789ABCD';
+  const key = 'settings-test-key-not-a-secret-ABCD';
 
   test('is kept in the secure store only, and read from there after a restart', async () => {
     await settings.set('apiKey', key);

@@ -27,7 +27,7 @@ import { SettingScreen } from '@/screens/settings/SettingScreen';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
-const userKey = 'sk-user-0123456789-abcdefghijklmnopqrstuvwxyzWXYZ';
+const userKey = 'user-test-key-not-a-secret-WXYZ';
 const table: ScreenTable = {
   Home: () => <Text>home</Text>,
   Settings: SettingScreen,
@@ -211,14 +211,14 @@ describe('the key', () => {
     await openScreen();
     await type('API key', '');
     expect(secureStoreContents().get('apiKey')).toBe(userKey);
-    await type('API key', 'sk-with space');
+    await type('API key', 'test key with space');
     expect(
       screen.getByText('Use a key of Latin letters, digits and signs, without spaces'),
     ).toBeTruthy();
     expect(secureStoreContents().get('apiKey')).toBe(userKey);
-    await type('API key', ' sk-new-key-1234 ');
+    await type('API key', ' new-test-key-1234 ');
 
-    expect(secureStoreContents().get('apiKey')).toBe('sk-new-key-1234');
+    expect(secureStoreContents().get('apiKey')).toBe('new-test-key-1234');
     expect(field('API key').props.placeholder).toBe('••••••••1234');
   });
 

@@ -17,7 +17,7 @@ import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
 
 const buildKey = 'build-key-0123456789-abcdefghijklmnopqrstuvwxyzABCD';
-const userKey = 'sk-user-own-key-9876543210-ZYXWVUTSRQPONMLKJIH';
+const userKey = 'own-test-key-not-a-secret-LKJIH';
 
 /** What the app sent before any of these settings existed: these bytes must not move. */
 const todaysChat = (model = 'gpt-3.5-turbo') =>
