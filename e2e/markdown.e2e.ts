@@ -169,8 +169,20 @@ describe('Markdown answers in Chromium', () => {
       dialogs += 1;
       void dialog.dismiss();
     });
+    // Whatever the tap starts (a tab, a dialog, a navigation) starts while its click is
+    // handled; two frames after the click has reached the window, it would have shown.
+    const clickHandled = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          window.addEventListener(
+            'click',
+            () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+            { once: true },
+          ),
+        ),
+    );
     await sentence.click({ position: { x: width - 4, y: height - 4 } });
-    await page.waitForTimeout(300);
+    await clickHandled;
     assert.equal(page.context().pages().length, pages);
     assert.equal(dialogs, 0);
     assert.match(page.url(), /^http:\/\/127\.0\.0\.1/);

@@ -101,11 +101,13 @@ describe('the database closed underneath the app, in Chromium', () => {
 
   /** Memory follows the device once the reload after the reset is done. */
   async function listedSoon(expected: string[]): Promise<void> {
-    const deadline = Date.now() + 5000;
-    while (JSON.stringify(await listed()) !== JSON.stringify(expected)) {
-      assert.ok(Date.now() < deadline, `listed ${JSON.stringify(await listed())}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    const listedNow = (want: string) =>
+      window.storeHarness
+        .listExchanges()
+        .then((messages) => JSON.stringify(messages.map((m) => m.message)) === want);
+    await store.page
+      .waitForFunction(listedNow, JSON.stringify(expected), { timeout: 5000 })
+      .catch(async () => assert.deepEqual(await listed(), expected));
   }
 
   const ways: [string, () => Promise<void>][] = [

@@ -8,6 +8,7 @@ export {
   openApp,
   reload,
   throughIntroduction,
+  waitForStillness,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';

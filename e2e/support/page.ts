@@ -89,3 +89,29 @@ export function byLabel(page: Page, label: string): Locator {
 export async function clickByLabel(page: Page, label: string): Promise<void> {
   await byLabel(page, label).click();
 }
+
+/**
+ * Waits until the page has drawn `frames` frames in a row without a change to its elements or
+ * their styles and without a running CSS animation that ends: transitions and fades (inline
+ * styles animated by script, or CSS animations) are over.
+ */
+export async function waitForStillness(page: Page, frames = 10): Promise<void> {
+  // Plain text, so the test runner adds no helpers the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    let still = 0;
+    const observer = new MutationObserver(() => (still = 0));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    // A CSS animation that ends (a modal's fade) changes nothing in the DOM while it runs.
+    const animating = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect.getComputedTiming().iterations !== Infinity);
+    const tick = () => {
+      still = animating() ? 0 : still + 1;
+      if (still < ${frames}) return requestAnimationFrame(tick);
+      observer.disconnect();
+      done();
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
