@@ -3,7 +3,15 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n==> %s\n' "$*"; }
+# Each step's start, so the summary can say how long each took.
+timings=()
+last=''
+step() {
+  [[ -n "$last" ]] && timings+=("$(printf '%4d s  %s' $((SECONDS - started)) "$last")")
+  last="$*"
+  started=$SECONDS
+  printf '\n==> %s\n' "$*"
+}
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 
@@ -17,6 +25,8 @@ step "native bundles";  npm run build:native
 step "native projects"; npm run test:prebuild | tee "$results/prebuild.tap"
 
 step "all checks passed"
+printf '%s\n' "${timings[@]}"
+printf '%4d s  in all\n' "$SECONDS"
 node -e '
   const r = require(process.argv[1]);
   console.log(`unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
