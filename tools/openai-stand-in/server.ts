@@ -33,6 +33,8 @@ export type StandIn = {
    * newest ones within the bounds of requestLog.ts. A body too large to read is kept empty.
    */
   requests: RecordedRequest[];
+  /** Resolves once `count` such requests have arrived since the start or the last reset. */
+  whenRequested(count: number): Promise<void>;
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
@@ -172,6 +174,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let arrived = 0;
+  let arrivalWaits: { count: number; resolve: () => void }[] = [];
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -204,6 +208,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const forget = () => {
     book.reset();
     requests.length = 0;
+    arrived = 0;
     requiredKey = options.apiKey ?? null;
   };
 
@@ -254,6 +259,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         body,
         bodyText,
       });
+      arrived += 1;
+      const due = arrivalWaits.filter((entry) => entry.count <= arrived);
+      arrivalWaits = arrivalWaits.filter((entry) => entry.count > arrived);
+      for (const entry of due) entry.resolve();
     }
     if (tooLarge) {
       const refusal = jsonReply(413, errorReply(413, 'Request body too large'));
@@ -311,6 +320,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         url: baseUrl,
         port,
         requests,
+        whenRequested: (count) =>
+          count <= arrived
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => arrivalWaits.push({ count, resolve })),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         requireKey: (key) => {
           requiredKey = key;

@@ -335,7 +335,7 @@ test('answers of calls in flight together go to their own callers in arrival ord
   standIn.behave('chat', [{ delayMs: 400 }, 'default']);
   const arrivals: string[] = [];
   const slow = chatComplete('slow one').then((answer) => arrivals.push(answer));
-  while (standIn.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  await standIn.whenRequested(1);
   const quick = chatComplete('quick one').then((answer) => arrivals.push(answer));
   await Promise.all([slow, quick]);
 
