@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 
 import { AppPalette } from '@/constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 export const LINE_HEIGHT = 22;
 const PADDING_VERTICAL = 10;

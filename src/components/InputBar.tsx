@@ -15,7 +15,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 type Props = {
   controller: TextController;

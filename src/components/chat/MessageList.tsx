@@ -5,7 +5,7 @@ import { Platform, View, type ViewStyle } from 'react-native';
 import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerMessage } from './AnswerMessage';
-import { messageKey } from './messageKey';
+import { messageKey } from '@/state/messageKey';
 import { UserMessage } from './UserMessage';
 
 type OnCopy = (text: string) => void;

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { messageKey } from '@/components/chat/messageKey';
-import { hideKeyboard } from '@/components/hideKeyboard';
-import { TextController } from '@/components/textController';
+import { messageKey } from '@/state/messageKey';
+import { hideKeyboard } from '@/services/hideKeyboard';
+import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
-import { hideKeyboard } from '@/components/hideKeyboard';
-import { TextController } from '@/components/textController';
+import { hideKeyboard } from '@/services/hideKeyboard';
+import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
 import { showToast } from '@/services/toast';

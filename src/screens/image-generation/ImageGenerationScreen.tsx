@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDropdown } from '@/components/AppDropdown';
 import { InputBar } from '@/components/InputBar';
 import { BackButton } from '@/components/BackButton';
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { useController } from '@/navigation/routeContext';

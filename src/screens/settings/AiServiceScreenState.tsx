@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { AppAlertDialog } from '@/components/AppAlertDialog';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import type { AiService, ConnectionTest } from '@/services/ai/AiService';

@@ -1,9 +1,11 @@
-import { lexMarkdown, type MarkdownLexer } from './lexMarkdown';
+import { lexMarkdown } from './lexMarkdown';
+import type { MarkdownParserModule } from './markdownParser.types';
 
 /** The Markdown parser; on a phone it is part of the bundle, so always there. */
-export function markdownLexer(): MarkdownLexer | null {
+export const markdownLexer = function markdownLexer() {
   return lexMarkdown;
-}
+} satisfies MarkdownParserModule['markdownLexer'];
 
 /** Nothing to fetch on a phone. */
-export function preloadMarkdown(): void {}
+export const preloadMarkdown =
+  function preloadMarkdown() {} satisfies MarkdownParserModule['preloadMarkdown'];

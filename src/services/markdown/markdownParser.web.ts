@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
 import type { MarkdownLexer } from './lexMarkdown';
+import type { MarkdownParserModule } from './markdownParser.types';
 import { loadParser } from './parserChunk';
 
 // The parser is a chunk of its own, fetched when a conversation or the history first needs
@@ -11,15 +12,15 @@ const parser = observable.box<MarkdownLexer | null>(null, { deep: false });
 let loading: Promise<void> | undefined;
 
 /** The Markdown parser once fetched, else null. Observable. */
-export function markdownLexer(): MarkdownLexer | null {
+export const markdownLexer = function markdownLexer() {
   return parser.get();
-}
+} satisfies MarkdownParserModule['markdownLexer'];
 
 /** Starts fetching the parser, once. */
-export function preloadMarkdown(): void {
+export const preloadMarkdown = function preloadMarkdown() {
   loading ??= loadParser().then(
     ({ lexMarkdown }) => runInAction(() => parser.set(lexMarkdown)),
     // An offline web app keeps showing answers as plain text.
     (error: unknown) => consoleLine('Markdown -----> ', error),
   );
-}
+} satisfies MarkdownParserModule['preloadMarkdown'];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, Text } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppColor } from '@/constants/appColor';
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
@@ -40,7 +40,7 @@ jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
 }));
 jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 // The animation player has no Jest side.
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 

@@ -19,7 +19,7 @@ jest.mock('@/services/speech', () => ({
   }),
 }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
 const turn = (question: string, answer: string) => ({ question, answer });
 
