@@ -1,5 +1,5 @@
 /** What a Text spreads to open a web address when tapped; empty for an address refused. */
-export type BrowserLinkProps = {
+type BrowserLinkProps = {
   /** Phones: hands the address to the system. */
   onPress?: () => void;
   /** Browsers: a real link, opened in a new tab. */
