@@ -1,5 +1,5 @@
 import { developerLog } from '@/services/developerLog';
-import type { OpenAIConnection } from './connection';
+import { authorizationOf, type OpenAIConnection } from './connection';
 
 const logName = 'OpenAI';
 
@@ -15,11 +15,11 @@ export class OpenAIRequestError extends Error {
 }
 
 /** A reply can quote the key back (some error messages do), so no line may carry it. */
-export function redact(line: string, apiKey: string): string {
+export function redact(line: string, apiKey: string | null): string {
   return apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line;
 }
 
-function log(line: string, apiKey: string): void {
+function log(line: string, apiKey: string | null): void {
   developerLog(redact(line, apiKey), logName);
 }
 
@@ -90,7 +90,7 @@ export function getFromService(
 }
 
 function transportError(
-  apiKey: string,
+  apiKey: string | null,
   message: string,
   status?: number,
   data?: string,
@@ -112,7 +112,7 @@ export async function postJson<T>(
 ): Promise<T> {
   log('starting request', apiKey);
   log(`request body :${body}`, apiKey);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
+  const headers = { 'Content-Type': 'application/json', ...authorizationOf(apiKey) };
   let reply: WireReply;
   try {
     reply = await postToService(baseUrl, path, headers, body, timeoutMs);
