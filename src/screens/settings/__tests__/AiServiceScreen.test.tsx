@@ -276,7 +276,9 @@ describe('test connection', () => {
     ['ar', 'AR', 11, 'تم الاتصال: 11 نموذجًا'],
   ] as const)('%s_%s: %i models read "%s"', (languageCode, countryCode, count, line) => {
     translation.setLocale(languageCode, countryCode);
-    expect(testLines({ outcome: 'connected', models: [], count })).toEqual([line]);
+    expect(testLines({ outcome: 'connected', models: [], count, hasChatModel: true }, 'm')).toEqual([
+      line,
+    ]);
   });
 
   test('a refused address is not tested', async () => {
