@@ -5,7 +5,7 @@ import { formatWholeNumber } from '@/i18n/wholeNumber';
 test.each(LANGUAGES.map((language) => [language.tag, language.languageCode]))(
   '%s writes whole numbers as the Unicode data says',
   (tag, languageCode) => {
-    const intl = new Intl.NumberFormat(tag, { numberingSystem: 'latn', useGrouping: true });
+    const intl = new Intl.NumberFormat(tag, { numberingSystem: 'latn' });
     for (const value of [0, 500, 1000, 2000, 4000, 12345, 99999]) {
       expect(formatWholeNumber(value, languageCode)).toBe(intl.format(value));
     }
