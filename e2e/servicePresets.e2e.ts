@@ -150,7 +150,12 @@ describe('service presets and the build’s key in Chromium', () => {
     await clickByLabel(page, 'Image generation');
     await page.getByTestId('image-description').fill('a key on a table');
     await clickByLabel(page, 'Generate');
-    await page.waitForFunction(() => document.querySelectorAll('img').length >= 3);
+    const pictureRequests = () =>
+      apiCalls(second).filter((r) => r.path === '/v1/images/generations').length;
+    for (const end = Date.now() + 15_000; pictureRequests() < 3; ) {
+      assert.ok(Date.now() < end, 'three picture requests');
+      await page.waitForTimeout(50);
+    }
 
     const calls = apiCalls(second).map((r) => [r.method, r.path, r.headers.authorization]);
     assert.deepEqual(calls.slice(0, 3), [
