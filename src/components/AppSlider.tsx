@@ -30,7 +30,15 @@ const THUMB = 24;
  * A horizontal slider in whole steps: dragged or tapped on its track, moved by the screen
  * reader's adjust gestures and, on the desktop, by the arrow keys, Home and End.
  */
-export function AppSlider({ value, min, max, onChange, accessibilityLabel, valueText, rtl }: Props) {
+export function AppSlider({
+  value,
+  min,
+  max,
+  onChange,
+  accessibilityLabel,
+  valueText,
+  rtl,
+}: Props) {
   const [width, setWidth] = useState(0);
   // Where the track starts on the page, found when a touch begins on it.
   const trackLeft = useRef(0);
@@ -39,8 +47,7 @@ export function AppSlider({ value, min, max, onChange, accessibilityLabel, value
     const stepped = clamp(Math.round(next));
     if (stepped !== value) onChange(stepped);
   };
-  const move = (to: SliderMove) =>
-    change({ up: value + 1, down: value - 1, min, max }[to]);
+  const move = (to: SliderMove) => change({ up: value + 1, down: value - 1, min, max }[to]);
   const fromTouch = (pageX: number) => {
     const usable = width - THUMB;
     if (usable <= 0) return;
@@ -92,7 +99,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppPalette.mutedGrey,
     flexDirection: 'row',
   },
-  filled: { height: 4, borderRadius: 2, marginStart: -THUMB / 2, backgroundColor: AppColor.greenColor },
+  filled: {
+    height: 4,
+    borderRadius: 2,
+    marginStart: -THUMB / 2,
+    backgroundColor: AppColor.greenColor,
+  },
   thumb: {
     position: 'absolute',
     width: THUMB,

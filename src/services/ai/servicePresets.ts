@@ -17,7 +17,12 @@ export type ServicePreset = {
 
 /** The services offered by name; any other address is "Other". */
 export const SERVICE_PRESETS: readonly ServicePreset[] = [
-  { name: 'OpenAI', address: 'https://api.openai.com', chatModel: 'gpt-3.5-turbo', completion: true },
+  {
+    name: 'OpenAI',
+    address: 'https://api.openai.com',
+    chatModel: 'gpt-3.5-turbo',
+    completion: true,
+  },
   { name: 'OpenRouter', address: 'https://openrouter.ai/api', chatModel: 'openai/gpt-4o-mini' },
   { name: 'Groq', address: 'https://api.groq.com/openai', chatModel: 'llama-3.1-8b-instant' },
   { name: 'Mistral', address: 'https://api.mistral.ai', chatModel: 'mistral-small-latest' },
