@@ -39,6 +39,10 @@ export const APP_STRING_KEYS = [
   // What an import reports: a file of another kind, or its two counts joined.
   'notHistoryExport',
   'importResult',
+  'streamAnswers',
+  'thinking',
+  'thoughts',
+  'stopped',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -46,7 +50,12 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
 /** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
-export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount', 'connected'] as const;
+export const COUNTED_STRING_KEYS = [
+  'importedCount',
+  'skippedCount',
+  'connected',
+  'thoughtFor',
+] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];
 
@@ -88,6 +97,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Import history',
     notHistoryExport: 'This file is not a history export',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Stream answers',
+    thinking: 'Thinking',
+    thoughts: 'Thoughts',
+    stopped: 'Stopped',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -117,6 +130,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '履歴をインポート',
     notHistoryExport: 'このファイルは履歴のエクスポートではありません',
     importResult: '{imported}、{skipped}',
+    streamAnswers: '回答をストリーミング表示',
+    thinking: '考え中',
+    thoughts: '思考過程',
+    stopped: '停止しました',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -147,6 +164,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geçmişi içe aktar',
     notHistoryExport: 'Bu dosya bir geçmiş dışa aktarımı değil',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Yanıtları akış halinde göster',
+    thinking: 'Düşünüyor',
+    thoughts: 'Düşünceler',
+    stopped: 'Durduruldu',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -177,6 +198,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importuj historię',
     notHistoryExport: 'Ten plik nie jest eksportem historii',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Wyświetlaj odpowiedzi na bieżąco',
+    thinking: 'Myśli',
+    thoughts: 'Przemyślenia',
+    stopped: 'Zatrzymano',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -207,6 +232,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importa cronologia',
     notHistoryExport: "Questo file non è un'esportazione della cronologia",
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Mostra le risposte in tempo reale',
+    thinking: 'Sta pensando',
+    thoughts: 'Ragionamento',
+    stopped: 'Interrotta',
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -237,6 +266,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geschiedenis importeren',
     notHistoryExport: 'Dit bestand is geen export van de geschiedenis',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Antwoorden live tonen',
+    thinking: 'Denkt na',
+    thoughts: 'Gedachten',
+    stopped: 'Gestopt',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -266,6 +299,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Impor riwayat',
     notHistoryExport: 'File ini bukan hasil ekspor riwayat',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Tampilkan jawaban secara langsung',
+    thinking: 'Sedang berpikir',
+    thoughts: 'Pemikiran',
+    stopped: 'Dihentikan',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -296,6 +333,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar histórico',
     notHistoryExport: 'Este arquivo não é uma exportação do histórico',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Mostrar respostas em tempo real',
+    thinking: 'Pensando',
+    thoughts: 'Raciocínio',
+    stopped: 'Interrompida',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -324,6 +365,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'استيراد السجل',
     notHistoryExport: 'هذا الملف ليس ملف تصدير للسجل',
     importResult: '{imported}، {skipped}',
+    streamAnswers: 'بثّ الإجابات أثناء كتابتها',
+    thinking: 'يفكّر',
+    thoughts: 'الأفكار',
+    stopped: 'تم الإيقاف',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -353,6 +398,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'इतिहास आयात करें',
     notHistoryExport: 'यह फ़ाइल इतिहास का निर्यात नहीं है',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'उत्तर लिखे जाते समय दिखाएँ',
+    thinking: 'सोच रहा है',
+    thoughts: 'विचार',
+    stopped: 'रोका गया',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -383,6 +432,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Импорт истории',
     notHistoryExport: 'Этот файл не является экспортом истории',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Показывать ответы по мере написания',
+    thinking: 'Думает',
+    thoughts: 'Размышления',
+    stopped: 'Остановлено',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -411,6 +464,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '匯入歷史記錄',
     notHistoryExport: '此檔案不是歷史記錄的匯出檔',
     importResult: '{imported}，{skipped}',
+    streamAnswers: '即時顯示回答',
+    thinking: '思考中',
+    thoughts: '思考過程',
+    stopped: '已停止',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -442,6 +499,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Verlauf importieren',
     notHistoryExport: 'Diese Datei ist kein Verlaufsexport',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Antworten live anzeigen',
+    thinking: 'Denkt nach',
+    thoughts: 'Gedanken',
+    stopped: 'Angehalten',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -473,6 +534,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: "Importer l'historique",
     notHistoryExport: "Ce fichier n'est pas un export de l'historique",
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Afficher les réponses en direct',
+    thinking: 'Réflexion en cours',
+    thoughts: 'Réflexions',
+    stopped: 'Arrêtée',
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -503,6 +568,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar historial',
     notHistoryExport: 'Este archivo no es una exportación del historial',
     importResult: '{imported}, {skipped}',
+    streamAnswers: 'Mostrar respuestas en tiempo real',
+    thinking: 'Pensando',
+    thoughts: 'Razonamiento',
+    stopped: 'Detenida',
   },
 };
 
@@ -515,16 +584,19 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
     connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
+    thoughtFor: { one: 'Thought for {n} s', other: 'Thought for {n} s' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
     connected: { other: '接続しました（モデル数: {n}）' },
+    thoughtFor: { other: '{n} 秒間思考' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
     connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
+    thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
   },
   polish_POLISH: {
     importedCount: {
@@ -545,6 +617,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Połączono: {n} modeli',
       other: 'Połączono: {n} modelu',
     },
+    thoughtFor: {
+      one: 'Czas myślenia: {n} s',
+      few: 'Czas myślenia: {n} s',
+      many: 'Czas myślenia: {n} s',
+      other: 'Czas myślenia: {n} s',
+    },
   },
   ity_ITY: {
     importedCount: {
@@ -562,16 +640,23 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connesso: {n} di modelli',
       other: 'Connesso: {n} modelli',
     },
+    thoughtFor: {
+      one: 'Ha pensato per {n} s',
+      many: 'Ha pensato per {n} s',
+      other: 'Ha pensato per {n} s',
+    },
   },
   dutch_DUTCH: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
     connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
+    thoughtFor: { one: '{n} s nagedacht', other: '{n} s nagedacht' },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
     connected: { other: 'Terhubung: {n} model' },
+    thoughtFor: { other: 'Berpikir selama {n} dtk' },
   },
   por_PORTU: {
     importedCount: {
@@ -589,6 +674,7 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
     },
+    thoughtFor: { one: 'Pensou por {n} s', many: 'Pensou por {n} s', other: 'Pensou por {n} s' },
   },
   ar_AR: {
     importedCount: {
@@ -615,11 +701,20 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم الاتصال: {n} نموذجًا',
       other: 'تم الاتصال: {n} نموذج',
     },
+    thoughtFor: {
+      zero: 'فكّر لمدة {n} ث',
+      one: 'فكّر لمدة {n} ث',
+      two: 'فكّر لمدة {n} ث',
+      few: 'فكّر لمدة {n} ث',
+      many: 'فكّر لمدة {n} ث',
+      other: 'فكّر لمدة {n} ث',
+    },
   },
   hi_IN: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
     connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
+    thoughtFor: { one: '{n} सेकंड तक सोचा', other: '{n} सेकंड तक सोचा' },
   },
   russ_RUSS: {
     importedCount: {
@@ -640,16 +735,24 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Подключено: {n} моделей',
       other: 'Подключено: {n} модели',
     },
+    thoughtFor: {
+      one: 'Размышлял {n} с',
+      few: 'Размышлял {n} с',
+      many: 'Размышлял {n} с',
+      other: 'Размышлял {n} с',
+    },
   },
   ch_CH: {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
     connected: { other: '已連線：{n} 個模型' },
+    thoughtFor: { other: '思考了 {n} 秒' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
     connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
+    thoughtFor: { one: '{n} s nachgedacht', other: '{n} s nachgedacht' },
   },
   fre_FRE: {
     importedCount: {
@@ -667,6 +770,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connecté : {n} de modèles',
       other: 'Connecté : {n} modèles',
     },
+    thoughtFor: {
+      one: 'A réfléchi pendant {n} s',
+      many: 'A réfléchi pendant {n} s',
+      other: 'A réfléchi pendant {n} s',
+    },
   },
   sp_SP: {
     importedCount: {
@@ -683,6 +791,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    thoughtFor: {
+      one: 'Pensó durante {n} s',
+      many: 'Pensó durante {n} s',
+      other: 'Pensó durante {n} s',
     },
   },
 };

@@ -47,4 +47,6 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // Answers are asked for as server-sent events and shown as they are written.
+  streamAnswers: { key: 'streamAnswers', store: 'preferences', type: 'boolean', fallback: false },
 } as const satisfies Record<string, SettingRow>;
