@@ -6,7 +6,7 @@ export type StreamingResponse = {
   text(): Promise<string>;
 };
 
-export type StreamingRequest = {
+type StreamingRequest = {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
