@@ -51,6 +51,10 @@ export const APP_STRING_KEYS = [
   'serviceDecides',
   'creativity',
   'noSuchModel',
+  'streamAnswers',
+  'thinking',
+  'thoughts',
+  'stopped',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -58,7 +62,12 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
 /** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
-export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount', 'connected'] as const;
+export const COUNTED_STRING_KEYS = [
+  'importedCount',
+  'skippedCount',
+  'connected',
+  'thoughtFor',
+] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];
 
@@ -110,6 +119,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'As the service allows',
     creativity: 'Creativity',
     noSuchModel: 'This server has no model named {name}',
+    streamAnswers: 'Stream answers',
+    thinking: 'Thinking',
+    thoughts: 'Thoughts',
+    stopped: 'Stopped',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -150,6 +163,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'サービスの上限まで',
     creativity: '創造性',
     noSuchModel: 'このサーバーには {name} という名前のモデルがありません',
+    streamAnswers: '回答をストリーミング表示',
+    thinking: '考え中',
+    thoughts: '思考過程',
+    stopped: '停止しました',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -190,6 +207,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Hizmetin izin verdiği kadar',
     creativity: 'Yaratıcılık',
     noSuchModel: 'Bu sunucuda {name} adlı bir model yok',
+    streamAnswers: 'Yanıtları akış halinde göster',
+    thinking: 'Düşünüyor',
+    thoughts: 'Düşünceler',
+    stopped: 'Durduruldu',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -230,6 +251,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Tyle, ile pozwala usługa',
     creativity: 'Kreatywność',
     noSuchModel: 'Ten serwer nie ma modelu o nazwie {name}',
+    streamAnswers: 'Wyświetlaj odpowiedzi na bieżąco',
+    thinking: 'Myśli',
+    thoughts: 'Przemyślenia',
+    stopped: 'Zatrzymano',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -270,6 +295,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Quanto consente il servizio',
     creativity: 'Creatività',
     noSuchModel: 'Questo server non ha nessun modello chiamato {name}',
+    streamAnswers: 'Mostra le risposte in tempo reale',
+    thinking: 'Sta pensando',
+    thoughts: 'Ragionamento',
+    stopped: 'Interrotta',
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -310,6 +339,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Zoveel als de dienst toestaat',
     creativity: 'Creativiteit',
     noSuchModel: 'Deze server heeft geen model met de naam {name}',
+    streamAnswers: 'Antwoorden live tonen',
+    thinking: 'Denkt na',
+    thoughts: 'Gedachten',
+    stopped: 'Gestopt',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -349,6 +382,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Sebanyak yang diizinkan layanan',
     creativity: 'Kreativitas',
     noSuchModel: 'Server ini tidak punya model bernama {name}',
+    streamAnswers: 'Tampilkan jawaban secara langsung',
+    thinking: 'Sedang berpikir',
+    thoughts: 'Pemikiran',
+    stopped: 'Dihentikan',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -389,6 +426,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'O quanto o serviço permitir',
     creativity: 'Criatividade',
     noSuchModel: 'Este servidor não tem nenhum modelo chamado {name}',
+    streamAnswers: 'Mostrar respostas em tempo real',
+    thinking: 'Pensando',
+    thoughts: 'Raciocínio',
+    stopped: 'Interrompida',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -427,6 +468,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'بقدر ما تسمح الخدمة',
     creativity: 'الإبداع',
     noSuchModel: 'لا يوجد على هذا الخادم نموذج باسم {name}',
+    streamAnswers: 'بثّ الإجابات أثناء كتابتها',
+    thinking: 'يفكّر',
+    thoughts: 'الأفكار',
+    stopped: 'تم الإيقاف',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -466,6 +511,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'जितना सेवा अनुमति दे',
     creativity: 'रचनात्मकता',
     noSuchModel: 'इस सर्वर पर {name} नाम का कोई मॉडल नहीं है',
+    streamAnswers: 'उत्तर लिखे जाते समय दिखाएँ',
+    thinking: 'सोच रहा है',
+    thoughts: 'विचार',
+    stopped: 'रोका गया',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -506,6 +555,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Сколько позволяет сервис',
     creativity: 'Креативность',
     noSuchModel: 'На этом сервере нет модели с именем {name}',
+    streamAnswers: 'Показывать ответы по мере написания',
+    thinking: 'Думает',
+    thoughts: 'Размышления',
+    stopped: 'Остановлено',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -544,6 +597,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: '依服務允許的上限',
     creativity: '創意程度',
     noSuchModel: '此伺服器沒有名為 {name} 的模型',
+    streamAnswers: '即時顯示回答',
+    thinking: '思考中',
+    thoughts: '思考過程',
+    stopped: '已停止',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -586,6 +643,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'So viel der Dienst erlaubt',
     creativity: 'Kreativität',
     noSuchModel: 'Dieser Server hat kein Modell namens {name}',
+    streamAnswers: 'Antworten live anzeigen',
+    thinking: 'Denkt nach',
+    thoughts: 'Gedanken',
+    stopped: 'Angehalten',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -627,6 +688,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Autant que le service le permet',
     creativity: 'Créativité',
     noSuchModel: "Ce serveur n'a aucun modèle nommé {name}",
+    streamAnswers: 'Afficher les réponses en direct',
+    thinking: 'Réflexion en cours',
+    thoughts: 'Réflexions',
+    stopped: 'Arrêtée',
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -667,6 +732,10 @@ export const APP_STRINGS: AppStringTable = {
     serviceDecides: 'Lo que permita el servicio',
     creativity: 'Creatividad',
     noSuchModel: 'Este servidor no tiene ningún modelo llamado {name}',
+    streamAnswers: 'Mostrar respuestas en tiempo real',
+    thinking: 'Pensando',
+    thoughts: 'Razonamiento',
+    stopped: 'Detenida',
   },
 };
 
@@ -679,16 +748,19 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
     connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
+    thoughtFor: { one: 'Thought for {n} s', other: 'Thought for {n} s' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
     connected: { other: '接続しました（モデル数: {n}）' },
+    thoughtFor: { other: '{n} 秒間思考' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
     connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
+    thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
   },
   polish_POLISH: {
     importedCount: {
@@ -709,6 +781,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Połączono: {n} modeli',
       other: 'Połączono: {n} modelu',
     },
+    thoughtFor: {
+      one: 'Czas myślenia: {n} s',
+      few: 'Czas myślenia: {n} s',
+      many: 'Czas myślenia: {n} s',
+      other: 'Czas myślenia: {n} s',
+    },
   },
   ity_ITY: {
     importedCount: {
@@ -726,16 +804,23 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connesso: {n} di modelli',
       other: 'Connesso: {n} modelli',
     },
+    thoughtFor: {
+      one: 'Ha pensato per {n} s',
+      many: 'Ha pensato per {n} s',
+      other: 'Ha pensato per {n} s',
+    },
   },
   dutch_DUTCH: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
     connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
+    thoughtFor: { one: '{n} s nagedacht', other: '{n} s nagedacht' },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
     connected: { other: 'Terhubung: {n} model' },
+    thoughtFor: { other: 'Berpikir selama {n} dtk' },
   },
   por_PORTU: {
     importedCount: {
@@ -753,6 +838,7 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
     },
+    thoughtFor: { one: 'Pensou por {n} s', many: 'Pensou por {n} s', other: 'Pensou por {n} s' },
   },
   ar_AR: {
     importedCount: {
@@ -779,11 +865,20 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم الاتصال: {n} نموذجًا',
       other: 'تم الاتصال: {n} نموذج',
     },
+    thoughtFor: {
+      zero: 'فكّر لمدة {n} ث',
+      one: 'فكّر لمدة {n} ث',
+      two: 'فكّر لمدة {n} ث',
+      few: 'فكّر لمدة {n} ث',
+      many: 'فكّر لمدة {n} ث',
+      other: 'فكّر لمدة {n} ث',
+    },
   },
   hi_IN: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
     connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
+    thoughtFor: { one: '{n} सेकंड तक सोचा', other: '{n} सेकंड तक सोचा' },
   },
   russ_RUSS: {
     importedCount: {
@@ -804,16 +899,24 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Подключено: {n} моделей',
       other: 'Подключено: {n} модели',
     },
+    thoughtFor: {
+      one: 'Размышлял {n} с',
+      few: 'Размышлял {n} с',
+      many: 'Размышлял {n} с',
+      other: 'Размышлял {n} с',
+    },
   },
   ch_CH: {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
     connected: { other: '已連線：{n} 個模型' },
+    thoughtFor: { other: '思考了 {n} 秒' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
     connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
+    thoughtFor: { one: '{n} s nachgedacht', other: '{n} s nachgedacht' },
   },
   fre_FRE: {
     importedCount: {
@@ -831,6 +934,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connecté : {n} de modèles',
       other: 'Connecté : {n} modèles',
     },
+    thoughtFor: {
+      one: 'A réfléchi pendant {n} s',
+      many: 'A réfléchi pendant {n} s',
+      other: 'A réfléchi pendant {n} s',
+    },
   },
   sp_SP: {
     importedCount: {
@@ -847,6 +955,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    thoughtFor: {
+      one: 'Pensó durante {n} s',
+      many: 'Pensó durante {n} s',
+      other: 'Pensó durante {n} s',
     },
   },
 };

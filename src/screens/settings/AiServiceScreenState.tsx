@@ -24,13 +24,14 @@ export type ModelField = 'chatModel' | 'completionModel';
 
 type TextSetting = 'serverAddress' | ModelField | 'assistantInstructions';
 
-/** What the reset clears: the fields of this screen, its choices and its switch. */
+/** What the reset clears: the fields of this screen, its choices and its switches. */
 const resetSettings: readonly RemovableSettingName[] = [
   'serverAddress',
   'apiKey',
   'chatModel',
   'completionModel',
   'rememberConversation',
+  'streamAnswers',
   'assistantInstructions',
   'answerLength',
   'creativity',
@@ -123,6 +124,10 @@ export class AiServiceScreenState {
     return settings.value('rememberConversation');
   }
 
+  get streamAnswers(): boolean {
+    return settings.value('streamAnswers');
+  }
+
   get keptInBrowser(): boolean {
     return Platform.OS === 'web';
   }
@@ -151,6 +156,7 @@ export class AiServiceScreenState {
       settings.get('completionModel'),
       settings.get('assistantInstructions'),
       settings.get('rememberConversation'),
+      settings.get('streamAnswers'),
       settings.get('answerLength'),
       settings.get('creativity'),
     ]);
@@ -268,6 +274,10 @@ export class AiServiceScreenState {
 
   setRememberConversation(value: boolean): void {
     void settings.set('rememberConversation', value);
+  }
+
+  setStreamAnswers(value: boolean): void {
+    void settings.set('streamAnswers', value);
   }
 
   /** Keeps what is typed, then asks the server for its models with the kept address and key. */

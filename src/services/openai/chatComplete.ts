@@ -1,41 +1,51 @@
 import type { AskOptions, Turn } from '@/services/ai/AiService';
 import { OpenAIRequestError, postJson } from './client';
-import type { ConnectionSource, OpenAIConnection } from './connection';
-import { chatRequestBody, completionRequestBody, type AnswerOptions } from './requestBodies';
+import { answerOptionsOf, type ConnectionSource, type OpenAIConnection } from './connection';
+import { askChatStreamed, lastContent } from './chatStream';
+import { chatRequestBody, completionRequestBody } from './requestBodies';
 import { parseChatResponse, parseCompletionResponse } from './responses';
-
-const answerOptions = ({ instructions, maxTokens, temperature }: OpenAIConnection) =>
-  ({ instructions, maxTokens, temperature }) satisfies AnswerOptions;
 
 async function askChat(
   question: string,
   connection: OpenAIConnection,
   timeoutMs: number,
   earlierTurns: readonly Turn[] | undefined,
+  onReasoning: ((reasoning: string) => void) | undefined,
 ) {
   const response = await postJson(
     connection,
     '/v1/chat/completions',
-    chatRequestBody(question, connection.chatModel, earlierTurns, answerOptions(connection)),
+    chatRequestBody(question, connection.chatModel, earlierTurns, answerOptionsOf(connection)),
     parseChatResponse,
     timeoutMs,
   );
-  let answer = '';
-  for (const choice of response.choices) answer = choice.message?.content ?? '';
-  return answer;
+  const { content, reasoning } = lastContent(response);
+  if (reasoning !== '') onReasoning?.(reasoning);
+  return content;
 }
 
 async function askCompletion(prompt: string, connection: OpenAIConnection, timeoutMs: number) {
   const response = await postJson(
     connection,
     '/v1/completions',
-    completionRequestBody(prompt, connection.completionModel, answerOptions(connection)),
+    completionRequestBody(prompt, connection.completionModel, answerOptionsOf(connection)),
     parseCompletionResponse,
     timeoutMs,
   );
   const last = response.choices[response.choices.length - 1];
   if (!last) throw new Error('The completion reply has no choices');
   return last.text.trim();
+}
+
+/** Resolves "" when `stop` is aborted first; the request itself runs on unread. */
+function unlessStopped(answer: Promise<string>, stop: AbortSignal | undefined): Promise<string> {
+  if (!stop) return answer;
+  return new Promise((resolve, reject) => {
+    const stopped = () => resolve('');
+    if (stop.aborted) stopped();
+    stop.addEventListener('abort', stopped, { once: true });
+    answer.then(resolve, reject).finally(() => stop.removeEventListener('abort', stopped));
+  });
 }
 
 /**
@@ -59,14 +69,27 @@ function fallbackCanHelp(failure: unknown, connection: OpenAIConnection): boolea
 export async function chatComplete(
   question: string,
   source: ConnectionSource,
-  { timeoutMs, onFallback, earlierTurns }: AskOptions,
+  { timeoutMs, onFallback, earlierTurns, stream, onReasoning }: AskOptions,
 ): Promise<string> {
   try {
-    return await askChat(question, await source(), timeoutMs, earlierTurns);
+    const connection = await source();
+    return stream
+      ? await askChatStreamed(question, connection, {
+          timeoutMs,
+          earlierTurns,
+          stream,
+          onReasoning,
+        })
+      : await askChat(question, connection, timeoutMs, earlierTurns, onReasoning);
   } catch (failure) {
+    if (stream?.stop.aborted) return '';
     const connection = await source();
     if (!fallbackCanHelp(failure, connection)) throw failure;
-    const answer = await askCompletion(question, connection, timeoutMs);
+    const answer = await unlessStopped(
+      askCompletion(question, connection, timeoutMs),
+      stream?.stop,
+    );
+    if (stream?.stop.aborted) return answer;
     onFallback?.();
     return answer;
   }

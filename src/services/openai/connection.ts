@@ -1,3 +1,5 @@
+import type { AnswerOptions } from './requestBodies';
+
 /** Where the requests go, with which key and models, and how the answers are asked for. */
 export type OpenAIConnection = {
   readonly baseUrl: string;
@@ -24,4 +26,13 @@ export type ConnectionSource = () => OpenAIConnection | Promise<OpenAIConnection
 /** The header that carries the key, or none when there is no key to send. */
 export function authorizationOf(apiKey: string | null): Record<string, string> {
   return apiKey === null ? {} : { Authorization: `Bearer ${apiKey}` };
+}
+
+/** How the connection asks for its answers, for the request bodies. */
+export function answerOptionsOf({
+  instructions,
+  maxTokens,
+  temperature,
+}: OpenAIConnection): AnswerOptions {
+  return { instructions, maxTokens, temperature };
 }

@@ -25,7 +25,10 @@ export type AnswerOptions = {
   temperature?: number;
 };
 
-export type ChatBodyOptions = AnswerOptions;
+export type ChatBodyOptions = AnswerOptions & {
+  /** Asks for the answer as server-sent events; the body is otherwise the same. */
+  stream?: boolean;
+};
 
 /** The instructions first, then earlier turns, oldest first, each its question and answer. */
 export function chatRequestBody(
@@ -34,7 +37,7 @@ export function chatRequestBody(
   earlierTurns: readonly Turn[] = [],
   options: ChatBodyOptions = {},
 ): string {
-  const { instructions = '', maxTokens = 500, temperature = 0.3 } = options;
+  const { instructions = '', maxTokens = 500, temperature = 0.3, stream = false } = options;
   const messages = instructions.trim() === '' ? [] : [message('system', instructions.trim())];
   for (const turn of earlierTurns) {
     messages.push(message('user', turn.question.trim()), message('assistant', turn.answer));
@@ -46,7 +49,7 @@ export function chatRequestBody(
     ['temperature', real(temperature)],
     ['top_p', real(1.0)],
     ['n', '1'],
-    ['stream', 'false'],
+    ['stream', String(stream)],
     ['stop', 'null'],
     maxTokens !== null && ['max_tokens', String(maxTokens)],
     ['presence_penalty', real(0.0)],
