@@ -292,6 +292,26 @@ test('another address without a key of the user’s: no request carries a key', 
   expect(lines.join('\n')).not.toContain(buildKey);
 });
 
+test('a streamed question carries the answer settings too, and no key elsewhere', async () => {
+  await settings.set('serverAddress', own.url);
+  await settings.set('assistantInstructions', 'Be brief.');
+  await settings.set('answerLength', 0);
+  await settings.set('creativity', 12);
+  const stream = { onPart: () => undefined, stop: new AbortController().signal };
+  await appAiService.ask(' Hi there ', { timeoutMs: 5000 });
+  await appAiService.ask(' Hi there ', { timeoutMs: 5000, stream });
+
+  const [plain, streamed] = own.requests;
+  expect(plain.bodyText).toBe(
+    todaysChat()
+      .replace('"messages":[', '"messages":[{"role":"system","content":"Be brief."},')
+      .replace('"max_tokens":500,', '')
+      .replace('"temperature":0.3', '"temperature":1.2'),
+  );
+  expect(streamed.bodyText).toBe(plain.bodyText.replace('"stream":false', '"stream":true'));
+  expect([plain, streamed].map((r) => 'authorization' in r.headers)).toEqual([false, false]);
+});
+
 test('the build’s address typed again, with "/v1", still gets the build’s key', async () => {
   await settings.set('serverAddress', `${build.url}/v1/`);
   await appAiService.ask('q', { timeoutMs: 5000 });
