@@ -94,6 +94,7 @@ export class AiServiceScreenState {
   /** The model field whose list of the server's models is open. */
   openList: ModelField | null = null;
   private ended = false;
+  private loaded = false;
   /** The fields that took the focus: their text is the user's, not the store's. */
   private readonly typedInto = new Set<TextSetting | 'apiKey'>();
   /** Counts tests and resets: a test's result shows only if nothing came after it. */
@@ -171,6 +172,7 @@ export class AiServiceScreenState {
     if (!this.typedInto.has('completionModel')) this.completionModel.setText(completion);
     fill(this.assistantInstructions, instructions);
     this.showKeyHint(key);
+    this.loaded = true;
   }
 
   /** A field took the focus: a model field opens the server's list, any other closes it. */
@@ -214,6 +216,8 @@ export class AiServiceScreenState {
    * model means no fallback request.
    */
   commitModel(field: ModelField): void {
+    // Before the stored model has been read, an empty field is no choice of the user's.
+    if (field === 'completionModel' && !this.loaded && !this.typedInto.has(field)) return;
     const typed = this[field].text.trim();
     const model = typed === '' && field === 'chatModel' ? settings.defaultOf(field) : typed;
     this[field].setText(model);
@@ -232,6 +236,7 @@ export class AiServiceScreenState {
    * service's, and the legacy completion model only where it is still served.
    */
   pickPreset(preset: ServicePreset): void {
+    this.typedInto.add('completionModel');
     this.serverAddress.setText(preset.address);
     this.commitAddress();
     this.chatModel.setText(

@@ -21,7 +21,8 @@ import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
-import { testLines } from '@/screens/settings/AiServiceScreenState';
+import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScreenState';
+import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
@@ -458,6 +459,15 @@ describe('the service choice', () => {
     resetSettingsForTests();
     expect(await settings.get('completionModel')).toBe('');
   });
+});
+
+test('a screen left before the settings were read keeps the fallback model as it was', async () => {
+  const state = new AiServiceScreenState(appAiService);
+  const loading = state.load();
+  state.end();
+  await loading;
+  expect(settings.value('completionModel')).toBe('text-davinci-003');
+  expect(await prefs.loadAll()).toEqual([]);
 });
 
 describe('instructions and answer settings', () => {
