@@ -76,6 +76,7 @@ afterEach(() => {
 
 test('with nothing set, every byte of every request is what the app always sent', async () => {
   await everyRequest();
+  await appAiService.testConnection();
 
   expect(own.requests).toEqual([]);
   expect(build.requests.map(wire)).toEqual([
@@ -88,6 +89,7 @@ test('with nothing set, every byte of every request is what the app always sent'
       `Bearer ${buildKey}`,
       todaysImage,
     ],
+    ['GET', '/v1/models', undefined, `Bearer ${buildKey}`, ''],
   ]);
 });
 
