@@ -8,7 +8,7 @@ import { appAiService } from '@/services/ai/appAiService';
 import { SERVICE_PRESETS } from '@/services/ai/servicePresets';
 import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
 import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { resetSettingsForTests } from '@/storage/settings';
 import { AiServiceScreenState } from '@/screens/settings/AiServiceScreenState';
 
 let standIn: StandIn;
