@@ -59,7 +59,9 @@ export function AppSlider({
 
   return (
     <View
-      role="slider"
+      // "adjustable", not role="slider": only this gives iOS its adjustable trait (swipe up
+      // and down); Android and the web read it as a slider.
+      accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       aria-valuemin={min}
       aria-valuemax={max}

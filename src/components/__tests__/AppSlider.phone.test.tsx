@@ -38,7 +38,7 @@ const touch = (event: 'responderGrant' | 'responderMove', x: number, locationX =
 
 test('the screen reader adjusts it a step at a time and reads the value; the ends hold', () => {
   const onChange = renderSlider();
-  expect(slider().props.role).toBe('slider');
+  expect(slider().props.accessibilityRole).toBe('adjustable');
   expect(slider().props['aria-valuetext']).toBe('0.3');
   fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   expect(slider().props['aria-valuetext']).toBe('0.4');
