@@ -8,7 +8,7 @@ import { fakeDisk } from '@/services/testing/fakeFileSystem';
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock(
   'expo-file-system',
-  () => require('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
+  () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
 );
 
 test('a second share under the same name replaces the file, and each opens the sheet', async () => {

@@ -7,7 +7,7 @@ import { fakeDisk, resetFakeFileSystem } from '@/services/testing/fakeFileSystem
 // The phone side: a fake cache directory, re-encoder and gallery stand in for the native ones.
 jest.mock(
   'expo-file-system',
-  () => require('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
+  () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
 );
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),

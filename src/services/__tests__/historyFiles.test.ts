@@ -9,7 +9,7 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock(
   'expo-file-system',
-  () => require('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
+  () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
 );
 
 const pick = (asset: { uri: string; size?: number } | null) =>

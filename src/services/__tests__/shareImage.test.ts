@@ -8,7 +8,7 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock(
   'expo-file-system',
-  () => require('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
+  () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
 );
 
 const view = { current: null };

@@ -1,6 +1,6 @@
 /**
  * The one stand-in for `expo-file-system` the unit tests use: files in a map, by address.
- * jest.mock('expo-file-system', () => require('@/services/testing/fakeFileSystem').fakeExpoFileSystem)
+ * jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem)
  */
 
 /** A file as it was last written: text as given, bytes as hex (encoding "hex"). */
