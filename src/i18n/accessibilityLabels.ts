@@ -22,6 +22,8 @@ export const A11Y_KEYS = [
   'opensInBrowser',
   'showKey',
   'hideKey',
+  'previousAnswer',
+  'nextAnswer',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -56,6 +58,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opens in the browser',
     showKey: 'Show key',
     hideKey: 'Hide key',
+    previousAnswer: 'Previous answer',
+    nextAnswer: 'Next answer',
   },
   japa_JAPA: {
     back: '戻る',
@@ -79,6 +83,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ブラウザで開きます',
     showKey: 'キーを表示',
     hideKey: 'キーを隠す',
+    previousAnswer: '前の回答',
+    nextAnswer: '次の回答',
   },
   turk_TURK: {
     back: 'Geri',
@@ -102,6 +108,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Tarayıcıda açılır',
     showKey: 'Anahtarı göster',
     hideKey: 'Anahtarı gizle',
+    previousAnswer: 'Önceki yanıt',
+    nextAnswer: 'Sonraki yanıt',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -125,6 +133,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Otwiera się w przeglądarce',
     showKey: 'Pokaż klucz',
     hideKey: 'Ukryj klucz',
+    previousAnswer: 'Poprzednia odpowiedź',
+    nextAnswer: 'Następna odpowiedź',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -148,6 +158,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Si apre nel browser',
     showKey: 'Mostra chiave',
     hideKey: 'Nascondi chiave',
+    previousAnswer: 'Risposta precedente',
+    nextAnswer: 'Risposta successiva',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -171,6 +183,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opent in de browser',
     showKey: 'Sleutel tonen',
     hideKey: 'Sleutel verbergen',
+    previousAnswer: 'Vorig antwoord',
+    nextAnswer: 'Volgend antwoord',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -194,6 +208,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Dibuka di browser',
     showKey: 'Tampilkan kunci',
     hideKey: 'Sembunyikan kunci',
+    previousAnswer: 'Jawaban sebelumnya',
+    nextAnswer: 'Jawaban berikutnya',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -217,6 +233,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Abre no navegador',
     showKey: 'Mostrar chave',
     hideKey: 'Ocultar chave',
+    previousAnswer: 'Resposta anterior',
+    nextAnswer: 'Próxima resposta',
   },
   ar_AR: {
     back: 'رجوع',
@@ -240,6 +258,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'يُفتح في المتصفح',
     showKey: 'إظهار المفتاح',
     hideKey: 'إخفاء المفتاح',
+    previousAnswer: 'الإجابة السابقة',
+    nextAnswer: 'الإجابة التالية',
   },
   hi_IN: {
     back: 'वापस',
@@ -263,6 +283,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ब्राउज़र में खुलता है',
     showKey: 'कुंजी दिखाएँ',
     hideKey: 'कुंजी छिपाएँ',
+    previousAnswer: 'पिछला उत्तर',
+    nextAnswer: 'अगला उत्तर',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -286,6 +308,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Открывается в браузере',
     showKey: 'Показать ключ',
     hideKey: 'Скрыть ключ',
+    previousAnswer: 'Предыдущий ответ',
+    nextAnswer: 'Следующий ответ',
   },
   ch_CH: {
     back: '返回',
@@ -309,6 +333,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: '在瀏覽器中開啟',
     showKey: '顯示金鑰',
     hideKey: '隱藏金鑰',
+    previousAnswer: '上一個回答',
+    nextAnswer: '下一個回答',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -332,6 +358,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Öffnet sich im Browser',
     showKey: 'Schlüssel anzeigen',
     hideKey: 'Schlüssel verbergen',
+    previousAnswer: 'Vorherige Antwort',
+    nextAnswer: 'Nächste Antwort',
   },
   fre_FRE: {
     back: 'Retour',
@@ -355,6 +383,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'S’ouvre dans le navigateur',
     showKey: 'Afficher la clé',
     hideKey: 'Masquer la clé',
+    previousAnswer: 'Réponse précédente',
+    nextAnswer: 'Réponse suivante',
   },
   sp_SP: {
     back: 'Atrás',
@@ -378,5 +408,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Se abre en el navegador',
     showKey: 'Mostrar clave',
     hideKey: 'Ocultar clave',
+    previousAnswer: 'Respuesta anterior',
+    nextAnswer: 'Respuesta siguiente',
   },
 };

@@ -39,6 +39,11 @@ export const APP_STRING_KEYS = [
   // What an import reports: a file of another kind, or its two counts joined.
   'notHistoryExport',
   'importResult',
+  // A conversation's bubbles and the follow switch of the settings.
+  'askAgain',
+  'edit',
+  'followNewMessages',
+  'answerPosition',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -88,6 +93,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Import history',
     notHistoryExport: 'This file is not a history export',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Ask again',
+    edit: 'Edit',
+    followNewMessages: 'Follow new messages',
+    answerPosition: 'Answer {n} of {count}',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -117,6 +126,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '履歴をインポート',
     notHistoryExport: 'このファイルは履歴のエクスポートではありません',
     importResult: '{imported}、{skipped}',
+    askAgain: 'もう一度質問する',
+    edit: '編集',
+    followNewMessages: '新しいメッセージに追従',
+    answerPosition: '{count}件中{n}件目の回答',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -147,6 +160,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geçmişi içe aktar',
     notHistoryExport: 'Bu dosya bir geçmiş dışa aktarımı değil',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Yeniden sor',
+    edit: 'Düzenle',
+    followNewMessages: 'Yeni mesajları takip et',
+    answerPosition: 'Yanıt {n} / {count}',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -177,6 +194,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importuj historię',
     notHistoryExport: 'Ten plik nie jest eksportem historii',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Zapytaj ponownie',
+    edit: 'Edytuj',
+    followNewMessages: 'Przewijaj do nowych wiadomości',
+    answerPosition: 'Odpowiedź {n} z {count}',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -207,6 +228,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importa cronologia',
     notHistoryExport: "Questo file non è un'esportazione della cronologia",
     importResult: '{imported}, {skipped}',
+    askAgain: 'Chiedi di nuovo',
+    edit: 'Modifica',
+    followNewMessages: 'Segui i nuovi messaggi',
+    answerPosition: 'Risposta {n} di {count}',
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -237,6 +262,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geschiedenis importeren',
     notHistoryExport: 'Dit bestand is geen export van de geschiedenis',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Opnieuw vragen',
+    edit: 'Bewerken',
+    followNewMessages: 'Nieuwe berichten volgen',
+    answerPosition: 'Antwoord {n} van {count}',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -266,6 +295,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Impor riwayat',
     notHistoryExport: 'File ini bukan hasil ekspor riwayat',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Tanya lagi',
+    edit: 'Ubah',
+    followNewMessages: 'Ikuti pesan baru',
+    answerPosition: 'Jawaban {n} dari {count}',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -296,6 +329,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar histórico',
     notHistoryExport: 'Este arquivo não é uma exportação do histórico',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Perguntar de novo',
+    edit: 'Editar',
+    followNewMessages: 'Acompanhar novas mensagens',
+    answerPosition: 'Resposta {n} de {count}',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -324,6 +361,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'استيراد السجل',
     notHistoryExport: 'هذا الملف ليس ملف تصدير للسجل',
     importResult: '{imported}، {skipped}',
+    askAgain: 'اسأل مرة أخرى',
+    edit: 'تعديل',
+    followNewMessages: 'متابعة الرسائل الجديدة',
+    answerPosition: 'الإجابة {n} من {count}',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -353,6 +394,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'इतिहास आयात करें',
     notHistoryExport: 'यह फ़ाइल इतिहास का निर्यात नहीं है',
     importResult: '{imported}, {skipped}',
+    askAgain: 'फिर से पूछें',
+    edit: 'संपादित करें',
+    followNewMessages: 'नए संदेशों के साथ स्क्रॉल करें',
+    answerPosition: '{count} में से उत्तर {n}',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -383,6 +428,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Импорт истории',
     notHistoryExport: 'Этот файл не является экспортом истории',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Спросить снова',
+    edit: 'Изменить',
+    followNewMessages: 'Прокручивать к новым сообщениям',
+    answerPosition: 'Ответ {n} из {count}',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -411,6 +460,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '匯入歷史記錄',
     notHistoryExport: '此檔案不是歷史記錄的匯出檔',
     importResult: '{imported}，{skipped}',
+    askAgain: '再問一次',
+    edit: '編輯',
+    followNewMessages: '跟隨新訊息',
+    answerPosition: '第 {n} 個回答，共 {count} 個',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -442,6 +495,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Verlauf importieren',
     notHistoryExport: 'Diese Datei ist kein Verlaufsexport',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Erneut fragen',
+    edit: 'Bearbeiten',
+    followNewMessages: 'Neuen Nachrichten folgen',
+    answerPosition: 'Antwort {n} von {count}',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -473,6 +530,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: "Importer l'historique",
     notHistoryExport: "Ce fichier n'est pas un export de l'historique",
     importResult: '{imported}, {skipped}',
+    askAgain: 'Redemander',
+    edit: 'Modifier',
+    followNewMessages: 'Suivre les nouveaux messages',
+    answerPosition: 'Réponse {n} sur {count}',
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -503,6 +564,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar historial',
     notHistoryExport: 'Este archivo no es una exportación del historial',
     importResult: '{imported}, {skipped}',
+    askAgain: 'Volver a preguntar',
+    edit: 'Editar',
+    followNewMessages: 'Seguir los mensajes nuevos',
+    answerPosition: 'Respuesta {n} de {count}',
   },
 };
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppAssets } from '@/constants/appAssets';
@@ -13,7 +14,12 @@ import { textPrefix } from '@/components/textPrefix';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 
-type Props = { text: string; onCopy: (text: string) => void };
+type Props = {
+  text: string;
+  onCopy: (text: string) => void;
+  /** More buttons beside copy, before it. */
+  actions?: ReactNode;
+};
 
 /**
  * Characters of an answer a bubble shows: forty times the longest answer the service is asked
@@ -23,7 +29,7 @@ type Props = { text: string; onCopy: (text: string) => void };
 export const SHOWN_ANSWER_LIMIT = 100_000;
 
 /** An answer: on the left beside the bot, bubble with a square bottom-left corner and copy. */
-export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: Props) {
+export const AnswerMessage = observer(function AnswerMessage({ text, onCopy, actions }: Props) {
   const { primary } = useAppTheme();
   return (
     <View style={styles.row} testID="answer-message">
@@ -38,13 +44,15 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
           baseStyle={styles.text}
           onCopyCode={onCopy}
         />
-        <IconButton
-          accessibilityLabel={translation.a11y('copyAnswer')}
-          onPress={() => onCopy(text)}
-          style={styles.copy}
-        >
-          <Glyph name="copy" size={16} color={AppPalette.white} />
-        </IconButton>
+        <View style={styles.footer}>
+          {actions}
+          <IconButton
+            accessibilityLabel={translation.a11y('copyAnswer')}
+            onPress={() => onCopy(text)}
+          >
+            <Glyph name="copy" size={16} color={AppPalette.white} />
+          </IconButton>
+        </View>
       </View>
     </View>
   );
@@ -73,5 +81,12 @@ const styles = StyleSheet.create({
   ...answerRowStyles,
   bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
-  copy: { alignSelf: 'flex-end', marginEnd: -12, marginBottom: -12, marginTop: -4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginEnd: -12,
+    marginBottom: -12,
+    marginTop: -4,
+  },
 });

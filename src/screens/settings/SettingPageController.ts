@@ -31,6 +31,7 @@ export class SettingPageController extends Controller {
       settings.get('isDarkMode'),
       settings.get('voice'),
       settings.get('storeImage'),
+      settings.get('followNewMessages'),
     ]);
     this.setDarkMode(isDarkMode);
   }
@@ -58,6 +59,16 @@ export class SettingPageController extends Controller {
 
   get voiceEnabled(): boolean {
     return settings.voiceEnabled;
+  }
+
+  /** Off by default: the conversation never scrolls by itself. */
+  get followNewMessages(): boolean {
+    return settings.value('followNewMessages');
+  }
+
+  onChangeFollow(value: boolean): void {
+    void settings.set('followNewMessages', value);
+    mediumImpact();
   }
 
   setDarkMode(value: boolean): void {

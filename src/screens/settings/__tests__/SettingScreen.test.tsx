@@ -135,6 +135,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Language',
     'Dark',
     'Voice',
+    'Follow new messages',
     'AI service',
     'HISTORY',
     'Export history',
@@ -206,6 +207,21 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   await openSettings();
   expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
+});
+
+test('Follow new messages is off by default; turned on it is stored and shows on next time', async () => {
+  await startApp();
+  await openSettings();
+  const follow = () => screen.getByRole('switch', { name: 'Follow new messages' });
+  expect(follow().props.value).toBe(false);
+  fireEvent(follow(), 'valueChange', true);
+
+  expect(follow().props.value).toBe(true);
+  await act(async () => {});
+  expect(await storedBool('followNewMessages')).toBe(true);
+  await restart();
+  await openSettings();
+  expect(follow().props.value).toBe(true);
 });
 
 test.each(['Dark', 'Voice'])('tapping the %s label changes nothing', async (label) => {
