@@ -24,6 +24,7 @@ export const A11Y_KEYS = [
   'hideKey',
   'previousAnswer',
   'nextAnswer',
+  'stopAnswer',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -60,6 +61,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Hide key',
     previousAnswer: 'Previous answer',
     nextAnswer: 'Next answer',
+    stopAnswer: 'Stop answer',
   },
   japa_JAPA: {
     back: '戻る',
@@ -85,6 +87,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'キーを隠す',
     previousAnswer: '前の回答',
     nextAnswer: '次の回答',
+    stopAnswer: '回答を停止',
   },
   turk_TURK: {
     back: 'Geri',
@@ -110,6 +113,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Anahtarı gizle',
     previousAnswer: 'Önceki yanıt',
     nextAnswer: 'Sonraki yanıt',
+    stopAnswer: 'Yanıtı durdur',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -135,6 +139,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Ukryj klucz',
     previousAnswer: 'Poprzednia odpowiedź',
     nextAnswer: 'Następna odpowiedź',
+    stopAnswer: 'Zatrzymaj odpowiedź',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -160,6 +165,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Nascondi chiave',
     previousAnswer: 'Risposta precedente',
     nextAnswer: 'Risposta successiva',
+    stopAnswer: 'Interrompi la risposta',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -185,6 +191,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Sleutel verbergen',
     previousAnswer: 'Vorig antwoord',
     nextAnswer: 'Volgend antwoord',
+    stopAnswer: 'Antwoord stoppen',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -210,6 +217,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Sembunyikan kunci',
     previousAnswer: 'Jawaban sebelumnya',
     nextAnswer: 'Jawaban berikutnya',
+    stopAnswer: 'Hentikan jawaban',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -235,6 +243,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Ocultar chave',
     previousAnswer: 'Resposta anterior',
     nextAnswer: 'Próxima resposta',
+    stopAnswer: 'Parar resposta',
   },
   ar_AR: {
     back: 'رجوع',
@@ -260,6 +269,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'إخفاء المفتاح',
     previousAnswer: 'الإجابة السابقة',
     nextAnswer: 'الإجابة التالية',
+    stopAnswer: 'إيقاف الإجابة',
   },
   hi_IN: {
     back: 'वापस',
@@ -285,6 +295,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'कुंजी छिपाएँ',
     previousAnswer: 'पिछला उत्तर',
     nextAnswer: 'अगला उत्तर',
+    stopAnswer: 'उत्तर रोकें',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -310,6 +321,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Скрыть ключ',
     previousAnswer: 'Предыдущий ответ',
     nextAnswer: 'Следующий ответ',
+    stopAnswer: 'Остановить ответ',
   },
   ch_CH: {
     back: '返回',
@@ -335,6 +347,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: '隱藏金鑰',
     previousAnswer: '上一個回答',
     nextAnswer: '下一個回答',
+    stopAnswer: '停止回答',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -360,6 +373,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Schlüssel verbergen',
     previousAnswer: 'Vorherige Antwort',
     nextAnswer: 'Nächste Antwort',
+    stopAnswer: 'Antwort anhalten',
   },
   fre_FRE: {
     back: 'Retour',
@@ -385,6 +399,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Masquer la clé',
     previousAnswer: 'Réponse précédente',
     nextAnswer: 'Réponse suivante',
+    stopAnswer: 'Arrêter la réponse',
   },
   sp_SP: {
     back: 'Atrás',
@@ -410,5 +425,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     hideKey: 'Ocultar clave',
     previousAnswer: 'Respuesta anterior',
     nextAnswer: 'Respuesta siguiente',
+    stopAnswer: 'Detener respuesta',
   },
 };

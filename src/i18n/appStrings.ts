@@ -44,6 +44,10 @@ export const APP_STRING_KEYS = [
   'edit',
   'followNewMessages',
   'answerPosition',
+  'streamAnswers',
+  'thinking',
+  'thoughts',
+  'stopped',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -51,7 +55,12 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
 /** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
-export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount', 'connected'] as const;
+export const COUNTED_STRING_KEYS = [
+  'importedCount',
+  'skippedCount',
+  'connected',
+  'thoughtFor',
+] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];
 
@@ -97,6 +106,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Edit',
     followNewMessages: 'Follow new messages',
     answerPosition: 'Answer {n} of {count}',
+    streamAnswers: 'Stream answers',
+    thinking: 'Thinking',
+    thoughts: 'Thoughts',
+    stopped: 'Stopped',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -130,6 +143,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: '編集',
     followNewMessages: '新しいメッセージに追従',
     answerPosition: '{count}件中{n}件目の回答',
+    streamAnswers: '回答をストリーミング表示',
+    thinking: '考え中',
+    thoughts: '思考過程',
+    stopped: '停止しました',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -164,6 +181,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Düzenle',
     followNewMessages: 'Yeni mesajları takip et',
     answerPosition: 'Yanıt {n} / {count}',
+    streamAnswers: 'Yanıtları akış halinde göster',
+    thinking: 'Düşünüyor',
+    thoughts: 'Düşünceler',
+    stopped: 'Durduruldu',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -198,6 +219,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Edytuj',
     followNewMessages: 'Przewijaj do nowych wiadomości',
     answerPosition: 'Odpowiedź {n} z {count}',
+    streamAnswers: 'Wyświetlaj odpowiedzi na bieżąco',
+    thinking: 'Myśli',
+    thoughts: 'Przemyślenia',
+    stopped: 'Zatrzymano',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -232,6 +257,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Modifica',
     followNewMessages: 'Segui i nuovi messaggi',
     answerPosition: 'Risposta {n} di {count}',
+    streamAnswers: 'Mostra le risposte in tempo reale',
+    thinking: 'Sta pensando',
+    thoughts: 'Ragionamento',
+    stopped: 'Interrotta',
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -266,6 +295,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Bewerken',
     followNewMessages: 'Nieuwe berichten volgen',
     answerPosition: 'Antwoord {n} van {count}',
+    streamAnswers: 'Antwoorden live tonen',
+    thinking: 'Denkt na',
+    thoughts: 'Gedachten',
+    stopped: 'Gestopt',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -299,6 +332,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Ubah',
     followNewMessages: 'Ikuti pesan baru',
     answerPosition: 'Jawaban {n} dari {count}',
+    streamAnswers: 'Tampilkan jawaban secara langsung',
+    thinking: 'Sedang berpikir',
+    thoughts: 'Pemikiran',
+    stopped: 'Dihentikan',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -333,6 +370,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Editar',
     followNewMessages: 'Acompanhar novas mensagens',
     answerPosition: 'Resposta {n} de {count}',
+    streamAnswers: 'Mostrar respostas em tempo real',
+    thinking: 'Pensando',
+    thoughts: 'Raciocínio',
+    stopped: 'Interrompida',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -365,6 +406,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'تعديل',
     followNewMessages: 'متابعة الرسائل الجديدة',
     answerPosition: 'الإجابة {n} من {count}',
+    streamAnswers: 'بثّ الإجابات أثناء كتابتها',
+    thinking: 'يفكّر',
+    thoughts: 'الأفكار',
+    stopped: 'تم الإيقاف',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -398,6 +443,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'संपादित करें',
     followNewMessages: 'नए संदेशों के साथ स्क्रॉल करें',
     answerPosition: '{count} में से उत्तर {n}',
+    streamAnswers: 'उत्तर लिखे जाते समय दिखाएँ',
+    thinking: 'सोच रहा है',
+    thoughts: 'विचार',
+    stopped: 'रोका गया',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -432,6 +481,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Изменить',
     followNewMessages: 'Прокручивать к новым сообщениям',
     answerPosition: 'Ответ {n} из {count}',
+    streamAnswers: 'Показывать ответы по мере написания',
+    thinking: 'Думает',
+    thoughts: 'Размышления',
+    stopped: 'Остановлено',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -464,6 +517,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: '編輯',
     followNewMessages: '跟隨新訊息',
     answerPosition: '第 {n} 個回答，共 {count} 個',
+    streamAnswers: '即時顯示回答',
+    thinking: '思考中',
+    thoughts: '思考過程',
+    stopped: '已停止',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -499,6 +556,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Bearbeiten',
     followNewMessages: 'Neuen Nachrichten folgen',
     answerPosition: 'Antwort {n} von {count}',
+    streamAnswers: 'Antworten live anzeigen',
+    thinking: 'Denkt nach',
+    thoughts: 'Gedanken',
+    stopped: 'Angehalten',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -534,6 +595,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Modifier',
     followNewMessages: 'Suivre les nouveaux messages',
     answerPosition: 'Réponse {n} sur {count}',
+    streamAnswers: 'Afficher les réponses en direct',
+    thinking: 'Réflexion en cours',
+    thoughts: 'Réflexions',
+    stopped: 'Arrêtée',
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -568,6 +633,10 @@ export const APP_STRINGS: AppStringTable = {
     edit: 'Editar',
     followNewMessages: 'Seguir los mensajes nuevos',
     answerPosition: 'Respuesta {n} de {count}',
+    streamAnswers: 'Mostrar respuestas en tiempo real',
+    thinking: 'Pensando',
+    thoughts: 'Razonamiento',
+    stopped: 'Detenida',
   },
 };
 
@@ -580,16 +649,19 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
     connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
+    thoughtFor: { one: 'Thought for {n} s', other: 'Thought for {n} s' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
     connected: { other: '接続しました（モデル数: {n}）' },
+    thoughtFor: { other: '{n} 秒間思考' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
     connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
+    thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
   },
   polish_POLISH: {
     importedCount: {
@@ -610,6 +682,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Połączono: {n} modeli',
       other: 'Połączono: {n} modelu',
     },
+    thoughtFor: {
+      one: 'Czas myślenia: {n} s',
+      few: 'Czas myślenia: {n} s',
+      many: 'Czas myślenia: {n} s',
+      other: 'Czas myślenia: {n} s',
+    },
   },
   ity_ITY: {
     importedCount: {
@@ -627,16 +705,23 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connesso: {n} di modelli',
       other: 'Connesso: {n} modelli',
     },
+    thoughtFor: {
+      one: 'Ha pensato per {n} s',
+      many: 'Ha pensato per {n} s',
+      other: 'Ha pensato per {n} s',
+    },
   },
   dutch_DUTCH: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
     connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
+    thoughtFor: { one: '{n} s nagedacht', other: '{n} s nagedacht' },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
     connected: { other: 'Terhubung: {n} model' },
+    thoughtFor: { other: 'Berpikir selama {n} dtk' },
   },
   por_PORTU: {
     importedCount: {
@@ -654,6 +739,7 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
     },
+    thoughtFor: { one: 'Pensou por {n} s', many: 'Pensou por {n} s', other: 'Pensou por {n} s' },
   },
   ar_AR: {
     importedCount: {
@@ -680,11 +766,20 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم الاتصال: {n} نموذجًا',
       other: 'تم الاتصال: {n} نموذج',
     },
+    thoughtFor: {
+      zero: 'فكّر لمدة {n} ث',
+      one: 'فكّر لمدة {n} ث',
+      two: 'فكّر لمدة {n} ث',
+      few: 'فكّر لمدة {n} ث',
+      many: 'فكّر لمدة {n} ث',
+      other: 'فكّر لمدة {n} ث',
+    },
   },
   hi_IN: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
     connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
+    thoughtFor: { one: '{n} सेकंड तक सोचा', other: '{n} सेकंड तक सोचा' },
   },
   russ_RUSS: {
     importedCount: {
@@ -705,16 +800,24 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Подключено: {n} моделей',
       other: 'Подключено: {n} модели',
     },
+    thoughtFor: {
+      one: 'Размышлял {n} с',
+      few: 'Размышлял {n} с',
+      many: 'Размышлял {n} с',
+      other: 'Размышлял {n} с',
+    },
   },
   ch_CH: {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
     connected: { other: '已連線：{n} 個模型' },
+    thoughtFor: { other: '思考了 {n} 秒' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
     connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
+    thoughtFor: { one: '{n} s nachgedacht', other: '{n} s nachgedacht' },
   },
   fre_FRE: {
     importedCount: {
@@ -732,6 +835,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connecté : {n} de modèles',
       other: 'Connecté : {n} modèles',
     },
+    thoughtFor: {
+      one: 'A réfléchi pendant {n} s',
+      many: 'A réfléchi pendant {n} s',
+      other: 'A réfléchi pendant {n} s',
+    },
   },
   sp_SP: {
     importedCount: {
@@ -748,6 +856,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    thoughtFor: {
+      one: 'Pensó durante {n} s',
+      many: 'Pensó durante {n} s',
+      other: 'Pensó durante {n} s',
     },
   },
 };

@@ -47,6 +47,8 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // Answers are asked for as server-sent events and shown as they are written.
+  streamAnswers: { key: 'streamAnswers', store: 'preferences', type: 'boolean', fallback: false },
   // A send scrolls the conversation to it, and the newest answer is kept in view.
   followNewMessages: {
     key: 'followNewMessages',

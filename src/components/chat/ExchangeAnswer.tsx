@@ -1,29 +1,54 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import type { MessageModel } from '@/storage/messageModel';
 import { AnswerMessage } from './AnswerMessage';
 import type { ExchangeView, MessageHandlers } from './exchangeView';
+import { LiveAnswerMessage } from './LiveAnswerMessage';
+import { liveAnswerOf, thoughtsOf } from './liveAnswer';
 import { WaitingRow } from './WaitingRow';
+
+type BubbleProps = { message: MessageModel; onCopy: (text: string) => void; actions?: ReactNode };
+
+/** An answer's bubble: as it is (or was) written, or whole. */
+export const AnswerBubble = observer(function AnswerBubble({
+  message,
+  onCopy,
+  actions,
+}: BubbleProps) {
+  const live = liveAnswerOf(message);
+  if (live) return <LiveAnswerMessage live={live} onCopy={onCopy} actions={actions} />;
+  return (
+    <AnswerMessage
+      text={message.answer}
+      onCopy={onCopy}
+      thoughts={thoughtsOf(message)}
+      actions={actions}
+    />
+  );
+});
 
 type Props = { exchange: ExchangeView; handlers: MessageHandlers };
 
 /**
  * The answer bubble of one exchange: the answer shown, a switch between the answers it got
  * on this screen and, under the newest, Ask again; while another answer is on its way, the
- * waiting row in its place.
+ * waiting row or the answer as it is written in its place.
  */
 export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handlers }: Props) {
-  if (exchange.asking) return <WaitingRow />;
-  const text = exchange.answers[exchange.shown] ?? '';
+  if (exchange.writing) return <AnswerBubble message={exchange.writing} onCopy={handlers.onCopy} />;
+  const bubble = exchange.shownBubble;
+  if (exchange.asking || !bubble) return <WaitingRow />;
   return (
-    <AnswerMessage
-      text={text}
+    <AnswerBubble
+      message={bubble}
       onCopy={handlers.onCopy}
       actions={
         <>
-          {exchange.answers.length > 1 && <AnswerSwitch exchange={exchange} />}
+          {exchange.count > 1 && <AnswerSwitch exchange={exchange} />}
           {exchange.isNewest && (
             <Pressable
               accessibilityRole="button"
@@ -41,7 +66,7 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
 
 /** ‹ 2/2 ›: one answer at a time, numbered as they arrived. */
 const AnswerSwitch = observer(function AnswerSwitch({ exchange }: { exchange: ExchangeView }) {
-  const count = exchange.answers.length;
+  const { count } = exchange;
   const position = exchange.shown + 1;
   // Previous points to where reading starts.
   const [back, forward] = translation.isRtl ? ['›', '‹'] : ['‹', '›'];

@@ -4,8 +4,7 @@ import { Platform, View, type ViewStyle } from 'react-native';
 
 import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
-import { AnswerMessage } from './AnswerMessage';
-import { ExchangeAnswer } from './ExchangeAnswer';
+import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
 import type { MessageHandlers } from './exchangeView';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';
@@ -23,7 +22,7 @@ const MessageRow = observer(function MessageRow({ message, handlers }: RowProps)
   return exchange ? (
     <ExchangeAnswer exchange={exchange} handlers={handlers} />
   ) : (
-    <AnswerMessage text={message.answer} onCopy={handlers.onCopy} />
+    <AnswerBubble message={message} onCopy={handlers.onCopy} />
   );
 });
 

@@ -2,12 +2,16 @@ import type { MessageModel } from '@/storage/messageModel';
 
 /** What a conversation's bubbles show of one question and the answers it got on the screen. */
 export interface ExchangeView {
-  /** Every answer this screen got for the question, oldest first. */
-  readonly answers: readonly string[];
-  /** Index in `answers` of the one the bubble shows. */
+  /** How many answers this screen got for the question. */
+  readonly count: number;
+  /** Index of the answer shown, 0 the oldest. */
   readonly shown: number;
-  /** Another answer is on its way: the bubble waits in place of the one shown. */
+  /** The bubble of the answer shown. */
+  readonly shownBubble: MessageModel | undefined;
+  /** Another answer is on its way: it takes the place of the one shown. */
   readonly asking: boolean;
+  /** That answer's bubble while it is written. */
+  readonly writing: MessageModel | null;
   /** The screen's newest question: it offers Edit and its answer Ask again. */
   readonly isNewest: boolean;
   showPrevious(): void;

@@ -41,6 +41,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Hide key',
       'Previous answer',
       'Next answer',
+      'Stop answer',
     ]);
   });
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { MessageList } from '@/components/chat/MessageList';
@@ -16,6 +15,7 @@ import { KeyboardSpacer } from '@/services/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -26,7 +26,7 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new ChatScreenState(openingQuestion, appAiService),
   );
   const [barHeight, setBarHeight] = useState(0);
@@ -56,11 +56,11 @@ export const ChatScreen = observer(function ChatScreen({
           </ConversationScroll>
           <InputBar
             controller={state.textController}
-            onPress={onSend}
+            onPress={state.answering ? onStop : onSend}
             focusRef={fieldRef}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={{ label: translation.a11y('send'), glyph: 'send' }}
+            button={state.answering ? stopButton() : sendButton()}
             testID="chat-input-box"
             fieldTestID="chat-input"
           />

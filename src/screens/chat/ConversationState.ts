@@ -1,19 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { MessageHandlers } from '@/components/chat/exchangeView';
+import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
 import { messageKey } from '@/components/chat/messageKey';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { TextController } from '@/components/textController';
 import { translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
-import type { AiService, Turn } from '@/services/ai/AiService';
+import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
+import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
 import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { spokenAnswer } from '@/services/markdown/answerText';
+import { splitThinking } from '@/services/markdown/thinking';
 import { recentTurns } from './conversationMemory';
 import { Exchange } from './Exchange';
 
@@ -27,6 +30,8 @@ export type ConversationOptions = {
   timeoutMs?: number;
 };
 
+let screens = 0;
+
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
 }
@@ -34,13 +39,15 @@ function logError(error: unknown): void {
 /**
  * The conversation logic shared by the new-conversation and stored-conversation screens.
  * It runs without any screen: the screen draws `messageList` and `isLoading` and calls
- * `send()`, `askAgain()`, `edit()`, `toggleVoice()` and `copy()`. After `end()` the state is
- * never changed again; send cycles still running then only store their exchange.
+ * `send()`, `askAgain()`, `edit()`, `toggleVoice()` and `copy()`. After `end()` the state is never changed again;
+ * send cycles still running then only store their exchange.
  */
 export abstract class ConversationState {
   /** Newest first: index 0 is the message added last. */
   messageList: MessageModel[] = [];
   isLoading: boolean;
+  /** The answer being written, while one is: the send button then stops it. */
+  answering: LiveAnswer | null = null;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   /** Counts the sends made on the screen (questions and Ask again); the view follows them. */
@@ -62,6 +69,8 @@ export abstract class ConversationState {
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
+  /** Names this screen's hold on the display while an answer is written. */
+  private readonly awakeTag = `answer-${(screens += 1)}`;
 
   protected constructor(
     private readonly ai: AiService,
@@ -72,13 +81,19 @@ export abstract class ConversationState {
     this.isLoading = isLoading;
     this.clock = options.clock ?? (() => new Date());
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
-    makeObservable<ConversationState, 'setLoading' | 'countSend'>(this, {
+    makeObservable<
+      ConversationState,
+      'setLoading' | 'setAnswering' | 'removeMessage' | 'addRow' | 'countSend'
+    >(this, {
       messageList: observable.shallow,
       isLoading: observable,
+      answering: observable.ref,
       sendCount: observable,
       editCount: observable,
-      addMessageToMessageList: action,
       setLoading: action,
+      setAnswering: action,
+      removeMessage: action,
+      addRow: action,
       countSend: action,
       edit: action,
     });
@@ -91,13 +106,14 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag and the memory and follow switches; a stored value that cannot be
-   * read counts as off.
+   * Loads the voice flag and the memory, streaming and follow switches; a stored value that
+   * cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
     await Promise.all([
       settings.get('voice'),
       settings.get('rememberConversation'),
+      settings.get('streamAnswers'),
       settings.get('followNewMessages'),
     ]);
   }
@@ -105,7 +121,7 @@ export abstract class ConversationState {
   /** The stored exchange a screen opens with: answered already, and the newest so far. */
   protected open(question: string, answer: string): Exchange {
     const exchange = new Exchange(question, []);
-    exchange.addAnswer(answer);
+    exchange.addAnswer(this.bubble(answer, false), answer);
     this.remembered.push(exchange);
     this.makeNewest(exchange);
     return exchange;
@@ -115,14 +131,19 @@ export abstract class ConversationState {
   protected ask(question: string): void {
     if (this.removed) return;
     const exchange = new Exchange(question, [...this.remembered]);
-    this.addMessageToMessageList(question, true, exchange);
+    this.addRow(this.bubble(question, true), exchange);
     this.makeNewest(exchange);
     void this.sendMessageToAPI(exchange);
   }
 
-  /** A bubble; `exchange` is the question or answer it shows. */
-  addMessageToMessageList(text: string, sentByMe: boolean, exchange?: Exchange): void {
-    if (this.removed) return;
+  addMessageToMessageList(text: string, sentByMe: boolean): MessageModel | undefined {
+    if (this.removed) return undefined;
+    const message = this.bubble(text, sentByMe);
+    this.addRow(message);
+    return message;
+  }
+
+  private bubble(text: string, sentByMe: boolean): MessageModel {
     const message = new MessageModel({
       message: text,
       answer: text,
@@ -130,6 +151,12 @@ export abstract class ConversationState {
       sentByMe,
     });
     messageKey(message);
+    return message;
+  }
+
+  /** A row of the list; `exchange` is the question or answer it shows. */
+  private addRow(message: MessageModel, exchange?: Exchange): void {
+    if (this.removed) return;
     if (exchange) this.exchanges.set(message, exchange);
     this.messageList.unshift(message);
   }
@@ -137,26 +164,54 @@ export abstract class ConversationState {
   /**
    * One send cycle, for a new question or once more for one already answered. Each answer
    * is stored as an exchange of its own before it is shown, so a visible answer is always in
-   * the history. With the memory switch on, the question takes along the turns its first
-   * send took, each with the answer now shown. Callers never wait for it.
+   * the history; a streamed answer shows as it is written (in place of the old one when asked
+   * again) and is stored when it ends (or is stopped) exactly as it came. With the memory
+   * switch on, the question takes along the turns its first send took, each with the answer
+   * now shown. Callers never wait for it.
    */
   async sendMessageToAPI(exchange: Exchange): Promise<void> {
-    const first = exchange.answers.length === 0;
+    const first = exchange.count === 0;
     if (first) this.setLoading(true);
     else exchange.setAsking(true);
     const { question } = exchange;
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
+    const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
+    // Read when the request is built: at a screen's start the value may still be loading.
+    const streamed = await settings.get('streamAnswers');
+    const live = streamed ? new LiveAnswer() : null;
+    let shown: MessageModel | undefined;
+    let thoughts = '';
+    let fellBack = false;
+    const options: AskOptions = {
+      timeoutMs: this.timeoutMs,
+      ...(earlierTurns && { earlierTurns }),
+      onReasoning: (reasoning) => {
+        thoughts = reasoning;
+      },
+    };
+    if (live) {
+      this.setAnswering(live);
+      options.onFallback = () => {
+        fellBack = true;
+      };
+      options.stream = {
+        stop: live.stop.signal,
+        onPart: (part) => {
+          live.add(part);
+          shown ??= this.showLive(live, exchange, first);
+        },
+      };
+    }
     let answer: string;
+    let failed = false;
     try {
-      const reply = await this.ai.ask(question, {
-        timeoutMs: this.timeoutMs,
-        ...(memory && { earlierTurns: recentTurns(turnsOf(exchange.earlier)) }),
-      });
+      const reply = await this.ai.ask(question, options);
       await SharedPrefsUtils.storeChat(reply, question, dateTime);
       answer = reply;
     } catch {
       answer = failureText;
+      failed = true;
       try {
         await SharedPrefsUtils.storeChat(failureText, question, dateTime);
       } catch (error) {
@@ -164,14 +219,64 @@ export abstract class ConversationState {
         logError(error);
       }
     }
+    if (live) this.setAnswering(null);
     if (this.removed) return;
-    exchange.addAnswer(answer);
-    if (first) {
-      this.remembered.push(exchange);
-      this.addMessageToMessageList(answer, false, exchange);
+    const stopped = live?.stop.signal.aborted ?? false;
+    let bubble: MessageModel;
+    if (live && shown && !fellBack && !failed) {
+      live.finish(stopped);
+      bubble = shown;
+    } else if (live && stopped) {
+      live.finish(true);
+      bubble = this.liveBubble(live);
+      if (first) this.addRow(bubble, exchange);
+    } else {
+      // A whole answer: the fallback's, the failure text, or an unstreamed one.
+      if (shown && first) this.removeMessage(shown);
+      bubble = this.bubble(answer, false);
+      if (thoughts !== '') attachThoughts(bubble, thoughts);
+      if (first) this.addRow(bubble, exchange);
     }
-    if (settings.voiceEnabled) void this.speak(spokenAnswer(answer));
+    exchange.addAnswer(bubble, answer);
+    if (first) this.remembered.push(exchange);
+    const spoken = spokenAnswer(answer);
+    if (settings.voiceEnabled && spoken.trim() !== '') void this.speak(spoken);
     if (first) this.setLoading(false);
+  }
+
+  /** The stop button: the words so far are the answer. */
+  stopAnswer(): void {
+    this.answering?.stop.abort();
+  }
+
+  /** The first words: the growing answer takes the waiting row's place, or the old answer's. */
+  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): MessageModel {
+    const bubble = this.liveBubble(live);
+    if (first) {
+      this.addRow(bubble, exchange);
+      this.setLoading(false);
+    }
+    if (!this.removed) exchange.setWriting(bubble);
+    return bubble;
+  }
+
+  private liveBubble(live: LiveAnswer): MessageModel {
+    const bubble = this.bubble('', false);
+    attachLiveAnswer(bubble, live);
+    return bubble;
+  }
+
+  private removeMessage(message: MessageModel): void {
+    const at = this.messageList.indexOf(message);
+    if (at >= 0) this.messageList.splice(at, 1);
+  }
+
+  /** The display stays on while an answer is written on a shown screen. */
+  private setAnswering(live: LiveAnswer | null): void {
+    if (this.removed) return;
+    if (live) keepAwake(this.awakeTag);
+    else letSleep(this.awakeTag);
+    this.answering = live;
   }
 
   /** The send button: empty text only silences speech and closes the keyboard. */
@@ -244,6 +349,7 @@ export abstract class ConversationState {
 
   /** The screen is gone: release the input box and silence speech without waiting. */
   end(): void {
+    if (this.answering) letSleep(this.awakeTag);
     this.removed = true;
     this.textController.dispose();
     void this.textToSpeech.stop();
@@ -264,13 +370,16 @@ export abstract class ConversationState {
   }
 }
 
-/** The turns the service is reminded of: each answer shown, leaving out the failure text. */
+/**
+ * The turns the service is reminded of: each answer shown, without its thinking; one that
+ * is the failure text, or empty (stopped at once), is left out.
+ */
 function turnsOf(exchanges: readonly Exchange[]): Turn[] {
   const turns: Turn[] = [];
-  for (const { question, shownAnswer } of exchanges) {
-    if (shownAnswer !== undefined && shownAnswer !== failureText) {
-      turns.push({ question: question.trim(), answer: shownAnswer });
-    }
+  for (const { question, shownContent } of exchanges) {
+    if (shownContent === undefined || shownContent === failureText) continue;
+    const { answer } = splitThinking(shownContent);
+    if (answer !== '') turns.push({ question: question.trim(), answer });
   }
   return turns;
 }

@@ -1,15 +1,20 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { ExchangeView } from '@/components/chat/exchangeView';
+import type { MessageModel } from '@/storage/messageModel';
+
+/** One answer: the bubble that draws it and its content exactly as received and stored. */
+type AnswerVersion = { readonly bubble: MessageModel; readonly content: string };
 
 /**
  * One question asked or opened on a conversation screen and every answer it got there. Each
  * answer is also its own stored exchange; this only groups them for the bubble.
  */
 export class Exchange implements ExchangeView {
-  answers: string[] = [];
+  versions: AnswerVersion[] = [];
   shown = 0;
   asking = false;
+  writing: MessageModel | null = null;
   isNewest = false;
 
   /**
@@ -21,33 +26,49 @@ export class Exchange implements ExchangeView {
     readonly earlier: readonly Exchange[],
   ) {
     makeObservable(this, {
-      answers: observable.shallow,
+      versions: observable.shallow,
       shown: observable,
       asking: observable,
+      writing: observable.ref,
       isNewest: observable,
-      shownAnswer: computed,
+      count: computed,
+      shownBubble: computed,
       addAnswer: action,
       setAsking: action,
+      setWriting: action,
       setNewest: action,
       showPrevious: action.bound,
       showNext: action.bound,
     });
   }
 
-  /** The answer the bubble shows; undefined until the first one arrives. */
-  get shownAnswer(): string | undefined {
-    return this.answers[this.shown];
+  get count(): number {
+    return this.versions.length;
+  }
+
+  get shownBubble(): MessageModel | undefined {
+    return this.versions[this.shown]?.bubble;
+  }
+
+  /** The content of the answer shown, as stored; undefined before the first. */
+  get shownContent(): string | undefined {
+    return this.versions[this.shown]?.content;
   }
 
   /** A new answer is shown at once: the newest comes first. */
-  addAnswer(answer: string): void {
-    this.answers.push(answer);
-    this.shown = this.answers.length - 1;
+  addAnswer(bubble: MessageModel, content: string): void {
+    this.versions.push({ bubble, content });
+    this.shown = this.versions.length - 1;
     this.asking = false;
+    this.writing = null;
   }
 
   setAsking(value: boolean): void {
     this.asking = value;
+  }
+
+  setWriting(bubble: MessageModel): void {
+    this.writing = bubble;
   }
 
   setNewest(value: boolean): void {
@@ -59,6 +80,6 @@ export class Exchange implements ExchangeView {
   }
 
   showNext(): void {
-    if (this.shown < this.answers.length - 1) this.shown += 1;
+    if (this.shown < this.versions.length - 1) this.shown += 1;
   }
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
@@ -18,6 +17,7 @@ import { KeyboardSpacer } from '@/services/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
@@ -30,7 +30,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
 
@@ -58,10 +58,10 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         </ConversationScroll>
         <InputBar
           controller={state.textController}
-          onPress={onSend}
+          onPress={state.answering ? onStop : onSend}
           focusRef={fieldRef}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          button={state.answering ? stopButton() : sendButton()}
           testID="chat-input-box"
           fieldTestID="chat-input"
         />

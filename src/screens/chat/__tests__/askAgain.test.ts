@@ -36,7 +36,9 @@ const sentMessages = (index: number) =>
   );
 const settled = (state: ConversationState) => when(() => !state.isLoading, { timeout: 5000 });
 const answered = (exchange: Exchange, count: number) =>
-  when(() => exchange.answers.length === count, { timeout: 5000 });
+  when(() => exchange.count === count, { timeout: 5000 });
+
+const answersOf = (exchange: Exchange) => exchange.versions.map((version) => version.content);
 
 /** The exchange of the newest answer bubble on the screen. */
 function newestAnswer(state: ConversationState): Exchange {
@@ -71,7 +73,7 @@ async function conversation(...questions: string[]): Promise<ChatScreenState> {
 }
 
 async function askAgain(state: ConversationState, exchange: Exchange): Promise<void> {
-  const count = exchange.answers.length;
+  const { count } = exchange;
   await state.askAgain(exchange);
   await answered(exchange, count + 1);
 }
@@ -112,7 +114,7 @@ describe('Ask again', () => {
     await answered(exchange, 2);
 
     expect(exchange.asking).toBe(false);
-    expect(exchange.answers).toEqual(['First answer', 'Second answer']);
+    expect(answersOf(exchange)).toEqual(['First answer', 'Second answer']);
     expect(exchange.shown).toBe(1);
     expect(state.messageList).toHaveLength(2);
     expect(chats()).toHaveLength(2);
@@ -132,13 +134,13 @@ describe('Ask again', () => {
     await askAgain(state, exchange);
 
     exchange.showNext();
-    expect(exchange.shownAnswer).toBe('Two');
+    expect(exchange.shownContent).toBe('Two');
     exchange.showPrevious();
-    expect(exchange.shownAnswer).toBe('One');
+    expect(exchange.shownContent).toBe('One');
     exchange.showPrevious();
     expect(exchange.shown).toBe(0);
     exchange.showNext();
-    expect(exchange.shownAnswer).toBe('Two');
+    expect(exchange.shownContent).toBe('Two');
   });
 
   test('with memory on: the same earlier turns, and the answer shown is the turn after', async () => {
@@ -164,11 +166,11 @@ describe('Ask again', () => {
     standIn.behave('completion', [{ status: 500 }]);
     const state = await conversation('Flaky?');
     const exchange = newestAnswer(state);
-    expect(exchange.shownAnswer).toBe(failureText);
+    expect(exchange.shownContent).toBe(failureText);
     expect(exchange.isNewest).toBe(true);
 
     await askAgain(state, exchange);
-    expect(exchange.answers).toEqual([failureText, chatAnswerFor('Flaky?')]);
+    expect(answersOf(exchange)).toEqual([failureText, chatAnswerFor('Flaky?')]);
     expect((await stored()).map((e) => e.answer)).toEqual([failureText, chatAnswerFor('Flaky?')]);
 
     state.textController.setText('Next?');
@@ -208,7 +210,7 @@ describe('Ask again', () => {
 
     await waitUntil(async () => (await stored()).length === 2);
     expect((await stored()).map((e) => e.answer)).toEqual(['First', 'Late']);
-    expect(exchange.answers).toEqual(['First']);
+    expect(answersOf(exchange)).toEqual(['First']);
   });
 
   describe('on the stored-conversation screen', () => {
@@ -221,7 +223,7 @@ describe('Ask again', () => {
 
       await askAgain(state, state.opened);
       expect(sentMessages(0)).toEqual(['Stored?']);
-      expect(state.opened.answers).toEqual(['Stored answer', 'Fresh answer']);
+      expect(answersOf(state.opened)).toEqual(['Stored answer', 'Fresh answer']);
       expect(state.messageList).toEqual([]);
       expect((await stored()).map(({ message, answer }) => ({ message, answer }))).toEqual([
         { message: 'Stored?', answer: 'Fresh answer' },
