@@ -7,6 +7,7 @@ import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   byLabel,
   clickByLabel,
+  homeWithSwitchesOn,
   openConversation,
   pageSession,
   testNothingWentWrong,
@@ -96,6 +97,38 @@ describe('Ask again in Chromium', () => {
     assert.equal(await askAgain(page).count(), 1);
     const newestBubble = page.getByTestId('answer-message').last();
     assert.equal(await newestBubble.getByText('Ask again', { exact: true }).count(), 1);
+  });
+
+  testNothingWentWrong(session);
+});
+
+describe('Ask again with streamed answers in Chromium', () => {
+  const session = pageSession({ open: (page) => homeWithSwitchesOn(page, ['streamAnswers']) });
+  const written = Array.from({ length: 40 }, (_, i) => `Word${i}`).join(' ');
+
+  test('the new answer is written in place of the old one, and Stop keeps its words', async () => {
+    const { app, page } = session;
+    app.standIn.behave('chat', [
+      { answer: 'Old answer.' },
+      { answer: written, stream: { wordsPerSecond: 10 } },
+    ]);
+    await newConversation(page, 'Stream it again');
+    await shown(page, 'Old answer.').waitFor();
+    await byLabel(page, 'Send').waitFor();
+
+    await askAgain(page).click();
+    const live = page.getByTestId('live-answer').filter({ visible: true });
+    await live.getByText(/Word2/).waitFor();
+    assert.equal(await shown(page, 'Old answer.').count(), 0, 'the old answer gave its place');
+    assert.equal(await page.getByTestId('answer-bubble').count(), 1);
+    await clickByLabel(page, 'Stop answer');
+
+    await byLabel(page, 'Answer 2 of 2').waitFor();
+    await shown(page, 'Stopped').waitFor();
+    const kept = (await live.textContent()) ?? '';
+    assert.ok(kept.startsWith('Word0 Word1 Word2') && kept.length < written.length, kept);
+    await clickByLabel(page, 'Previous answer');
+    await shown(page, 'Old answer.').waitFor();
   });
 
   testNothingWentWrong(session);

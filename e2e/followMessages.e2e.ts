@@ -7,6 +7,7 @@ import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   byLabel,
   clickByLabel,
+  homeWithSwitchesOn,
   openConversation,
   pageSession,
   testNothingWentWrong,
@@ -94,6 +95,56 @@ describe('Follow new messages in Chromium', () => {
     await byLabel(page, 'Newest message').waitFor();
     assert.equal((await position(page)).top, scrolledTo);
     app.standIn.reset();
+  });
+
+  testNothingWentWrong(session);
+});
+
+describe('Follow new messages with streamed answers in Chromium', () => {
+  const session = pageSession({
+    open: (page) => homeWithSwitchesOn(page, ['streamAnswers', 'followNewMessages']),
+  });
+  const long = Array.from({ length: 30 }, (_, i) => `Paragraph ${i} of a long answer.`).join(
+    '\n\n',
+  );
+  const live = (page: Page) => page.getByTestId('live-answer').filter({ visible: true }).last();
+
+  test('the growing answer stays in view until the user scrolls up', async () => {
+    const { app, page } = session;
+    await openConversation(page, 'Opening');
+    await page.getByText(chatAnswerFor('Opening'), { exact: true }).waitFor();
+
+    app.standIn.behave('chat', { answer: long, stream: { wordsPerSecond: 40 } });
+    await page.getByTestId('chat-input').fill('Write a lot');
+    await clickByLabel(page, 'Send');
+    await live(page)
+      .getByText(/Paragraph 12 /)
+      .waitFor();
+    await restsAtEnd(page);
+    await live(page)
+      .getByText(/Paragraph 20 /)
+      .waitFor();
+    await restsAtEnd(page);
+    await byLabel(page, 'Send').waitFor();
+    await restsAtEnd(page);
+
+    await page.getByTestId('chat-input').fill('And again');
+    await clickByLabel(page, 'Send');
+    await live(page)
+      .getByText(/Paragraph 8 /)
+      .waitFor();
+    await conversation(page).hover();
+    await page.mouse.wheel(0, -400);
+    await page.waitForFunction(
+      (element) => element && element.scrollTop + element.clientHeight < element.scrollHeight - 200,
+      await conversation(page).elementHandle(),
+    );
+    const scrolledTo = (await position(page)).top;
+    await live(page)
+      .getByText(/Paragraph 20 /)
+      .waitFor();
+    assert.equal((await position(page)).top, scrolledTo);
+    await byLabel(page, 'Newest message').waitFor();
   });
 
   testNothingWentWrong(session);

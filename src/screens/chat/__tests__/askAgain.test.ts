@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { liveAnswerOf } from '@/components/chat/liveAnswer';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
@@ -24,6 +25,7 @@ jest.mock('@/services/speech', () => ({
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
 jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 
 let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'ask-again-key' };
@@ -211,6 +213,64 @@ describe('Ask again', () => {
     await waitUntil(async () => (await stored()).length === 2);
     expect((await stored()).map((e) => e.answer)).toEqual(['First', 'Late']);
     expect(answersOf(exchange)).toEqual(['First']);
+  });
+
+  describe('with streamed answers', () => {
+    const words = 'Another take, written word by word as it comes.';
+
+    beforeEach(() => settings.set('streamAnswers', true));
+
+    test('the new answer grows in place of the old one, then is stored whole', async () => {
+      standIn.behave('chat', [
+        { answer: 'Old take.' },
+        { answer: words, stream: { wordsPerSecond: 40 } },
+      ]);
+      const state = await conversation('Q?');
+      await when(() => state.answering === null);
+      const exchange = newestAnswer(state);
+
+      await state.askAgain(exchange);
+      await when(() => exchange.writing !== null, { timeout: 5000 });
+      const growing = liveAnswerOf(exchange.writing!)!;
+      expect(growing.content.length).toBeLessThan(words.length);
+      expect(state.answering).toBe(growing);
+      expect(state.messageList).toHaveLength(2);
+      expect(state.isLoading).toBe(false);
+
+      await answered(exchange, 2);
+      expect(exchange.writing).toBeNull();
+      expect(liveAnswerOf(exchange.shownBubble!)).toBe(growing);
+      expect(answersOf(exchange)).toEqual(['Old take.', words]);
+      expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', words]);
+    });
+
+    test('Stop keeps the words so far as the new answer, stored and remembered', async () => {
+      await settings.set('rememberConversation', true);
+      standIn.behave('chat', [
+        { answer: 'Old take.' },
+        { answer: words, stream: { wordsPerSecond: 20 } },
+        'default',
+      ]);
+      const state = await conversation('Q?');
+      await when(() => state.answering === null);
+      const exchange = newestAnswer(state);
+
+      await state.askAgain(exchange);
+      await when(() => exchange.writing !== null, { timeout: 5000 });
+      state.stopAnswer();
+      await answered(exchange, 2);
+      const kept = exchange.shownContent!;
+      expect(kept.length).toBeLessThan(words.length);
+      expect(words.startsWith(kept)).toBe(true);
+      expect(liveAnswerOf(exchange.shownBubble!)?.stopped).toBe(true);
+      expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', kept]);
+
+      state.textController.setText('Next?');
+      await state.send();
+      await settled(state);
+      await when(() => state.answering === null);
+      expect(sentMessages(2)).toEqual(['Q?', kept, 'Next?']);
+    });
   });
 
   describe('on the stored-conversation screen', () => {
