@@ -1,25 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { focusAtEnd } from '@/components/focusAtEnd';
-import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { navigationService } from '@/navigation/navigationService';
-import { registry } from '@/navigation/registry';
-import type { RootStackParamList } from '@/navigation/routes';
 import { copyToClipboard } from '@/services/clipboard';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
-import { AppTheme } from '@/theme/appTheme';
-import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
-import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 import { failureText } from '@/screens/chat/ConversationState';
-import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
 
 jest.mock('@/services/speech', () => ({
   createSpeechEngine: () => ({
@@ -41,23 +28,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 const askAgainButtons = () => screen.queryAllByText('Ask again');
 const field = () => screen.getByTestId('chat-input');
 
-function open<N extends 'Chat' | 'HistoryChatView'>(name: N, params: RootStackParamList[N]) {
-  render(
-    <AppNavigator
-      screens={{
-        Home: () => <Text>home screen</Text>,
-        History: () => <Text>history screen</Text>,
-        Chat: ChatScreen,
-        HistoryChatView: HistoryChatViewScreen,
-      }}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
-    />,
-  );
-  act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
-}
-
 async function ask(question: string) {
   fireEvent.changeText(field(), question);
   await act(async () => fireEvent.press(button('Send')));
@@ -72,14 +42,7 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  registry.clear();
-  resetPreferencesForTests();
-  registry.put(new LanguageScreenController());
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  resetSettingsForTests();
+  freshConversationRun(standIn.url);
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -92,7 +55,7 @@ afterEach(() => {
 
 test('Ask again on a stored exchange: waits in place, then a switch between both answers', async () => {
   standIn.behave('chat', { answer: 'A fresh answer', delayMs: 100 });
-  open('HistoryChatView', {
+  openConversationScreen('HistoryChatView', {
     storedQuestion: 'Q?',
     storedAnswer: 'The stored answer',
     fromHistory: true,
@@ -122,7 +85,7 @@ test('Ask again on a stored exchange: waits in place, then a switch between both
 });
 
 test('only the newest exchange offers Ask again and Edit', async () => {
-  open('HistoryChatView', {
+  openConversationScreen('HistoryChatView', {
     storedQuestion: 'Stored?',
     storedAnswer: 'Stored.',
     fromHistory: true,
@@ -144,7 +107,7 @@ test('only the newest exchange offers Ask again and Edit', async () => {
 test('the failure text offers Ask again, which retries the question', async () => {
   standIn.behave('chat', [{ status: 500 }, 'default']);
   standIn.behave('completion', [{ status: 500 }]);
-  open('Chat', { openingQuestion: 'Flaky?' });
+  openConversationScreen('Chat', { openingQuestion: 'Flaky?' });
   await screen.findByText(failureText);
 
   await act(async () => fireEvent.press(button('Ask again')));
