@@ -28,7 +28,7 @@ export function freshConversationRun(serviceUrl: string): void {
 }
 
 /** Renders the navigator with both conversation screens, home and history as stand-ins. */
-export function mountConversationScreens(): void {
+function mountConversationScreens(): void {
   render(
     <AppNavigator
       screens={{
