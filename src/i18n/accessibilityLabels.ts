@@ -22,6 +22,9 @@ export const A11Y_KEYS = [
   'opensInBrowser',
   'showKey',
   'hideKey',
+  // The ask bars' microphone, before and while it listens.
+  'speakQuestion',
+  'stopListening',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -56,6 +59,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opens in the browser',
     showKey: 'Show key',
     hideKey: 'Hide key',
+    speakQuestion: 'Speak your question',
+    stopListening: 'Stop listening',
   },
   japa_JAPA: {
     back: '戻る',
@@ -79,6 +84,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ブラウザで開きます',
     showKey: 'キーを表示',
     hideKey: 'キーを隠す',
+    speakQuestion: '質問を話す',
+    stopListening: '聞き取りを停止',
   },
   turk_TURK: {
     back: 'Geri',
@@ -102,6 +109,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Tarayıcıda açılır',
     showKey: 'Anahtarı göster',
     hideKey: 'Anahtarı gizle',
+    speakQuestion: 'Sorunuzu söyleyin',
+    stopListening: 'Dinlemeyi durdur',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -125,6 +134,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Otwiera się w przeglądarce',
     showKey: 'Pokaż klucz',
     hideKey: 'Ukryj klucz',
+    speakQuestion: 'Powiedz swoje pytanie',
+    stopListening: 'Przestań słuchać',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -148,6 +159,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Si apre nel browser',
     showKey: 'Mostra chiave',
     hideKey: 'Nascondi chiave',
+    speakQuestion: 'Pronuncia la tua domanda',
+    stopListening: "Interrompi l'ascolto",
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -171,6 +184,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opent in de browser',
     showKey: 'Sleutel tonen',
     hideKey: 'Sleutel verbergen',
+    speakQuestion: 'Spreek je vraag in',
+    stopListening: 'Stop met luisteren',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -194,6 +209,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Dibuka di browser',
     showKey: 'Tampilkan kunci',
     hideKey: 'Sembunyikan kunci',
+    speakQuestion: 'Ucapkan pertanyaan Anda',
+    stopListening: 'Berhenti mendengarkan',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -217,6 +234,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Abre no navegador',
     showKey: 'Mostrar chave',
     hideKey: 'Ocultar chave',
+    speakQuestion: 'Fale sua pergunta',
+    stopListening: 'Parar de ouvir',
   },
   ar_AR: {
     back: 'رجوع',
@@ -240,6 +259,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'يُفتح في المتصفح',
     showKey: 'إظهار المفتاح',
     hideKey: 'إخفاء المفتاح',
+    speakQuestion: 'انطق سؤالك',
+    stopListening: 'إيقاف الاستماع',
   },
   hi_IN: {
     back: 'वापस',
@@ -263,6 +284,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ब्राउज़र में खुलता है',
     showKey: 'कुंजी दिखाएँ',
     hideKey: 'कुंजी छिपाएँ',
+    speakQuestion: 'अपना प्रश्न बोलें',
+    stopListening: 'सुनना बंद करें',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -286,6 +309,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Открывается в браузере',
     showKey: 'Показать ключ',
     hideKey: 'Скрыть ключ',
+    speakQuestion: 'Произнесите вопрос',
+    stopListening: 'Остановить прослушивание',
   },
   ch_CH: {
     back: '返回',
@@ -309,6 +334,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: '在瀏覽器中開啟',
     showKey: '顯示金鑰',
     hideKey: '隱藏金鑰',
+    speakQuestion: '說出您的問題',
+    stopListening: '停止聆聽',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -332,6 +359,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Öffnet sich im Browser',
     showKey: 'Schlüssel anzeigen',
     hideKey: 'Schlüssel verbergen',
+    speakQuestion: 'Frage einsprechen',
+    stopListening: 'Zuhören beenden',
   },
   fre_FRE: {
     back: 'Retour',
@@ -355,6 +384,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'S’ouvre dans le navigateur',
     showKey: 'Afficher la clé',
     hideKey: 'Masquer la clé',
+    speakQuestion: 'Dites votre question',
+    stopListening: "Arrêter l'écoute",
   },
   sp_SP: {
     back: 'Atrás',
@@ -378,5 +409,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Se abre en el navegador',
     showKey: 'Mostrar clave',
     hideKey: 'Ocultar clave',
+    speakQuestion: 'Di tu pregunta',
+    stopListening: 'Dejar de escuchar',
   },
 };

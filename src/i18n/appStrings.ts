@@ -39,6 +39,9 @@ export const APP_STRING_KEYS = [
   // What an import reports: a file of another kind, or its two counts joined.
   'notHistoryExport',
   'importResult',
+  // The settings switch under Voice, and the toast when dictation cannot run.
+  'readInAnswerLanguage',
+  'speechInputUnavailable',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -88,6 +91,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Import history',
     notHistoryExport: 'This file is not a history export',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: "Read in the answer's language",
+    speechInputUnavailable: 'Speech input is not available',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -117,6 +122,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '履歴をインポート',
     notHistoryExport: 'このファイルは履歴のエクスポートではありません',
     importResult: '{imported}、{skipped}',
+    readInAnswerLanguage: '回答の言語で読み上げる',
+    speechInputUnavailable: '音声入力は利用できません',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -147,6 +154,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geçmişi içe aktar',
     notHistoryExport: 'Bu dosya bir geçmiş dışa aktarımı değil',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Yanıtın dilinde oku',
+    speechInputUnavailable: 'Sesli giriş kullanılamıyor',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -177,6 +186,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importuj historię',
     notHistoryExport: 'Ten plik nie jest eksportem historii',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Czytaj w języku odpowiedzi',
+    speechInputUnavailable: 'Wprowadzanie głosowe jest niedostępne',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -207,6 +218,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importa cronologia',
     notHistoryExport: "Questo file non è un'esportazione della cronologia",
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Leggi nella lingua della risposta',
+    speechInputUnavailable: "L'input vocale non è disponibile",
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -237,6 +250,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geschiedenis importeren',
     notHistoryExport: 'Dit bestand is geen export van de geschiedenis',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Voorlezen in de taal van het antwoord',
+    speechInputUnavailable: 'Spraakinvoer is niet beschikbaar',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -266,6 +281,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Impor riwayat',
     notHistoryExport: 'File ini bukan hasil ekspor riwayat',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Bacakan dalam bahasa jawaban',
+    speechInputUnavailable: 'Input suara tidak tersedia',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -296,6 +313,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar histórico',
     notHistoryExport: 'Este arquivo não é uma exportação do histórico',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Ler no idioma da resposta',
+    speechInputUnavailable: 'A entrada por voz não está disponível',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -324,6 +343,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'استيراد السجل',
     notHistoryExport: 'هذا الملف ليس ملف تصدير للسجل',
     importResult: '{imported}، {skipped}',
+    readInAnswerLanguage: 'القراءة بلغة الإجابة',
+    speechInputUnavailable: 'الإدخال الصوتي غير متاح',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -353,6 +374,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'इतिहास आयात करें',
     notHistoryExport: 'यह फ़ाइल इतिहास का निर्यात नहीं है',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'उत्तर की भाषा में पढ़ें',
+    speechInputUnavailable: 'आवाज़ से लिखना उपलब्ध नहीं है',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -383,6 +406,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Импорт истории',
     notHistoryExport: 'Этот файл не является экспортом истории',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Читать на языке ответа',
+    speechInputUnavailable: 'Голосовой ввод недоступен',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -411,6 +436,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '匯入歷史記錄',
     notHistoryExport: '此檔案不是歷史記錄的匯出檔',
     importResult: '{imported}，{skipped}',
+    readInAnswerLanguage: '以回答的語言朗讀',
+    speechInputUnavailable: '無法使用語音輸入',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -442,6 +469,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Verlauf importieren',
     notHistoryExport: 'Diese Datei ist kein Verlaufsexport',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'In der Sprache der Antwort vorlesen',
+    speechInputUnavailable: 'Spracheingabe ist nicht verfügbar',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -473,6 +502,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: "Importer l'historique",
     notHistoryExport: "Ce fichier n'est pas un export de l'historique",
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Lire dans la langue de la réponse',
+    speechInputUnavailable: "La saisie vocale n'est pas disponible",
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -503,6 +534,8 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar historial',
     notHistoryExport: 'Este archivo no es una exportación del historial',
     importResult: '{imported}, {skipped}',
+    readInAnswerLanguage: 'Leer en el idioma de la respuesta',
+    speechInputUnavailable: 'La entrada de voz no está disponible',
   },
 };
 

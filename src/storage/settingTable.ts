@@ -47,4 +47,11 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // Answers are read in the language they are written in, not with the English voice.
+  readInAnswerLanguage: {
+    key: 'readInAnswerLanguage',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
 } as const satisfies Record<string, SettingRow>;

@@ -1,9 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { messageKey } from '@/components/chat/messageKey';
+import { dictation } from '@/components/dictation';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { TextController } from '@/components/textController';
+import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
+import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
 import type { AiService, Turn } from '@/services/ai/AiService';
@@ -71,11 +74,15 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag and the memory switch; a stored value that cannot be read counts
-   * as off.
+   * Loads the voice flag, the reading language and the memory switch; a stored value that
+   * cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
-    await Promise.all([settings.get('voice'), settings.get('rememberConversation')]);
+    await Promise.all([
+      settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
+      settings.get('rememberConversation'),
+    ]);
   }
 
   /** A turn the service may be reminded of; one that ended in the failure text is left out. */
@@ -141,9 +148,18 @@ export abstract class ConversationState {
     this.textController.clear();
   }
 
+  /**
+   * Reads a text aloud with the English voice, or with the voice of the text's own language
+   * when the user chose so. Nothing is read while the microphone listens, nor a text of only
+   * code and tables.
+   */
   async speak(text: string): Promise<void> {
+    if (dictation.isListening || text.trim() === '') return;
+    const language = settings.value('readInAnswerLanguage')
+      ? (answerSpeechTag(text) ?? uiSpeechTag())
+      : 'en-US';
     try {
-      await this.textToSpeech.setLanguage('en-US');
+      await this.textToSpeech.setLanguage(language);
       await this.textToSpeech.setPitch(1.0);
       await this.textToSpeech.speak(text);
     } catch (error) {

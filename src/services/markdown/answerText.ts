@@ -21,11 +21,14 @@ function cutIndex(text: string, limit: number): number {
   return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
 }
 
-/** What speech reads for an answer: its plain text, in the answer's words and order. */
+/**
+ * What speech reads for an answer: its prose as plain text, in the answer's words and order,
+ * without fenced code and tables.
+ */
 export function spokenAnswer(answer: string): string {
-  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
+  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer, true);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return `${markdownPlainText(answer.slice(0, cut))}\n${answer.slice(cut)}`;
+  return `${markdownPlainText(answer.slice(0, cut), true)}\n${answer.slice(cut)}`;
 }
 
 /** The plain text of an answer's start, for a history row; a cut is marked with an ellipsis. */
