@@ -1,7 +1,7 @@
 import type { Dictation, DictationListener } from './speechInput.types';
 
 /** How long a stopped recogniser may take to hand over its last words and end. */
-export const STOP_BOUND_MS = 3000;
+const STOP_BOUND_MS = 3000;
 
 // Ends that are no failure: the user said nothing, or the app aborted.
 const QUIET_ENDS: ReadonlySet<string> = new Set(['aborted', 'no-speech', 'speech-timeout']);

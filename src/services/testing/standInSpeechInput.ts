@@ -10,9 +10,13 @@ type StandInDictation = {
 const dictations: StandInDictation[] = [];
 let offered = true;
 
-/** The speech recogniser as unit tests have it: what it hears is what the test says. */
+// The speech recogniser as unit tests have it: what it hears is what the test says.
+// jest.setup.js puts these two in place of the platform module.
+
+/** @public */
 export const speechInputOffered = () => offered;
 
+/** @public */
 export const startDictation = function startDictation(speechTag, listener) {
   const dictation: StandInDictation = { speechTag, listener, stopped: false, aborted: false };
   dictations.push(dictation);
