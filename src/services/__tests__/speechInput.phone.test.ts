@@ -1,4 +1,5 @@
-import type { DictationListener, SpeechInputModule } from '@/services/speechInput.types';
+import type { SpeechInputModule } from '@/services/speechInput.types';
+import { recordingDictationListener } from '@/services/testing/recordingDictationListener';
 
 // The wrapper itself, over a stand-in for the library's native module.
 jest.unmock('@/services/speechInput');
@@ -35,17 +36,6 @@ type NativeModule = {
 let native: NativeModule;
 let startDictation: SpeechInputModule['startDictation'];
 
-function listener() {
-  const heard: string[] = [];
-  const calls: string[] = [];
-  const events: DictationListener = {
-    heard: (words) => void heard.push(words),
-    unavailable: () => void calls.push('unavailable'),
-    ended: () => void calls.push('ended'),
-  };
-  return { heard, calls, events };
-}
-
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const result = (transcript: string, isFinal: boolean) => ({
   isFinal,
@@ -65,7 +55,7 @@ afterEach(() => {
 });
 
 test('listens in the given language for one question and passes on partial and final words', async () => {
-  const { heard, calls, events } = listener();
+  const { heard, calls, events } = recordingDictationListener();
   const dictation = startDictation('fr-FR', events);
   await settle();
   expect(native.requestPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -101,7 +91,7 @@ test.each([
 ])('%s: unavailable, ended, and nothing listens', async (_case, arrange) => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   arrange();
-  const { calls, events } = listener();
+  const { calls, events } = recordingDictationListener();
   startDictation('en-US', events);
   await settle();
   expect(calls).toEqual(['unavailable', 'ended']);
@@ -116,7 +106,7 @@ test.each([
   ['no-speech', ['ended']],
   ['speech-timeout', ['ended']],
 ])('a %s error ends the dictation with %j', async (error, expected) => {
-  const { calls, events } = listener();
+  const { calls, events } = recordingDictationListener();
   startDictation('en-US', events);
   await settle();
   native.emit('error', { error, message: '' });
@@ -125,13 +115,13 @@ test.each([
 });
 
 test('an aborted dictation hears nothing more, and the next one starts after it has ended', async () => {
-  const first = listener();
+  const first = recordingDictationListener();
   const dictation = startDictation('en-US', first.events);
   await settle();
   dictation.abort();
   expect(native.abort).toHaveBeenCalledTimes(1);
 
-  const second = listener();
+  const second = recordingDictationListener();
   startDictation('de-DE', second.events);
   await settle();
   // The module still reports the end of the aborted recognition.
@@ -151,7 +141,7 @@ test('an aborted dictation hears nothing more, and the next one starts after it 
 });
 
 test('stopped before the permission is answered: it never listens', async () => {
-  const { calls, events } = listener();
+  const { calls, events } = recordingDictationListener();
   startDictation('en-US', events).stop();
   await settle();
   expect(native.start).not.toHaveBeenCalled();
@@ -160,7 +150,7 @@ test('stopped before the permission is answered: it never listens', async () => 
 
 test('a recogniser that never reports its end after a stop still ends the dictation', async () => {
   jest.useFakeTimers();
-  const { calls, events } = listener();
+  const { calls, events } = recordingDictationListener();
   const dictation = startDictation('en-US', events);
   await jest.advanceTimersByTimeAsync(0);
   dictation.stop();

@@ -1,5 +1,5 @@
 import { speechInputOffered, startDictation } from '@/services/speechInput.web';
-import type { DictationListener } from '@/services/speechInput.types';
+import { recordingDictationListener } from '@/services/testing/recordingDictationListener';
 
 type Alternative = { transcript: string };
 
@@ -30,17 +30,6 @@ class FakeRecogniser {
   }
 }
 
-function listener() {
-  const heard: string[] = [];
-  const calls: string[] = [];
-  const events: DictationListener = {
-    heard: (words) => void heard.push(words),
-    unavailable: () => void calls.push('unavailable'),
-    ended: () => void calls.push('ended'),
-  };
-  return { heard, calls, events };
-}
-
 const made = () => FakeRecogniser.made!;
 
 afterEach(() => {
@@ -62,7 +51,7 @@ test.each([
 
 test('one question in the given language, its words as they grow, then its end', () => {
   Object.assign(globalThis, { webkitSpeechRecognition: FakeRecogniser });
-  const { heard, calls, events } = listener();
+  const { heard, calls, events } = recordingDictationListener();
   const dictation = startDictation('ja-JP', events);
   expect(made()).toMatchObject({
     lang: 'ja-JP',
@@ -85,7 +74,7 @@ test('one question in the given language, its words as they grow, then its end',
 
 test('a recogniser with no service behind it reports unavailable once, then the end', () => {
   Object.assign(globalThis, { SpeechRecognition: FakeRecogniser });
-  const { calls, events } = listener();
+  const { calls, events } = recordingDictationListener();
   startDictation('en-US', events);
   made().onerror?.({ error: 'network' });
   made().onend?.();
@@ -94,7 +83,7 @@ test('a recogniser with no service behind it reports unavailable once, then the 
 
 test('aborting silences the recogniser: nothing more arrives', () => {
   Object.assign(globalThis, { SpeechRecognition: FakeRecogniser });
-  const { heard, calls, events } = listener();
+  const { heard, calls, events } = recordingDictationListener();
   startDictation('en-US', events).abort();
   expect(made().abort).toHaveBeenCalledTimes(1);
   made().results('too late');
@@ -118,7 +107,7 @@ test.each([
   async (_case, arrange) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     arrange();
-    const { calls, events } = listener();
+    const { calls, events } = recordingDictationListener();
     startDictation('en-US', events);
     expect(calls).toEqual([]);
     await Promise.resolve();
