@@ -66,8 +66,7 @@ const noRecogniser = `
 const SPEAK = 'Speak your question';
 const STOP = 'Stop listening';
 
-const recognisers = (page: Page) =>
-  page.evaluate(() => (window as unknown as Stand).__recognisers);
+const recognisers = (page: Page) => page.evaluate(() => (window as unknown as Stand).__recognisers);
 const hear = (page: Page, pieces: string[], isFinal = false) =>
   page.evaluate(([p, f]) => (window as unknown as Stand).__hear(p, f), [pieces, isFinal] as const);
 
@@ -96,7 +95,9 @@ describe('dictation with a recogniser in the page', () => {
     await hear(page, ['What is']);
     await page.waitForFunction(() => document.querySelector('textarea')?.value === 'What is');
     await hear(page, ['What is', ' a star'], true);
-    await page.waitForFunction(() => document.querySelector('textarea')?.value === 'What is a star');
+    await page.waitForFunction(
+      () => document.querySelector('textarea')?.value === 'What is a star',
+    );
 
     await clickByLabel(page, STOP);
     await byLabel(page, SPEAK).waitFor();

@@ -5,6 +5,7 @@ import { Decorative } from './Decorative';
 // Standard material glyphs the app draws in place of a picture file.
 const paths = {
   send: 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z',
+  stop: 'M6 6h12v12H6z',
   arrowBackRounded:
     'M19 11H7.83l4.88-4.88a1 1 0 0 0 0-1.42 1 1 0 0 0-1.41 0l-6.59 6.59a1 1 0 0 0 0 1.41l6.59 6.59a1 1 0 0 0 1.41-1.41L7.83 13H19a1 1 0 0 0 0-2z',
   arrowBackOutlined: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -27,8 +28,8 @@ type GlyphName = keyof typeof paths;
 type Props = { name: GlyphName; size?: number; color: string };
 
 /**
- * A standard icon (send, arrows, copy, close, check, search, eye, microphone) in one colour; the button or
- * row around it says what it means, so screen readers skip the drawing.
+ * A standard icon (send, stop, arrows, copy, close, check, search, eye, microphone) in one
+ * colour; the button or row around it says what it means, so screen readers skip the drawing.
  */
 export function Glyph({ name, size = 24, color }: Props) {
   return (

@@ -22,7 +22,7 @@ type Props = {
   controller: TextController;
   onPress: () => void;
   /** The button's spoken label and its icon. */
-  button: { label: string; glyph: 'send' | 'search' };
+  button: { label: string; glyph: 'send' | 'search' | 'stop' };
   /** Most lines the field shows before it scrolls inside the bar. */
   maxLines?: number;
   autoFocus?: boolean;

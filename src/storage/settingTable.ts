@@ -47,6 +47,8 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // Answers are asked for as server-sent events and shown as they are written.
+  streamAnswers: { key: 'streamAnswers', store: 'preferences', type: 'boolean', fallback: false },
   // Answers are read in the language they are written in, not with the English voice.
   readInAnswerLanguage: {
     key: 'readInAnswerLanguage',

@@ -39,6 +39,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Opens in the browser',
       'Show key',
       'Hide key',
+      'Stop answer',
       'Speak your question',
       'Stop listening',
     ]);

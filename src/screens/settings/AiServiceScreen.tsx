@@ -78,6 +78,14 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
             onChange={(value) => state.setRememberConversation(value)}
           />
         </View>
+        <View style={[styles.row, { backgroundColor: theme.primary }]}>
+          <Text style={styles.rowLabel}>{translation.text('streamAnswers')}</Text>
+          <IosSwitch
+            label={translation.text('streamAnswers')}
+            value={state.streamAnswers}
+            onChange={(value) => state.setStreamAnswers(value)}
+          />
+        </View>
         <ActionButton
           label={translation.text('testConnection')}
           onPress={() => void state.testConnection()}

@@ -13,13 +13,14 @@ export type ModelField = 'chatModel' | 'completionModel';
 
 type TextSetting = 'serverAddress' | ModelField;
 
-/** What the reset clears: the fields of this screen and its switch. */
+/** What the reset clears: the fields of this screen and its switches. */
 const resetSettings: readonly RemovableSettingName[] = [
   'serverAddress',
   'apiKey',
   'chatModel',
   'completionModel',
   'rememberConversation',
+  'streamAnswers',
 ];
 
 // A header value: visible ASCII only, so no space, line break or letter a request cannot carry.
@@ -97,6 +98,10 @@ export class AiServiceScreenState {
     return settings.value('rememberConversation');
   }
 
+  get streamAnswers(): boolean {
+    return settings.value('streamAnswers');
+  }
+
   get keptInBrowser(): boolean {
     return Platform.OS === 'web';
   }
@@ -109,6 +114,7 @@ export class AiServiceScreenState {
       settings.get('chatModel'),
       settings.get('completionModel'),
       settings.get('rememberConversation'),
+      settings.get('streamAnswers'),
     ]);
     if (this.ended) return;
     const fill = (field: TextController, text: string) => {
@@ -173,6 +179,10 @@ export class AiServiceScreenState {
 
   setRememberConversation(value: boolean): void {
     void settings.set('rememberConversation', value);
+  }
+
+  setStreamAnswers(value: boolean): void {
+    void settings.set('streamAnswers', value);
   }
 
   /** Keeps what is typed, then asks the server for its models with the kept address and key. */

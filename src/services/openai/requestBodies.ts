@@ -13,11 +13,17 @@ const message = (role: 'user' | 'assistant', content: string) =>
     ['content', text(content)],
   ]);
 
+export type ChatBodyOptions = {
+  /** Asks for the answer as server-sent events; the body is otherwise the same. */
+  stream?: boolean;
+};
+
 /** Earlier turns go first, oldest first, each its question and then its answer. */
 export function chatRequestBody(
   question: string,
   model: string,
   earlierTurns: readonly Turn[] = [],
+  { stream = false }: ChatBodyOptions = {},
 ): string {
   const messages = earlierTurns.flatMap((turn) => [
     message('user', turn.question.trim()),
@@ -30,7 +36,7 @@ export function chatRequestBody(
     ['temperature', real(0.3)],
     ['top_p', real(1.0)],
     ['n', '1'],
-    ['stream', 'false'],
+    ['stream', String(stream)],
     ['stop', 'null'],
     ['max_tokens', '500'],
     ['presence_penalty', real(0.0)],

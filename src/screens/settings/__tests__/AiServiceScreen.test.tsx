@@ -113,6 +113,7 @@ test('pushed from the settings row; its back button and the system back return t
     'text-davinci-003',
   ]);
   expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(false);
+  expect(screen.getByRole('switch', { name: 'Stream answers' }).props.value).toBe(false);
 
   await act(async () => fireEvent.press(button('Back')));
   expect(stack()).toEqual(['Settings']);
@@ -289,18 +290,15 @@ describe('test connection', () => {
   });
 });
 
-test('the memory switch is stored, off by default', async () => {
+test.each([
+  ['Remember the conversation', 'rememberConversation'],
+  ['Stream answers', 'streamAnswers'],
+] as const)('the switch "%s" is stored, off by default', async (name, setting) => {
   await openScreen();
-  await act(async () =>
-    fireEvent(
-      screen.getByRole('switch', { name: 'Remember the conversation' }),
-      'valueChange',
-      true,
-    ),
-  );
-  expect(settings.value('rememberConversation')).toBe(true);
+  await act(async () => fireEvent(screen.getByRole('switch', { name }), 'valueChange', true));
+  expect(settings.value(setting)).toBe(true);
   resetSettingsForTests();
-  expect(await settings.get('rememberConversation')).toBe(true);
+  expect(await settings.get(setting)).toBe(true);
 });
 
 describe('reset to defaults', () => {
@@ -316,6 +314,9 @@ describe('reset to defaults', () => {
         'valueChange',
         true,
       ),
+    );
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Stream answers' }), 'valueChange', true),
     );
     await act(async () => fireEvent.press(button('Reset to defaults')));
     expect(
@@ -352,6 +353,7 @@ describe('reset to defaults', () => {
     expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(
       false,
     );
+    expect(screen.getByRole('switch', { name: 'Stream answers' }).props.value).toBe(false);
     await waitFor(async () => expect(await prefs.loadAll()).toEqual([]));
     expect(secureStoreContents().size).toBe(0);
   });
