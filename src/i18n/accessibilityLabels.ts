@@ -25,6 +25,9 @@ export const A11Y_KEYS = [
   'previousAnswer',
   'nextAnswer',
   'stopAnswer',
+  // The ask bars' microphone, before and while it listens.
+  'speakQuestion',
+  'stopListening',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -62,6 +65,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Previous answer',
     nextAnswer: 'Next answer',
     stopAnswer: 'Stop answer',
+    speakQuestion: 'Speak your question',
+    stopListening: 'Stop listening',
   },
   japa_JAPA: {
     back: '戻る',
@@ -88,6 +93,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: '前の回答',
     nextAnswer: '次の回答',
     stopAnswer: '回答を停止',
+    speakQuestion: '質問を話す',
+    stopListening: '聞き取りを停止',
   },
   turk_TURK: {
     back: 'Geri',
@@ -114,6 +121,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Önceki yanıt',
     nextAnswer: 'Sonraki yanıt',
     stopAnswer: 'Yanıtı durdur',
+    speakQuestion: 'Sorunuzu söyleyin',
+    stopListening: 'Dinlemeyi durdur',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -140,6 +149,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Poprzednia odpowiedź',
     nextAnswer: 'Następna odpowiedź',
     stopAnswer: 'Zatrzymaj odpowiedź',
+    speakQuestion: 'Powiedz swoje pytanie',
+    stopListening: 'Przestań słuchać',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -166,6 +177,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Risposta precedente',
     nextAnswer: 'Risposta successiva',
     stopAnswer: 'Interrompi la risposta',
+    speakQuestion: 'Pronuncia la tua domanda',
+    stopListening: "Interrompi l'ascolto",
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -192,6 +205,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Vorig antwoord',
     nextAnswer: 'Volgend antwoord',
     stopAnswer: 'Antwoord stoppen',
+    speakQuestion: 'Spreek je vraag in',
+    stopListening: 'Stop met luisteren',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -218,6 +233,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Jawaban sebelumnya',
     nextAnswer: 'Jawaban berikutnya',
     stopAnswer: 'Hentikan jawaban',
+    speakQuestion: 'Ucapkan pertanyaan Anda',
+    stopListening: 'Berhenti mendengarkan',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -244,6 +261,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Resposta anterior',
     nextAnswer: 'Próxima resposta',
     stopAnswer: 'Parar resposta',
+    speakQuestion: 'Fale sua pergunta',
+    stopListening: 'Parar de ouvir',
   },
   ar_AR: {
     back: 'رجوع',
@@ -270,6 +289,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'الإجابة السابقة',
     nextAnswer: 'الإجابة التالية',
     stopAnswer: 'إيقاف الإجابة',
+    speakQuestion: 'انطق سؤالك',
+    stopListening: 'إيقاف الاستماع',
   },
   hi_IN: {
     back: 'वापस',
@@ -296,6 +317,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'पिछला उत्तर',
     nextAnswer: 'अगला उत्तर',
     stopAnswer: 'उत्तर रोकें',
+    speakQuestion: 'अपना प्रश्न बोलें',
+    stopListening: 'सुनना बंद करें',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -322,6 +345,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Предыдущий ответ',
     nextAnswer: 'Следующий ответ',
     stopAnswer: 'Остановить ответ',
+    speakQuestion: 'Произнесите вопрос',
+    stopListening: 'Остановить прослушивание',
   },
   ch_CH: {
     back: '返回',
@@ -348,6 +373,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: '上一個回答',
     nextAnswer: '下一個回答',
     stopAnswer: '停止回答',
+    speakQuestion: '說出您的問題',
+    stopListening: '停止聆聽',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -374,6 +401,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Vorherige Antwort',
     nextAnswer: 'Nächste Antwort',
     stopAnswer: 'Antwort anhalten',
+    speakQuestion: 'Frage einsprechen',
+    stopListening: 'Zuhören beenden',
   },
   fre_FRE: {
     back: 'Retour',
@@ -400,6 +429,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Réponse précédente',
     nextAnswer: 'Réponse suivante',
     stopAnswer: 'Arrêter la réponse',
+    speakQuestion: 'Dites votre question',
+    stopListening: "Arrêter l'écoute",
   },
   sp_SP: {
     back: 'Atrás',
@@ -426,5 +457,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     previousAnswer: 'Respuesta anterior',
     nextAnswer: 'Respuesta siguiente',
     stopAnswer: 'Detener respuesta',
+    speakQuestion: 'Di tu pregunta',
+    stopListening: 'Dejar de escuchar',
   },
 };

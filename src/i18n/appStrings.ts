@@ -60,6 +60,9 @@ export const APP_STRING_KEYS = [
   'thinking',
   'thoughts',
   'stopped',
+  // The settings switch under Voice, and the toast when dictation cannot run.
+  'readInAnswerLanguage',
+  'speechInputUnavailable',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -132,6 +135,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Thinking',
     thoughts: 'Thoughts',
     stopped: 'Stopped',
+    readInAnswerLanguage: "Read in the answer's language",
+    speechInputUnavailable: 'Speech input is not available',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -180,6 +185,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: '考え中',
     thoughts: '思考過程',
     stopped: '停止しました',
+    readInAnswerLanguage: '回答の言語で読み上げる',
+    speechInputUnavailable: '音声入力は利用できません',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -228,6 +235,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Düşünüyor',
     thoughts: 'Düşünceler',
     stopped: 'Durduruldu',
+    readInAnswerLanguage: 'Yanıtın dilinde oku',
+    speechInputUnavailable: 'Sesli giriş kullanılamıyor',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -276,6 +285,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Myśli',
     thoughts: 'Przemyślenia',
     stopped: 'Zatrzymano',
+    readInAnswerLanguage: 'Czytaj w języku odpowiedzi',
+    speechInputUnavailable: 'Wprowadzanie głosowe jest niedostępne',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -324,6 +335,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Sta pensando',
     thoughts: 'Ragionamento',
     stopped: 'Interrotta',
+    readInAnswerLanguage: 'Leggi nella lingua della risposta',
+    speechInputUnavailable: "L'input vocale non è disponibile",
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -372,6 +385,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Denkt na',
     thoughts: 'Gedachten',
     stopped: 'Gestopt',
+    readInAnswerLanguage: 'Voorlezen in de taal van het antwoord',
+    speechInputUnavailable: 'Spraakinvoer is niet beschikbaar',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -419,6 +434,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Sedang berpikir',
     thoughts: 'Pemikiran',
     stopped: 'Dihentikan',
+    readInAnswerLanguage: 'Bacakan dalam bahasa jawaban',
+    speechInputUnavailable: 'Input suara tidak tersedia',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -467,6 +484,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Pensando',
     thoughts: 'Raciocínio',
     stopped: 'Interrompida',
+    readInAnswerLanguage: 'Ler no idioma da resposta',
+    speechInputUnavailable: 'A entrada por voz não está disponível',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -513,6 +532,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'يفكّر',
     thoughts: 'الأفكار',
     stopped: 'تم الإيقاف',
+    readInAnswerLanguage: 'القراءة بلغة الإجابة',
+    speechInputUnavailable: 'الإدخال الصوتي غير متاح',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -560,6 +581,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'सोच रहा है',
     thoughts: 'विचार',
     stopped: 'रोका गया',
+    readInAnswerLanguage: 'उत्तर की भाषा में पढ़ें',
+    speechInputUnavailable: 'आवाज़ से लिखना उपलब्ध नहीं है',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -608,6 +631,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Думает',
     thoughts: 'Размышления',
     stopped: 'Остановлено',
+    readInAnswerLanguage: 'Читать на языке ответа',
+    speechInputUnavailable: 'Голосовой ввод недоступен',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -654,6 +679,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: '思考中',
     thoughts: '思考過程',
     stopped: '已停止',
+    readInAnswerLanguage: '以回答的語言朗讀',
+    speechInputUnavailable: '無法使用語音輸入',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -704,6 +731,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Denkt nach',
     thoughts: 'Gedanken',
     stopped: 'Angehalten',
+    readInAnswerLanguage: 'In der Sprache der Antwort vorlesen',
+    speechInputUnavailable: 'Spracheingabe ist nicht verfügbar',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -753,6 +782,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Réflexion en cours',
     thoughts: 'Réflexions',
     stopped: 'Arrêtée',
+    readInAnswerLanguage: 'Lire dans la langue de la réponse',
+    speechInputUnavailable: "La saisie vocale n'est pas disponible",
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -801,6 +832,8 @@ export const APP_STRINGS: AppStringTable = {
     thinking: 'Pensando',
     thoughts: 'Razonamiento',
     stopped: 'Detenida',
+    readInAnswerLanguage: 'Leer en el idioma de la respuesta',
+    speechInputUnavailable: 'La entrada de voz no está disponible',
   },
 };
 

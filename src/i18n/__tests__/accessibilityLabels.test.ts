@@ -42,6 +42,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Previous answer',
       'Next answer',
       'Stop answer',
+      'Speak your question',
+      'Stop listening',
     ]);
   });
 
@@ -62,6 +64,8 @@ describe('ACCESSIBILITY_LABELS', () => {
     for (const labels of Object.values(ACCESSIBILITY_LABELS)) {
       expect(new Set([labels.back, labels.delete, labels.deleteAll]).size).toBe(3);
       expect(labels.picture).not.toBe(labels.savePicture);
+      // An ask bar shows the microphone beside its send button.
+      expect(new Set([labels.speakQuestion, labels.stopListening, labels.send]).size).toBe(3);
     }
   });
 });

@@ -3,9 +3,12 @@ import { action, makeObservable, observable } from 'mobx';
 import type { MessageHandlers } from '@/components/chat/exchangeView';
 import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
 import { messageKey } from '@/components/chat/messageKey';
+import { dictation } from '@/components/dictation';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { TextController } from '@/components/textController';
+import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
+import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
 import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
@@ -106,12 +109,13 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag and the memory, streaming and follow switches; a stored value that
-   * cannot be read counts as off.
+   * Loads the voice flag, the reading language and the memory, stream and follow switches; a
+   * stored value that cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
     await Promise.all([
       settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
       settings.get('rememberConversation'),
       settings.get('streamAnswers'),
       settings.get('followNewMessages'),
@@ -314,9 +318,17 @@ export abstract class ConversationState {
     this.editCount += 1;
   }
 
+  /**
+   * Reads a text aloud with the English voice, or with the voice of the text's own language
+   * when the user chose so. Nothing is read while the microphone listens.
+   */
   async speak(text: string): Promise<void> {
+    if (dictation.isListening) return;
+    const language = settings.value('readInAnswerLanguage')
+      ? (answerSpeechTag(text) ?? uiSpeechTag())
+      : 'en-US';
     try {
-      await this.textToSpeech.setLanguage('en-US');
+      await this.textToSpeech.setLanguage(language);
       await this.textToSpeech.setPitch(1.0);
       await this.textToSpeech.speak(text);
     } catch (error) {

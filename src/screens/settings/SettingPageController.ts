@@ -30,6 +30,7 @@ export class SettingPageController extends Controller {
     const [isDarkMode] = await Promise.all([
       settings.get('isDarkMode'),
       settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
       settings.get('storeImage'),
       settings.get('followNewMessages'),
     ]);
@@ -59,6 +60,16 @@ export class SettingPageController extends Controller {
 
   get voiceEnabled(): boolean {
     return settings.voiceEnabled;
+  }
+
+  get readInAnswerLanguage(): boolean {
+    return settings.value('readInAnswerLanguage');
+  }
+
+  /** The next answer is read accordingly; the write is not waited for. */
+  onChangeReadInAnswerLanguage(value: boolean): void {
+    void settings.set('readInAnswerLanguage', value);
+    mediumImpact();
   }
 
   /** Off by default: the conversation never scrolls by itself. */
