@@ -12,5 +12,5 @@ export {
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { arabicOnHome, seedPreferences } from './seed';
+export { arabicOnHome, homeWithSwitchesOn, seedPreferences } from './seed';
 export { pageSession, testNothingWentWrong } from './session';

@@ -60,4 +60,18 @@ export const settingTable = {
   answerLength: { key: 'answerLength', store: 'preferences', type: 'integer', fallback: 500 },
   // The "temperature" in tenths, so that 0.3 is kept exactly.
   creativity: { key: 'creativity', store: 'preferences', type: 'integer', fallback: 3 },
+  // Answers are read in the language they are written in, not with the English voice.
+  readInAnswerLanguage: {
+    key: 'readInAnswerLanguage',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
+  // A send scrolls the conversation to it, and the newest answer is kept in view.
+  followNewMessages: {
+    key: 'followNewMessages',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
 } as const satisfies Record<string, SettingRow>;
