@@ -15,7 +15,7 @@ const EARLIER_ANSWERS = 100;
 type Probe = Window & {
   __measure?: boolean;
   __pendingRead?: number | null;
-  /** Per update: the pieces read so far, and the update's milliseconds. */
+  /** Per update: the events read so far, and the update's milliseconds. */
   __updates?: [number, number][];
   __reads?: number;
   __seen?: Record<string, number>;
@@ -48,7 +48,13 @@ const probeScript = `
   ReadableStreamDefaultReader.prototype.read = function () {
     return read.call(this).then((result) => {
       if (!window.__measure || result.done) return result;
-      window.__reads += 1;
+      // Counts the events in the piece: several can come in one when the page is slow.
+      const bytes = result.value;
+      for (let i = 0; i + 4 < bytes.length; i += 1) {
+        if (bytes[i] === 100 && bytes[i + 1] === 97 && bytes[i + 2] === 116 && bytes[i + 3] === 97 && bytes[i + 4] === 58) {
+          window.__reads += 1;
+        }
+      }
       if (window.__pendingRead === null) window.__pendingRead = performance.now();
       return result;
     });
@@ -99,7 +105,7 @@ async function timedUpdates(page: Page, question: string): Promise<[number, numb
   });
 }
 
-/** The median cost of the updates made while piece `from` to piece `to` were read. */
+/** The median cost of the updates made while event `from` to event `to` were read. */
 const around = (updates: [number, number][], from: number, to: number) =>
   median(updates.filter(([read]) => read >= from && read < to).map(([, ms]) => ms));
 
@@ -239,7 +245,7 @@ export async function run(): Promise<void> {
       return probe.__updates ?? [];
     });
     const reads = long.at(-1)?.[0] ?? 0;
-    if (reads < LONG_TOKENS) throw new Error(`only ${reads} pieces were read`);
+    if (reads < LONG_TOKENS) throw new Error(`only ${reads} events were read`);
 
     await page.getByLabel('Back', { exact: true }).click();
     await home.waitFor();
