@@ -4,7 +4,12 @@ import { launchBrowser } from '../e2e/support/browser';
 import { distDir } from '../e2e/support/env';
 import { seedPreferences } from '../e2e/support/seed';
 import { startStaticServer } from '../e2e/support/staticServer';
-import { markdownAnswerFor, startStandIn, streamPieces } from '../tools/openai-stand-in';
+import {
+  markdownAnswerFor,
+  startStandIn,
+  streamPieces,
+  type StandIn,
+} from '../tools/openai-stand-in';
 import { median, runWhenMain } from './support/measure';
 
 const FIRST_WORDS_RUNS = 15;
@@ -86,8 +91,20 @@ async function ask(page: Page, question: string): Promise<void> {
 const answerDone = (page: Page) =>
   page.getByLabel('Send', { exact: true }).waitFor({ timeout: 120_000 });
 
-/** Streams `tokens` and gives the cost of each update, in order. */
-async function timedUpdates(page: Page, question: string): Promise<[number, number][]> {
+/**
+ * Has the service stream a Markdown answer of `tokens` pieces at 100 a second, starts it with
+ * `send`, and gives the cost of each update in order.
+ */
+async function timedUpdates(
+  page: Page,
+  standIn: StandIn,
+  tokens: number,
+  send: () => Promise<void>,
+): Promise<[number, number][]> {
+  standIn.behave('chat', {
+    answer: markdownOfTokens(tokens),
+    stream: { wordsPerSecond: TOKENS_PER_SECOND },
+  });
   await page.evaluate(() => {
     const probe = window as Probe;
     probe.__updates = [];
@@ -95,7 +112,7 @@ async function timedUpdates(page: Page, question: string): Promise<[number, numb
     probe.__pendingRead = null;
     probe.__measure = true;
   });
-  await ask(page, question);
+  await send();
   await page.getByLabel('Stop answer', { exact: true }).waitFor();
   await answerDone(page);
   return page.evaluate(() => {
@@ -197,18 +214,18 @@ export async function run(): Promise<void> {
       await answerDone(page);
     }
 
-    standIn.behave('chat', {
-      answer: markdownOfTokens(300),
-      stream: { wordsPerSecond: TOKENS_PER_SECOND },
-    });
-    const alone = await timedUpdates(page, 'Short answer, nothing before it');
+    const alone = await timedUpdates(page, standIn, 300, () =>
+      ask(page, 'Short answer, nothing before it'),
+    );
 
     // A new conversation with 100 earlier Markdown answers on the screen.
-    await page.getByLabel('Back', { exact: true }).click();
-    await home.waitFor();
+    const fromHome = async (question: string) => {
+      await page.getByLabel('Back', { exact: true }).click();
+      await home.fill(question);
+      await page.getByLabel('Send', { exact: true }).click();
+    };
     standIn.behave('chat', { answer: markdownAnswerFor('earlier'), stream: { json: true } });
-    await home.fill('Earlier 0');
-    await page.getByLabel('Send', { exact: true }).click();
+    await fromHome('Earlier 0');
     for (let i = 1; i < EARLIER_ANSWERS; i += 1) {
       await ask(page, `Earlier ${i}`);
       await page.waitForFunction(
@@ -217,42 +234,17 @@ export async function run(): Promise<void> {
       );
     }
     await answerDone(page);
-    standIn.behave('chat', {
-      answer: markdownOfTokens(300),
-      stream: { wordsPerSecond: TOKENS_PER_SECOND },
-    });
-    const crowded = await timedUpdates(page, 'Short answer after a hundred');
+    const crowded = await timedUpdates(page, standIn, 300, () =>
+      ask(page, 'Short answer after a hundred'),
+    );
 
-    await page.getByLabel('Back', { exact: true }).click();
-    await home.waitFor();
-    standIn.behave('chat', {
-      answer: markdownOfTokens(LONG_TOKENS + 10),
-      stream: { wordsPerSecond: TOKENS_PER_SECOND },
-    });
-    await home.fill('Long answer');
-    await page.evaluate(() => {
-      const probe = window as Probe;
-      probe.__updates = [];
-      probe.__reads = 0;
-      probe.__pendingRead = null;
-      probe.__measure = true;
-    });
-    await page.getByLabel('Send', { exact: true }).click();
-    await answerDone(page);
-    const long = await page.evaluate(() => {
-      const probe = window as Probe;
-      probe.__measure = false;
-      return probe.__updates ?? [];
-    });
+    const long = await timedUpdates(page, standIn, LONG_TOKENS + 10, () => fromHome('Long answer'));
     const reads = long.at(-1)?.[0] ?? 0;
     if (reads < LONG_TOKENS) throw new Error(`only ${reads} events were read`);
 
-    await page.getByLabel('Back', { exact: true }).click();
-    await home.waitFor();
     const cdp = await context.newCDPSession(page);
     const longest = await longestTask(cdp, async () => {
-      await home.fill('Long answer, traced');
-      await page.getByLabel('Send', { exact: true }).click();
+      await fromHome('Long answer, traced');
       await page.getByLabel('Stop answer', { exact: true }).waitFor();
       await answerDone(page);
     });

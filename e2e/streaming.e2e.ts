@@ -3,7 +3,6 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import {
   byLabel,
   clickByLabel,
@@ -12,6 +11,7 @@ import {
   pageSession,
   reload,
   seedPreferences,
+  storedRecords,
   testNothingWentWrong,
 } from './support';
 
@@ -20,27 +20,11 @@ type Recorded = Window & { __utterances?: string[] };
 const words = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`).join(' ');
 
-/** The stored exchanges' questions and answers, read from the app's database. */
-function storedExchanges(page: Page): Promise<{ message: string; answer: string }[]> {
-  return page.evaluate(
-    async ({ dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const rows = await new Promise<{ key: string; v: unknown }[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return rows
-        .filter((row) => /^\d+$/.test(row.key))
-        .map((row) => JSON.parse(row.v as string) as { message: string; answer: string });
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
-  );
+/** The stored exchanges' questions and answers. */
+async function storedExchanges(page: Page): Promise<{ message: string; answer: string }[]> {
+  return (await storedRecords(page))
+    .filter((record) => /^\d+$/.test(record.key))
+    .map((record) => JSON.parse(record.v as string) as { message: string; answer: string });
 }
 
 /**
