@@ -45,3 +45,6 @@ jest.mock('./src/services/streamingFetch', () => ({
 
 // The phones' secure store is native: unit tests get one in memory.
 jest.mock('./src/services/secureStore', () => require('./src/services/testing/memorySecureStore'));
+
+// The speech recogniser is native: unit tests get one that hears what the test says.
+jest.mock('./src/services/speechInput', () => require('./src/services/testing/standInSpeechInput'));

@@ -15,6 +15,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
+import { MicButton } from './MicButton';
 import type { TextController } from './textController';
 
 type Props = {
@@ -70,6 +71,7 @@ export const InputBar = observer(function InputBar({
           testID={fieldTestID}
         />
       </View>
+      <MicButton field={controller} />
       <IconButton accessibilityLabel={button.label} onPress={onPress}>
         <Glyph name={button.glyph} color={AppPalette.black} />
       </IconButton>

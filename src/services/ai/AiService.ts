@@ -27,9 +27,12 @@ export type AskOptions = {
   onReasoning?: (reasoning: string) => void;
 };
 
-/** What a connection test found: the server's model ids, or why there are none. */
+/**
+ * What a connection test found: the server's model ids and whether the chat model is among
+ * them, or why there are none.
+ */
 export type ConnectionTest =
-  | { outcome: 'connected'; models: readonly string[]; count: number }
+  | { outcome: 'connected'; models: readonly string[]; count: number; hasChatModel: boolean }
   | { outcome: 'keyRefused' | 'noServer' | 'notCompatible' };
 
 /** What the app asks of an AI provider. */

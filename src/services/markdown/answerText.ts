@@ -23,14 +23,14 @@ function cutIndex(text: string, limit: number): number {
 }
 
 /**
- * What speech reads for an answer: its plain text, in the answer's words and order; never
- * its thinking.
+ * What speech reads for an answer: its prose as plain text, in the answer's words and order,
+ * without fenced code and tables; never its thinking.
  */
 export function spokenAnswer(content: string): string {
   const { answer } = splitThinking(content);
-  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
+  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer, true);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return `${markdownPlainText(answer.slice(0, cut))}\n${answer.slice(cut)}`;
+  return `${markdownPlainText(answer.slice(0, cut), true)}\n${answer.slice(cut)}`;
 }
 
 /**

@@ -7,7 +7,7 @@ import {
   startRequest,
   transportError,
 } from './client';
-import type { ConnectionSource } from './connection';
+import { answerOptionsOf, type OpenAIConnection } from './connection';
 import { chatRequestBody } from './requestBodies';
 import { parseChatResponse, type ChatResponse } from './responses';
 import { readServerEvents } from './serverEvents';
@@ -42,11 +42,14 @@ type StreamedAsk = {
  */
 export async function askChatStreamed(
   question: string,
-  source: ConnectionSource,
+  connection: OpenAIConnection,
   { timeoutMs, earlierTurns, stream, onReasoning }: StreamedAsk,
 ): Promise<string> {
-  const { baseUrl, apiKey, chatModel } = await source();
-  const body = chatRequestBody(question, chatModel, earlierTurns, { stream: true });
+  const { baseUrl, apiKey, chatModel } = connection;
+  const body = chatRequestBody(question, chatModel, earlierTurns, {
+    ...answerOptionsOf(connection),
+    stream: true,
+  });
   const headers = { ...startRequest(apiKey, body), Accept: 'text/event-stream' };
   const abort = new AbortController();
   let timedOut = false;

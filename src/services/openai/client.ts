@@ -1,7 +1,7 @@
 import { developerLog } from '@/services/developerLog';
 import { streamingFetch } from '@/services/streamingFetch';
 import type { StreamingResponse } from '@/services/streamingFetch.types';
-import type { OpenAIConnection } from './connection';
+import { authorizationOf, type OpenAIConnection } from './connection';
 
 const logName = 'OpenAI';
 
@@ -17,11 +17,11 @@ export class OpenAIRequestError extends Error {
 }
 
 /** A reply can quote the key back (some error messages do), so no line may carry it. */
-export function redact(line: string, apiKey: string): string {
+export function redact(line: string, apiKey: string | null): string {
   return apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line;
 }
 
-export function log(line: string, apiKey: string): void {
+export function log(line: string, apiKey: string | null): void {
   developerLog(redact(line, apiKey), logName);
 }
 
@@ -92,7 +92,7 @@ export function getFromService(
 }
 
 export function transportError(
-  apiKey: string,
+  apiKey: string | null,
   message: string,
   status?: number,
   data?: string,
@@ -102,15 +102,15 @@ export function transportError(
 }
 
 /** Logs the start of one chat-client POST and gives its headers. */
-export function startRequest(apiKey: string, body: string): Record<string, string> {
+export function startRequest(apiKey: string | null, body: string): Record<string, string> {
   log('starting request', apiKey);
   log(`request body :${body}`, apiKey);
-  return { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
+  return { 'Content-Type': 'application/json', ...authorizationOf(apiKey) };
 }
 
 /** The decoded record of a 200 reply; any other status fails with an OpenAIRequestError. */
 export function decodeReply<T>(
-  apiKey: string,
+  apiKey: string | null,
   { status, data }: WireReply,
   decode: (json: unknown) => T,
 ): T {

@@ -51,6 +51,7 @@ test('a fresh install reads every default and writes none of them back', async (
     apiKey: '',
     rememberConversation: false,
     streamAnswers: false,
+    readInAnswerLanguage: false,
   };
   const names = Object.keys(defaults) as SettingName[];
   const read = await Promise.all(names.map((name) => settings.get(name)));
