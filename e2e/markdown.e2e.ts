@@ -12,6 +12,7 @@ import {
   pageSession,
   reload,
   seedPreferences,
+  waitForClipboard,
 } from './support';
 
 const code = [
@@ -136,15 +137,9 @@ describe('Markdown answers in Chromium', () => {
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await clickByLabel(page, 'Copy code');
     await page.getByText('Copy', { exact: true }).waitFor();
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      code,
-    );
+    await waitForClipboard(page, code);
     await clickByLabel(page, 'Copy answer');
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      englishAnswer(linkTarget, pictureUrl),
-    );
+    await waitForClipboard(page, englishAnswer(linkTarget, pictureUrl));
   });
 
   test('a web link opens a new tab with no way back; a javascript: link is only text', async () => {
@@ -220,10 +215,7 @@ describe('Markdown answers in Chromium', () => {
     assert.equal(await codeText.evaluate((el) => getComputedStyle(el).direction), 'ltr');
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await clickByLabel(page, labels.copyCode);
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      'print("شاي")',
-    );
+    await waitForClipboard(page, 'print("شاي")');
   });
 
   test('nothing went wrong and nothing left the machine', () => {

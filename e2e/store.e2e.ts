@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
+import { waitForPageCheck } from './support';
 import { digest, exchangeFixture } from './store/exchanges';
 import type {} from './store/harness';
 import { openStorePage, type StorePage } from './store/storePage';
@@ -101,13 +102,15 @@ describe('the database closed underneath the app, in Chromium', () => {
 
   /** Memory follows the device once the reload after the reset is done. */
   async function listedSoon(expected: string[]): Promise<void> {
-    const listedNow = (want: string) =>
-      window.storeHarness
-        .listExchanges()
-        .then((messages) => JSON.stringify(messages.map((m) => m.message)) === want);
-    await store.page
-      .waitForFunction(listedNow, JSON.stringify(expected), { timeout: 5000 })
-      .catch(async () => assert.deepEqual(await listed(), expected));
+    await waitForPageCheck(
+      store.page,
+      (want: string) =>
+        window.storeHarness
+          .listExchanges()
+          .then((messages) => JSON.stringify(messages.map((m) => m.message)) === want),
+      JSON.stringify(expected),
+      5000,
+    ).catch(async () => assert.deepEqual(await listed(), expected));
   }
 
   const ways: [string, () => Promise<void>][] = [

@@ -14,6 +14,7 @@ import {
   seedPreferences,
   startWebApp,
   throughIntroduction,
+  waitForPageCheck,
   type WebApp,
 } from './support';
 import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
@@ -37,8 +38,9 @@ const toggleWhen = (page: Page, label: string, checked: boolean) =>
 
 /** Waits until the app's IndexedDB holds exactly count exchanges, read straight from the database. */
 async function waitForStoredExchanges(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    ({ dbName, storeName, count }) =>
+  await waitForPageCheck(
+    page,
+    ({ dbName, storeName, count }: { dbName: string; storeName: string; count: number }) =>
       new Promise<boolean>((resolve, reject) => {
         const request = indexedDB.open(dbName);
         request.onsuccess = () => {

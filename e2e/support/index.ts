@@ -8,9 +8,17 @@ export {
   openApp,
   reload,
   throughIntroduction,
+  waitForClipboard,
+  waitForPageCheck,
   waitForStillness,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { arabicOnHome, homeWithSwitchesOn, seedPreferences } from './seed';
+export {
+  arabicOnHome,
+  homeWithSwitchesOn,
+  seedPreferences,
+  storedRecords,
+  waitForStoredExchange,
+} from './seed';
 export { pageSession, testNothingWentWrong } from './session';

@@ -115,3 +115,39 @@ export async function waitForStillness(page: Page, frames = 10): Promise<void> {
     requestAnimationFrame(tick);
   })`);
 }
+
+/**
+ * Waits until `check`, run in the page, resolves to a truthy value, and gives that value.
+ * Unlike page.waitForFunction, which takes any promise as truthy at once, it awaits each
+ * answer: for conditions only an asynchronous API can read (IndexedDB, the clipboard). The
+ * check is sent as its text, so it must use nothing but its argument and the page's globals.
+ */
+export async function waitForPageCheck<A, R>(
+  page: Page,
+  check: (arg: A) => Promise<R | false>,
+  arg: A,
+  timeoutMs = 10_000,
+): Promise<R> {
+  return (await page.evaluate(`(async () => {
+    const check = (${check.toString()});
+    const arg = ${JSON.stringify(arg)};
+    const end = Date.now() + ${timeoutMs};
+    for (;;) {
+      const value = await check(arg);
+      if (value) return value;
+      if (Date.now() > end) throw new Error('the page never met the condition');
+      // The next look: a poll interval, as Playwright's own waits use; a background tab
+      // draws no frames to wait on.
+      await new Promise((next) => setTimeout(next, 20));
+    }
+  })()`)) as R;
+}
+
+/** Waits until the page's clipboard holds exactly `text` (the profile must grant reading it). */
+export async function waitForClipboard(page: Page, text: string): Promise<void> {
+  await waitForPageCheck(
+    page,
+    async (expected: string) => (await navigator.clipboard.readText()) === expected,
+    text,
+  );
+}

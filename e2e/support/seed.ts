@@ -5,7 +5,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
-import { reload, throughIntroduction } from './page';
+import { reload, throughIntroduction, waitForPageCheck } from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -38,6 +38,27 @@ export const arabicOnHome: readonly PrefRecord[] = [
   { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
 ];
 
+/** Every record of the app's IndexedDB preference store, as the app stored it. */
+export async function storedRecords(page: Page): Promise<PrefRecord[]> {
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result as PrefRecord[]);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return rows;
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  );
+}
+
 /** A first start through the introduction, then the app again with these switches on. */
 export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): Promise<void> {
   await throughIntroduction(page);
@@ -48,3 +69,47 @@ export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): P
   await reload(page);
   await page.getByPlaceholder('Ask Something').waitFor();
 }
+
+/**
+ * Waits until the app's IndexedDB holds an exchange for `question` (with `answer`, when
+ * given), read in the page as it changes, and gives its stored answer.
+ */
+export async function waitForStoredExchange(
+  page: Page,
+  question: string,
+  answer?: string,
+): Promise<string> {
+  const found = await waitForPageCheck(
+    page,
+    async ({ dbName, storeName, question, answer }: ExchangeQuery) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result as PrefRecord[]);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      for (const row of rows) {
+        if (!/^\d+$/.test(row.key)) continue;
+        const exchange = JSON.parse(row.v as string) as { message: string; answer: string };
+        if (exchange.message === question && (answer === null || exchange.answer === answer)) {
+          return { answer: exchange.answer };
+        }
+      }
+      return false;
+    },
+    {
+      dbName: preferenceDbName,
+      storeName: preferenceObjectStore,
+      question,
+      answer: answer ?? null,
+    },
+  );
+  return found.answer;
+}
+
+type ExchangeQuery = { dbName: string; storeName: string; question: string; answer: string | null };

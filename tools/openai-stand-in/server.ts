@@ -44,6 +44,8 @@ export type StandIn = {
   /** Resolves once `count` such requests have arrived since the start or the last reset. */
   whenRequested(count: number): Promise<void>;
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
+  /** Streamed answers whose connection the client has not closed yet. */
+  openStreams(): number;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
    * before any behaviour; null accepts every key again.
@@ -206,6 +208,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let baseUrl = '';
   let arrived = 0;
   let arrivalWaits: { count: number; resolve: () => void }[] = [];
+  let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -323,6 +326,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         const model = text(request?.model) || 'gpt-3.5-turbo';
         const answer = behavior.answer ?? chatAnswerFor(question);
         const shape = { ...behavior.stream, think: behavior.think, reasoning: behavior.reasoning };
+        streams += 1;
+        res.once('close', () => {
+          streams -= 1;
+        });
         return writeStream(
           writer,
           question,
@@ -371,6 +378,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
             ? Promise.resolve()
             : new Promise<void>((resolve) => arrivalWaits.push({ count, resolve })),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
+        openStreams: () => streams,
         requireKey: (key) => {
           requiredKey = key;
         },

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byLabel,
+  clickByLabel,
+  openApp,
+  openConversation,
+  pageSession,
+  reload,
+  seedPreferences,
+  waitForStoredExchange,
+  testNothingWentWrong,
+  waitForClipboard,
+} from './support';
+
+type Recorded = Window & { __utterances?: string[] };
+
+const words = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`).join(' ');
+
+const liveText = (page: Page) => page.getByTestId('live-answer').last().innerText();
+
+async function backHome(page: Page) {
+  await clickByLabel(page, 'Back');
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+/** Streaming, memory and voice on, the introduction done, speech recorded. */
+async function startStreaming(page: Page) {
+  await openApp(page);
+  await seedPreferences(page, [
+    { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
+    { key: 'streamAnswers', seq: 2, t: 'b', v: true },
+    { key: 'rememberConversation', seq: 3, t: 'b', v: true },
+    { key: 'voice', seq: 4, t: 'b', v: true },
+  ]);
+  await reload(page);
+  await page.getByPlaceholder('Ask Something').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const recorded = window as Recorded;
+    recorded.__utterances = [];
+    speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+      recorded.__utterances?.push(u.text);
+    };
+  });
+}
+
+describe('streamed answers in Chromium', () => {
+  const session = pageSession({ clipboard: true, open: startStreaming });
+
+  test('the first words show while the service is still writing', async () => {
+    const { app, page } = session;
+    const answer = words(30, 'w');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 15 } });
+    await openConversation(page, 'Grow');
+
+    await page.getByTestId('live-answer').getByText(/w2\b/).waitFor();
+    const early = await liveText(page);
+    assert.ok(early.length < answer.length, `only part of the answer so far: ${early}`);
+    await page.getByTestId('waiting-row').waitFor({ state: 'detached' });
+    await byLabel(page, 'Stop answer').waitFor();
+
+    await page.getByText(answer, { exact: true }).waitFor();
+    await byLabel(page, 'Send').waitFor();
+    assert.equal(await waitForStoredExchange(page, 'Grow', answer), answer);
+    await backHome(page);
+  });
+
+  test('Stop keeps exactly the words shown, stored and spoken', async () => {
+    const { app, page } = session;
+    const answer = words(40, 's');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 10 } });
+    await openConversation(page, 'Stop me');
+    await page.getByTestId('live-answer').getByText(/s3\b/).waitFor();
+    await page.evaluate(() => ((window as Recorded).__utterances = []));
+
+    await clickByLabel(page, 'Stop answer');
+    await page.getByText('Stopped', { exact: true }).waitFor();
+
+    const shown = await liveText(page);
+    assert.ok(shown.length < answer.length && answer.startsWith(shown), shown);
+    assert.equal(await waitForStoredExchange(page, 'Stop me'), shown);
+    await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
+    assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [shown]);
+    await byLabel(page, 'Send').waitFor();
+    await backHome(page);
+  });
+
+  test('leaving while the answer is written still stores it whole', async () => {
+    const { app, page } = session;
+    const answer = words(20, 'l');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
+    await openConversation(page, 'Leave me');
+    await page.getByTestId('live-answer').getByText(/l1\b/).waitFor();
+
+    await backHome(page);
+
+    assert.equal(await waitForStoredExchange(page, 'Leave me', answer), answer);
+  });
+
+  test('thinking shows closed apart and is never copied, spoken or remembered', async () => {
+    const { app, page } = session;
+    app.standIn.reset();
+    app.standIn.behave('chat', { answer: 'Visible answer.', think: 'Hidden steps.' });
+    await page.evaluate(() => ((window as Recorded).__utterances = []));
+    await openConversation(page, 'Think first');
+
+    await page.getByText('Visible answer.', { exact: true }).waitFor();
+    const thinking = page.getByRole('button', { name: 'Thought for 0 s' });
+    assert.equal(await thinking.getAttribute('aria-expanded'), 'false');
+    assert.equal(await page.getByText('Hidden steps.').count(), 0);
+    await thinking.click();
+    await page.getByText('Hidden steps.', { exact: true }).waitFor();
+    assert.equal(await thinking.getAttribute('aria-expanded'), 'true');
+
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await clickByLabel(page, 'Copy answer');
+    await waitForClipboard(page, 'Visible answer.');
+    assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [
+      'Visible answer.',
+    ]);
+    assert.equal(
+      await waitForStoredExchange(page, 'Think first'),
+      '<think>Hidden steps.</think>Visible answer.',
+    );
+
+    app.standIn.behave('chat', { answer: 'Fine.' });
+    await page.getByTestId('chat-input').fill('And then?');
+    await clickByLabel(page, 'Send');
+    await page.getByText('Fine.', { exact: true }).waitFor();
+    const asked = app.standIn.requests.filter((r) => r.path === '/v1/chat/completions');
+    assert.deepEqual(JSON.parse(asked[1].bodyText).messages, [
+      { role: 'user', content: 'Think first' },
+      { role: 'assistant', content: 'Visible answer.' },
+      { role: 'user', content: 'And then?' },
+    ]);
+  });
+
+  testNothingWentWrong(session);
+});
