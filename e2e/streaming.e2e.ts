@@ -139,5 +139,21 @@ describe('streamed answers in Chromium', () => {
     ]);
   });
 
+  test('the view stays put as the answer grows, and offers the newest message once it passes the fold', async () => {
+    const { app, page } = session;
+    await backHome(page);
+    const lines = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}.`).join('\n\n');
+    app.standIn.behave('chat', { answer: lines, stream: { wordsPerSecond: 30 } });
+    await openConversation(page, 'A long one');
+
+    await byLabel(page, 'Newest message').waitFor();
+    await byLabel(page, 'Stop answer').waitFor();
+    const scrollTop = await page
+      .getByTestId('conversation')
+      .evaluate((element) => element.scrollTop);
+    assert.equal(scrollTop, 0);
+    await clickByLabel(page, 'Stop answer');
+  });
+
   testNothingWentWrong(session);
 });
