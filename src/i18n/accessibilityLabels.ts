@@ -22,6 +22,7 @@ export const A11Y_KEYS = [
   'opensInBrowser',
   'showKey',
   'hideKey',
+  'loading',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -56,6 +57,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opens in the browser',
     showKey: 'Show key',
     hideKey: 'Hide key',
+    loading: 'Loading',
   },
   japa_JAPA: {
     back: '戻る',
@@ -79,6 +81,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ブラウザで開きます',
     showKey: 'キーを表示',
     hideKey: 'キーを隠す',
+    loading: '読み込み中',
   },
   turk_TURK: {
     back: 'Geri',
@@ -102,6 +105,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Tarayıcıda açılır',
     showKey: 'Anahtarı göster',
     hideKey: 'Anahtarı gizle',
+    loading: 'Yükleniyor',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -125,6 +129,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Otwiera się w przeglądarce',
     showKey: 'Pokaż klucz',
     hideKey: 'Ukryj klucz',
+    loading: 'Ładowanie',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -148,6 +153,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Si apre nel browser',
     showKey: 'Mostra chiave',
     hideKey: 'Nascondi chiave',
+    loading: 'Caricamento',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -171,6 +177,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Opent in de browser',
     showKey: 'Sleutel tonen',
     hideKey: 'Sleutel verbergen',
+    loading: 'Laden',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -194,6 +201,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Dibuka di browser',
     showKey: 'Tampilkan kunci',
     hideKey: 'Sembunyikan kunci',
+    loading: 'Memuat',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -217,6 +225,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Abre no navegador',
     showKey: 'Mostrar chave',
     hideKey: 'Ocultar chave',
+    loading: 'Carregando',
   },
   ar_AR: {
     back: 'رجوع',
@@ -240,6 +249,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'يُفتح في المتصفح',
     showKey: 'إظهار المفتاح',
     hideKey: 'إخفاء المفتاح',
+    loading: 'جارٍ التحميل',
   },
   hi_IN: {
     back: 'वापस',
@@ -263,6 +273,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'ब्राउज़र में खुलता है',
     showKey: 'कुंजी दिखाएँ',
     hideKey: 'कुंजी छिपाएँ',
+    loading: 'लोड हो रहा है',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -286,6 +297,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Открывается в браузере',
     showKey: 'Показать ключ',
     hideKey: 'Скрыть ключ',
+    loading: 'Загрузка',
   },
   ch_CH: {
     back: '返回',
@@ -309,6 +321,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: '在瀏覽器中開啟',
     showKey: '顯示金鑰',
     hideKey: '隱藏金鑰',
+    loading: '載入中',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -332,6 +345,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Öffnet sich im Browser',
     showKey: 'Schlüssel anzeigen',
     hideKey: 'Schlüssel verbergen',
+    loading: 'Wird geladen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -355,6 +369,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'S’ouvre dans le navigateur',
     showKey: 'Afficher la clé',
     hideKey: 'Masquer la clé',
+    loading: 'Chargement',
   },
   sp_SP: {
     back: 'Atrás',
@@ -378,5 +393,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     opensInBrowser: 'Se abre en el navegador',
     showKey: 'Mostrar clave',
     hideKey: 'Ocultar clave',
+    loading: 'Cargando',
   },
 };

@@ -39,6 +39,13 @@ export const APP_STRING_KEYS = [
   // What an import reports: a file of another kind, or its two counts joined.
   'notHistoryExport',
   'importResult',
+  // An import refused: another one still runs, or the file is over the bound.
+  'importRunning',
+  'importTooLarge',
+  // A grid cell whose picture the service did not give.
+  'pictureFailed',
+  // The settings switch that shows the image tool on the home screen.
+  'imageGenerationSetting',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -88,6 +95,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Import history',
     notHistoryExport: 'This file is not a history export',
     importResult: '{imported}, {skipped}',
+    importRunning: 'An import is already running',
+    importTooLarge: 'This file is too large to import',
+    pictureFailed: 'This picture could not be made',
+    imageGenerationSetting: 'Image generation',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -117,6 +128,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '履歴をインポート',
     notHistoryExport: 'このファイルは履歴のエクスポートではありません',
     importResult: '{imported}、{skipped}',
+    importRunning: 'インポートはすでに実行中です',
+    importTooLarge: 'このファイルは大きすぎてインポートできません',
+    pictureFailed: 'この画像は作成できませんでした',
+    imageGenerationSetting: '画像生成',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -147,6 +162,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geçmişi içe aktar',
     notHistoryExport: 'Bu dosya bir geçmiş dışa aktarımı değil',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Bir içe aktarma zaten sürüyor',
+    importTooLarge: 'Bu dosya içe aktarılamayacak kadar büyük',
+    pictureFailed: 'Bu görsel oluşturulamadı',
+    imageGenerationSetting: 'Görsel oluşturma',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -177,6 +196,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importuj historię',
     notHistoryExport: 'Ten plik nie jest eksportem historii',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Import już trwa',
+    importTooLarge: 'Ten plik jest za duży, aby go zaimportować',
+    pictureFailed: 'Nie udało się utworzyć tego obrazu',
+    imageGenerationSetting: 'Generowanie obrazów',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -207,6 +230,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importa cronologia',
     notHistoryExport: "Questo file non è un'esportazione della cronologia",
     importResult: '{imported}, {skipped}',
+    importRunning: "È già in corso un'importazione",
+    importTooLarge: 'Questo file è troppo grande per essere importato',
+    pictureFailed: 'Non è stato possibile creare questa immagine',
+    imageGenerationSetting: 'Generazione di immagini',
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -237,6 +264,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Geschiedenis importeren',
     notHistoryExport: 'Dit bestand is geen export van de geschiedenis',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Er loopt al een import',
+    importTooLarge: 'Dit bestand is te groot om te importeren',
+    pictureFailed: 'Deze afbeelding kon niet worden gemaakt',
+    imageGenerationSetting: 'Afbeeldingen genereren',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -266,6 +297,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Impor riwayat',
     notHistoryExport: 'File ini bukan hasil ekspor riwayat',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Impor sedang berjalan',
+    importTooLarge: 'File ini terlalu besar untuk diimpor',
+    pictureFailed: 'Gambar ini tidak dapat dibuat',
+    imageGenerationSetting: 'Pembuatan gambar',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -296,6 +331,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar histórico',
     notHistoryExport: 'Este arquivo não é uma exportação do histórico',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Já há uma importação em andamento',
+    importTooLarge: 'Este arquivo é grande demais para ser importado',
+    pictureFailed: 'Não foi possível criar esta imagem',
+    imageGenerationSetting: 'Geração de imagens',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -324,6 +363,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'استيراد السجل',
     notHistoryExport: 'هذا الملف ليس ملف تصدير للسجل',
     importResult: '{imported}، {skipped}',
+    importRunning: 'هناك عملية استيراد جارية بالفعل',
+    importTooLarge: 'هذا الملف أكبر من أن يُستورد',
+    pictureFailed: 'تعذّر إنشاء هذه الصورة',
+    imageGenerationSetting: 'إنشاء الصور',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -353,6 +396,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'इतिहास आयात करें',
     notHistoryExport: 'यह फ़ाइल इतिहास का निर्यात नहीं है',
     importResult: '{imported}, {skipped}',
+    importRunning: 'एक आयात पहले से चल रहा है',
+    importTooLarge: 'यह फ़ाइल आयात करने के लिए बहुत बड़ी है',
+    pictureFailed: 'यह इमेज नहीं बनाई जा सकी',
+    imageGenerationSetting: 'इमेज जनरेशन',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -383,6 +430,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Импорт истории',
     notHistoryExport: 'Этот файл не является экспортом истории',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Импорт уже выполняется',
+    importTooLarge: 'Этот файл слишком большой для импорта',
+    pictureFailed: 'Не удалось создать это изображение',
+    imageGenerationSetting: 'Генерация изображений',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -411,6 +462,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: '匯入歷史記錄',
     notHistoryExport: '此檔案不是歷史記錄的匯出檔',
     importResult: '{imported}，{skipped}',
+    importRunning: '已有匯入正在進行',
+    importTooLarge: '此檔案太大，無法匯入',
+    pictureFailed: '無法產生這張圖像',
+    imageGenerationSetting: '圖像生成',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -442,6 +497,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Verlauf importieren',
     notHistoryExport: 'Diese Datei ist kein Verlaufsexport',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Es läuft bereits ein Import',
+    importTooLarge: 'Diese Datei ist zu groß für den Import',
+    pictureFailed: 'Dieses Bild konnte nicht erstellt werden',
+    imageGenerationSetting: 'Bildgenerierung',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -473,6 +532,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: "Importer l'historique",
     notHistoryExport: "Ce fichier n'est pas un export de l'historique",
     importResult: '{imported}, {skipped}',
+    importRunning: 'Une importation est déjà en cours',
+    importTooLarge: 'Ce fichier est trop volumineux pour être importé',
+    pictureFailed: 'Cette image n’a pas pu être créée',
+    imageGenerationSetting: 'Génération d’images',
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -503,6 +566,10 @@ export const APP_STRINGS: AppStringTable = {
     importHistory: 'Importar historial',
     notHistoryExport: 'Este archivo no es una exportación del historial',
     importResult: '{imported}, {skipped}',
+    importRunning: 'Ya hay una importación en curso',
+    importTooLarge: 'Este archivo es demasiado grande para importarlo',
+    pictureFailed: 'No se pudo crear esta imagen',
+    imageGenerationSetting: 'Generación de imágenes',
   },
 };
 
