@@ -6,12 +6,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   byLabel,
   clickByLabel,
   collectPageProblems,
+  deviceRows,
+  exchangesOf,
   openApp,
   reload,
   seedPreferences,
@@ -42,34 +43,6 @@ function exchangeRecords(count: number): PrefRecord[] {
     return { key: id, seq: 10 + i, t: 's', v: value };
   });
 }
-
-/** Every record of the app's database, by key. */
-function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
-  return page.evaluate(
-    async ({ dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const rows = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return (rows as { key: string; t: string; v: unknown }[]).map(({ key, t, v }) => ({
-        key,
-        t,
-        v,
-      }));
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
-  );
-}
-
-const exchangesOf = (rows: { key: string; v: unknown }[]) =>
-  rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));
 
 async function waitForHome(page: Page) {
   await byLabel(page, 'History').waitFor({ timeout: 20_000 });
@@ -216,7 +189,11 @@ describe('history export and import in Chromium', () => {
         exportJson([{ key: good.replace(/0$/, '1'), value: 'x'.repeat(fiftyMb) }]),
         '0 imported, 1 skipped',
       ],
-      ['over the bound an import reads', Buffer.alloc(65 * 1024 * 1024, 0x20), notExport],
+      [
+        'over the bound an import reads',
+        Buffer.alloc(65 * 1024 * 1024, 0x20),
+        'This file is too large to import',
+      ],
       [
         'wrong types and setting keys',
         exportJson([

@@ -36,3 +36,31 @@ export const arabicOnHome: readonly PrefRecord[] = [
   { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
   { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
 ];
+
+/** One record of the app's database as it is on the device. */
+export type DeviceRow = { key: string; t: string; v: unknown };
+
+/** Every record of the app's database, read straight from IndexedDB. */
+export function deviceRows(page: Page): Promise<DeviceRow[]> {
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const rows = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return (rows as DeviceRow[]).map(({ key, t, v }) => ({ key, t, v }));
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  );
+}
+
+/** The stored exchanges among the rows (their keys are all digits), key and text. */
+export const exchangesOf = (rows: readonly { key: string; v: unknown }[]) =>
+  rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));
