@@ -42,25 +42,31 @@ function exchangeRecords(count: number, first = 0): PrefRecord[] {
 const settingRecords: PrefRecord[] = [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }];
 
 /**
- * Reloads the page from inside it the moment the app issues its n-th IndexedDB put after the
- * test arms it (`window.reloadAtPut = n`): a reload in the middle of a write, wherever the
- * write happens to be. Given as text: the page has no copy of the helpers tsx adds to functions.
+ * Reloads the page from inside it the moment the first write transaction the app opens after
+ * the test arms it (`window.reloadAfterCommit = true`) has committed: the app may have more
+ * on its way, and a reload there lands in the middle of them. Given as text: the page has no
+ * copy of the helpers tsx adds to functions.
  */
-const reloadAtPut = `{
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (...args) {
-    const request = put.apply(this, args);
-    if (window.reloadAtPut !== undefined) {
-      window.putsSeen = (window.putsSeen ?? 0) + 1;
-      if (window.putsSeen === window.reloadAtPut) location.reload();
+const reloadAfterCommit = `{
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    if (window.reloadAfterCommit && tx.mode === 'readwrite') {
+      tx.addEventListener('complete', () => {
+        if (!window.reloadAfterCommit) return;
+        window.reloadAfterCommit = false;
+        location.reload();
+      });
     }
-    return request;
+    return tx;
   };
 }`;
 
-/** Arms the reload at the `atPut`-th put from now; `reloaded` resolves once the page is back. */
-async function armReload(page: Page, atPut: number): Promise<{ reloaded: Promise<unknown> }> {
-  await page.evaluate((n) => void ((window as { reloadAtPut?: number }).reloadAtPut = n), atPut);
+/** Arms the reload; `reloaded` resolves once the page is back. */
+async function armReload(page: Page): Promise<{ reloaded: Promise<unknown> }> {
+  await page.evaluate(
+    () => void ((window as { reloadAfterCommit?: boolean }).reloadAfterCommit = true),
+  );
   // In an object: an async function would otherwise wait for the load itself.
   return { reloaded: page.waitForEvent('load', { timeout: 60_000 }) };
 }
@@ -126,9 +132,9 @@ describe('a reload while the history is written back in Chromium', () => {
 
   const reloads: [string, (page: Page) => Promise<void>][] = [
     [
-      'from the page at the 1,000th write',
+      'as soon as its first write has committed',
       async (page) => {
-        const { reloaded } = await armReload(page, 1000);
+        const { reloaded } = await armReload(page);
         await undoButton(page).click();
         await reloaded;
       },
@@ -145,7 +151,7 @@ describe('a reload while the history is written back in Chromium', () => {
   for (const [when, undoAndReload] of reloads) {
     test(`Undo after "Delete all" of 2,000 exchanges, reloaded ${when}: none of them or all`, async () => {
       const page = await app.newPage();
-      await page.addInitScript({ content: reloadAtPut });
+      await page.addInitScript({ content: reloadAfterCommit });
       const problems = collectPageProblems(page);
       const seeded = exchangesOf(exchangeRecords(2000));
       await startWith(page, [...settingRecords, ...exchangeRecords(2000)]);
@@ -164,7 +170,7 @@ describe('a reload while the history is written back in Chromium', () => {
 
   test('an import reloaded in the middle keeps whole records of the file, and importing again completes it', async () => {
     const page = await app.newPage();
-    await page.addInitScript({ content: reloadAtPut });
+    await page.addInitScript({ content: reloadAfterCommit });
     const problems = collectPageProblems(page);
     const kept = exchangeRecords(3, 5000);
     await startWith(page, [...settingRecords, ...kept]);
@@ -182,7 +188,7 @@ describe('a reload while the history is written back in Chromium', () => {
 
     await clickByLabel(page, 'Settings');
     await page.getByText('Import history', { exact: true }).waitFor();
-    const { reloaded } = await armReload(page, 700);
+    const { reloaded } = await armReload(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Import history', { exact: true }).click();
     await (await chooser).setFiles(path);
