@@ -6,7 +6,6 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   byLabel,
@@ -83,24 +82,11 @@ async function startWith(page: Page, records: PrefRecord[]) {
 }
 
 async function storedExchangeCount(page: Page, expected: number): Promise<void> {
-  await page.waitForFunction(
-    async ({ expected, dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return keys.filter((key) => /^\d+$/.test(String(key))).length === expected;
-    },
-    { expected, dbName: preferenceDbName, storeName: preferenceObjectStore },
-    { timeout: 30_000 },
-  );
+  const end = Date.now() + 30_000;
+  while (exchangesOf(await deviceRows(page)).length !== expected) {
+    assert.ok(Date.now() < end, `${expected} exchanges on the device`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Deletes every exchange with "Delete all" and waits until the device holds none. */

@@ -11,5 +11,5 @@ export {
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { arabicOnHome, deviceRows, exchangesOf, seedPreferences, type DeviceRow } from './seed';
+export { arabicOnHome, deviceRows, exchangesOf, seedPreferences } from './seed';
 export { pageSession, testNothingWentWrong } from './session';

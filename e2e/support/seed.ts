@@ -38,7 +38,7 @@ export const arabicOnHome: readonly PrefRecord[] = [
 ];
 
 /** One record of the app's database as it is on the device. */
-export type DeviceRow = { key: string; t: string; v: unknown };
+type DeviceRow = { key: string; t: string; v: unknown };
 
 /** Every record of the app's database, read straight from IndexedDB. */
 export function deviceRows(page: Page): Promise<DeviceRow[]> {
