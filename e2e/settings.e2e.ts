@@ -5,7 +5,6 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
-  buildEnv,
   byLabel,
   clickByLabel,
   collectExternalRequests,
@@ -150,7 +149,8 @@ describe('settings and language in Chromium', () => {
     const rows = await page
       .locator('[role="switch"]')
       .evaluateAll((switches) => switches.map((s) => s.getAttribute('aria-label')));
-    assert.deepEqual(rows.slice(0, 3), ['Dark', 'Voice', 'Image generation']);
+    // After Voice and the switches that refine it, the last one.
+    assert.deepEqual([rows[0], rows[1], rows.at(-1)], ['Dark', 'Voice', 'Image generation']);
     assert.equal(await imageSwitch.isChecked(), false);
     await imageSwitch.click();
     assert.equal(await imageSwitch.isChecked(), true);
@@ -193,7 +193,7 @@ describe('settings and language in Chromium', () => {
     await throughIntroduction(page);
     await clickByLabel(page, 'Settings');
     await shown(page, 'SETTINGS').waitFor();
-    const policyPage = `${buildEnv.PRIVACY_POLICY_URL}/privacy`;
+    const policyPage = `${app.baseUrl}/privacy`;
 
     for (const row of ['Privacy policy', 'Terms of Use']) {
       await page.getByRole('button', { name: row, exact: true }).click();

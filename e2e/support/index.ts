@@ -1,5 +1,5 @@
 export { askAndWaitForAnswer, openConversation } from './asking';
-export { buildEnv, distDir, projectRoot, standInPort } from './env';
+export { buildEnv, distDir, projectRoot } from './env';
 export {
   byLabel,
   clickByLabel,

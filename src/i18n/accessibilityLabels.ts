@@ -23,6 +23,10 @@ export const A11Y_KEYS = [
   'showKey',
   'hideKey',
   'loading',
+  'stopAnswer',
+  // The ask bars' microphone, before and while it listens.
+  'speakQuestion',
+  'stopListening',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -58,6 +62,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Show key',
     hideKey: 'Hide key',
     loading: 'Loading',
+    stopAnswer: 'Stop answer',
+    speakQuestion: 'Speak your question',
+    stopListening: 'Stop listening',
   },
   japa_JAPA: {
     back: '戻る',
@@ -82,6 +89,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'キーを表示',
     hideKey: 'キーを隠す',
     loading: '読み込み中',
+    stopAnswer: '回答を停止',
+    speakQuestion: '質問を話す',
+    stopListening: '聞き取りを停止',
   },
   turk_TURK: {
     back: 'Geri',
@@ -106,6 +116,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Anahtarı göster',
     hideKey: 'Anahtarı gizle',
     loading: 'Yükleniyor',
+    stopAnswer: 'Yanıtı durdur',
+    speakQuestion: 'Sorunuzu söyleyin',
+    stopListening: 'Dinlemeyi durdur',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -130,6 +143,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Pokaż klucz',
     hideKey: 'Ukryj klucz',
     loading: 'Ładowanie',
+    stopAnswer: 'Zatrzymaj odpowiedź',
+    speakQuestion: 'Powiedz swoje pytanie',
+    stopListening: 'Przestań słuchać',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -154,6 +170,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Mostra chiave',
     hideKey: 'Nascondi chiave',
     loading: 'Caricamento',
+    stopAnswer: 'Interrompi la risposta',
+    speakQuestion: 'Pronuncia la tua domanda',
+    stopListening: "Interrompi l'ascolto",
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -178,6 +197,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Sleutel tonen',
     hideKey: 'Sleutel verbergen',
     loading: 'Laden',
+    stopAnswer: 'Antwoord stoppen',
+    speakQuestion: 'Spreek je vraag in',
+    stopListening: 'Stop met luisteren',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -202,6 +224,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Tampilkan kunci',
     hideKey: 'Sembunyikan kunci',
     loading: 'Memuat',
+    stopAnswer: 'Hentikan jawaban',
+    speakQuestion: 'Ucapkan pertanyaan Anda',
+    stopListening: 'Berhenti mendengarkan',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -226,6 +251,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Mostrar chave',
     hideKey: 'Ocultar chave',
     loading: 'Carregando',
+    stopAnswer: 'Parar resposta',
+    speakQuestion: 'Fale sua pergunta',
+    stopListening: 'Parar de ouvir',
   },
   ar_AR: {
     back: 'رجوع',
@@ -250,6 +278,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'إظهار المفتاح',
     hideKey: 'إخفاء المفتاح',
     loading: 'جارٍ التحميل',
+    stopAnswer: 'إيقاف الإجابة',
+    speakQuestion: 'انطق سؤالك',
+    stopListening: 'إيقاف الاستماع',
   },
   hi_IN: {
     back: 'वापस',
@@ -274,6 +305,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'कुंजी दिखाएँ',
     hideKey: 'कुंजी छिपाएँ',
     loading: 'लोड हो रहा है',
+    stopAnswer: 'उत्तर रोकें',
+    speakQuestion: 'अपना प्रश्न बोलें',
+    stopListening: 'सुनना बंद करें',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -298,6 +332,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Показать ключ',
     hideKey: 'Скрыть ключ',
     loading: 'Загрузка',
+    stopAnswer: 'Остановить ответ',
+    speakQuestion: 'Произнесите вопрос',
+    stopListening: 'Остановить прослушивание',
   },
   ch_CH: {
     back: '返回',
@@ -322,6 +359,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: '顯示金鑰',
     hideKey: '隱藏金鑰',
     loading: '載入中',
+    stopAnswer: '停止回答',
+    speakQuestion: '說出您的問題',
+    stopListening: '停止聆聽',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -346,6 +386,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Schlüssel anzeigen',
     hideKey: 'Schlüssel verbergen',
     loading: 'Wird geladen',
+    stopAnswer: 'Antwort anhalten',
+    speakQuestion: 'Frage einsprechen',
+    stopListening: 'Zuhören beenden',
   },
   fre_FRE: {
     back: 'Retour',
@@ -370,6 +413,9 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Afficher la clé',
     hideKey: 'Masquer la clé',
     loading: 'Chargement',
+    stopAnswer: 'Arrêter la réponse',
+    speakQuestion: 'Dites votre question',
+    stopListening: "Arrêter l'écoute",
   },
   sp_SP: {
     back: 'Atrás',
@@ -394,5 +440,8 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     showKey: 'Mostrar clave',
     hideKey: 'Ocultar clave',
     loading: 'Cargando',
+    stopAnswer: 'Detener respuesta',
+    speakQuestion: 'Di tu pregunta',
+    stopListening: 'Dejar de escuchar',
   },
 };

@@ -5,6 +5,8 @@ import { Platform, View, type ViewStyle } from 'react-native';
 import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerMessage } from './AnswerMessage';
+import { LiveAnswerMessage } from './LiveAnswerMessage';
+import { liveAnswerOf, thoughtsOf } from './liveAnswer';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';
 
@@ -15,11 +17,10 @@ type RowProps = { message: MessageModel; onCopy: OnCopy };
 // Observer rows are memoised: with a stable key and the same message object a row is
 // never drawn again.
 const MessageRow = observer(function MessageRow({ message, onCopy }: RowProps) {
-  return message.sentByMe ? (
-    <UserMessage text={message.message} />
-  ) : (
-    <AnswerMessage text={message.answer} onCopy={onCopy} />
-  );
+  if (message.sentByMe) return <UserMessage text={message.message} />;
+  const live = liveAnswerOf(message);
+  if (live) return <LiveAnswerMessage live={live} onCopy={onCopy} />;
+  return <AnswerMessage text={message.answer} onCopy={onCopy} thoughts={thoughtsOf(message)} />;
 });
 
 // Browsers lay out a long column of flex boxes again in full for every row added; block

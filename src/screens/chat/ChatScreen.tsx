@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { MessageList } from '@/components/chat/MessageList';
@@ -15,6 +14,7 @@ import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -25,7 +25,7 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, onCopy, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new ChatScreenState(openingQuestion, appAiService),
   );
   const [barHeight, setBarHeight] = useState(0);
@@ -51,10 +51,10 @@ export const ChatScreen = observer(function ChatScreen({
           </ConversationScroll>
           <InputBar
             controller={state.textController}
-            onPress={onSend}
+            onPress={state.answering ? onStop : onSend}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={{ label: translation.a11y('send'), glyph: 'send' }}
+            button={state.answering ? stopButton() : sendButton()}
             testID="chat-input-box"
             fieldTestID="chat-input"
           />

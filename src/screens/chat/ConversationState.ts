@@ -1,18 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
 import { messageKey } from '@/components/chat/messageKey';
+import { dictation } from '@/components/dictation';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { TextController } from '@/components/textController';
+import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
+import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
-import type { AiService, Turn } from '@/services/ai/AiService';
+import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
+import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
 import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { spokenAnswer } from '@/services/markdown/answerText';
+import { splitThinking } from '@/services/markdown/thinking';
 import { recentTurns } from './conversationMemory';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
@@ -24,6 +30,8 @@ export type ConversationOptions = {
   /** Replaces the screen's own service time-out (tests shorten it). */
   timeoutMs?: number;
 };
+
+let screens = 0;
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
@@ -39,6 +47,8 @@ export abstract class ConversationState {
   /** Newest first: index 0 is the message added last. */
   messageList: MessageModel[] = [];
   isLoading: boolean;
+  /** The answer being written, while one is: the send button then stops it. */
+  answering: LiveAnswer | null = null;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   /** The questions answered on this screen and their answers, in the order they arrived. */
@@ -46,6 +56,8 @@ export abstract class ConversationState {
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
+  /** Names this screen's hold on the display while an answer is written. */
+  private readonly awakeTag = `answer-${(screens += 1)}`;
 
   protected constructor(
     private readonly ai: AiService,
@@ -56,11 +68,14 @@ export abstract class ConversationState {
     this.isLoading = isLoading;
     this.clock = options.clock ?? (() => new Date());
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
-    makeObservable<ConversationState, 'setLoading'>(this, {
+    makeObservable<ConversationState, 'setLoading' | 'setAnswering' | 'removeMessage'>(this, {
       messageList: observable.shallow,
       isLoading: observable,
+      answering: observable.ref,
       addMessageToMessageList: action,
       setLoading: action,
+      setAnswering: action,
+      removeMessage: action,
     });
   }
 
@@ -71,20 +86,31 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag and the memory switch; a stored value that cannot be read counts
-   * as off.
+   * Loads the voice flag, the reading language and the memory and stream switches; a stored
+   * value that cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
-    await Promise.all([settings.get('voice'), settings.get('rememberConversation')]);
+    await Promise.all([
+      settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
+      settings.get('rememberConversation'),
+      settings.get('streamAnswers'),
+    ]);
   }
 
-  /** A turn the service may be reminded of; one that ended in the failure text is left out. */
-  protected remember(question: string, answer: string): void {
-    if (answer !== failureText) this.turns.push({ question: question.trim(), answer });
+  /**
+   * A turn the service may be reminded of, without its thinking; one that ended in the
+   * failure text, or with no answer at all (stopped at once), is left out.
+   */
+  protected remember(question: string, content: string): void {
+    const { answer } = splitThinking(content);
+    if (content !== failureText && answer !== '') {
+      this.turns.push({ question: question.trim(), answer });
+    }
   }
 
-  addMessageToMessageList(text: string, sentByMe: boolean): void {
-    if (this.removed) return;
+  addMessageToMessageList(text: string, sentByMe: boolean): MessageModel | undefined {
+    if (this.removed) return undefined;
     const message = new MessageModel({
       message: text,
       answer: text,
@@ -93,28 +119,55 @@ export abstract class ConversationState {
     });
     messageKey(message);
     this.messageList.unshift(message);
+    return message;
   }
 
   /**
    * One send cycle. The exchange is stored before its answer is shown, so a visible answer
-   * is always in the history. With the memory switch on, the question takes along the
-   * screen's newest earlier turns. Callers never wait for it.
+   * is always in the history; a streamed answer shows as it is written and is stored when it
+   * ends (or is stopped) exactly as it came. With the memory switch on, the question takes
+   * along the screen's newest earlier turns. Callers never wait for it.
    */
   async sendMessageToAPI(question: string): Promise<void> {
     this.setLoading(true);
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
+    // Read when the request is built: at a screen's start the value may still be loading.
+    const streamed = await settings.get('streamAnswers');
+    const live = streamed ? new LiveAnswer() : null;
+    let shown: MessageModel | undefined;
+    let thoughts = '';
+    let fellBack = false;
+    const options: AskOptions = {
+      timeoutMs: this.timeoutMs,
+      ...(memory && { earlierTurns: recentTurns(this.turns) }),
+      onReasoning: (reasoning) => {
+        thoughts = reasoning;
+      },
+    };
+    if (live) {
+      this.setAnswering(live);
+      options.onFallback = () => {
+        fellBack = true;
+      };
+      options.stream = {
+        stop: live.stop.signal,
+        onPart: (part) => {
+          live.add(part);
+          shown ??= this.showLive(live);
+        },
+      };
+    }
     let answer: string;
+    let failed = false;
     try {
-      const reply = await this.ai.ask(question, {
-        timeoutMs: this.timeoutMs,
-        ...(memory && { earlierTurns: recentTurns(this.turns) }),
-      });
+      const reply = await this.ai.ask(question, options);
       await SharedPrefsUtils.storeChat(reply, question, dateTime);
       this.remember(question, reply);
       answer = reply;
     } catch {
       answer = failureText;
+      failed = true;
       try {
         await SharedPrefsUtils.storeChat(failureText, question, dateTime);
       } catch (error) {
@@ -122,10 +175,48 @@ export abstract class ConversationState {
         logError(error);
       }
     }
+    if (live) this.setAnswering(null);
     if (this.removed) return;
-    this.addMessageToMessageList(answer, false);
-    if (settings.voiceEnabled) void this.speak(spokenAnswer(answer));
+    const stopped = live?.stop.signal.aborted ?? false;
+    if (live && shown && !fellBack && !failed) {
+      live.finish(stopped);
+    } else if (live && stopped) {
+      live.finish(true);
+      this.showLive(live);
+    } else {
+      // A whole answer: the fallback's, the failure text, or an unstreamed one.
+      if (shown) this.removeMessage(shown);
+      const message = this.addMessageToMessageList(answer, false);
+      if (message && thoughts !== '') attachThoughts(message, thoughts);
+    }
+    const spoken = spokenAnswer(answer);
+    if (settings.voiceEnabled && spoken.trim() !== '') void this.speak(spoken);
     this.setLoading(false);
+  }
+
+  /** The stop button: the words so far are the answer. */
+  stopAnswer(): void {
+    this.answering?.stop.abort();
+  }
+
+  private showLive(live: LiveAnswer): MessageModel | undefined {
+    const message = this.addMessageToMessageList('', false);
+    if (message) attachLiveAnswer(message, live);
+    this.setLoading(false);
+    return message;
+  }
+
+  private removeMessage(message: MessageModel): void {
+    const at = this.messageList.indexOf(message);
+    if (at >= 0) this.messageList.splice(at, 1);
+  }
+
+  /** The display stays on while an answer is written on a shown screen. */
+  private setAnswering(live: LiveAnswer | null): void {
+    if (this.removed) return;
+    if (live) keepAwake(this.awakeTag);
+    else letSleep(this.awakeTag);
+    this.answering = live;
   }
 
   /** The send button: empty text only silences speech and closes the keyboard. */
@@ -141,9 +232,17 @@ export abstract class ConversationState {
     this.textController.clear();
   }
 
+  /**
+   * Reads a text aloud with the English voice, or with the voice of the text's own language
+   * when the user chose so. Nothing is read while the microphone listens.
+   */
   async speak(text: string): Promise<void> {
+    if (dictation.isListening) return;
+    const language = settings.value('readInAnswerLanguage')
+      ? (answerSpeechTag(text) ?? uiSpeechTag())
+      : 'en-US';
     try {
-      await this.textToSpeech.setLanguage('en-US');
+      await this.textToSpeech.setLanguage(language);
       await this.textToSpeech.setPitch(1.0);
       await this.textToSpeech.speak(text);
     } catch (error) {
@@ -176,6 +275,7 @@ export abstract class ConversationState {
 
   /** The screen is gone: release the input box and silence speech without waiting. */
   end(): void {
+    if (this.answering) letSleep(this.awakeTag);
     this.removed = true;
     this.textController.dispose();
     void this.textToSpeech.stop();

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerMessage } from '@/components/chat/AnswerMessage';
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { MessageList } from '@/components/chat/MessageList';
@@ -17,6 +16,7 @@ import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
@@ -29,7 +29,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, onCopy, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
 
@@ -50,9 +50,9 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         </ConversationScroll>
         <InputBar
           controller={state.textController}
-          onPress={onSend}
+          onPress={state.answering ? onStop : onSend}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          button={state.answering ? stopButton() : sendButton()}
           testID="chat-input-box"
           fieldTestID="chat-input"
         />

@@ -17,5 +17,6 @@ export function useConversation<S extends ConversationState>(create: () => S) {
   const onSend = useCallback(() => void state.send(), [state]);
   const onToggleVoice = useCallback(() => void state.toggleVoice(), [state]);
   const onBack = useCallback(() => state.back(), [state]);
-  return { state, onCopy, onSend, onToggleVoice, onBack };
+  const onStop = useCallback(() => state.stopAnswer(), [state]);
+  return { state, onCopy, onSend, onToggleVoice, onBack, onStop };
 }

@@ -30,6 +30,7 @@ export class SettingPageController extends Controller {
     const [isDarkMode] = await Promise.all([
       settings.get('isDarkMode'),
       settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
       settings.get('storeImage'),
     ]);
     this.setDarkMode(isDarkMode);
@@ -58,6 +59,16 @@ export class SettingPageController extends Controller {
 
   get voiceEnabled(): boolean {
     return settings.voiceEnabled;
+  }
+
+  get readInAnswerLanguage(): boolean {
+    return settings.value('readInAnswerLanguage');
+  }
+
+  /** The next answer is read accordingly; the write is not waited for. */
+  onChangeReadInAnswerLanguage(value: boolean): void {
+    void settings.set('readInAnswerLanguage', value);
+    mediumImpact();
   }
 
   /** The home screen shows its image tool from now on, or no longer; the write is not waited for. */

@@ -72,6 +72,17 @@ export const SettingScreen = observer(function SettingScreen() {
           }
         />
         <BottomListTile
+          icon={AppIcon.lenguageIcon()}
+          label={translation.text('readInAnswerLanguage')}
+          trailing={
+            <IosSwitch
+              label={translation.text('readInAnswerLanguage')}
+              value={controller.readInAnswerLanguage}
+              onChange={(value) => controller.onChangeReadInAnswerLanguage(value)}
+            />
+          }
+        />
+        <BottomListTile
           icon={<Glyph name="image" size={20} color={AppPalette.white} />}
           label={translation.text('imageGenerationSetting')}
           trailing={

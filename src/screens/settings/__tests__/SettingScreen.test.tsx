@@ -136,6 +136,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Language',
     'Dark',
     'Voice',
+    "Read in the answer's language",
     'Image generation',
     'AI service',
     'HISTORY',
@@ -229,6 +230,26 @@ test('Image generation is off by default; turning it on sets the flag at once, s
   fireEvent(imageSwitch(), 'valueChange', false);
   await act(async () => {});
   expect(await storedBool('storeImage')).toBe(false);
+});
+
+test('the answer-language switch starts off, turns on at once, is stored and stays on', async () => {
+  const answerLanguageSwitch = () =>
+    screen.getByRole('switch', { name: "Read in the answer's language" });
+  await startApp();
+  await openSettings();
+  expect(answerLanguageSwitch().props.value).toBe(false);
+  fireEvent(answerLanguageSwitch(), 'valueChange', true);
+
+  expect(settings.value('readInAnswerLanguage')).toBe(true);
+  expect(answerLanguageSwitch().props.value).toBe(true);
+  expect(settings.voiceEnabled).toBe(false);
+  expect(mediumImpact).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(await storedBool('readInAnswerLanguage')).toBe(true);
+
+  await restart();
+  await openSettings();
+  expect(answerLanguageSwitch().props.value).toBe(true);
 });
 
 test.each(['Dark', 'Voice'])('tapping the %s label changes nothing', async (label) => {

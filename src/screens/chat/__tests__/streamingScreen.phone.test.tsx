@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { keepAwake, letSleep } from '@/services/keepAwake';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { AppTheme } from '@/theme/appTheme';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+
+// This file also runs under the Android preset (see jest.config.js).
+
+jest.mock('@/services/speech', () => ({
+  createSpeechEngine: () => ({
+    setLanguage: async () => {},
+    setPitch: async () => {},
+    speak: async () => {},
+    stop: async () => {},
+  }),
+}));
+jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+
+let standIn: StandIn;
+let consoleLog: jest.SpyInstance;
+const answer = 'Streamed words arrive one by one until the very end of it.';
+
+function openChat(question: string) {
+  render(
+    <AppNavigator
+      screens={{
+        Home: () => <Text>home screen</Text>,
+        History: () => <Text>history screen</Text>,
+        Chat: ChatScreen,
+        HistoryChatView: HistoryChatViewScreen,
+      }}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
+    />,
+  );
+  act(() =>
+    navigationService.replaceAll('Chat', { openingQuestion: question }, 'slide_from_right'),
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  standIn.reset();
+  appConfig.openaiBaseUrl = standIn.url;
+  registry.clear();
+  resetPreferencesForTests();
+  registry.put(new LanguageScreenController());
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  resetSettingsForTests();
+  await settings.set('streamAnswers', true);
+  jest.clearAllMocks();
+  setDeveloperLogSink(() => {});
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setDeveloperLogSink(null);
+  consoleLog.mockRestore();
+});
+
+test('while an answer is written the send button stops it, and the screen stays on until then', async () => {
+  standIn.behave('chat', { answer, stream: { wordsPerSecond: 30 } });
+  openChat('q');
+
+  await waitFor(() => expect(screen.getByTestId('live-answer')).toBeTruthy());
+  expect(button('Stop answer')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  expect(keepAwake).toHaveBeenCalledTimes(1);
+  expect(letSleep).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(button('Stop answer')));
+
+  await waitFor(() => expect(screen.getByText('Stopped')).toBeTruthy());
+  expect(button('Send')).toBeTruthy();
+  expect(letSleep).toHaveBeenCalledWith(jest.mocked(keepAwake).mock.calls[0][0]);
+  await SharedPrefsUtils.getChat();
+  const [exchange] = SharedPrefsUtils.historyList;
+  expect(answer.startsWith(exchange.answer) && exchange.answer !== answer).toBe(true);
+});
+
+test('an answer that ends by itself lets the screen sleep and gives the send button back', async () => {
+  standIn.behave('chat', { answer: 'Short.' });
+  openChat('q');
+
+  await waitFor(() => expect(screen.getByText('Short.')).toBeTruthy());
+  await waitFor(() => expect(button('Send')).toBeTruthy());
+  expect(keepAwake).toHaveBeenCalledTimes(1);
+  expect(letSleep).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Stopped')).toBeNull();
+});
+
+test.each([
+  ['streamed', true, 'Thought for 0 s'],
+  ['whole', false, 'Thoughts'],
+])('thinking (%s) shows closed under its title and opens with a tap', async (_, on, title) => {
+  await settings.set('streamAnswers', on);
+  standIn.behave('chat', { answer: 'The answer.', think: 'Secret steps.' });
+  openChat('q');
+
+  await waitFor(() => expect(screen.getByText('The answer.')).toBeTruthy());
+  await waitFor(() => expect(button(title)).toBeTruthy());
+  expect(button(title).props.accessibilityState.expanded).toBe(false);
+  expect(screen.queryByText('Secret steps.')).toBeNull();
+
+  await act(async () => fireEvent.press(button(title)));
+
+  expect(button(title).props.accessibilityState.expanded).toBe(true);
+  expect(screen.getByText('Secret steps.')).toBeTruthy();
+});
