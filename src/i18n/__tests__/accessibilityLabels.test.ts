@@ -42,6 +42,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Stop answer',
       'Speak your question',
       'Stop listening',
+      'Loading',
     ]);
   });
 
