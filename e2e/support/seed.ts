@@ -5,6 +5,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
+import { reload, throughIntroduction } from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -37,11 +38,8 @@ export const arabicOnHome: readonly PrefRecord[] = [
   { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
 ];
 
-/** One record of the app's database as it is on the device. */
-type DeviceRow = { key: string; t: string; v: unknown };
-
-/** Every record of the app's database, read straight from IndexedDB. */
-export function deviceRows(page: Page): Promise<DeviceRow[]> {
+/** Every record of the app's IndexedDB preference store, as the app stored it. */
+export async function storedRecords(page: Page): Promise<PrefRecord[]> {
   return page.evaluate(
     async ({ dbName, storeName }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -49,16 +47,32 @@ export function deviceRows(page: Page): Promise<DeviceRow[]> {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const rows = await new Promise<unknown[]>((resolve, reject) => {
+      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
         const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result);
+        request.onsuccess = () => resolve(request.result as PrefRecord[]);
         request.onerror = () => reject(request.error);
       });
       db.close();
-      return (rows as DeviceRow[]).map(({ key, t, v }) => ({ key, t, v }));
+      return rows;
     },
     { dbName: preferenceDbName, storeName: preferenceObjectStore },
   );
+}
+
+/** A first start through the introduction, then the app again with these switches on. */
+export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): Promise<void> {
+  await throughIntroduction(page);
+  await seedPreferences(
+    page,
+    keys.map((key, i) => ({ key, seq: 100 + i, t: 'b', v: true })),
+  );
+  await reload(page);
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+/** Every record of the app's database as it is on the device: key, type and value. */
+export async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
+  return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
 }
 
 /** The stored exchanges among the rows (their keys are all digits), key and text. */

@@ -67,4 +67,11 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // A send scrolls the conversation to it, and the newest answer is kept in view.
+  followNewMessages: {
+    key: 'followNewMessages',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
 } as const satisfies Record<string, SettingRow>;

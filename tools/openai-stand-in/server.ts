@@ -42,6 +42,8 @@ export type StandIn = {
    */
   requests: RecordedRequest[];
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
+  /** Streamed answers whose connection the client has not closed yet. */
+  openStreams(): number;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
    * before any behaviour; null accepts every key again.
@@ -202,6 +204,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -314,6 +317,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         const model = text(request?.model) || 'gpt-3.5-turbo';
         const answer = behavior.answer ?? chatAnswerFor(question);
         const shape = { ...behavior.stream, think: behavior.think, reasoning: behavior.reasoning };
+        streams += 1;
+        res.once('close', () => {
+          streams -= 1;
+        });
         return writeStream(
           writer,
           question,
@@ -358,6 +365,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         port,
         requests,
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
+        openStreams: () => streams,
         requireKey: (key) => {
           requiredKey = key;
         },

@@ -22,6 +22,8 @@ type Props = {
   onCopy: (text: string) => void;
   /** Thinking the reply sent in a member of its own. */
   thoughts?: string;
+  /** More buttons beside copy, before it. */
+  actions?: ReactNode;
 };
 
 /**
@@ -35,11 +37,12 @@ type RowProps = {
   /** What the copy button copies, asked when it is tapped. */
   copyText: () => string;
   onCopy: (text: string) => void;
+  actions?: ReactNode;
   children: ReactNode;
 };
 
 /** An answer's row: on the left beside the bot, bubble with a square bottom-left corner and copy. */
-export function AnswerRow({ copyText, onCopy, children }: RowProps) {
+export function AnswerRow({ copyText, onCopy, actions, children }: RowProps) {
   const { primary } = useAppTheme();
   return (
     <View style={styles.row} testID="answer-message">
@@ -50,24 +53,31 @@ export function AnswerRow({ copyText, onCopy, children }: RowProps) {
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
         {children}
-        <IconButton
-          accessibilityLabel={translation.a11y('copyAnswer')}
-          onPress={() => onCopy(copyText())}
-          style={styles.copy}
-        >
-          <Glyph name="copy" size={16} color={AppPalette.white} />
-        </IconButton>
+        <View style={styles.footer}>
+          {actions}
+          <IconButton
+            accessibilityLabel={translation.a11y('copyAnswer')}
+            onPress={() => onCopy(copyText())}
+          >
+            <Glyph name="copy" size={16} color={AppPalette.white} />
+          </IconButton>
+        </View>
       </View>
     </View>
   );
 }
 
 /** A whole answer; its thinking, if any, in a closed block above it, never copied. */
-export const AnswerMessage = observer(function AnswerMessage({ text, onCopy, thoughts }: Props) {
+export const AnswerMessage = observer(function AnswerMessage({
+  text,
+  onCopy,
+  thoughts,
+  actions,
+}: Props) {
   const { thinking, answer } = splitThinking(text);
   const shownThinking = thoughts || thinking;
   return (
-    <AnswerRow copyText={() => answer} onCopy={onCopy}>
+    <AnswerRow copyText={() => answer} onCopy={onCopy} actions={actions}>
       {shownThinking ? (
         <ThinkingBlock title={translation.text('thoughts')}>
           <Text style={thinkingTextStyle}>{textPrefix(shownThinking, SHOWN_ANSWER_LIMIT)}</Text>
@@ -109,5 +119,12 @@ export const answerTextStyle = StyleSheet.create({
 const styles = StyleSheet.create({
   ...answerRowStyles,
   bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  copy: { alignSelf: 'flex-end', marginEnd: -12, marginBottom: -12, marginTop: -4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginEnd: -12,
+    marginBottom: -12,
+    marginTop: -4,
+  },
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '@/i18n/translation';
@@ -10,6 +11,11 @@ import type { LiveAnswer } from './liveAnswer';
 import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
 
 type Props = { live: LiveAnswer; onCopy: (text: string) => void };
+
+type MessageProps = Props & {
+  /** More buttons beside copy, before it. */
+  actions?: ReactNode;
+};
 
 const LiveThinkingText = observer(function LiveThinkingText({ live }: { live: LiveAnswer }) {
   return <Text style={thinkingTextStyle}>{live.thinking}</Text>;
@@ -49,10 +55,14 @@ const StoppedLine = observer(function StoppedLine({ live }: { live: LiveAnswer }
  * An answer drawn as it is written: each part redraws only the block being written (and
  * the thinking's title when it changes), never the blocks before it or other messages.
  */
-export const LiveAnswerMessage = observer(function LiveAnswerMessage({ live, onCopy }: Props) {
+export const LiveAnswerMessage = observer(function LiveAnswerMessage({
+  live,
+  onCopy,
+  actions,
+}: MessageProps) {
   return (
     <View>
-      <AnswerRow copyText={() => live.answer} onCopy={onCopy}>
+      <AnswerRow copyText={() => live.answer} onCopy={onCopy} actions={actions}>
         <LiveThinking live={live} />
         <View testID="live-answer">
           <FinishedBlocks live={live} onCopy={onCopy} />

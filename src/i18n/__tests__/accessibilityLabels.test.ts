@@ -39,6 +39,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Opens in the browser',
       'Show key',
       'Hide key',
+      'Previous answer',
+      'Next answer',
       'Stop answer',
       'Speak your question',
       'Stop listening',

@@ -12,6 +12,7 @@ import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
+import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
 import { sendButton, stopButton } from './askButtons';
@@ -25,7 +26,7 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, onCopy, onSend, onToggleVoice, onBack, onStop } = useConversation(
+  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new ChatScreenState(openingQuestion, appAiService),
   );
   const [barHeight, setBarHeight] = useState(0);
@@ -45,13 +46,18 @@ export const ChatScreen = observer(function ChatScreen({
           onShare={() => void state.shareAsImage()}
         />
         <View role="main" style={styles.fill}>
-          <ConversationScroll coveredBottom={barHeight + barBottom}>
-            <MessageList messages={state.messageList} onCopy={onCopy} />
+          <ConversationScroll
+            coveredBottom={barHeight + barBottom}
+            follow={settings.value('followNewMessages')}
+            sends={state.sendCount}
+          >
+            <MessageList messages={state.messageList} handlers={state.handlers} />
             <WaitingRowWhileLoading source={state} />
           </ConversationScroll>
           <InputBar
             controller={state.textController}
             onPress={state.answering ? onStop : onSend}
+            focusRef={fieldRef}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
             button={state.answering ? stopButton() : sendButton()}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { MessageHandlers } from '@/components/chat/exchangeView';
 import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
 import { messageKey } from '@/components/chat/messageKey';
 import { dictation } from '@/components/dictation';
@@ -20,6 +21,7 @@ import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { spokenAnswer } from '@/services/markdown/answerText';
 import { splitThinking } from '@/services/markdown/thinking';
 import { recentTurns } from './conversationMemory';
+import { Exchange } from './Exchange';
 
 /** Shown, stored and spoken in place of an answer; the same in every language. */
 export const failureText = 'Failed to get response please try again';
@@ -40,7 +42,7 @@ function logError(error: unknown): void {
 /**
  * The conversation logic shared by the new-conversation and stored-conversation screens.
  * It runs without any screen: the screen draws `messageList` and `isLoading` and calls
- * `send()`, `toggleVoice()` and `copy()`. After `end()` the state is never changed again;
+ * `send()`, `askAgain()`, `edit()`, `toggleVoice()` and `copy()`. After `end()` the state is never changed again;
  * send cycles still running then only store their exchange.
  */
 export abstract class ConversationState {
@@ -51,8 +53,22 @@ export abstract class ConversationState {
   answering: LiveAnswer | null = null;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
-  /** The questions answered on this screen and their answers, in the order they arrived. */
-  private readonly turns: Turn[] = [];
+  /** Counts the sends made on the screen (questions and Ask again); the view follows them. */
+  sendCount = 0;
+  /** Counts Edit taps: each asks the screen to focus the ask field with the text in it. */
+  editCount = 0;
+  /** The exchanges answered on this screen, in the order their first answers arrived. */
+  private readonly remembered: Exchange[] = [];
+  /** The exchange each question and answer bubble of `messageList` belongs to. */
+  private readonly exchanges = new WeakMap<MessageModel, Exchange>();
+  private newest: Exchange | undefined;
+  /** What the bubbles do; one object for the screen's life, so rows are not drawn again. */
+  readonly handlers: MessageHandlers = {
+    onCopy: (text) => this.copy(text),
+    onAskAgain: (exchange: Exchange) => void this.askAgain(exchange),
+    onEdit: (exchange: Exchange) => this.edit(exchange),
+    exchangeOf: (message) => this.exchanges.get(message),
+  };
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
@@ -68,14 +84,21 @@ export abstract class ConversationState {
     this.isLoading = isLoading;
     this.clock = options.clock ?? (() => new Date());
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
-    makeObservable<ConversationState, 'setLoading' | 'setAnswering' | 'removeMessage'>(this, {
+    makeObservable<
+      ConversationState,
+      'setLoading' | 'setAnswering' | 'removeMessage' | 'addRow' | 'countSend'
+    >(this, {
       messageList: observable.shallow,
       isLoading: observable,
       answering: observable.ref,
-      addMessageToMessageList: action,
+      sendCount: observable,
+      editCount: observable,
       setLoading: action,
       setAnswering: action,
       removeMessage: action,
+      addRow: action,
+      countSend: action,
+      edit: action,
     });
   }
 
@@ -86,8 +109,8 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag, the reading language and the memory and stream switches; a stored
-   * value that cannot be read counts as off.
+   * Loads the voice flag, the reading language and the memory, stream and follow switches; a
+   * stored value that cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
     await Promise.all([
@@ -95,22 +118,36 @@ export abstract class ConversationState {
       settings.get('readInAnswerLanguage'),
       settings.get('rememberConversation'),
       settings.get('streamAnswers'),
+      settings.get('followNewMessages'),
     ]);
   }
 
-  /**
-   * A turn the service may be reminded of, without its thinking; one that ended in the
-   * failure text, or with no answer at all (stopped at once), is left out.
-   */
-  protected remember(question: string, content: string): void {
-    const { answer } = splitThinking(content);
-    if (content !== failureText && answer !== '') {
-      this.turns.push({ question: question.trim(), answer });
-    }
+  /** The stored exchange a screen opens with: answered already, and the newest so far. */
+  protected open(question: string, answer: string): Exchange {
+    const exchange = new Exchange(question, []);
+    exchange.addAnswer(this.bubble(answer, false), answer);
+    this.remembered.push(exchange);
+    this.makeNewest(exchange);
+    return exchange;
+  }
+
+  /** Shows the question and starts its send cycle, which nobody waits for. */
+  protected ask(question: string): void {
+    if (this.removed) return;
+    const exchange = new Exchange(question, [...this.remembered]);
+    this.addRow(this.bubble(question, true), exchange);
+    this.makeNewest(exchange);
+    void this.sendMessageToAPI(exchange);
   }
 
   addMessageToMessageList(text: string, sentByMe: boolean): MessageModel | undefined {
     if (this.removed) return undefined;
+    const message = this.bubble(text, sentByMe);
+    this.addRow(message);
+    return message;
+  }
+
+  private bubble(text: string, sentByMe: boolean): MessageModel {
     const message = new MessageModel({
       message: text,
       answer: text,
@@ -118,20 +155,32 @@ export abstract class ConversationState {
       sentByMe,
     });
     messageKey(message);
-    this.messageList.unshift(message);
     return message;
   }
 
+  /** A row of the list; `exchange` is the question or answer it shows. */
+  private addRow(message: MessageModel, exchange?: Exchange): void {
+    if (this.removed) return;
+    if (exchange) this.exchanges.set(message, exchange);
+    this.messageList.unshift(message);
+  }
+
   /**
-   * One send cycle. The exchange is stored before its answer is shown, so a visible answer
-   * is always in the history; a streamed answer shows as it is written and is stored when it
-   * ends (or is stopped) exactly as it came. With the memory switch on, the question takes
-   * along the screen's newest earlier turns. Callers never wait for it.
+   * One send cycle, for a new question or once more for one already answered. Each answer
+   * is stored as an exchange of its own before it is shown, so a visible answer is always in
+   * the history; a streamed answer shows as it is written (in place of the old one when asked
+   * again) and is stored when it ends (or is stopped) exactly as it came. With the memory
+   * switch on, the question takes along the turns its first send took, each with the answer
+   * now shown. Callers never wait for it.
    */
-  async sendMessageToAPI(question: string): Promise<void> {
-    this.setLoading(true);
+  async sendMessageToAPI(exchange: Exchange): Promise<void> {
+    const first = exchange.count === 0;
+    if (first) this.setLoading(true);
+    else exchange.setAsking(true);
+    const { question } = exchange;
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
+    const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
     // Read when the request is built: at a screen's start the value may still be loading.
     const streamed = await settings.get('streamAnswers');
     const live = streamed ? new LiveAnswer() : null;
@@ -140,7 +189,7 @@ export abstract class ConversationState {
     let fellBack = false;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
-      ...(memory && { earlierTurns: recentTurns(this.turns) }),
+      ...(earlierTurns && { earlierTurns }),
       onReasoning: (reasoning) => {
         thoughts = reasoning;
       },
@@ -154,7 +203,7 @@ export abstract class ConversationState {
         stop: live.stop.signal,
         onPart: (part) => {
           live.add(part);
-          shown ??= this.showLive(live);
+          shown ??= this.showLive(live, exchange, first);
         },
       };
     }
@@ -163,7 +212,6 @@ export abstract class ConversationState {
     try {
       const reply = await this.ai.ask(question, options);
       await SharedPrefsUtils.storeChat(reply, question, dateTime);
-      this.remember(question, reply);
       answer = reply;
     } catch {
       answer = failureText;
@@ -178,20 +226,26 @@ export abstract class ConversationState {
     if (live) this.setAnswering(null);
     if (this.removed) return;
     const stopped = live?.stop.signal.aborted ?? false;
+    let bubble: MessageModel;
     if (live && shown && !fellBack && !failed) {
       live.finish(stopped);
+      bubble = shown;
     } else if (live && stopped) {
       live.finish(true);
-      this.showLive(live);
+      bubble = this.liveBubble(live);
+      if (first) this.addRow(bubble, exchange);
     } else {
       // A whole answer: the fallback's, the failure text, or an unstreamed one.
-      if (shown) this.removeMessage(shown);
-      const message = this.addMessageToMessageList(answer, false);
-      if (message && thoughts !== '') attachThoughts(message, thoughts);
+      if (shown && first) this.removeMessage(shown);
+      bubble = this.bubble(answer, false);
+      if (thoughts !== '') attachThoughts(bubble, thoughts);
+      if (first) this.addRow(bubble, exchange);
     }
+    exchange.addAnswer(bubble, answer);
+    if (first) this.remembered.push(exchange);
     const spoken = spokenAnswer(answer);
     if (settings.voiceEnabled && spoken.trim() !== '') void this.speak(spoken);
-    this.setLoading(false);
+    if (first) this.setLoading(false);
   }
 
   /** The stop button: the words so far are the answer. */
@@ -199,11 +253,21 @@ export abstract class ConversationState {
     this.answering?.stop.abort();
   }
 
-  private showLive(live: LiveAnswer): MessageModel | undefined {
-    const message = this.addMessageToMessageList('', false);
-    if (message) attachLiveAnswer(message, live);
-    this.setLoading(false);
-    return message;
+  /** The first words: the growing answer takes the waiting row's place, or the old answer's. */
+  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): MessageModel {
+    const bubble = this.liveBubble(live);
+    if (first) {
+      this.addRow(bubble, exchange);
+      this.setLoading(false);
+    }
+    if (!this.removed) exchange.setWriting(bubble);
+    return bubble;
+  }
+
+  private liveBubble(live: LiveAnswer): MessageModel {
+    const bubble = this.bubble('', false);
+    attachLiveAnswer(bubble, live);
+    return bubble;
   }
 
   private removeMessage(message: MessageModel): void {
@@ -227,9 +291,31 @@ export abstract class ConversationState {
     if (this.removed) return;
     const text = this.textController.text;
     if (text === '') return;
-    this.addMessageToMessageList(text, true);
-    void this.sendMessageToAPI(text);
+    this.countSend();
+    this.ask(text);
     this.textController.clear();
+  }
+
+  /**
+   * The Ask again button under the newest answer: its question once more, through the same
+   * cycle, the new answer taking the old one's place in the bubble.
+   */
+  async askAgain(exchange: Exchange): Promise<void> {
+    if (!exchange.isNewest || exchange.asking || this.removed) return;
+    // Set before anything is awaited, so a second tap cannot send twice.
+    exchange.setAsking(true);
+    this.countSend();
+    await this.getLocalData();
+    await this.textToSpeech.stop();
+    if (this.removed) return;
+    void this.sendMessageToAPI(exchange);
+  }
+
+  /** Edit on the newest question: its text into the ask field, for the screen to focus. */
+  edit(exchange: Exchange): void {
+    if (!exchange.isNewest || this.removed) return;
+    this.textController.setText(exchange.question);
+    this.editCount += 1;
   }
 
   /**
@@ -284,4 +370,28 @@ export abstract class ConversationState {
   private setLoading(value: boolean): void {
     if (!this.removed) this.isLoading = value;
   }
+
+  private countSend(): void {
+    this.sendCount += 1;
+  }
+
+  private makeNewest(exchange: Exchange): void {
+    this.newest?.setNewest(false);
+    exchange.setNewest(true);
+    this.newest = exchange;
+  }
+}
+
+/**
+ * The turns the service is reminded of: each answer shown, without its thinking; one that
+ * is the failure text, or empty (stopped at once), is left out.
+ */
+function turnsOf(exchanges: readonly Exchange[]): Turn[] {
+  const turns: Turn[] = [];
+  for (const { question, shownContent } of exchanges) {
+    if (shownContent === undefined || shownContent === failureText) continue;
+    const { answer } = splitThinking(shownContent);
+    if (answer !== '') turns.push({ question: question.trim(), answer });
+  }
+  return turns;
 }

@@ -32,6 +32,7 @@ export class SettingPageController extends Controller {
       settings.get('voice'),
       settings.get('readInAnswerLanguage'),
       settings.get('storeImage'),
+      settings.get('followNewMessages'),
     ]);
     this.setDarkMode(isDarkMode);
   }
@@ -68,6 +69,16 @@ export class SettingPageController extends Controller {
   /** The next answer is read accordingly; the write is not waited for. */
   onChangeReadInAnswerLanguage(value: boolean): void {
     void settings.set('readInAnswerLanguage', value);
+    mediumImpact();
+  }
+
+  /** Off by default: the conversation never scrolls by itself. */
+  get followNewMessages(): boolean {
+    return settings.value('followNewMessages');
+  }
+
+  onChangeFollow(value: boolean): void {
+    void settings.set('followNewMessages', value);
     mediumImpact();
   }
 

@@ -83,6 +83,17 @@ export const SettingScreen = observer(function SettingScreen() {
           }
         />
         <BottomListTile
+          icon={<Glyph name="arrowDownward" size={20} color={AppPalette.white} />}
+          label={translation.text('followNewMessages')}
+          trailing={
+            <IosSwitch
+              label={translation.text('followNewMessages')}
+              value={controller.followNewMessages}
+              onChange={(value) => controller.onChangeFollow(value)}
+            />
+          }
+        />
+        <BottomListTile
           icon={<Glyph name="image" size={20} color={AppPalette.white} />}
           label={translation.text('imageGenerationSetting')}
           trailing={

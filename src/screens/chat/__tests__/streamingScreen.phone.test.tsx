@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { navigationService } from '@/navigation/navigationService';
-import { registry } from '@/navigation/registry';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { keepAwake, letSleep } from '@/services/keepAwake';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
-import { AppTheme } from '@/theme/appTheme';
-import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
-import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 
 // This file also runs under the Android preset (see jest.config.js).
 
@@ -38,22 +27,7 @@ let consoleLog: jest.SpyInstance;
 const answer = 'Streamed words arrive one by one until the very end of it.';
 
 function openChat(question: string) {
-  render(
-    <AppNavigator
-      screens={{
-        Home: () => <Text>home screen</Text>,
-        History: () => <Text>history screen</Text>,
-        Chat: ChatScreen,
-        HistoryChatView: HistoryChatViewScreen,
-      }}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
-    />,
-  );
-  act(() =>
-    navigationService.replaceAll('Chat', { openingQuestion: question }, 'slide_from_right'),
-  );
+  openConversationScreen('Chat', { openingQuestion: question });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -66,14 +40,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  registry.clear();
-  resetPreferencesForTests();
-  registry.put(new LanguageScreenController());
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  resetSettingsForTests();
+  freshConversationRun(standIn.url);
   await settings.set('streamAnswers', true);
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});

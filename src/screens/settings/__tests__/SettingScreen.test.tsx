@@ -137,6 +137,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Dark',
     'Voice',
     "Read in the answer's language",
+    'Follow new messages',
     'Image generation',
     'AI service',
     'HISTORY',
@@ -250,6 +251,21 @@ test('the answer-language switch starts off, turns on at once, is stored and sta
   await restart();
   await openSettings();
   expect(answerLanguageSwitch().props.value).toBe(true);
+});
+
+test('Follow new messages is off by default; turned on it is stored and shows on next time', async () => {
+  await startApp();
+  await openSettings();
+  const follow = () => screen.getByRole('switch', { name: 'Follow new messages' });
+  expect(follow().props.value).toBe(false);
+  fireEvent(follow(), 'valueChange', true);
+
+  expect(follow().props.value).toBe(true);
+  await act(async () => {});
+  expect(await storedBool('followNewMessages')).toBe(true);
+  await restart();
+  await openSettings();
+  expect(follow().props.value).toBe(true);
 });
 
 test.each(['Dark', 'Voice'])('tapping the %s label changes nothing', async (label) => {
