@@ -14,10 +14,9 @@ import {
   seedPreferences,
   startWebApp,
   throughIntroduction,
-  waitForPageCheck,
+  waitForExchangeCount,
   type WebApp,
 } from './support';
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -35,27 +34,6 @@ async function ask(page: Page, question: string): Promise<void> {
 /** The visible switch labelled label once it is in the given position. */
 const toggleWhen = (page: Page, label: string, checked: boolean) =>
   page.getByRole('switch', { name: label, exact: true, checked }).filter({ visible: true });
-
-/** Waits until the app's IndexedDB holds exactly count exchanges, read straight from the database. */
-async function waitForStoredExchanges(page: Page, count: number): Promise<void> {
-  await waitForPageCheck(
-    page,
-    ({ dbName, storeName, count }: { dbName: string; storeName: string; count: number }) =>
-      new Promise<boolean>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => {
-          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
-          keys.onsuccess = () => {
-            request.result.close();
-            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)).length === count);
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    { dbName: preferenceDbName, storeName: preferenceObjectStore, count },
-  );
-}
 
 describe('two tabs of the app in one browser', () => {
   let app: WebApp;
@@ -110,13 +88,13 @@ describe('two tabs of the app in one browser', () => {
         }),
       },
     ]);
-    await waitForStoredExchanges(second, 3);
+    await waitForExchangeCount(second, 3);
 
     await clickByLabel(second, 'History');
     await clickByLabel(second, 'Delete all');
     await second.getByRole('button', { name: 'Confirm', exact: true }).click();
     await shown(second, 'Not data  found').waitFor();
-    await waitForStoredExchanges(second, 0);
+    await waitForExchangeCount(second, 0);
 
     await clickByLabel(first, 'History');
     await shown(first, 'Not data  found').waitFor();

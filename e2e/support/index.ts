@@ -16,9 +16,12 @@ export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
 export {
   arabicOnHome,
+  deviceRows,
+  exchangesOf,
   homeWithSwitchesOn,
   seedPreferences,
   storedRecords,
+  waitForExchangeCount,
   waitForStoredExchange,
 } from './seed';
 export { pageSession, testNothingWentWrong } from './session';

@@ -113,3 +113,38 @@ export async function waitForStoredExchange(
 }
 
 type ExchangeQuery = { dbName: string; storeName: string; question: string; answer: string | null };
+
+/** Every record of the app's database as it is on the device: key, type and value. */
+export async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
+  return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
+}
+
+/** The stored exchanges among the rows (their keys are all digits), key and text. */
+export const exchangesOf = (rows: readonly { key: string; v: unknown }[]) =>
+  rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));
+
+/** Waits until the app's IndexedDB holds exactly `count` exchanges, read in the page. */
+export async function waitForExchangeCount(
+  page: Page,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  await waitForPageCheck(
+    page,
+    ({ dbName, storeName, count }: { dbName: string; storeName: string; count: number }) =>
+      new Promise<boolean>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => {
+          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)).length === count);
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    { dbName: preferenceDbName, storeName: preferenceObjectStore, count },
+    timeoutMs,
+  );
+}
