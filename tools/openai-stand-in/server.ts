@@ -33,6 +33,8 @@ export type StandIn = {
    * newest ones within the bounds of requestLog.ts. A body too large to read is kept empty.
    */
   requests: RecordedRequest[];
+  /** API calls (not CORS preflights) received and not yet answered: now, and the most since a reset. */
+  callsInFlight(): { now: number; peak: number };
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
@@ -172,6 +174,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let inFlight = 0;
+  let peakInFlight = 0;
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -205,6 +209,16 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     book.reset();
     requests.length = 0;
     requiredKey = options.apiKey ?? null;
+    peakInFlight = inFlight;
+  };
+
+  // From the request's arrival until its reply is sent or its connection is gone.
+  const countInFlight = (res: ServerResponse) => {
+    inFlight += 1;
+    peakInFlight = Math.max(peakInFlight, inFlight);
+    res.once('close', () => {
+      inFlight -= 1;
+    });
   };
 
   const control = (req: IncomingMessage, path: string, bodyText: string, res: ServerResponse) => {
@@ -267,6 +281,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
     const endpoint = routes[`${method} ${path}`];
     if (endpoint) {
+      countInFlight(res);
       if (requiredKey !== null && req.headers.authorization !== `Bearer ${requiredKey}`) {
         return send(res, jsonReply(401, errorReply(401, 'Incorrect API key provided.')));
       }
@@ -311,6 +326,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         url: baseUrl,
         port,
         requests,
+        callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         requireKey: (key) => {
           requiredKey = key;
