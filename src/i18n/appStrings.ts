@@ -46,7 +46,12 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
 /** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
-export const COUNTED_STRING_KEYS = ['importedCount', 'skippedCount', 'connected'] as const;
+export const COUNTED_STRING_KEYS = [
+  'importedCount',
+  'skippedCount',
+  'connected',
+  'modelsMore',
+] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];
 
@@ -515,16 +520,22 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
     connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
+    modelsMore: { one: '{n} more: type to narrow', other: '{n} more: type to narrow' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
     connected: { other: '接続しました（モデル数: {n}）' },
+    modelsMore: { other: 'ほか{n}件：入力して絞り込めます' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
     connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
+    modelsMore: {
+      one: '{n} tane daha: daraltmak için yazın',
+      other: '{n} tane daha: daraltmak için yazın',
+    },
   },
   polish_POLISH: {
     importedCount: {
@@ -545,6 +556,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Połączono: {n} modeli',
       other: 'Połączono: {n} modelu',
     },
+    modelsMore: {
+      one: 'Jeszcze {n} model: pisz, aby zawęzić',
+      few: 'Jeszcze {n} modele: pisz, aby zawęzić',
+      many: 'Jeszcze {n} modeli: pisz, aby zawęzić',
+      other: 'Jeszcze {n} modelu: pisz, aby zawęzić',
+    },
   },
   ity_ITY: {
     importedCount: {
@@ -562,16 +579,26 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connesso: {n} di modelli',
       other: 'Connesso: {n} modelli',
     },
+    modelsMore: {
+      one: 'Ancora {n} modello: digita per restringere',
+      many: 'Ancora {n} modelli: digita per restringere',
+      other: 'Ancora {n} modelli: digita per restringere',
+    },
   },
   dutch_DUTCH: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
     connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
+    modelsMore: {
+      one: 'Nog {n} model: typ om te verfijnen',
+      other: 'Nog {n} modellen: typ om te verfijnen',
+    },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
     connected: { other: 'Terhubung: {n} model' },
+    modelsMore: { other: '{n} model lagi: ketik untuk mempersempit' },
   },
   por_PORTU: {
     importedCount: {
@@ -588,6 +615,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    modelsMore: {
+      one: 'Mais {n} modelo: digite para filtrar',
+      many: 'Mais {n} modelos: digite para filtrar',
+      other: 'Mais {n} modelos: digite para filtrar',
     },
   },
   ar_AR: {
@@ -615,11 +647,23 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم الاتصال: {n} نموذجًا',
       other: 'تم الاتصال: {n} نموذج',
     },
+    modelsMore: {
+      zero: 'لا توجد نماذج أخرى',
+      one: 'نموذج واحد آخر: اكتب لتضييق القائمة',
+      two: 'نموذجان آخران: اكتب لتضييق القائمة',
+      few: '{n} نماذج أخرى: اكتب لتضييق القائمة',
+      many: '{n} نموذجًا آخر: اكتب لتضييق القائمة',
+      other: '{n} نموذج آخر: اكتب لتضييق القائمة',
+    },
   },
   hi_IN: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
     connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
+    modelsMore: {
+      one: '{n} और मॉडल: सूची छोटी करने के लिए टाइप करें',
+      other: '{n} और मॉडल: सूची छोटी करने के लिए टाइप करें',
+    },
   },
   russ_RUSS: {
     importedCount: {
@@ -640,16 +684,27 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Подключено: {n} моделей',
       other: 'Подключено: {n} модели',
     },
+    modelsMore: {
+      one: 'Ещё {n} модель: введите текст, чтобы сузить список',
+      few: 'Ещё {n} модели: введите текст, чтобы сузить список',
+      many: 'Ещё {n} моделей: введите текст, чтобы сузить список',
+      other: 'Ещё {n} модели: введите текст, чтобы сузить список',
+    },
   },
   ch_CH: {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
     connected: { other: '已連線：{n} 個模型' },
+    modelsMore: { other: '還有 {n} 個模型：輸入文字以縮小範圍' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
     connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
+    modelsMore: {
+      one: '{n} weiteres Modell: zum Eingrenzen tippen',
+      other: '{n} weitere Modelle: zum Eingrenzen tippen',
+    },
   },
   fre_FRE: {
     importedCount: {
@@ -667,6 +722,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connecté : {n} de modèles',
       other: 'Connecté : {n} modèles',
     },
+    modelsMore: {
+      one: '{n} autre modèle : tapez pour affiner',
+      many: '{n} autres modèles : tapez pour affiner',
+      other: '{n} autres modèles : tapez pour affiner',
+    },
   },
   sp_SP: {
     importedCount: {
@@ -683,6 +743,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    modelsMore: {
+      one: '{n} modelo más: escribe para filtrar',
+      many: '{n} modelos más: escribe para filtrar',
+      other: '{n} modelos más: escribe para filtrar',
     },
   },
 };
