@@ -21,6 +21,23 @@ type Props = { text: string; onCopy: (text: string) => void };
  * copy, the store and speech still get the whole answer.
  */
 export const SHOWN_ANSWER_LIMIT = 100_000;
+/**
+ * Lines of an answer a bubble shows: a browser lays out 25,000 short lines (a hostile answer
+ * of fences) for a quarter of a second at every draw. Copy, the store and speech still get
+ * the whole answer.
+ */
+export const SHOWN_LINE_LIMIT = 2_000;
+
+/** The part of an answer its bubble shows; a cut is marked with an ellipsis. */
+export function shownAnswer(text: string): string {
+  const start = textPrefix(text, SHOWN_ANSWER_LIMIT);
+  let lineBreak = -1;
+  for (let line = 0; line < SHOWN_LINE_LIMIT; line += 1) {
+    lineBreak = start.indexOf('\n', lineBreak + 1);
+    if (lineBreak === -1) return start;
+  }
+  return `${start.slice(0, lineBreak)}\n…`;
+}
 
 /** An answer: on the left beside the bot, bubble with a square bottom-left corner and copy. */
 export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: Props) {
@@ -33,11 +50,7 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         </Decorative>
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <MarkdownAnswer
-          text={textPrefix(text, SHOWN_ANSWER_LIMIT)}
-          baseStyle={styles.text}
-          onCopyCode={onCopy}
-        />
+        <MarkdownAnswer text={shownAnswer(text)} baseStyle={styles.text} onCopyCode={onCopy} />
         <IconButton
           accessibilityLabel={translation.a11y('copyAnswer')}
           onPress={() => onCopy(text)}

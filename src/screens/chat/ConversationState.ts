@@ -124,7 +124,7 @@ export abstract class ConversationState {
     }
     if (this.removed) return;
     this.addMessageToMessageList(answer, false);
-    if (settings.voiceEnabled) void this.speak(spokenAnswer(answer));
+    if (settings.voiceEnabled) this.speakAnswer(answer);
     this.setLoading(false);
   }
 
@@ -139,6 +139,13 @@ export abstract class ConversationState {
     this.addMessageToMessageList(text, true);
     void this.sendMessageToAPI(text);
     this.textController.clear();
+  }
+
+  /** Speaks an answer's plain text: at once when it is short, else once it is read. */
+  private speakAnswer(answer: string): void {
+    const spoken = spokenAnswer(answer);
+    if (typeof spoken === 'string') void this.speak(spoken);
+    else void spoken.then((text) => this.speak(text));
   }
 
   async speak(text: string): Promise<void> {

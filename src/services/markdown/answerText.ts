@@ -1,4 +1,5 @@
 import { markdownPlainText } from './plainText';
+import { stripMarks } from './stripMarks';
 
 /**
  * Characters of an answer read as Markdown for speech: the part a bubble shows. Past it (only
@@ -21,15 +22,20 @@ function cutIndex(text: string, limit: number): number {
   return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
 }
 
-/** What speech reads for an answer: its plain text, in the answer's words and order. */
-export function spokenAnswer(answer: string): string {
+/**
+ * What speech reads for an answer: its plain text, in the answer's words and order; at once
+ * for a short answer (see markdownPlainText).
+ */
+export function spokenAnswer(answer: string): string | Promise<string> {
   if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return `${markdownPlainText(answer.slice(0, cut))}\n${answer.slice(cut)}`;
+  return Promise.resolve(markdownPlainText(answer.slice(0, cut))).then(
+    (plain) => `${plain}\n${answer.slice(cut)}`,
+  );
 }
 
 /** The plain text of an answer's start, for a history row; a cut is marked with an ellipsis. */
 export function answerPreview(answer: string): string {
-  if (answer.length <= PREVIEW_SOURCE_LIMIT) return markdownPlainText(answer);
-  return `${markdownPlainText(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
+  if (answer.length <= PREVIEW_SOURCE_LIMIT) return stripMarks(answer);
+  return `${stripMarks(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
 }

@@ -1,18 +1,30 @@
-import { markdownLexer } from './markdownParser';
+import type { MarkdownReading } from './lexMarkdown';
+import { markdownReader } from './markdownParser';
+import { workInSlicesAsync, workNow } from './markdownSlices';
 import { blockLines } from './tokenText';
 
-/**
- * A Markdown answer as plain text, for speech and the history: the words in the answer's
- * order, one block a line, without the marks. Text that cannot be read as Markdown, or read
- * before the parser is there (the web fetches it apart), is returned as it is.
- */
-export function markdownPlainText(markdown: string): string {
-  const tokens = markdownLexer()?.(markdown);
-  if (!tokens) return markdown;
+/** An answer this short is read at once; a longer one in slices. */
+export const READ_AT_ONCE_LENGTH = 4_000;
+
+function linesOf(reading: MarkdownReading, markdown: string): string {
+  const { tokens, tail } = reading.result;
   try {
-    return blockLines(tokens).join('\n');
+    return [...blockLines(tokens), ...(tail ? [tail] : [])].join('\n');
   } catch {
     // Nesting the lexer survived but this walk did not.
     return markdown;
   }
+}
+
+/**
+ * A Markdown answer as plain text, for speech: the words in the answer's order, one block a
+ * line, without the marks. A short answer's text comes at once; a long one is read in
+ * slices, so a hostile answer never holds up the screen. Text read before the parser is
+ * there (the web fetches it apart) is returned as it is.
+ */
+export function markdownPlainText(markdown: string): string | Promise<string> {
+  const reading = markdownReader()?.(markdown);
+  if (!reading) return markdown;
+  if (workNow(reading, markdown.length <= READ_AT_ONCE_LENGTH)) return linesOf(reading, markdown);
+  return workInSlicesAsync(reading).then(() => linesOf(reading, markdown));
 }

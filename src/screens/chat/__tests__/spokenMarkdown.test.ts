@@ -54,7 +54,7 @@ test('a Markdown answer is spoken without its marks, and shown and stored as rec
   await when(() => !state.isLoading);
   await when(() => mockSpoken.length > 0);
 
-  expect(mockSpoken).toEqual([markdownPlainText(answer)]);
+  expect(mockSpoken).toEqual([await markdownPlainText(answer)]);
   expect(mockSpoken[0]).toMatch(/^About "What is tea\?"\nHere is a short answer with one idea/);
   expect(mockSpoken[0]).not.toMatch(/\*\*|##|\| ---|\]\(https:/);
   expect(state.messageList[0].message).toBe(answer);
