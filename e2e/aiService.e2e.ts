@@ -116,7 +116,7 @@ describe('the AI service screen in Chromium', () => {
     app.standIn.reset();
     await openAiService(page);
     await shown(page, 'This browser keeps the key on this device.').waitFor();
-    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
 
     await field(page, 'Server address').fill(`${own.url}/v1/`);
     await field(page, 'API key').fill(ownKey);
@@ -183,7 +183,7 @@ describe('the AI service screen in Chromium', () => {
     assert.equal(await field(page, 'Server address').inputValue(), own.url);
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
-    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
     assert.equal(await field(page, 'API key').getAttribute('placeholder'), '');
     app.standIn.reset();
     own.reset();

@@ -15,13 +15,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
+import { MicButton } from './MicButton';
 import type { TextController } from './textController';
 
 type Props = {
   controller: TextController;
   onPress: () => void;
   /** The button's spoken label and its icon. */
-  button: { label: string; glyph: 'send' | 'search' };
+  button: { label: string; glyph: 'send' | 'search' | 'stop' };
   /** Most lines the field shows before it scrolls inside the bar. */
   maxLines?: number;
   autoFocus?: boolean;
@@ -70,6 +71,7 @@ export const InputBar = observer(function InputBar({
           testID={fieldTestID}
         />
       </View>
+      <MicButton field={controller} />
       <IconButton accessibilityLabel={button.label} onPress={onPress}>
         <Glyph name={button.glyph} color={AppPalette.black} />
       </IconButton>

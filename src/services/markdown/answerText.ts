@@ -1,5 +1,6 @@
 import { markdownPlainText } from './plainText';
 import { stripMarks } from './stripMarks';
+import { splitThinking } from './thinking';
 
 /**
  * Characters of an answer read as Markdown for speech: the part a bubble shows. Past it (only
@@ -23,19 +24,25 @@ function cutIndex(text: string, limit: number): number {
 }
 
 /**
- * What speech reads for an answer: its plain text, in the answer's words and order; at once
- * for a short answer (see markdownPlainText).
+ * What speech reads for an answer: its prose as plain text, in the answer's words and order,
+ * without fenced code and tables; never its thinking. At once for a short answer (see
+ * markdownPlainText).
  */
-export function spokenAnswer(answer: string): string | Promise<string> {
-  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
+export function spokenAnswer(content: string): string | Promise<string> {
+  const { answer } = splitThinking(content);
+  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer, true);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return Promise.resolve(markdownPlainText(answer.slice(0, cut))).then(
+  return Promise.resolve(markdownPlainText(answer.slice(0, cut), true)).then(
     (plain) => `${plain}\n${answer.slice(cut)}`,
   );
 }
 
-/** The plain text of an answer's start, for a history row; a cut is marked with an ellipsis. */
-export function answerPreview(answer: string): string {
+/**
+ * The plain text of an answer's start (not its thinking), for a history row; a cut is marked
+ * with an ellipsis.
+ */
+export function answerPreview(content: string): string {
+  const { answer } = splitThinking(content);
   if (answer.length <= PREVIEW_SOURCE_LIMIT) return stripMarks(answer);
   return `${stripMarks(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
 }
