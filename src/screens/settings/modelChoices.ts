@@ -1,5 +1,5 @@
 /** Model ids a model field offers at once; a server may list a hundred thousand. */
-export const MAX_OFFERED_MODELS = 50;
+const MAX_OFFERED_MODELS = 50;
 
 export type ModelChoices = {
   /** The first ids that contain the field's text, in the server's order. */

@@ -1,7 +1,7 @@
 const FENCE_OPEN = /^ {0,3}(`{3,}(?=[^`]*$)|~{3,})/;
 const BLANK = /^[ \t]*$/;
 /** Past this length a piece also ends before a new line at the left edge. */
-export const LONG_PIECE_LENGTH = 8_000;
+const LONG_PIECE_LENGTH = 8_000;
 // Cutting before these would change the block before them: a table row, a heading underline.
 const KEEPS_BLOCK_BEFORE = /\||^[=-]+[ \t]*$/;
 
