@@ -44,6 +44,8 @@ export type StandIn = {
   /** API calls (not CORS preflights) received and not yet answered: now, and the most since a reset. */
   callsInFlight(): { now: number; peak: number };
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
+  /** Streamed answers whose connection the client has not closed yet. */
+  openStreams(): number;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
    * before any behaviour; null accepts every key again.
@@ -206,6 +208,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let baseUrl = '';
   let inFlight = 0;
   let peakInFlight = 0;
+  let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -329,6 +332,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         const model = text(request?.model) || 'gpt-3.5-turbo';
         const answer = behavior.answer ?? chatAnswerFor(question);
         const shape = { ...behavior.stream, think: behavior.think, reasoning: behavior.reasoning };
+        streams += 1;
+        res.once('close', () => {
+          streams -= 1;
+        });
         return writeStream(
           writer,
           question,
@@ -374,6 +381,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         requests,
         callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
+        openStreams: () => streams,
         requireKey: (key) => {
           requiredKey = key;
         },

@@ -22,6 +22,8 @@ export type StreamOptions = {
   stallAfter?: number;
   /** Ends the body without `[DONE]`. */
   noDone?: boolean;
+  /** After `[DONE]` the body stays open, as some servers keep it. */
+  keepOpen?: boolean;
   /** Answers with an ordinary JSON chat reply instead of events. */
   json?: boolean;
   /** Answers 200 with a plain text body, neither events nor JSON. */
@@ -138,5 +140,5 @@ export async function writeStream(
   }
   if (gone()) return;
   if (!options.noDone) await write('data: [DONE]\n\n');
-  res.end();
+  if (!options.keepOpen) res.end();
 }

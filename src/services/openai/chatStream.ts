@@ -136,5 +136,8 @@ async function streamWhenSent(
   } finally {
     clearTimeout(timer);
     stream.stop.removeEventListener('abort', stop);
+    // Cancelling a body only stops its delivery; the abort closes the connection, also after
+    // [DONE] from a server that keeps it open.
+    abort.abort();
   }
 }

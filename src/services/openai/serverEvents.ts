@@ -48,7 +48,7 @@ export async function readServerEvents(
   } catch {
     return 'broken';
   } finally {
-    // Nothing more is read: let the connection go.
+    // Nothing more is read (the caller closes the connection).
     reader.cancel().catch(() => undefined);
   }
 }

@@ -133,6 +133,14 @@ test('stop ends the answer at once with the words so far, and sends no fallback'
   expect(words).toBe(parts.map((part) => part.content).join(''));
   expect(words.length).toBeLessThan(answer.length);
   expect(paths()).toEqual([chatPath]);
+  await until(() => standIn.openStreams() === 0);
+});
+
+test('[DONE] closes the connection even when the server keeps it open', async () => {
+  standIn.behave('chat', { answer, stream: { keepOpen: true } });
+
+  await expect(askStreamed('q').result).resolves.toBe(answer);
+  await until(() => standIn.openStreams() === 0);
 });
 
 test('stop before any words gives an empty answer and no fallback', async () => {
