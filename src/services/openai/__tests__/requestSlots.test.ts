@@ -66,6 +66,29 @@ test('chat, completion, picture and model requests share the same four slots', a
   expect(standIn.callsInFlight().peak).toBe(MAX_REQUESTS_IN_FLIGHT);
 });
 
+test('a streamed answer holds its slot until its last word, and Stop takes a waiting one out unsent', async () => {
+  standIn.behave('chat', { answer: 'one two three four five six', stream: { wordsPerSecond: 20 } });
+  const stop = new AbortController();
+  const streamed = (signal: AbortSignal) =>
+    ai.ask('Stream?', { timeoutMs: 2000, stream: { onPart: () => {}, stop: signal } });
+
+  const answers = Promise.all(
+    Array.from({ length: MAX_REQUESTS_IN_FLIGHT + 2 }, () =>
+      streamed(new AbortController().signal),
+    ),
+  );
+  const stopped = streamed(stop.signal);
+  stop.abort();
+
+  await expect(stopped).resolves.toBe('');
+  expect(await answers).toEqual(
+    Array(MAX_REQUESTS_IN_FLIGHT + 2).fill('one two three four five six'),
+  );
+  expect(standIn.callsInFlight().peak).toBe(MAX_REQUESTS_IN_FLIGHT);
+  const chats = standIn.requests.filter((r) => r.path === '/v1/chat/completions');
+  expect(chats).toHaveLength(MAX_REQUESTS_IN_FLIGHT + 2);
+});
+
 describe('waiting for a slot', () => {
   const held: (() => void)[] = [];
   const holdSlot = () => withRequestSlot(() => new Promise<void>((release) => held.push(release)));
