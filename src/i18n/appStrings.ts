@@ -81,6 +81,7 @@ export const COUNTED_STRING_KEYS = [
   'importedCount',
   'skippedCount',
   'connected',
+  'modelsMore',
   'thoughtFor',
 ] as const;
 
@@ -913,18 +914,24 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} imported', other: '{n} imported' },
     skippedCount: { one: '{n} skipped', other: '{n} skipped' },
     connected: { one: 'Connected: {n} model', other: 'Connected: {n} models' },
+    modelsMore: { one: '{n} more: type to narrow', other: '{n} more: type to narrow' },
     thoughtFor: { one: 'Thought for {n} s', other: 'Thought for {n} s' },
   },
   japa_JAPA: {
     importedCount: { other: '{n}件をインポート' },
     skippedCount: { other: '{n}件をスキップ' },
     connected: { other: '接続しました（モデル数: {n}）' },
+    modelsMore: { other: 'ほか{n}件：入力して絞り込めます' },
     thoughtFor: { other: '{n} 秒間思考' },
   },
   turk_TURK: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
     skippedCount: { one: '{n} kayıt atlandı', other: '{n} kayıt atlandı' },
     connected: { one: 'Bağlandı: {n} model', other: 'Bağlandı: {n} model' },
+    modelsMore: {
+      one: '{n} tane daha: daraltmak için yazın',
+      other: '{n} tane daha: daraltmak için yazın',
+    },
     thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
   },
   polish_POLISH: {
@@ -945,6 +952,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       few: 'Połączono: {n} modele',
       many: 'Połączono: {n} modeli',
       other: 'Połączono: {n} modelu',
+    },
+    modelsMore: {
+      one: 'Jeszcze {n} model: pisz, aby zawęzić',
+      few: 'Jeszcze {n} modele: pisz, aby zawęzić',
+      many: 'Jeszcze {n} modeli: pisz, aby zawęzić',
+      other: 'Jeszcze {n} modelu: pisz, aby zawęzić',
     },
     thoughtFor: {
       one: 'Czas myślenia: {n} s',
@@ -969,6 +982,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Connesso: {n} di modelli',
       other: 'Connesso: {n} modelli',
     },
+    modelsMore: {
+      one: 'Ancora {n} modello: digita per restringere',
+      many: 'Ancora {n} modelli: digita per restringere',
+      other: 'Ancora {n} modelli: digita per restringere',
+    },
     thoughtFor: {
       one: 'Ha pensato per {n} s',
       many: 'Ha pensato per {n} s',
@@ -979,12 +997,17 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
     skippedCount: { one: '{n} item overgeslagen', other: '{n} items overgeslagen' },
     connected: { one: 'Verbonden: {n} model', other: 'Verbonden: {n} modellen' },
+    modelsMore: {
+      one: 'Nog {n} model: typ om te verfijnen',
+      other: 'Nog {n} modellen: typ om te verfijnen',
+    },
     thoughtFor: { one: '{n} s nagedacht', other: '{n} s nagedacht' },
   },
   indo_INDO: {
     importedCount: { other: '{n} diimpor' },
     skippedCount: { other: '{n} dilewati' },
     connected: { other: 'Terhubung: {n} model' },
+    modelsMore: { other: '{n} model lagi: ketik untuk mempersempit' },
     thoughtFor: { other: 'Berpikir selama {n} dtk' },
   },
   por_PORTU: {
@@ -1002,6 +1025,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    modelsMore: {
+      one: 'Mais {n} modelo: digite para filtrar',
+      many: 'Mais {n} modelos: digite para filtrar',
+      other: 'Mais {n} modelos: digite para filtrar',
     },
     thoughtFor: { one: 'Pensou por {n} s', many: 'Pensou por {n} s', other: 'Pensou por {n} s' },
   },
@@ -1030,6 +1058,14 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'تم الاتصال: {n} نموذجًا',
       other: 'تم الاتصال: {n} نموذج',
     },
+    modelsMore: {
+      zero: 'لا توجد نماذج أخرى',
+      one: 'نموذج واحد آخر: اكتب لتضييق القائمة',
+      two: 'نموذجان آخران: اكتب لتضييق القائمة',
+      few: '{n} نماذج أخرى: اكتب لتضييق القائمة',
+      many: '{n} نموذجًا آخر: اكتب لتضييق القائمة',
+      other: '{n} نموذج آخر: اكتب لتضييق القائمة',
+    },
     thoughtFor: {
       zero: 'فكّر لمدة {n} ث',
       one: 'فكّر لمدة {n} ث',
@@ -1043,6 +1079,10 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
     skippedCount: { one: '{n} छोड़ा गया', other: '{n} छोड़े गए' },
     connected: { one: 'कनेक्ट हो गया: {n} मॉडल', other: 'कनेक्ट हो गया: {n} मॉडल' },
+    modelsMore: {
+      one: '{n} और मॉडल: सूची छोटी करने के लिए टाइप करें',
+      other: '{n} और मॉडल: सूची छोटी करने के लिए टाइप करें',
+    },
     thoughtFor: { one: '{n} सेकंड तक सोचा', other: '{n} सेकंड तक सोचा' },
   },
   russ_RUSS: {
@@ -1064,6 +1104,12 @@ export const COUNTED_STRINGS: CountedStringTable = {
       many: 'Подключено: {n} моделей',
       other: 'Подключено: {n} модели',
     },
+    modelsMore: {
+      one: 'Ещё {n} модель: введите текст, чтобы сузить список',
+      few: 'Ещё {n} модели: введите текст, чтобы сузить список',
+      many: 'Ещё {n} моделей: введите текст, чтобы сузить список',
+      other: 'Ещё {n} модели: введите текст, чтобы сузить список',
+    },
     thoughtFor: {
       one: 'Размышлял {n} с',
       few: 'Размышлял {n} с',
@@ -1075,12 +1121,17 @@ export const COUNTED_STRINGS: CountedStringTable = {
     importedCount: { other: '已匯入 {n} 筆' },
     skippedCount: { other: '已略過 {n} 筆' },
     connected: { other: '已連線：{n} 個模型' },
+    modelsMore: { other: '還有 {n} 個模型：輸入文字以縮小範圍' },
     thoughtFor: { other: '思考了 {n} 秒' },
   },
   gem_GEM: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
     skippedCount: { one: '{n} Eintrag übersprungen', other: '{n} Einträge übersprungen' },
     connected: { one: 'Verbunden: {n} Modell', other: 'Verbunden: {n} Modelle' },
+    modelsMore: {
+      one: '{n} weiteres Modell: zum Eingrenzen tippen',
+      other: '{n} weitere Modelle: zum Eingrenzen tippen',
+    },
     thoughtFor: { one: '{n} s nachgedacht', other: '{n} s nachgedacht' },
   },
   fre_FRE: {
@@ -1098,6 +1149,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Connecté : {n} modèle',
       many: 'Connecté : {n} de modèles',
       other: 'Connecté : {n} modèles',
+    },
+    modelsMore: {
+      one: '{n} autre modèle : tapez pour affiner',
+      many: '{n} autres modèles : tapez pour affiner',
+      other: '{n} autres modèles : tapez pour affiner',
     },
     thoughtFor: {
       one: 'A réfléchi pendant {n} s',
@@ -1120,6 +1176,11 @@ export const COUNTED_STRINGS: CountedStringTable = {
       one: 'Conectado: {n} modelo',
       many: 'Conectado: {n} de modelos',
       other: 'Conectado: {n} modelos',
+    },
+    modelsMore: {
+      one: '{n} modelo más: escribe para filtrar',
+      many: '{n} modelos más: escribe para filtrar',
+      other: '{n} modelos más: escribe para filtrar',
     },
     thoughtFor: {
       one: 'Pensó durante {n} s',

@@ -43,6 +43,8 @@ export type StandIn = {
   requests: RecordedRequest[];
   /** Resolves once `count` such requests have arrived since the start or the last reset. */
   whenRequested(count: number): Promise<void>;
+  /** API calls (not CORS preflights) received and not yet answered: now, and the most since a reset. */
+  callsInFlight(): { now: number; peak: number };
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /** Streamed answers whose connection the client has not closed yet. */
   openStreams(): number;
@@ -208,6 +210,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let baseUrl = '';
   let arrived = 0;
   let arrivalWaits: { count: number; resolve: () => void }[] = [];
+  let inFlight = 0;
+  let peakInFlight = 0;
   let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
@@ -243,6 +247,16 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     requests.length = 0;
     arrived = 0;
     requiredKey = options.apiKey ?? null;
+    peakInFlight = inFlight;
+  };
+
+  // From the request's arrival until its reply is sent or its connection is gone.
+  const countInFlight = (res: ServerResponse) => {
+    inFlight += 1;
+    peakInFlight = Math.max(peakInFlight, inFlight);
+    res.once('close', () => {
+      inFlight -= 1;
+    });
   };
 
   const control = (req: IncomingMessage, path: string, bodyText: string, res: ServerResponse) => {
@@ -309,6 +323,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
     const endpoint = routes[`${method} ${path}`];
     if (endpoint) {
+      countInFlight(res);
       if (requiredKey !== null && req.headers.authorization !== `Bearer ${requiredKey}`) {
         return send(res, jsonReply(401, errorReply(401, 'Incorrect API key provided.')));
       }
@@ -377,6 +392,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
           count <= arrived
             ? Promise.resolve()
             : new Promise<void>((resolve) => arrivalWaits.push({ count, resolve })),
+        callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         openStreams: () => streams,
         requireKey: (key) => {

@@ -243,8 +243,7 @@ export abstract class ConversationState {
     }
     exchange.addAnswer(bubble, answer);
     if (first) this.remembered.push(exchange);
-    const spoken = spokenAnswer(answer);
-    if (settings.voiceEnabled && spoken.trim() !== '') void this.speak(spoken);
+    if (settings.voiceEnabled) this.speakAnswer(answer);
     if (first) this.setLoading(false);
   }
 
@@ -294,6 +293,16 @@ export abstract class ConversationState {
     this.countSend();
     this.ask(text);
     this.textController.clear();
+  }
+
+  /** Speaks an answer's plain text, if it has any: at once when it is short, else once read. */
+  private speakAnswer(answer: string): void {
+    const spoken = spokenAnswer(answer);
+    const say = (text: string) => {
+      if (text.trim() !== '') void this.speak(text);
+    };
+    if (typeof spoken === 'string') say(spoken);
+    else void spoken.then(say);
   }
 
   /**

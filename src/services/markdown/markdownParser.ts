@@ -1,10 +1,10 @@
-import { lexMarkdown } from './lexMarkdown';
+import { readMarkdown } from './lexMarkdown';
 import type { MarkdownParserModule } from './markdownParser.types';
 
-/** The Markdown parser; on a phone it is part of the bundle, so always there. */
-export const markdownLexer = function markdownLexer() {
-  return lexMarkdown;
-} satisfies MarkdownParserModule['markdownLexer'];
+/** The Markdown reader; on a phone it is part of the bundle, so always there. */
+export const markdownReader = function markdownReader() {
+  return readMarkdown;
+} satisfies MarkdownParserModule['markdownReader'];
 
 /** Nothing to fetch on a phone. */
 export const preloadMarkdown =

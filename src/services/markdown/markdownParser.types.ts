@@ -1,9 +1,9 @@
-import type { MarkdownLexer } from './lexMarkdown';
+import type { MarkdownReader } from './lexMarkdown';
 
 /** What both platforms' `markdownParser` modules offer. */
 export type MarkdownParserModule = {
-  /** The Markdown parser when it is there, else null (observable where it arrives later). */
-  markdownLexer: () => MarkdownLexer | null;
-  /** Starts making the parser available; nothing to do where it always is. */
+  /** The Markdown reader when it is there, else null (observable where it arrives later). */
+  markdownReader: () => MarkdownReader | null;
+  /** Starts making the reader available; nothing to do where it always is. */
   preloadMarkdown: () => void;
 };
