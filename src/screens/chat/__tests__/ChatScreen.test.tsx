@@ -9,6 +9,7 @@ import { copyToClipboard } from '@/services/clipboard';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { shareViewAsImage } from '@/services/shareImage';
 import { showToast } from '@/services/toast';
+import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { themeMode } from '@/theme/themeMode';
@@ -70,7 +71,7 @@ afterEach(() => {
 test.each([
   ['Chat', { openingQuestion: 'q' }],
   ['HistoryChatView', { storedQuestion: 'a', storedAnswer: 'b', fromHistory: true }],
-] as const)('on %s the input bar stands on room as tall as the keyboard', (name, params) => {
+] as const)('on %s the input bar stands on room as tall as the keyboard', async (name, params) => {
   keyboardAt(291);
   try {
     open(name, params as never);
@@ -82,6 +83,10 @@ test.each([
   } finally {
     keyboardAt(0);
   }
+  // What the screen started after its first frame ends while the test watches: the answer,
+  // and the settings it read (from the same store that answers this later read).
+  if (name === 'Chat') await screen.findByText(chatAnswerFor('q'));
+  else await act(() => settings.get('voice'));
 });
 
 describe('the conversation screen', () => {
@@ -150,10 +155,11 @@ describe('the conversation screen', () => {
   test.each([
     ['light', '#EDEDED'],
     ['dark', '#FFFFFF'],
-  ] as const)('in the %s theme the input box is %s', (mode, color) => {
+  ] as const)('in the %s theme the input box is %s', async (mode, color) => {
     themeMode.changeThemeMode(mode);
     open('Chat', { openingQuestion: 'q' });
     expect(screen.getByTestId('chat-input-box')).toHaveStyle({ backgroundColor: color });
+    await screen.findByText(chatAnswerFor('q'));
   });
 
   test('a double tap closes the keyboard and sends nothing', async () => {

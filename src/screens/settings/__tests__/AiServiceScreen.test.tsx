@@ -356,8 +356,8 @@ test.each([
   await openScreen();
   await act(async () => fireEvent(screen.getByRole('switch', { name }), 'valueChange', true));
   expect(settings.value(setting)).toBe(true);
-  resetSettingsForTests();
-  expect(await settings.get(setting)).toBe(true);
+  act(() => resetSettingsForTests());
+  expect(await act(() => settings.get(setting))).toBe(true);
 });
 
 describe('reset to defaults', () => {
@@ -494,8 +494,8 @@ describe('the service choice', () => {
     await type('Completion model', '  ');
     expect(field('Completion model').props.value).toBe('');
     expect(settings.value('completionModel')).toBe('');
-    resetSettingsForTests();
-    expect(await settings.get('completionModel')).toBe('');
+    act(() => resetSettingsForTests());
+    expect(await act(() => settings.get('completionModel'))).toBe('');
   });
 });
 
