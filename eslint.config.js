@@ -75,4 +75,8 @@ module.exports = defineConfig([
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
   },
+  {
+    files: ['jest.settle.js'],
+    languageOptions: { globals: { afterEach: 'readonly' } },
+  },
 ]);

@@ -25,4 +25,3 @@ globalThis.cancelAnimationFrame = (handle) => {
   pendingFrames.delete(handle);
   cancelFrame(handle);
 };
-

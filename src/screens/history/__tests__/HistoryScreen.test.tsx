@@ -22,6 +22,7 @@ import {
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
+import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
@@ -90,6 +91,7 @@ async function openHistory() {
   await screen.findByText('home screen');
   await act(async () => navigationService.push('History'));
   await screen.findByText('HISTORY');
+  await screenSettled();
 }
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];
@@ -494,6 +496,9 @@ describe('undo', () => {
       act(() => jest.advanceTimersByTime(200));
       expect(undoBar()).toBeNull();
     } finally {
+      // What the screen put on the fake clock (the list's batched drawing) runs before the
+      // real clock is back, or it would wait for a clock nobody moves.
+      act(() => jest.runOnlyPendingTimers());
       jest.useRealTimers();
     }
     expect((await storedRows()).map(([, text]) => JSON.parse(text!).answer)).toEqual([

@@ -10,6 +10,7 @@ import { Finger, type ResponderNode } from '@/testing/finger';
 import { NativeAnimations } from '@/testing/nativeAnimations';
 import { AppTheme } from '@/theme/appTheme';
 import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
+import { screenSettled } from '@/testing/settle';
 
 function Home() {
   return <Text>home screen</Text>;
@@ -45,6 +46,7 @@ async function openIntroduction() {
     />,
   );
   await screen.findByText('Next');
+  await screenSettled();
   act(() => {
     pager().props.onLayout?.({
       nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },

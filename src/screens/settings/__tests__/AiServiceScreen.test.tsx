@@ -25,6 +25,7 @@ import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScr
 import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
@@ -74,6 +75,7 @@ async function openScreen() {
   fireEvent.press(await screen.findByRole('button', { name: 'AI service' }));
   await screen.findByRole('header', { name: 'AI service' });
   await waitFor(() => expect(field('Server address').props.value).toBe(appConfig.openaiBaseUrl));
+  await screenSettled();
 }
 
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;

@@ -18,7 +18,7 @@ import type { MemoryBoxBackend } from '@/storage/boxBackend';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { stackSettled } from '@/testing/stack';
+import { screenSettled } from '@/testing/settle';
 import { AppTheme } from '@/theme/appTheme';
 import { ThemeServices } from '@/theme/themeServices';
 import { themeMode } from '@/theme/themeMode';
@@ -76,14 +76,14 @@ async function startApp() {
     />,
   );
   await screen.findByText(/^home #/);
-  await stackSettled();
+  await screenSettled();
 }
 
 /** Opens settings the way the home screen does and waits until the stored choices show. */
 async function openSettings() {
   await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
   await screen.findByText('SETTINGS');
-  await stackSettled();
+  await screenSettled();
   await act(async () => {
     await obtainPreferences();
   });
@@ -327,7 +327,7 @@ test.each([
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(stack()).toEqual(['Settings']);
     expect(settingsController()).toBe(onSettings);
-    await stackSettled();
+    await screenSettled();
   },
 );
 
