@@ -37,9 +37,19 @@ async function load(index: number, text?: string) {
 const shown = (home: HomeScreenController) =>
   home.selectedCards.map((e) => e.categoryData[0].title);
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
   resetPreferencesForTests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+afterEach(() => log.mockRestore());
+
+/** The one line a failed load prints: the label, then the fault. */
+const loggedFault = (fault: RegExp) => [
+  [expect.stringMatching(new RegExp(`^Catalogue error -----> .*${fault.source}`))],
+];
 
 test.each([
   [0, 'assets/files/en_US.json', 'Astrology'],
@@ -112,6 +122,7 @@ test.each([
   expect(home.categoryNames).toEqual(names);
   expect(chatGPTList.map((e) => e.categoryData[0].title)).toEqual(titles);
   expect(home.isLoading).toBe(false);
+  expect(log.mock.calls).toEqual(loggedFault(/Error/));
 });
 
 test('a missing file clears the loading state and shows nothing', async () => {
@@ -123,6 +134,7 @@ test('a missing file clears the loading state and shows nothing', async () => {
   await loading;
   expect(home.isLoading).toBe(false);
   expect(chatGPTList).toEqual([]);
+  expect(log.mock.calls).toEqual(loggedFault(/no such asset/));
 });
 
 test('a new load empties the shared list first', async () => {
