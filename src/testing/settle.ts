@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native/pure';
 
-import { pendingFrames } from './animationFrames';
+import { animationsPending } from './animationWork';
 
 type Node = { props: Record<string, unknown> | null; instance: unknown };
 
@@ -43,10 +43,10 @@ const listsWaiting = () =>
     return list?._updateCellsToRenderTimeoutID != null;
   });
 
-const busy = () => cardLists().length > 0 && (pendingFrames.size > 0 || cardsInFlight().length > 0);
+const busy = () => cardLists().length > 0 && (animationsPending() || cardsInFlight().length > 0);
 
 /**
- * Waits until the stack's cards have finished their transitions and ask for no more frames,
+ * Waits until the stack's cards have finished their transitions and animate no more,
  * and the lists have drawn the cells they put off. Each wait is its own act, whose end
  * renders what happened in it, so those last updates land while the test still watches.
  */
