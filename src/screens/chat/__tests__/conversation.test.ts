@@ -25,6 +25,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { standInCaughtUp } from '@/testing/standInCaughtUp';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
@@ -72,12 +73,17 @@ function settled(state: ConversationState, timeout = 5000): Promise<void> {
   return when(() => !state.isLoading, { timeout });
 }
 
-async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** Resolves once the next exchange the app stores has reached the device (or failed to). */
+function nextStoredExchange(): Promise<void> {
+  const storeChat = SharedPrefsUtils.storeChat.bind(SharedPrefsUtils);
+  return new Promise((resolve) => {
+    const spy = jest.spyOn(SharedPrefsUtils, 'storeChat').mockImplementationOnce((...args) => {
+      spy.mockRestore();
+      const storing = storeChat(...args);
+      void storing.then(resolve, resolve);
+      return storing;
+    });
+  });
 }
 
 async function storeVoicePreference(value: boolean) {
@@ -212,7 +218,7 @@ describe('a new conversation', () => {
     standIn.behave('chat', [{ delayMs: 600 }, { delayMs: 50 }]);
     const state = new ChatScreenState('slow question', ai);
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     state.textController.setText('quick question');
     await state.send();
 
@@ -235,12 +241,13 @@ describe('a new conversation', () => {
     standIn.behave('chat', { delayMs: 300 });
     await storeVoicePreference(true);
     const state = new ChatScreenState('Will you remember this?', ai);
+    const storedOne = nextStoredExchange();
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     state.end();
     expect(mockSpeech.calls).toEqual([['stop']]);
 
-    await waitUntil(async () => (await stored()).length === 1);
+    await storedOne;
     expect(await stored()).toEqual([
       {
         message: 'Will you remember this?',
@@ -258,7 +265,7 @@ describe('a new conversation', () => {
     standIn.behave('chat', { delayMs: 100 });
     const state = new ChatScreenState('Happy new year?', ai, { clock: () => now });
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     now = new Date(2024, 0, 1, 0, 0, 1);
     await settled(state);
 
@@ -414,7 +421,7 @@ describe('the stored-conversation state', () => {
     state.start();
     expect(state.isLoading).toBe(false);
     expect(state.messageList).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await standInCaughtUp(standIn);
     expect(posts()).toEqual([]);
 
     state.textController.setText('new question');
