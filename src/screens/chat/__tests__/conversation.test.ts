@@ -25,6 +25,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { nextStoredExchange } from '@/testing/nextStoredExchange';
 import { standInCaughtUp } from '@/testing/standInCaughtUp';
 
 const mockSpeech = { calls: [] as unknown[][] };
@@ -71,19 +72,6 @@ async function stored() {
 
 function settled(state: ConversationState, timeout = 5000): Promise<void> {
   return when(() => !state.isLoading, { timeout });
-}
-
-/** Resolves once the next exchange the app stores has reached the device (or failed to). */
-function nextStoredExchange(): Promise<void> {
-  const storeChat = SharedPrefsUtils.storeChat.bind(SharedPrefsUtils);
-  return new Promise((resolve) => {
-    const spy = jest.spyOn(SharedPrefsUtils, 'storeChat').mockImplementationOnce((...args) => {
-      spy.mockRestore();
-      const storing = storeChat(...args);
-      void storing.then(resolve, resolve);
-      return storing;
-    });
-  });
 }
 
 async function storeVoicePreference(value: boolean) {
