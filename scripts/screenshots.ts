@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { webBuildIsStale } from '../e2e/support/build';
 import { projectRoot } from '../e2e/support/env';
-import { openApp, reload } from '../e2e/support/page';
+import { openApp, reload, waitForStillness } from '../e2e/support/page';
 import { seedPreferences } from '../e2e/support/seed';
 import { startWebApp, type WebApp } from '../e2e/support/webApp';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
@@ -123,8 +123,7 @@ async function settled(page: Page): Promise<void> {
     Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
   );
   await page.evaluate(() => document.fonts.ready);
-  // Page transitions and fades end well within this.
-  await page.waitForTimeout(700);
+  await waitForStillness(page);
 }
 
 async function take(page: Page, shot: Shot, screen: string, sizes: number[]): Promise<void> {
