@@ -7,6 +7,8 @@ export type BundledFile = number;
 type LanguageRow = {
   /** Shown on the language screen as it is, in every UI language. */
   readonly name: string;
+  /** The language's name for itself, shown beside `name` and read in the language. */
+  readonly ownName: string;
   /** The app's own codes (not ISO ones), stored as `languageCode` and `countryCode`. */
   readonly languageCode: string;
   readonly countryCode: string;
@@ -25,6 +27,7 @@ type LanguageRow = {
 const ROWS = [
   {
     name: 'English',
+    ownName: 'English',
     languageCode: 'en',
     countryCode: 'US',
     tag: 'en',
@@ -35,6 +38,7 @@ const ROWS = [
   },
   {
     name: 'Spanish',
+    ownName: 'Español',
     languageCode: 'sp',
     countryCode: 'SP',
     tag: 'es',
@@ -45,6 +49,7 @@ const ROWS = [
   },
   {
     name: 'French',
+    ownName: 'Français',
     languageCode: 'fre',
     countryCode: 'FRE',
     tag: 'fr',
@@ -55,6 +60,7 @@ const ROWS = [
   },
   {
     name: 'German',
+    ownName: 'Deutsch',
     languageCode: 'gem',
     countryCode: 'GEM',
     tag: 'de',
@@ -65,6 +71,7 @@ const ROWS = [
   },
   {
     name: 'Chinese',
+    ownName: '繁體中文',
     languageCode: 'ch',
     countryCode: 'CH',
     tag: 'zh-Hant',
@@ -75,6 +82,7 @@ const ROWS = [
   },
   {
     name: 'Russian',
+    ownName: 'Русский',
     languageCode: 'russ',
     countryCode: 'RUSS',
     tag: 'ru',
@@ -85,6 +93,7 @@ const ROWS = [
   },
   {
     name: 'Hindi',
+    ownName: 'हिन्दी',
     languageCode: 'hi',
     countryCode: 'IN',
     tag: 'hi',
@@ -95,6 +104,7 @@ const ROWS = [
   },
   {
     name: 'Arabic',
+    ownName: 'العربية',
     languageCode: 'ar',
     countryCode: 'AR',
     tag: 'ar',
@@ -105,6 +115,7 @@ const ROWS = [
   },
   {
     name: 'Portuguese',
+    ownName: 'Português',
     languageCode: 'por',
     countryCode: 'PORTU',
     tag: 'pt-BR',
@@ -115,6 +126,7 @@ const ROWS = [
   },
   {
     name: 'Indonesian',
+    ownName: 'Bahasa Indonesia',
     languageCode: 'indo',
     countryCode: 'INDO',
     tag: 'id',
@@ -125,6 +137,7 @@ const ROWS = [
   },
   {
     name: 'Dutch',
+    ownName: 'Nederlands',
     languageCode: 'dutch',
     countryCode: 'DUTCH',
     tag: 'nl',
@@ -135,6 +148,7 @@ const ROWS = [
   },
   {
     name: 'Italian',
+    ownName: 'Italiano',
     languageCode: 'ity',
     countryCode: 'ITY',
     tag: 'it',
@@ -145,6 +159,7 @@ const ROWS = [
   },
   {
     name: 'Polish',
+    ownName: 'Polski',
     languageCode: 'polish',
     countryCode: 'POLISH',
     tag: 'pl',
@@ -155,6 +170,7 @@ const ROWS = [
   },
   {
     name: 'Turkish',
+    ownName: 'Türkçe',
     languageCode: 'turk',
     countryCode: 'TURK',
     tag: 'tr',
@@ -165,6 +181,7 @@ const ROWS = [
   },
   {
     name: 'Japanese',
+    ownName: '日本語',
     languageCode: 'japa',
     countryCode: 'JAPA',
     tag: 'ja',

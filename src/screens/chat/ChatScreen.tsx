@@ -55,6 +55,9 @@ export const ChatScreen = observer(function ChatScreen({
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
             button={{ label: translation.a11y('send'), glyph: 'send' }}
+            askBar
+            // Opened by a send from the home screen: typing goes on here, keyboard up.
+            autoFocus
             testID="chat-input-box"
             fieldTestID="chat-input"
           />

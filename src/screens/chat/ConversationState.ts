@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { messageKey } from '@/components/chat/messageKey';
-import { hideKeyboard } from '@/components/hideKeyboard';
 import { TextController } from '@/components/textController';
 import { translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
@@ -46,6 +45,8 @@ export abstract class ConversationState {
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
+  /** The questions taken from the box, started one after another in the order taken. */
+  private sending: Promise<void> = Promise.resolve();
 
   protected constructor(
     private readonly ai: AiService,
@@ -128,17 +129,24 @@ export abstract class ConversationState {
     this.setLoading(false);
   }
 
-  /** The send button: empty text only silences speech and closes the keyboard. */
-  async send(): Promise<void> {
+  /**
+   * The send button and Enter. The question is what the box holds now, and the box is
+   * emptied at once: what is typed while the cycle starts stays there for the next one.
+   * The field keeps the focus. An empty box only silences speech.
+   */
+  send(): Promise<void> {
+    const text = this.textController.text;
+    this.textController.clear();
+    this.sending = this.sending.then(() => this.startCycle(text)).catch(logError);
+    return this.sending;
+  }
+
+  private async startCycle(question: string): Promise<void> {
     await this.getLocalData();
     await this.textToSpeech.stop();
-    hideKeyboard();
-    if (this.removed) return;
-    const text = this.textController.text;
-    if (text === '') return;
-    this.addMessageToMessageList(text, true);
-    void this.sendMessageToAPI(text);
-    this.textController.clear();
+    if (this.removed || question === '') return;
+    this.addMessageToMessageList(question, true);
+    void this.sendMessageToAPI(question);
   }
 
   async speak(text: string): Promise<void> {

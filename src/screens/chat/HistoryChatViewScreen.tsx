@@ -53,6 +53,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           onPress={onSend}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
           button={{ label: translation.a11y('send'), glyph: 'send' }}
+          askBar
           testID="chat-input-box"
           fieldTestID="chat-input"
         />
