@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
@@ -30,45 +31,59 @@ function focused(page: Page): Promise<FocusSeen> {
   });
 }
 
-/** The names of the page's level-1 headings that are on screen. */
+/**
+ * The names of the page's level-1 headings that are on screen. An element given the heading
+ * role without a level is level 2, whatever its tag.
+ */
 function levelOneHeadings(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'))
+    Array.from(document.querySelectorAll('[role="heading"], h1'))
       .filter((element) => {
         const level = element.getAttribute('aria-level');
-        const isOne = level === null ? element.tagName === 'H1' : level === '1';
+        const isOne = level === null ? !element.hasAttribute('role') : level === '1';
         return isOne && element.checkVisibility();
       })
       .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim()),
   );
 }
 
+const told = (focus: FocusSeen) => (focus.name ? `${focus.tag} "${focus.name}"` : focus.tag);
+
 /**
- * A screen is in place once its heading shows and the focus has moved into it; then the tab
- * title and the page outline are checked too.
+ * Walks the screens and notes, per screen, where the focus landed, the level-1 headings and
+ * the tab title whenever they are not what a keyboard or screen-reader user needs.
  */
-async function arrivedAt(page: Page, heading: string | string[], focus: FocusSeen): Promise<void> {
-  await page
-    .waitForFunction(
-      (expected) => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return false;
-        const name =
-          element.getAttribute('placeholder') ??
-          element.getAttribute('aria-label') ??
-          element.textContent ??
-          '';
-        return element.tagName.toLowerCase() === expected.tag && name.trim() === expected.name;
-      },
-      focus,
-      { timeout: 15_000 },
-    )
-    .catch(async () => {
-      assert.deepEqual(await focused(page), focus, `the focus moves into the ${heading} screen`);
-    });
-  const headings = typeof heading === 'string' ? [heading] : heading;
-  assert.deepEqual(await levelOneHeadings(page), headings, 'the level-1 heading is the title');
-  assert.equal(await page.title(), 'Orvix AI', 'the tab title is the app name');
+function screenWalk(page: Page) {
+  const problems: string[] = [];
+  return {
+    problems,
+    /** `shows` is on screen once the screen is; by default the title by its text or label. */
+    async arrive(
+      screen: string,
+      heading: string,
+      focus: FocusSeen,
+      { headings = [heading], shows }: { headings?: string[]; shows?: Locator } = {},
+    ) {
+      const title = page
+        .getByLabel(heading, { exact: true })
+        .or(page.getByText(heading, { exact: true }));
+      await (shows ?? title).filter({ visible: true }).first().waitFor();
+      // The focus moves in the same step as the screen; a slow frame gets a moment.
+      await page
+        .waitForFunction(() => document.activeElement !== document.body, undefined, {
+          timeout: 2000,
+        })
+        .catch(() => {});
+      const seen = await focused(page);
+      if (!isDeepStrictEqual(seen, focus))
+        problems.push(`${screen}: the focus is on ${told(seen)}, not on ${told(focus)}`);
+      const levelOne = await levelOneHeadings(page);
+      if (!isDeepStrictEqual(levelOne, headings))
+        problems.push(`${screen}: level-1 headings ${JSON.stringify(levelOne)}`);
+      const tabTitle = await page.title();
+      if (tabTitle !== 'Orvix AI') problems.push(`${screen}: the tab title is "${tabTitle}"`);
+    },
+  };
 }
 
 const askField: FocusSeen = { tag: 'textarea', name: 'Ask Something' };
@@ -78,67 +93,78 @@ const brand = title('Orvix AI');
 describe('focus, headings and the tab title on every screen in Chromium', () => {
   const session = pageSession({ open: async () => {} });
 
-  test('each screen change moves the focus into the new screen under one level-1 heading', async () => {
+  test('every screen change moves the focus into the new screen, under its one level-1 title and the app name in the tab', async () => {
     const { page } = session;
+    const walk = screenWalk(page);
     await openApp(page);
-    await arrivedAt(page, 'Orvix AI', brand);
+    await walk.arrive('splash', 'Orvix AI', brand, { shows: page.getByRole('main') });
     // The three introduction pages share their title; the one control takes the focus.
-    await arrivedAt(page, Array(3).fill('Your AI Assistance'), { tag: 'button', name: 'Next' });
+    const intro = Array<string>(3).fill('Your AI Assistance');
+    await walk.arrive(
+      'introduction',
+      intro[0],
+      { tag: 'button', name: 'Next' },
+      { headings: intro },
+    );
     const next = page.getByRole('button', { name: 'Next', exact: true });
     for (let i = 0; i < 3; i += 1) await next.click();
-    await arrivedAt(page, 'Orvix AI', askField);
+    await walk.arrive('home', 'Orvix AI', askField);
 
-    await page.keyboard.type('What is focus?');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('chat-page').waitFor();
-    await arrivedAt(page, 'Orvix AI', askField);
+    await page.getByPlaceholder('Ask Something').fill('What is focus?');
+    await clickByLabel(page, 'Send');
+    await walk.arrive('conversation', 'Orvix AI', askField);
     await page.getByText(chatAnswerFor('What is focus?'), { exact: true }).waitFor();
     await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'Orvix AI', askField);
+    await walk.arrive('home, back from the conversation', 'Orvix AI', askField);
 
     await clickByLabel(page, 'History');
-    await arrivedAt(page, 'HISTORY', title('HISTORY'));
+    await walk.arrive('history', 'HISTORY', title('HISTORY'));
     await page.getByText(chatAnswerFor('What is focus?'), { exact: true }).click();
-    await arrivedAt(page, 'Orvix AI', askField);
+    await walk.arrive('stored conversation', 'Orvix AI', askField);
     await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'HISTORY', title('HISTORY'));
+    await walk.arrive('history, back from the stored conversation', 'HISTORY', title('HISTORY'));
     await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'Orvix AI', askField);
+    await walk.arrive('home, back from the history', 'Orvix AI', askField);
 
     await clickByLabel(page, 'Settings');
-    await arrivedAt(page, 'Orvix AI', brand);
+    await walk.arrive('settings', 'Orvix AI', brand);
     await page.getByRole('button', { name: 'Language', exact: true }).click();
-    await arrivedAt(page, 'Language', title('Language'));
+    await walk.arrive('language', 'Language', title('Language'));
     await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'Orvix AI', brand);
+    await walk.arrive('settings, back from the language', 'Orvix AI', brand);
     await page.getByRole('button', { name: 'AI service', exact: true }).click();
-    await arrivedAt(page, 'AI service', title('AI service'));
+    await walk.arrive('AI service', 'AI service', title('AI service'));
     await clickByLabel(page, 'Back');
     await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-    await arrivedAt(page, 'Privacy policy', title('Privacy policy'));
+    await walk.arrive('privacy policy', 'Privacy policy', title('Privacy policy'), {
+      shows: page.locator('iframe'),
+    });
     await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'Orvix AI', brand);
+    await walk.arrive('settings, back from the policy', 'Orvix AI', brand);
     await clickByLabel(page, 'Close');
-    await arrivedAt(page, 'Orvix AI', askField);
-  });
+    await walk.arrive('home, from the settings', 'Orvix AI', askField);
 
-  test('the image screens: their titles take the focus, there and back', async () => {
-    const { page } = session;
     await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
     await reload(page);
     await clickByLabel(page, 'Image generation');
-    await arrivedAt(page, 'Image Generation', title('Image Generation'));
+    await walk.arrive('image generation', 'Image Generation', title('Image Generation'));
     await page.getByTestId('image-description').fill('a lighthouse at dusk');
     await clickByLabel(page, 'Generate');
     await page.getByRole('button', { name: 'Picture 1', exact: true }).click();
-    await arrivedAt(page, 'Image Preview', title('Image Preview'));
-    await clickByLabel(page, 'Back');
-    await arrivedAt(page, 'Image Generation', title('Image Generation'));
+    await walk.arrive('image viewer', 'Image Preview', title('Image Preview'));
+    await page.getByText('Image Preview', { exact: true }).click();
+    await walk.arrive(
+      'image generation, back from the viewer',
+      'Image Generation',
+      title('Image Generation'),
+    );
+
+    assert.deepEqual(walk.problems, []);
   });
 
   test('the language screen names each language in its own tongue, marked with its lang', async () => {
     const { page } = session;
-    await clickByLabel(page, 'Back');
+    await reload(page);
     await clickByLabel(page, 'Settings');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     await page.getByRole('heading', { name: 'Language', exact: true }).waitFor();

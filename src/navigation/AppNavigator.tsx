@@ -74,6 +74,9 @@ export function AppNavigator({ screens, initialRouteName, colors, interceptsBack
           ...transitionOptions(navigationService.transitionOf(route.key)),
           // The edge swipe back is an iOS habit; Android has its back key.
           gestureEnabled: Platform.OS === 'ios' && !interceptsBack.has(route.name),
+          // A send from home opens the conversation with its field focused: home leaving must
+          // not close the keyboard the typing goes on with.
+          keyboardHandlingEnabled: route.name !== 'Home',
           // In a browser the stack would let a screen as wide and tall as the page grow with
           // its content and scroll the page; every screen scrolls inside itself instead.
           cardStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, Text, TextInput } from 'react-native';
+
+import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { appConfig } from '@/constants/config';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationService } from '@/navigation/navigationService';
+import { registry } from '@/navigation/registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests } from '@/storage/settings';
+import { AppTheme } from '@/theme/appTheme';
+import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { HomeScreenState } from '@/screens/home/HomeScreenState';
+
+jest.mock('@/services/speech', () => ({
+  createSpeechEngine: () => ({
+    setLanguage: async () => {},
+    setPitch: async () => {},
+    speak: async () => {},
+    stop: async () => {},
+  }),
+}));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+
+let standIn: StandIn;
+let consoleLog: jest.SpyInstance;
+let dismiss: jest.SpyInstance;
+
+function open<N extends 'Chat' | 'HistoryChatView'>(name: N, params: RootStackParamList[N]) {
+  render(
+    <AppNavigator
+      screens={{
+        Home: () => <Text>home screen</Text>,
+        Chat: ChatScreen,
+        HistoryChatView: HistoryChatViewScreen,
+      }}
+      initialRouteName="Home"
+      colors={AppTheme.dark}
+      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
+    />,
+  );
+  act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  appConfig.openaiBaseUrl = standIn.url;
+  registry.clear();
+  resetPreferencesForTests();
+  registry.put(new LanguageScreenController());
+  resetTranslationForTests();
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+  resetSettingsForTests();
+  setDeveloperLogSink(() => {});
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  dismiss = jest.spyOn(Keyboard, 'dismiss');
+});
+
+afterEach(() => {
+  setDeveloperLogSink(null);
+  consoleLog.mockRestore();
+  dismiss.mockRestore();
+});
+
+describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, () => {
+  test.each([
+    ['Chat', { openingQuestion: 'First' }],
+    ['HistoryChatView', { storedQuestion: 'First', storedAnswer: 'An answer', fromHistory: true }],
+  ] as const)(
+    '%s: send closes no keyboard, blurs no field, and the next words stay',
+    async (name, params) => {
+      open(name, params);
+      const input = screen.UNSAFE_getByType(TextInput).instance as unknown as { blur: jest.Mock };
+      input.blur.mockClear();
+      const field = screen.getByTestId('chat-input');
+      fireEvent.changeText(field, 'And then?');
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.changeText(field, 'typed on');
+      expect(await screen.findByText(chatAnswerFor('And then?'))).toBeTruthy();
+
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(input.blur).not.toHaveBeenCalled();
+      expect(screen.getByTestId('chat-input').props.value).toBe('typed on');
+    },
+  );
+
+  test('a conversation opened by a send from home takes the focus, so the keyboard stays up', () => {
+    open('Chat', { openingQuestion: 'First' });
+    expect(screen.getByTestId('chat-input').props.autoFocus).toBe(true);
+  });
+
+  test('the home send hands the question on without closing the keyboard', () => {
+    const home = new HomeScreenState();
+    home.askController.setText('A question');
+    home.onSend();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(home.askController.text).toBe('');
+  });
+});
