@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type Ref } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
