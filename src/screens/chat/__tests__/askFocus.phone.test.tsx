@@ -13,20 +13,10 @@ import { setDeveloperLogSink } from '@/services/developerLog';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
-import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
 import { HomeScreenState } from '@/screens/home/HomeScreenState';
 
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async () => {},
-    stop: async () => {},
-  }),
-}));
-jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
 let standIn: StandIn;
@@ -60,7 +50,6 @@ beforeEach(() => {
   appConfig.openaiBaseUrl = standIn.url;
   registry.clear();
   resetPreferencesForTests();
-  registry.put(new LanguageScreenController());
   resetTranslationForTests();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
