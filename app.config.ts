@@ -5,7 +5,7 @@ const DARK_BACKGROUND = '#000000';
 
 /**
  * What iOS says when the app first adds a picture to the photo library, in the phone's
- * language (by standard tag). The app only ever adds pictures, so it asks for nothing else.
+ * language (by standard tag). The app only ever adds pictures: it never reads the library.
  */
 const addPhotosText: Record<string, string> = {
   en: 'Orvix AI adds the pictures you save to your photo library.',
@@ -23,6 +23,44 @@ const addPhotosText: Record<string, string> = {
   pl: 'Orvix AI dodaje zapisane przez Ciebie obrazy do Twojej biblioteki zdjęć.',
   tr: 'Orvix AI, kaydettiğiniz resimleri fotoğraf arşivinize ekler.',
   ja: 'Orvix AI は、保存した画像を写真ライブラリに追加します。',
+};
+
+/** What iOS says when the user first taps the microphone of an ask bar, by standard tag. */
+const microphoneText: Record<string, string> = {
+  en: 'Orvix AI uses the microphone while you speak a question.',
+  es: 'Orvix AI usa el micrófono mientras dices una pregunta.',
+  fr: 'Orvix AI utilise le micro pendant que vous dictez une question.',
+  de: 'Orvix AI nutzt das Mikrofon, während du eine Frage sprichst.',
+  'zh-Hant': 'Orvix AI 會在您說出問題時使用麥克風。',
+  ru: 'Orvix AI использует микрофон, пока вы произносите вопрос.',
+  hi: 'जब आप प्रश्न बोलते हैं, तब Orvix AI माइक्रोफ़ोन का उपयोग करता है।',
+  ar: 'يستخدم Orvix AI الميكروفون أثناء نطقك لسؤالك.',
+  'pt-BR': 'O Orvix AI usa o microfone enquanto você fala uma pergunta.',
+  id: 'Orvix AI menggunakan mikrofon saat Anda mengucapkan pertanyaan.',
+  nl: 'Orvix AI gebruikt de microfoon terwijl je een vraag inspreekt.',
+  it: 'Orvix AI usa il microfono mentre pronunci una domanda.',
+  pl: 'Orvix AI używa mikrofonu, gdy wypowiadasz pytanie.',
+  tr: 'Orvix AI, sorunuzu söylerken mikrofonu kullanır.',
+  ja: 'Orvix AI は、質問を話している間マイクを使用します。',
+};
+
+/** What iOS says when the app first asks to turn speech into text, by standard tag. */
+const speechRecognitionText: Record<string, string> = {
+  en: 'Orvix AI uses speech recognition to write down the question you speak.',
+  es: 'Orvix AI usa el reconocimiento de voz para escribir la pregunta que dices.',
+  fr: 'Orvix AI utilise la reconnaissance vocale pour écrire la question que vous dictez.',
+  de: 'Orvix AI nutzt die Spracherkennung, um deine gesprochene Frage aufzuschreiben.',
+  'zh-Hant': 'Orvix AI 會使用語音辨識，將您說出的問題轉為文字。',
+  ru: 'Orvix AI использует распознавание речи, чтобы записать произнесённый вами вопрос.',
+  hi: 'Orvix AI आपके बोले गए प्रश्न को लिखने के लिए वाक् पहचान का उपयोग करता है।',
+  ar: 'يستخدم Orvix AI التعرّف على الكلام لكتابة السؤال الذي تنطقه.',
+  'pt-BR': 'O Orvix AI usa o reconhecimento de fala para escrever a pergunta que você diz.',
+  id: 'Orvix AI menggunakan pengenalan ucapan untuk menuliskan pertanyaan yang Anda ucapkan.',
+  nl: 'Orvix AI gebruikt spraakherkenning om je ingesproken vraag uit te schrijven.',
+  it: 'Orvix AI usa il riconoscimento vocale per trascrivere la domanda che pronunci.',
+  pl: 'Orvix AI używa rozpoznawania mowy, aby zapisać wypowiedziane przez Ciebie pytanie.',
+  tr: 'Orvix AI, söylediğiniz soruyu yazıya dökmek için konuşma tanımayı kullanır.',
+  ja: 'Orvix AI は、話した質問を文字にするために音声認識を使用します。',
 };
 
 // Android 13 and later add pictures without any permission, earlier versions with the
@@ -90,7 +128,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: Object.fromEntries(
     Object.entries(addPhotosText).map(([tag, text]) => [
       tag,
-      { ios: { NSPhotoLibraryAddUsageDescription: text } },
+      {
+        ios: {
+          NSPhotoLibraryAddUsageDescription: text,
+          NSMicrophoneUsageDescription: microphoneText[tag],
+          NSSpeechRecognitionUsageDescription: speechRecognitionText[tag],
+        },
+      },
     ]),
   ),
   plugins: [
@@ -105,6 +149,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         photosPermission: false,
         savePhotosPermission: addPhotosText.en,
         granularPermissions: [],
+      },
+    ],
+    // The microphone and speech recognition on iOS, RECORD_AUDIO on Android.
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: microphoneText.en,
+        speechRecognitionPermission: speechRecognitionText.en,
       },
     ],
     [

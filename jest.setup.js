@@ -38,5 +38,13 @@ jest.mock('./src/services/assetText', () => {
   return { readAssetText: jest.fn((path) => readFile(join(__dirname, path), 'utf8')) };
 });
 
+// The phones' streaming fetch is native: tests read streamed replies with Node's.
+jest.mock('./src/services/streamingFetch', () => ({
+  streamingFetch: (url, init) => globalThis.fetch(url, init),
+}));
+
 // The phones' secure store is native: unit tests get one in memory.
 jest.mock('./src/services/secureStore', () => require('./src/services/testing/memorySecureStore'));
+
+// The speech recogniser is native: unit tests get one that hears what the test says.
+jest.mock('./src/services/speechInput', () => require('./src/services/testing/standInSpeechInput'));

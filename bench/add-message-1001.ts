@@ -9,9 +9,6 @@ import { startStaticServer } from '../e2e/support/staticServer';
 import { markdownAnswerFor, startStandIn } from '../tools/openai-stand-in';
 import { runWhenMain } from './support/measure';
 
-// The ports the bench build is wired to (bench/build-bench-web.sh, same overrides).
-const standInPort = Number(process.env.BENCH_STAND_IN_PORT || 18797);
-const webPort = Number(process.env.BENCH_WEB_PORT || 18798);
 const targetRatio = 2;
 
 type Timing = {
@@ -125,8 +122,11 @@ async function fillTo(page: Page, count: number): Promise<void> {
  */
 export async function run(): Promise<void> {
   buildBenchWeb();
-  const files = await startStaticServer({ root: join(projectRoot, 'dist-bench'), port: webPort });
-  const standIn = await startStandIn({ port: standInPort });
+  const standIn = await startStandIn({ port: 0 });
+  const files = await startStaticServer({
+    root: join(projectRoot, 'dist-bench'),
+    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
+  });
   const context = await launchBrowser();
   try {
     const page = context.pages()[0] ?? (await context.newPage());

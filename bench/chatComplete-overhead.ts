@@ -34,6 +34,10 @@ export async function run(): Promise<void> {
       baseUrl: standIn.url,
       chatModel: 'gpt-3.5-turbo',
       completionModel: 'text-davinci-003',
+      fallbackAfterRefusal: true,
+      instructions: '',
+      maxTokens: 500,
+      temperature: 0.3,
     };
     const body = chatRequestBody(question, connection.chatModel);
     const url = `${standIn.url}/v1/chat/completions`;

@@ -93,43 +93,66 @@ describe('the phone projects a device build gets', () => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
-  test('iOS asks only to add pictures, in the app’s own words in every UI language', () => {
+  test('iOS asks to add pictures and to hear a question, in the app’s own words in every UI language', () => {
     const info = plistStrings(read('ios/OrvixAI/Info.plist'));
     const usages = [...info.keys()].filter((key) => key.endsWith('UsageDescription')).sort();
     // The development client's local-network text is stripped from every non-Debug build by a
     // build phase of its own plugin.
     assert.deepEqual(usages, [
       'NSLocalNetworkUsageDescription',
+      'NSMicrophoneUsageDescription',
       'NSPhotoLibraryAddUsageDescription',
+      'NSSpeechRecognitionUsageDescription',
     ]);
     assert.match(
       read('ios/OrvixAI.xcodeproj/project.pbxproj'),
       /Strip Local Network Keys for Release/,
     );
-    assert.equal(
-      info.get('NSPhotoLibraryAddUsageDescription'),
-      'Orvix AI adds the pictures you save to your photo library.',
+    assert.deepEqual(
+      [
+        'NSPhotoLibraryAddUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSSpeechRecognitionUsageDescription',
+      ].map((key) => info.get(key)),
+      [
+        'Orvix AI adds the pictures you save to your photo library.',
+        'Orvix AI uses the microphone while you speak a question.',
+        'Orvix AI uses speech recognition to write down the question you speak.',
+      ],
     );
 
-    const texts = new Set<string>();
-    for (const language of LANGUAGES) {
-      const strings = read(`ios/OrvixAI/Supporting/${language}.lproj/InfoPlist.strings`);
-      const [, text] = /^NSPhotoLibraryAddUsageDescription = "(.+)";$/m.exec(strings) ?? [];
-      assert.ok(text?.includes('Orvix AI'), `${language} names the app`);
-      assert.doesNotMatch(strings, /NSPhotoLibraryUsageDescription/);
-      texts.add(text);
+    for (const key of [
+      'NSPhotoLibraryAddUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSSpeechRecognitionUsageDescription',
+    ]) {
+      const texts = new Set<string>();
+      for (const language of LANGUAGES) {
+        const strings = read(`ios/OrvixAI/Supporting/${language}.lproj/InfoPlist.strings`);
+        const [, text] = new RegExp(`^${key} = "(.+)";$`, 'm').exec(strings) ?? [];
+        assert.ok(text?.includes('Orvix AI'), `${language} ${key} names the app`);
+        assert.doesNotMatch(strings, /NSPhotoLibraryUsageDescription/);
+        texts.add(text);
+      }
+      assert.equal(texts.size, LANGUAGES.length, `every language has its own ${key}`);
     }
-    assert.equal(texts.size, LANGUAGES.length, 'every language has its own text');
   });
 
-  test('Android asks for nothing but the network, vibration and, up to Android 12, saving', () => {
+  test('Android asks for nothing but the network, vibration, the microphone and, up to Android 12, saving', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const entries = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map(([tag]) => tag);
     const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1].replace(PERMISSION, '');
     const asked = entries.filter((tag) => !tag.includes('tools:node="remove"')).map(name);
     const removed = entries.filter((tag) => tag.includes('tools:node="remove"')).map(name);
 
-    assert.deepEqual(asked.sort(), ['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
+    assert.deepEqual(asked.sort(), [
+      'INTERNET',
+      'RECORD_AUDIO',
+      'VIBRATE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
+    // The system's own recogniser is visible to the app, as Android 11 and later require.
+    assert.match(manifest, /<action android:name="android\.speech\.RecognitionService"\/>/);
     assert.match(
       entries.find((tag) => tag.includes('WRITE_EXTERNAL_STORAGE')) ?? '',
       /android:maxSdkVersion="32"/,

@@ -11,7 +11,6 @@ import {
   collectPageProblems,
   reload,
   seedPreferences,
-  standInPort,
   startWebApp,
   openApp,
   type WebApp,
@@ -92,7 +91,7 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
       Array.from(document.querySelectorAll('img')).filter(
         (img) => img.src.startsWith(prefix) && img.complete && img.naturalWidth > 0,
       ).length >= 3,
-    `http://127.0.0.1:${standInPort}/images/`,
+    `${app.standIn.url}/images/`,
   );
   await check('image generation, with pictures');
   await page.getByRole('button', { name: 'Picture 1', exact: true }).click();

@@ -6,7 +6,6 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor, demoModelIds, startStandIn, type StandIn } from '../tools/openai-stand-in';
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import {
   buildEnv,
   byLabel,
@@ -17,6 +16,7 @@ import {
   startWebApp,
   throughIntroduction,
   type WebApp,
+  storedRecords,
 } from './support';
 
 const ownKey = 'e2e-own-test-key-not-a-secret-QRST';
@@ -60,24 +60,11 @@ function everythingInPage(page: Page): Promise<string> {
 }
 
 /** Every record of the app's on-device store, as text. */
-function storedRecords(page: Page): Promise<{ key: string; text: string }[]> {
-  return page.evaluate(
-    async ({ dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const all = await new Promise<{ key: string }[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return all.map((record) => ({ key: record.key, text: JSON.stringify(record) }));
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
-  );
+async function storedTexts(page: Page): Promise<{ key: string; text: string }[]> {
+  return (await storedRecords(page)).map((record) => ({
+    key: record.key,
+    text: JSON.stringify(record),
+  }));
 }
 
 /** An OpenAI-like server that lets no page read its replies: no CORS headers. */
@@ -116,7 +103,7 @@ describe('the AI service screen in Chromium', () => {
     app.standIn.reset();
     await openAiService(page);
     await shown(page, 'This browser keeps the key on this device.').waitFor();
-    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
 
     await field(page, 'Server address').fill(`${own.url}/v1/`);
     await field(page, 'API key').fill(ownKey);
@@ -153,7 +140,7 @@ describe('the AI service screen in Chromium', () => {
     );
 
     // The key lives in the on-device store, under its own name, and in no exchange.
-    const records = await storedRecords(page);
+    const records = await storedTexts(page);
     assert.deepEqual(
       records.filter((r) => r.text.includes(ownKey)).map((r) => r.key),
       ['apiKey'],
@@ -183,7 +170,7 @@ describe('the AI service screen in Chromium', () => {
     assert.equal(await field(page, 'Server address').inputValue(), own.url);
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
-    assert.equal(await field(page, 'Server address').inputValue(), buildEnv.OPENAI_BASE_URL);
+    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
     assert.equal(await field(page, 'API key').getAttribute('placeholder'), '');
     app.standIn.reset();
     own.reset();
@@ -196,7 +183,7 @@ describe('the AI service screen in Chromium', () => {
     );
     assert.deepEqual(own.requests, []);
     assert.deepEqual(
-      (await storedRecords(page)).filter((r) => r.text.includes(ownKey)),
+      (await storedTexts(page)).filter((r) => r.text.includes(ownKey)),
       [],
       'the reset removed the key from the device',
     );

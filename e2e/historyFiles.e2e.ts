@@ -6,7 +6,6 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   byLabel,
@@ -17,6 +16,7 @@ import {
   seedPreferences,
   startWebApp,
   type WebApp,
+  storedRecords,
 } from './support';
 
 const settingRecords: PrefRecord[] = [
@@ -44,28 +44,8 @@ function exchangeRecords(count: number): PrefRecord[] {
 }
 
 /** Every record of the app's database, by key. */
-function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
-  return page.evaluate(
-    async ({ dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const rows = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return (rows as { key: string; t: string; v: unknown }[]).map(({ key, t, v }) => ({
-        key,
-        t,
-        v,
-      }));
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
-  );
+async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
+  return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
 }
 
 const exchangesOf = (rows: { key: string; v: unknown }[]) =>

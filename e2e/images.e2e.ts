@@ -11,11 +11,13 @@ import {
   collectPageProblems,
   reload,
   seedPreferences,
-  standInPort,
   startWebApp,
   throughIntroduction,
   type WebApp,
 } from './support';
+
+/** Where the started stand-in serves its pictures. */
+let picturesAt = '';
 
 /** How many pictures from the stand-in have finished loading on the page. */
 function loadedPictures(page: Page): Promise<number> {
@@ -24,7 +26,7 @@ function loadedPictures(page: Page): Promise<number> {
       Array.from(document.querySelectorAll('img')).filter(
         (img) => img.src.startsWith(prefix) && img.complete && img.naturalWidth > 0,
       ).length,
-    `http://127.0.0.1:${standInPort}/images/`,
+    picturesAt,
   );
 }
 
@@ -57,6 +59,7 @@ describe('image generation in Chromium', () => {
 
   before(async () => {
     app = await startWebApp();
+    picturesAt = `${app.standIn.url}/images/`;
   });
 
   after(async () => {

@@ -5,7 +5,6 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
-  buildEnv,
   byLabel,
   clickByLabel,
   collectExternalRequests,
@@ -165,7 +164,7 @@ describe('settings and language in Chromium', () => {
     await throughIntroduction(page);
     await clickByLabel(page, 'Settings');
     await shown(page, 'SETTINGS').waitFor();
-    const policyPage = `${buildEnv.PRIVACY_POLICY_URL}/privacy`;
+    const policyPage = `${app.baseUrl}/privacy`;
 
     for (const row of ['Privacy policy', 'Terms of Use']) {
       await page.getByRole('button', { name: row, exact: true }).click();

@@ -94,6 +94,49 @@ describe('file server for the web build', () => {
   });
 });
 
+describe('file server handing a browser-test build its service addresses', () => {
+  let dir: string;
+  let server: StaticServer;
+  const bundle = '<script src="/app.js" defer></script>';
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orvix-static-'));
+    writeFileSync(join(dir, 'index.html'), `<html><head>${bundle}</head><body></body></html>`);
+    server = await startStaticServer({
+      root: dir,
+      addresses: (ownUrl) => ({
+        openaiBaseUrl: 'http://127.0.0.1:1234</script><script>alert(1)',
+        privacyPolicyUrl: `${ownUrl}/privacy`,
+      }),
+    });
+  });
+
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('index.html, for every app route, sets them before the bundle runs', async (t) => {
+    for (const path of ['/', '/index.html', '/history']) {
+      await t.test(path, async () => {
+        const { status, body } = await rawGet(server.port, path);
+        assert.equal(status, 200);
+        const match =
+          /^<html><head><script>globalThis.__orvixServiceAddresses=(.*);<\/script>(.*)<\/head>/.exec(
+            body,
+          );
+        assert.ok(match, body);
+        assert.equal(match[2], bundle);
+        assert.deepEqual(JSON.parse(match[1]), {
+          openaiBaseUrl: 'http://127.0.0.1:1234</script><script>alert(1)',
+          privacyPolicyUrl: `${server.url}/privacy`,
+        });
+        assert.doesNotMatch(match[1], /</, 'no value can end the script element');
+      });
+    }
+  });
+});
+
 describe('web build in Chromium', () => {
   let app: WebApp;
 

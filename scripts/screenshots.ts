@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { webBuildIsStale } from '../e2e/support/build';
-import { projectRoot, standInPort } from '../e2e/support/env';
+import { projectRoot } from '../e2e/support/env';
 import { openApp, reload } from '../e2e/support/page';
 import { seedPreferences } from '../e2e/support/seed';
 import { startWebApp, type WebApp } from '../e2e/support/webApp';
@@ -201,7 +201,7 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
       Array.from(document.images).filter(
         (img) => img.src.startsWith(prefix) && img.complete && img.naturalWidth > 0,
       ).length >= 3,
-    `http://127.0.0.1:${standInPort}/images/`,
+    `${app.standIn.url}/images/`,
   );
   await take(page, shot, 'images', sizes);
   app.standIn.reset();

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildEnv, buildEnvPath, buildEnvStamp, buildStampPath, distDir, projectRoot } from './env';
+import { buildEnvPath, buildEnvStamp, buildStampPath, distDir, projectRoot } from './env';
 
 const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js'];
 const rebuildHint = 'run `bash scripts/build-web-for-e2e.sh`';
@@ -19,7 +19,7 @@ function newestMtime(path: string): number {
 export function webBuildProblem(): string | undefined {
   if (!existsSync(join(distDir, 'index.html'))) return `dist/ has no web build: ${rebuildHint}`;
   const stamp = existsSync(buildStampPath) ? readFileSync(buildStampPath, 'utf8') : '';
-  if (stamp !== buildEnvStamp(buildEnv)) {
+  if (stamp !== buildEnvStamp()) {
     return `dist/ was not built for the end-to-end tests: ${rebuildHint}`;
   }
   return undefined;

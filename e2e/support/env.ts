@@ -13,48 +13,38 @@ export type BuildEnv = {
   PRIVACY_POLICY_URL: string;
 };
 
-/** Parses KEY=VALUE lines, skipping blanks and # comments. */
-function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split('\n')) {
-    const trimmed = line.trim();
-    if (!trimmed || trimmed.startsWith('#')) continue;
-    const at = trimmed.indexOf('=');
-    if (at > 0) values[trimmed.slice(0, at)] = trimmed.slice(at + 1);
-  }
-  return values;
-}
-
-/** A port given in the environment replaces the one in `address` (parallel checkouts need their own). */
-function withPort(address: string, port: string | undefined): string {
-  if (!port) return address;
-  const url = new URL(address);
-  url.port = port;
-  return url.href.replace(/\/$/, '');
+/** The KEY=VALUE lines of a settings file, blanks and # comments left out. */
+function settingLines(text: string): string[] {
+  return text.split('\n').filter((line) => line.trim() !== '' && !line.trim().startsWith('#'));
 }
 
 function loadBuildEnv(): BuildEnv {
-  const values = parseEnvFile(readFileSync(buildEnvPath, 'utf8'));
+  const values: Record<string, string> = {};
+  for (const line of settingLines(readFileSync(buildEnvPath, 'utf8'))) {
+    const at = line.indexOf('=');
+    if (at > 0) values[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
   const pick = (key: keyof BuildEnv) => {
     const value = values[key];
     if (!value) throw new Error(`${buildEnvPath} has no ${key}`);
     return value;
   };
   return {
-    OPENAI_BASE_URL: withPort(pick('OPENAI_BASE_URL'), process.env.E2E_STAND_IN_PORT),
+    OPENAI_BASE_URL: pick('OPENAI_BASE_URL'),
     OPENAI_API_KEY: pick('OPENAI_API_KEY'),
-    PRIVACY_POLICY_URL: withPort(pick('PRIVACY_POLICY_URL'), process.env.E2E_WEB_PORT),
+    PRIVACY_POLICY_URL: pick('PRIVACY_POLICY_URL'),
   };
 }
 
-/** The settings as the build script stamps them into dist/, one KEY=VALUE line each. */
-export function buildEnvStamp(env: BuildEnv): string {
-  return (Object.keys(env) as (keyof BuildEnv)[]).map((key) => `${key}=${env[key]}\n`).join('');
+/** What the build script stamps into dist/: the settings lines of build.env, as they are. */
+export function buildEnvStamp(): string {
+  return settingLines(readFileSync(buildEnvPath, 'utf8'))
+    .map((line) => `${line}\n`)
+    .join('');
 }
 
-/** The settings baked into the end-to-end web build. */
+/**
+ * The settings baked into the end-to-end web build. Its addresses are fallbacks nobody
+ * serves: each started app hands the page its own (WebApp.standIn.url, WebApp.baseUrl).
+ */
 export const buildEnv = loadBuildEnv();
-/** Port of the OpenAI stand-in, from the build's API base address. */
-export const standInPort = Number(new URL(buildEnv.OPENAI_BASE_URL).port);
-/** Port of the static server, which also serves the privacy page the build points at. */
-export const webPort = Number(new URL(buildEnv.PRIVACY_POLICY_URL).port);

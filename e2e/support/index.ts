@@ -1,5 +1,5 @@
 export { askAndWaitForAnswer, openConversation } from './asking';
-export { buildEnv, distDir, projectRoot, standInPort } from './env';
+export { buildEnv, distDir, projectRoot } from './env';
 export {
   byLabel,
   clickByLabel,
@@ -11,5 +11,5 @@ export {
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { arabicOnHome, seedPreferences } from './seed';
+export { arabicOnHome, homeWithSwitchesOn, seedPreferences, storedRecords } from './seed';
 export { pageSession, testNothingWentWrong } from './session';

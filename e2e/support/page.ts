@@ -1,6 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { webPort } from './env';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const networkProtocols = new Set(['http:', 'https:', 'ws:', 'wss:']);
@@ -52,9 +50,18 @@ async function waitForAppContent(page: Page, timeoutMs = 15_000): Promise<void> 
   );
 }
 
-/** Opens the served app at path and waits for it to render. */
+const appAddresses = new WeakMap<BrowserContext, string>();
+
+/** Where the app that opened this browser profile is served (see startWebApp). */
+export function rememberAppAddress(context: BrowserContext, baseUrl: string): void {
+  appAddresses.set(context, baseUrl);
+}
+
+/** Opens the app served for the page's profile at path and waits for it to render. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(new URL(path, `http://127.0.0.1:${webPort}`).href);
+  const baseUrl = appAddresses.get(page.context());
+  if (!baseUrl) throw new Error('openApp: the page was not opened by a started app (newPage)');
+  await page.goto(new URL(path, baseUrl).href);
   await waitForAppContent(page);
 }
 

@@ -5,6 +5,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
+import { reload, throughIntroduction } from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -36,3 +37,35 @@ export const arabicOnHome: readonly PrefRecord[] = [
   { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
   { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
 ];
+
+/** Every record of the app's IndexedDB preference store, as the app stored it. */
+export async function storedRecords(page: Page): Promise<PrefRecord[]> {
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result as PrefRecord[]);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return rows;
+    },
+    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  );
+}
+
+/** A first start through the introduction, then the app again with these switches on. */
+export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): Promise<void> {
+  await throughIntroduction(page);
+  await seedPreferences(
+    page,
+    keys.map((key, i) => ({ key, seq: 100 + i, t: 'b', v: true })),
+  );
+  await reload(page);
+  await page.getByPlaceholder('Ask Something').waitFor();
+}

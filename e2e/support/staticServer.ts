@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -34,6 +34,9 @@ const privacyPageHtml =
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
+/** The service addresses a browser-test build reads from its page (src/constants/config.ts). */
+export type ServiceAddresses = { openaiBaseUrl: string; privacyPolicyUrl: string };
+
 function contentType(path: string): string {
   return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -48,21 +51,39 @@ async function fileAt(path: string): Promise<number | undefined> {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string, head: boolean) {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-cache',
+  });
   res.end(head ? undefined : body);
 }
 
+/** index.html with a script before the bundle's that gives the page the addresses. */
+function withAddresses(html: string, addresses: ServiceAddresses): string | undefined {
+  // JSON of two strings, with "<" escaped so no value can close the script element.
+  const json = JSON.stringify(addresses).replace(/</g, '\\u003c');
+  const script = `<script>globalThis.__orvixServiceAddresses=${json};</script>`;
+  const at = html.indexOf('<script');
+  if (at < 0) return undefined;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
 /**
- * Serves a web export from root on 127.0.0.1: files with their MIME types, GET /privacy as a
- * small policy page, index.html for app routes. A missing file (a path with an extension)
- * answers 404 so a broken asset reference shows up as a failed load instead of HTML;
- * a missing favicon answers 204.
+ * Serves a web export from root on 127.0.0.1 (port 0: a free one): files with their MIME
+ * types, GET /privacy as a small policy page, index.html for app routes. A missing file (a
+ * path with an extension) answers 404 so a broken asset reference shows up as a failed load
+ * instead of HTML; a missing favicon answers 204. With `addresses`, index.html hands the page
+ * those service addresses, given the server's own address.
  */
 export async function startStaticServer(options: {
   root: string;
-  port: number;
+  port?: number;
+  addresses?: (ownUrl: string) => ServiceAddresses;
 }): Promise<StaticServer> {
   const root = resolve(options.root);
+  const indexFile = join(root, 'index.html');
+  let url = '';
   const server = createServer(async (req, res) => {
     const head = req.method === 'HEAD';
     if (req.method !== 'GET' && !head) {
@@ -96,12 +117,18 @@ export async function startStaticServer(options: {
         send(res, 404, 'text/plain', 'not found', head);
         return;
       }
-      file = join(root, 'index.html');
+      file = indexFile;
       size = await fileAt(file);
       if (size === undefined) {
         send(res, 404, 'text/plain', 'no index.html in the web build', head);
         return;
       }
+    }
+    if (file === indexFile && options.addresses) {
+      const html = withAddresses(await readFile(file, 'utf8'), options.addresses(url));
+      if (html === undefined) send(res, 500, 'text/plain', 'index.html has no script', head);
+      else send(res, 200, mimeTypes['.html'], html, head);
+      return;
     }
     res.writeHead(200, {
       'Content-Type': contentType(file),
@@ -118,11 +145,12 @@ export async function startStaticServer(options: {
   });
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(options.port, '127.0.0.1', () => ready());
+    server.listen(options.port ?? 0, '127.0.0.1', () => ready());
   });
   const { port } = server.address() as AddressInfo;
+  url = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     port,
     close: () =>
       new Promise<void>((done) => {

@@ -3,13 +3,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
 import { launchBrowser, type DeviceOptions } from './browser';
 import { webBuildProblem } from './build';
-import { distDir, standInPort, webPort } from './env';
+import { distDir } from './env';
+import { rememberAppAddress } from './page';
 import { startStaticServer } from './staticServer';
 
 export type WebApp = {
-  /** Address of the served web build, e.g. http://127.0.0.1:18788. */
+  /** Address of the served web build, e.g. http://127.0.0.1:40123 (a free port). */
   baseUrl: string;
-  /** The OpenAI stand-in the build talks to. */
+  /** The OpenAI stand-in the build talks to, on a free port of its own. */
   standIn: StandIn;
   /** A blank tab in a fresh browser profile; open the app in it with openApp(). */
   newPage(device?: DeviceOptions): Promise<Page>;
@@ -17,16 +18,25 @@ export type WebApp = {
   close(): Promise<void>;
 };
 
-/** Serves dist/ and starts the OpenAI stand-in on the ports the end-to-end build points at. */
+/**
+ * Starts an OpenAI stand-in and serves dist/ on free ports; the served page hands the build
+ * the stand-in's address and its own privacy page, so any number of apps run side by side.
+ */
 export async function startWebApp(): Promise<WebApp> {
   const problem = webBuildProblem();
   if (problem) throw new Error(problem);
-  const files = await startStaticServer({ root: distDir, port: webPort });
-  let standIn: StandIn;
+  const standIn = await startStandIn({ port: 0 });
+  let files: Awaited<ReturnType<typeof startStaticServer>>;
   try {
-    standIn = await startStandIn({ port: standInPort });
+    files = await startStaticServer({
+      root: distDir,
+      addresses: (ownUrl) => ({
+        openaiBaseUrl: standIn.url,
+        privacyPolicyUrl: `${ownUrl}/privacy`,
+      }),
+    });
   } catch (error) {
-    await files.close();
+    await standIn.close();
     throw error;
   }
   const contexts: BrowserContext[] = [];
@@ -36,6 +46,7 @@ export async function startWebApp(): Promise<WebApp> {
     async newPage(device) {
       const context = await launchBrowser(device);
       contexts.push(context);
+      rememberAppAddress(context, files.url);
       return context.pages()[0] ?? context.newPage();
     },
     async close() {

@@ -17,13 +17,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
+import { MicButton } from './MicButton';
 import type { TextController } from './textController';
 
 type Props = {
   controller: TextController;
   onPress: () => void;
   /** The button's spoken label and its icon. */
-  button: { label: string; glyph: 'send' | 'search' };
+  button: { label: string; glyph: 'send' | 'search' | 'stop' };
   /** Most lines the field shows before it scrolls inside the bar. */
   maxLines?: number;
   autoFocus?: boolean;
@@ -100,6 +101,7 @@ export const InputBar = observer(function InputBar({
           testID={fieldTestID}
         />
       </View>
+      <MicButton field={controller} />
       <IconButton accessibilityLabel={button.label} onPress={press}>
         <View style={mirrored && styles.mirrored}>
           <Glyph name={button.glyph} color={AppPalette.black} />

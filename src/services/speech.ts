@@ -24,6 +24,11 @@ function bounded(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+/** Silences whatever any screen is reading, within the same bound. */
+export function stopSpeaking(): Promise<void> {
+  return bounded(Speech.stop(), STOP_BOUND_MS);
+}
+
 export function createSpeechEngine(): SpeechEngine {
   let language: string | undefined;
   let pitch: number | undefined;
@@ -37,6 +42,6 @@ export function createSpeechEngine(): SpeechEngine {
     async speak(text) {
       Speech.speak(text, { language, pitch });
     },
-    stop: () => bounded(Speech.stop(), STOP_BOUND_MS),
+    stop: stopSpeaking,
   };
 }

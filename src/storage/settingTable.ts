@@ -38,11 +38,38 @@ export const settingTable = {
     type: 'text',
     fallback: 'text-davinci-003',
   },
-  // The user's own key; empty means the build's.
+  // The user's own key; empty means the build's key at the build's address, and none elsewhere.
   apiKey: { key: 'apiKey', store: 'secure', type: 'text', fallback: '' },
   // Questions asked on a conversation screen are sent with the screen's earlier turns.
   rememberConversation: {
     key: 'rememberConversation',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
+  // Answers are asked for as server-sent events and shown as they are written.
+  streamAnswers: { key: 'streamAnswers', store: 'preferences', type: 'boolean', fallback: false },
+  // Sent first as the system message when not empty.
+  assistantInstructions: {
+    key: 'assistantInstructions',
+    store: 'preferences',
+    type: 'text',
+    fallback: '',
+  },
+  // The answers' "max_tokens"; 0 leaves it to the service.
+  answerLength: { key: 'answerLength', store: 'preferences', type: 'integer', fallback: 500 },
+  // The "temperature" in tenths, so that 0.3 is kept exactly.
+  creativity: { key: 'creativity', store: 'preferences', type: 'integer', fallback: 3 },
+  // Answers are read in the language they are written in, not with the English voice.
+  readInAnswerLanguage: {
+    key: 'readInAnswerLanguage',
+    store: 'preferences',
+    type: 'boolean',
+    fallback: false,
+  },
+  // A send scrolls the conversation to it, and the newest answer is kept in view.
+  followNewMessages: {
+    key: 'followNewMessages',
     store: 'preferences',
     type: 'boolean',
     fallback: false,

@@ -1,3 +1,5 @@
+import type { StreamOptions, Thinking } from './stream';
+
 export type Endpoint = 'chat' | 'completion' | 'image' | 'models';
 
 const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image', 'models'];
@@ -8,7 +10,9 @@ const endpoints: readonly Endpoint[] = ['chat', 'completion', 'image', 'models']
  * `malformed` sends text that is not JSON, `truncated` cuts the body in half and
  * `slowBodyMs` sends the first half of the body, waits, then sends the rest. `location` adds
  * a Location header, so with a 3xx `status` the reply is a redirect to that address. `answer`
- * keeps the usual reply but with this chat answer or completion text.
+ * keeps the usual reply but with this chat answer or completion text. `think` and `reasoning`
+ * add thinking to a chat answer, and `stream` shapes the events that answer a `"stream": true`
+ * chat request (the others change nothing there).
  */
 export type BehaviorOptions = {
   status?: number;
@@ -20,6 +24,9 @@ export type BehaviorOptions = {
   slowBodyMs?: number;
   location?: string;
   answer?: string;
+  think?: Thinking['think'];
+  reasoning?: Thinking['reasoning'];
+  stream?: StreamOptions;
 };
 
 export type Behavior = 'default' | BehaviorOptions;

@@ -1,3 +1,4 @@
 export { startStandIn, type RecordedRequest, type StandIn } from './server';
 export type { Behavior } from './behaviors';
 export { chatAnswerFor, completionTextFor, demoModelIds, markdownAnswerFor } from './replies';
+export { streamPieces } from './stream';

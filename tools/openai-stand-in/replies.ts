@@ -78,13 +78,28 @@ export function markdownAnswerFor(question: string): string {
   ].join('\n');
 }
 
-export function chatReply(question: string, model: string, answer = chatAnswerFor(question)) {
+export function chatReply(
+  question: string,
+  model: string,
+  answer = chatAnswerFor(question),
+  reasoning?: string,
+) {
   return {
     id: `chatcmpl-${digest(question).slice(0, 24)}`,
     object: 'chat.completion',
     created,
     model,
-    choices: [{ index: 0, message: { role: 'assistant', content: answer }, finish_reason: 'stop' }],
+    choices: [
+      {
+        index: 0,
+        message: {
+          role: 'assistant',
+          content: answer,
+          ...(reasoning !== undefined && { reasoning_content: reasoning }),
+        },
+        finish_reason: 'stop',
+      },
+    ],
     usage: usage(question, answer),
   };
 }

@@ -13,8 +13,16 @@ import {
   type Endpoint,
 } from './behaviors';
 import { drawPicture, parsePictureName, parseSize } from './picture';
-import { chatReply, completionReply, errorReply, imageReply, modelsReply } from './replies';
+import {
+  chatAnswerFor,
+  chatReply,
+  completionReply,
+  errorReply,
+  imageReply,
+  modelsReply,
+} from './replies';
 import { readBody, recordRequest } from './requestLog';
+import { writeStream } from './stream';
 
 export type RecordedRequest = {
   method: string;
@@ -34,6 +42,8 @@ export type StandIn = {
    */
   requests: RecordedRequest[];
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
+  /** Streamed answers whose connection the client has not closed yet. */
+  openStreams(): number;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
    * before any behaviour; null accepts every key again.
@@ -54,7 +64,7 @@ const routes: Record<string, Endpoint> = {
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
 };
 
@@ -102,12 +112,19 @@ function lastMessageContent(messages: unknown): string {
     : '';
 }
 
+/** The chat answer a behaviour asks for, with its `<think>` block when it has one. */
+function chatContent(question: string, { answer, think }: BehaviorOptions): string {
+  const text = answer ?? chatAnswerFor(question);
+  return think === undefined ? text : `<think>${think}</think>${text}`;
+}
+
 function defaultReply(
   endpoint: Endpoint,
   request: Record<string, unknown>,
   baseUrl: string,
-  answer: string | undefined,
+  behavior: BehaviorOptions,
 ): Reply {
+  const { answer } = behavior;
   switch (endpoint) {
     case 'models':
       return jsonReply(200, modelsReply());
@@ -117,7 +134,8 @@ function defaultReply(
         chatReply(
           lastMessageContent(request.messages),
           text(request.model) || 'gpt-3.5-turbo',
-          answer,
+          chatContent(lastMessageContent(request.messages), behavior),
+          behavior.reasoning,
         ),
       );
     case 'completion':
@@ -159,8 +177,22 @@ function shapeReply(behavior: BehaviorOptions, fallback: () => Reply): Reply {
     : reply;
 }
 
+/** A reply that only the answer or its events shape: nothing replaces it. */
+function answersAsEvents(request: Record<string, unknown> | null, behavior: BehaviorOptions) {
+  return (
+    request?.stream === true &&
+    !behavior.stream?.json &&
+    behavior.status === undefined &&
+    behavior.body === undefined &&
+    !behavior.malformed &&
+    !behavior.truncated
+  );
+}
+
 type StandInOptions = {
   port?: number;
+  /** Runs just before each streamed event with words is written, with the word's index. */
+  onStreamEvent?: (index: number) => void;
   /** The only key it accepts (see `requireKey`); every key when absent. */
   apiKey?: string;
 };
@@ -172,6 +204,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -278,9 +311,29 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         return;
       }
       const request = method === 'GET' ? {} : parseJson(bodyText);
+      if (endpoint === 'chat' && answersAsEvents(request, behavior)) {
+        const question = lastMessageContent(request?.messages);
+        const writer = { res, wait, gone: () => closed || res.destroyed };
+        const model = text(request?.model) || 'gpt-3.5-turbo';
+        const answer = behavior.answer ?? chatAnswerFor(question);
+        const shape = { ...behavior.stream, think: behavior.think, reasoning: behavior.reasoning };
+        streams += 1;
+        res.once('close', () => {
+          streams -= 1;
+        });
+        return writeStream(
+          writer,
+          question,
+          model,
+          answer,
+          shape,
+          corsHeaders,
+          options.onStreamEvent,
+        );
+      }
       const reply = shapeReply(behavior, () =>
         request
-          ? defaultReply(endpoint, request, baseUrl, behavior.answer)
+          ? defaultReply(endpoint, request, baseUrl, behavior)
           : jsonReply(400, errorReply(400, 'We could not parse the JSON body of your request.')),
       );
       return send(res, { ...reply, location: behavior.location }, behavior.slowBodyMs);
@@ -312,6 +365,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         port,
         requests,
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
+        openStreams: () => streams,
         requireKey: (key) => {
           requiredKey = key;
         },

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppAssets } from '@/constants/appAssets';
 import { AppPalette } from '@/constants/appPalette';
@@ -11,9 +12,19 @@ import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { textPrefix } from '@/components/textPrefix';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
+import { splitThinking } from '@/services/markdown/thinking';
 import { AVATAR_SIZE, Avatar } from './Avatar';
+import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
 
-type Props = { text: string; onCopy: (text: string) => void };
+type Props = {
+  /** The answer as received: a `<think>` block at its start is drawn apart. */
+  text: string;
+  onCopy: (text: string) => void;
+  /** Thinking the reply sent in a member of its own. */
+  thoughts?: string;
+  /** More buttons beside copy, before it. */
+  actions?: ReactNode;
+};
 
 /**
  * Characters of an answer a bubble shows: forty times the longest answer the service is asked
@@ -22,8 +33,16 @@ type Props = { text: string; onCopy: (text: string) => void };
  */
 export const SHOWN_ANSWER_LIMIT = 100_000;
 
-/** An answer: on the left beside the bot, bubble with a square bottom-left corner and copy. */
-export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: Props) {
+type RowProps = {
+  /** What the copy button copies, asked when it is tapped. */
+  copyText: () => string;
+  onCopy: (text: string) => void;
+  actions?: ReactNode;
+  children: ReactNode;
+};
+
+/** An answer's row: on the left beside the bot, bubble with a square bottom-left corner and copy. */
+export function AnswerRow({ copyText, onCopy, actions, children }: RowProps) {
   const { primary } = useAppTheme();
   return (
     <View style={styles.row} testID="answer-message">
@@ -33,20 +52,43 @@ export const AnswerMessage = observer(function AnswerMessage({ text, onCopy }: P
         </Decorative>
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">
-        <MarkdownAnswer
-          text={textPrefix(text, SHOWN_ANSWER_LIMIT)}
-          baseStyle={styles.text}
-          onCopyCode={onCopy}
-        />
-        <IconButton
-          accessibilityLabel={translation.a11y('copyAnswer')}
-          onPress={() => onCopy(text)}
-          style={styles.copy}
-        >
-          <Glyph name="copy" size={16} color={AppPalette.white} />
-        </IconButton>
+        {children}
+        <View style={styles.footer}>
+          {actions}
+          <IconButton
+            accessibilityLabel={translation.a11y('copyAnswer')}
+            onPress={() => onCopy(copyText())}
+          >
+            <Glyph name="copy" size={16} color={AppPalette.white} />
+          </IconButton>
+        </View>
       </View>
     </View>
+  );
+}
+
+/** A whole answer; its thinking, if any, in a closed block above it, never copied. */
+export const AnswerMessage = observer(function AnswerMessage({
+  text,
+  onCopy,
+  thoughts,
+  actions,
+}: Props) {
+  const { thinking, answer } = splitThinking(text);
+  const shownThinking = thoughts || thinking;
+  return (
+    <AnswerRow copyText={() => answer} onCopy={onCopy} actions={actions}>
+      {shownThinking ? (
+        <ThinkingBlock title={translation.text('thoughts')}>
+          <Text style={thinkingTextStyle}>{textPrefix(shownThinking, SHOWN_ANSWER_LIMIT)}</Text>
+        </ThinkingBlock>
+      ) : null}
+      <MarkdownAnswer
+        text={textPrefix(answer, SHOWN_ANSWER_LIMIT)}
+        baseStyle={answerTextStyle}
+        onCopyCode={onCopy}
+      />
+    </AnswerRow>
   );
 });
 
@@ -69,9 +111,20 @@ export const answerRowStyles = StyleSheet.create({
   },
 });
 
+/** The bubble's text style, which Markdown draws on top of. */
+export const answerTextStyle = StyleSheet.create({
+  text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
+}).text;
+
 const styles = StyleSheet.create({
   ...answerRowStyles,
   bot: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  text: { color: AppPalette.white, fontSize: 15, lineHeight: 21 },
-  copy: { alignSelf: 'flex-end', marginEnd: -12, marginBottom: -12, marginTop: -4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginEnd: -12,
+    marginBottom: -12,
+    marginTop: -4,
+  },
 });

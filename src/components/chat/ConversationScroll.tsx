@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
@@ -16,32 +16,57 @@ const END_GAP = 100;
 type Props = {
   /** How much of the view's bottom a floating input bar hides (0 for a docked one). */
   coveredBottom: number;
+  /** The follow switch: each send scrolls to the end, and the end is kept in view. */
+  follow: boolean;
+  /** Goes up by one with every send from the screen. */
+  sends: number;
   children: ReactNode;
 };
 
 const unmeasured: ScrollMetrics = { offset: 0, viewport: 0, content: 0 };
 
 /**
- * A conversation's scroll view, with the gap under the last message. It never scrolls by
- * itself: while the newest message is out of view, a round button above the input bar
- * offers to go there.
+ * A conversation's scroll view, with the gap under the last message. Unless it follows new
+ * messages it never scrolls by itself; while the newest message is out of view, a round
+ * button above the input bar offers to go there. Following, a send scrolls to the end and
+ * whatever arrives or grows there stays in view, until the user scrolls up.
  */
 export const ConversationScroll = observer(function ConversationScroll({
   coveredBottom,
+  follow,
+  sends,
   children,
 }: Props) {
   const { primary } = useAppTheme();
   const scroll = useRef<ScrollView>(null);
+  const following = useRef(false);
   const [metrics, setMetrics] = useState(unmeasured);
   const update = (change: Partial<ScrollMetrics>) =>
     setMetrics((before) => ({ ...before, ...change }));
 
-  const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) =>
-    update({
+  useEffect(() => {
+    following.current = follow && sends > 0;
+    if (following.current) scroll.current?.scrollToEnd({ animated: true });
+  }, [follow, sends]);
+
+  const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
+    const now = {
       offset: nativeEvent.contentOffset.y,
       viewport: nativeEvent.layoutMeasurement.height,
       content: nativeEvent.contentSize.height,
-    });
+    };
+    // Only the user moves the view up: the following scrolls go down, and content that
+    // shrinks under the view leaves it at the end.
+    if (now.offset < metrics.offset - 1 && !newestInView(now, coveredBottom, END_GAP)) {
+      following.current = false;
+    }
+    update(now);
+  };
+
+  const onContentSizeChange = (_: number, content: number) => {
+    update({ content });
+    if (following.current) scroll.current?.scrollToEnd({ animated: false });
+  };
 
   return (
     <View style={styles.fill}>
@@ -51,7 +76,7 @@ export const ConversationScroll = observer(function ConversationScroll({
         onScroll={onScroll}
         scrollEventThrottle={32}
         onLayout={(event) => update({ viewport: event.nativeEvent.layout.height })}
-        onContentSizeChange={(_, content) => update({ content })}
+        onContentSizeChange={onContentSizeChange}
         testID="conversation"
       >
         {children}

@@ -4,21 +4,25 @@ import { Platform, View, type ViewStyle } from 'react-native';
 
 import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
-import { AnswerMessage } from './AnswerMessage';
+import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
+import type { MessageHandlers } from './exchangeView';
 import { messageKey } from './messageKey';
 import { UserMessage } from './UserMessage';
 
-type OnCopy = (text: string) => void;
-
-type RowProps = { message: MessageModel; onCopy: OnCopy };
+type RowProps = { message: MessageModel; handlers: MessageHandlers };
 
 // Observer rows are memoised: with a stable key and the same message object a row is
-// never drawn again.
-const MessageRow = observer(function MessageRow({ message, onCopy }: RowProps) {
-  return message.sentByMe ? (
-    <UserMessage text={message.message} />
+// drawn again only when what it reads of its own exchange changes.
+const MessageRow = observer(function MessageRow({ message, handlers }: RowProps) {
+  const exchange = handlers.exchangeOf(message);
+  if (message.sentByMe) {
+    const onEdit = exchange?.isNewest ? () => handlers.onEdit(exchange) : undefined;
+    return <UserMessage text={message.message} onEdit={onEdit} />;
+  }
+  return exchange ? (
+    <ExchangeAnswer exchange={exchange} handlers={handlers} />
   ) : (
-    <AnswerMessage text={message.answer} onCopy={onCopy} />
+    <AnswerBubble message={message} onCopy={handlers.onCopy} />
   );
 });
 
@@ -33,15 +37,15 @@ type BlockProps = {
   oldestFirst: readonly MessageModel[];
   start: number;
   end: number;
-  onCopy: OnCopy;
+  handlers: MessageHandlers;
 };
 
 const Block = memo(
-  function Block({ oldestFirst, start, end, onCopy }: BlockProps) {
+  function Block({ oldestFirst, start, end, handlers }: BlockProps) {
     const rows = [];
     for (let i = start; i < end; i += 1) {
       const message = oldestFirst[i];
-      rows.push(<MessageRow key={messageKey(message)} message={message} onCopy={onCopy} />);
+      rows.push(<MessageRow key={messageKey(message)} message={message} handlers={handlers} />);
     }
     return <View style={stacked}>{rows}</View>;
   },
@@ -49,7 +53,7 @@ const Block = memo(
   (before, after) =>
     before.start === after.start &&
     before.end === after.end &&
-    before.onCopy === after.onCopy &&
+    before.handlers === after.handlers &&
     before.oldestFirst[before.start] === after.oldestFirst[after.start] &&
     before.oldestFirst[before.end - 1] === after.oldestFirst[after.end - 1],
 );
@@ -58,21 +62,21 @@ type Props = {
   /** Newest first, as the conversation keeps it; drawn oldest at the top. */
   messages: readonly MessageModel[];
   /** Must keep its identity between renders, or every row re-renders. */
-  onCopy: OnCopy;
+  handlers: MessageHandlers;
 };
 
 /**
  * The messages, oldest at the top. They are drawn in blocks, so adding one message to a
  * long conversation touches one block, not every row, and the page lays out one block.
  */
-export const MessageList = observer(function MessageList({ messages, onCopy }: Props) {
+export const MessageList = observer(function MessageList({ messages, handlers }: Props) {
   useEffect(preloadMarkdown, []);
   const oldestFirst = messages.slice().reverse();
   const blocks = [];
   for (let start = 0; start < oldestFirst.length; start += BLOCK_SIZE) {
     const end = Math.min(start + BLOCK_SIZE, oldestFirst.length);
     blocks.push(
-      <Block key={start} oldestFirst={oldestFirst} start={start} end={end} onCopy={onCopy} />,
+      <Block key={start} oldestFirst={oldestFirst} start={start} end={end} handlers={handlers} />,
     );
   }
   return (

@@ -8,7 +8,7 @@ import { answerRowStyles } from './AnswerMessage';
 import { Avatar } from './Avatar';
 
 /** Shaped like an answer, with the robot and the waiting animation in place of text. */
-const WaitingRow = observer(function WaitingRow() {
+export const WaitingRow = observer(function WaitingRow() {
   const { primary } = useAppTheme();
   return (
     <View style={answerRowStyles.row} testID="waiting-row">

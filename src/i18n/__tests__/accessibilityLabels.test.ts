@@ -39,6 +39,11 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Opens in the browser',
       'Show key',
       'Hide key',
+      'Previous answer',
+      'Next answer',
+      'Stop answer',
+      'Speak your question',
+      'Stop listening',
     ]);
   });
 
@@ -59,6 +64,8 @@ describe('ACCESSIBILITY_LABELS', () => {
     for (const labels of Object.values(ACCESSIBILITY_LABELS)) {
       expect(new Set([labels.back, labels.delete, labels.deleteAll]).size).toBe(3);
       expect(labels.picture).not.toBe(labels.savePicture);
+      // An ask bar shows the microphone beside its send button.
+      expect(new Set([labels.speakQuestion, labels.stopListening, labels.send]).size).toBe(3);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { languageTag } from '@/i18n/languageTag';
+import { languageTag, speechTag } from '@/i18n/languageTag';
 import { LANGUAGES } from '@/i18n/languages';
 
 test.each(LANGUAGES.map((language) => [language.name, language] as const))(
@@ -12,5 +12,19 @@ test.each([undefined, 'es', 'zh', 'constructor'])(
   'a code that shows the bare keys (%s) marks the page English',
   (code) => {
     expect(languageTag(code)).toBe('en');
+  },
+);
+
+test.each(LANGUAGES.map((language) => [language.name, language] as const))(
+  '%s is spoken and dictated in its speech tag',
+  (_name, language) => {
+    expect(speechTag(language.languageCode)).toBe(language.speechTag);
+  },
+);
+
+test.each([undefined, 'es', 'constructor'])(
+  'a code of no UI language (%s) speaks English',
+  (code) => {
+    expect(speechTag(code)).toBe('en-US');
   },
 );

@@ -65,3 +65,28 @@ test.each([-1, LANGUAGES.length, 1.5, NaN, '0', null, undefined, true])(
     expect(languageAt(value)).toBeUndefined();
   },
 );
+
+test('each language is recognised and read in its usual region', () => {
+  expect(LANGUAGES.map((language) => language.speechTag)).toEqual([
+    'en-US',
+    'es-ES',
+    'fr-FR',
+    'de-DE',
+    'zh-TW',
+    'ru-RU',
+    'hi-IN',
+    'ar-SA',
+    'pt-BR',
+    'id-ID',
+    'nl-NL',
+    'it-IT',
+    'pl-PL',
+    'tr-TR',
+    'ja-JP',
+  ]);
+  for (const language of LANGUAGES) {
+    const speech = new Intl.Locale(language.speechTag);
+    expect(speech.language).toBe(new Intl.Locale(language.tag).language);
+    expect(Intl.getCanonicalLocales(language.speechTag)).toEqual([language.speechTag]);
+  }
+});

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { MessageList } from '@/components/chat/MessageList';
@@ -13,8 +12,10 @@ import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
+import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -25,7 +26,7 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new ChatScreenState(openingQuestion, appAiService),
   );
   const [barHeight, setBarHeight] = useState(0);
@@ -45,16 +46,21 @@ export const ChatScreen = observer(function ChatScreen({
           onShare={() => void state.shareAsImage()}
         />
         <View role="main" style={styles.fill}>
-          <ConversationScroll coveredBottom={barHeight + barBottom}>
-            <MessageList messages={state.messageList} onCopy={onCopy} />
+          <ConversationScroll
+            coveredBottom={barHeight + barBottom}
+            follow={settings.value('followNewMessages')}
+            sends={state.sendCount}
+          >
+            <MessageList messages={state.messageList} handlers={state.handlers} />
             <WaitingRowWhileLoading source={state} />
           </ConversationScroll>
           <InputBar
             controller={state.textController}
-            onPress={onSend}
+            onPress={state.answering ? onStop : onSend}
+            focusRef={fieldRef}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={{ label: translation.a11y('send'), glyph: 'send' }}
+            button={state.answering ? stopButton() : sendButton()}
             askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus

@@ -32,8 +32,7 @@ export class ChatScreenState extends ConversationState {
   /** The question is shown at once and its cycle starts; nobody waits for either load. */
   override start(): void {
     void this.getLocalData();
-    this.addMessageToMessageList(this.openingQuestion, true);
-    void this.sendMessageToAPI(this.openingQuestion);
+    this.ask(this.openingQuestion);
   }
 
   /** The share button; a failure only leaves a console line. */

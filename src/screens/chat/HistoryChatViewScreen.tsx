@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnswerMessage } from '@/components/chat/AnswerMessage';
 import { InputBar } from '@/components/InputBar';
-import { translation } from '@/i18n/translation';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
+import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
 import { MessageList } from '@/components/chat/MessageList';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
@@ -15,8 +14,10 @@ import { hideKeyboard } from '@/components/hideKeyboard';
 import { addHSpace } from '@/components/spaceWidget';
 import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
+import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
+import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
 type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
@@ -29,7 +30,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, onCopy, onSend, onToggleVoice, onBack } = useConversation(
+  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
     () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
 
@@ -40,19 +41,27 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
     >
       <ConversationAppBar onBack={onBack} onToggleVoice={onToggleVoice} />
       <View role="main" style={styles.fill}>
-        <ConversationScroll coveredBottom={0}>
+        <ConversationScroll
+          coveredBottom={0}
+          follow={settings.value('followNewMessages')}
+          sends={state.sendCount}
+        >
           {addHSpace(10)}
-          <UserMessage text={state.storedQuestion} />
+          <UserMessage
+            text={state.storedQuestion}
+            onEdit={state.opened.isNewest ? () => state.edit(state.opened) : undefined}
+          />
           {addHSpace(10)}
-          <AnswerMessage text={state.storedAnswer} onCopy={onCopy} />
-          <MessageList messages={state.messageList} onCopy={onCopy} />
+          <ExchangeAnswer exchange={state.opened} handlers={state.handlers} />
+          <MessageList messages={state.messageList} handlers={state.handlers} />
           <WaitingRowWhileLoading source={state} />
         </ConversationScroll>
         <InputBar
           controller={state.textController}
-          onPress={onSend}
+          onPress={state.answering ? onStop : onSend}
+          focusRef={fieldRef}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          button={state.answering ? stopButton() : sendButton()}
           askBar
           testID="chat-input-box"
           fieldTestID="chat-input"

@@ -1,6 +1,7 @@
 import { navigationService } from '@/navigation/navigationService';
 import type { AiService } from '@/services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
+import type { Exchange } from './Exchange';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */
 const HISTORY_CHAT_TIMEOUT_MS = 6_000;
@@ -10,6 +11,9 @@ const HISTORY_CHAT_TIMEOUT_MS = 6_000;
  * sent; `messageList` holds just what is asked here, each answer stored as a new exchange.
  */
 export class HistoryChatViewScreenState extends ConversationState {
+  /** The opened exchange: its first answer the stored one, then those Ask again gets here. */
+  readonly opened: Exchange;
+
   constructor(
     readonly storedQuestion: string,
     readonly storedAnswer: string,
@@ -19,7 +23,7 @@ export class HistoryChatViewScreenState extends ConversationState {
   ) {
     super(ai, HISTORY_CHAT_TIMEOUT_MS, false, options);
     // The opened exchange is this conversation's first turn.
-    this.remember(storedQuestion, storedAnswer);
+    this.opened = this.open(storedQuestion, storedAnswer);
   }
 
   override start(): void {

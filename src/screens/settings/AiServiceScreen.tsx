@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackTitleBar } from '@/components/BackTitleBar';
@@ -12,21 +12,26 @@ import { useScreenEnd } from '@/navigation/routeContext';
 import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/services/keyboard';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AnswerChoices, ServiceChoice } from './AiServiceChoices';
 import { AiServiceScreenState, testLines, type ModelField } from './AiServiceScreenState';
 import { IosSwitch } from './IosSwitch';
 import { SettingField } from './SettingField';
 
-/** Where the app's questions go: the server, the key, the models, and the memory switch. */
+/**
+ * Where the app's questions go and how they are asked: the service, the server, the key, the
+ * models, the instructions, the answer settings and the memory switch.
+ */
 export const AiServiceScreen = observer(function AiServiceScreen() {
   const [state] = useState(() => new AiServiceScreenState(appAiService));
   useEffect(() => void state.load(), [state]);
   useScreenEnd(() => state.end());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const addressField = useRef<TextInput>(null);
   const lines = state.testing
     ? [translation.text('testingConnection')]
     : state.testResult
-      ? testLines(state.testResult)
+      ? testLines(state.testResult, state.testedChatModel)
       : [];
 
   return (
@@ -38,7 +43,15 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
       >
         <View style={[styles.panel, { backgroundColor: theme.primary }]}>
+          <ServiceChoice
+            state={state}
+            onOther={() => {
+              state.pickOther();
+              addressField.current?.focus();
+            }}
+          />
           <SettingField
+            inputRef={addressField}
             label={translation.text('serverAddress')}
             controller={state.serverAddress}
             keyboardType="url"
@@ -69,6 +82,15 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           />
           <ModelSetting state={state} field="chatModel" />
           <ModelSetting state={state} field="completionModel" />
+          <SettingField
+            label={translation.text('assistantInstructions')}
+            controller={state.assistantInstructions}
+            placeholder={translation.text('instructionsHint')}
+            multiline
+            onFocus={() => state.focus('assistantInstructions')}
+            onBlur={() => state.commitInstructions()}
+          />
+          <AnswerChoices state={state} />
         </View>
         <View style={[styles.row, { backgroundColor: theme.primary }]}>
           <Text style={styles.rowLabel}>{translation.text('rememberConversation')}</Text>
@@ -76,6 +98,14 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
             label={translation.text('rememberConversation')}
             value={state.rememberConversation}
             onChange={(value) => state.setRememberConversation(value)}
+          />
+        </View>
+        <View style={[styles.row, { backgroundColor: theme.primary }]}>
+          <Text style={styles.rowLabel}>{translation.text('streamAnswers')}</Text>
+          <IosSwitch
+            label={translation.text('streamAnswers')}
+            value={state.streamAnswers}
+            onChange={(value) => state.setStreamAnswers(value)}
           />
         </View>
         <ActionButton

@@ -6,20 +6,35 @@ import { TextController } from '@/components/textController';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import type { AiService, ConnectionTest } from '@/services/ai/AiService';
+import {
+  CREATIVITY_TENTHS,
+  creativityTenthsOf,
+  maxTokensOf,
+  SERVICE_DECIDES,
+} from '@/services/ai/answerSettings';
 import { normalizeServerAddress } from '@/services/ai/serverAddress';
+import {
+  chatModelForPreset,
+  presetOfAddress,
+  type ServicePreset,
+} from '@/services/ai/servicePresets';
 import { settings, type RemovableSettingName } from '@/storage/settings';
 
 export type ModelField = 'chatModel' | 'completionModel';
 
-type TextSetting = 'serverAddress' | ModelField;
+type TextSetting = 'serverAddress' | ModelField | 'assistantInstructions';
 
-/** What the reset clears: the fields of this screen and its switch. */
+/** What the reset clears: the fields of this screen, its choices and its switches. */
 const resetSettings: readonly RemovableSettingName[] = [
   'serverAddress',
   'apiKey',
   'chatModel',
   'completionModel',
   'rememberConversation',
+  'streamAnswers',
+  'assistantInstructions',
+  'answerLength',
+  'creativity',
 ];
 
 // A header value: visible ASCII only, so no space, line break or letter a request cannot carry.
@@ -35,10 +50,15 @@ function savedKeyHint(key: string): string {
  * The lines under the test button for what the test found. In a browser a server that does
  * not allow the page's site looks the same as no server, so that case says so.
  */
-export function testLines(result: ConnectionTest): string[] {
+export function testLines(result: ConnectionTest, chatModel: string): string[] {
   switch (result.outcome) {
     case 'connected':
-      return [translation.counted('connected', result.count)];
+      return result.hasChatModel
+        ? [translation.counted('connected', result.count)]
+        : [
+            translation.counted('connected', result.count),
+            translation.text('noSuchModel').replace('{name}', chatModel),
+          ];
     case 'keyRefused':
       return [translation.text('keyRefused')];
     case 'notCompatible':
@@ -51,8 +71,9 @@ export function testLines(result: ConnectionTest): string[] {
 }
 
 /**
- * The AI service screen: the server address, the key, the two models and the memory
- * switch, each kept as soon as its field is left; the connection test; the reset. The key
+ * The AI service screen: the service choice, the server address, the key, the two models,
+ * the instructions, the answer length, the creativity and the memory switch, each kept as
+ * soon as its field is left or its choice made; the connection test; the reset. The key
  * itself is never held here once saved: only its hint.
  */
 export class AiServiceScreenState {
@@ -61,15 +82,21 @@ export class AiServiceScreenState {
   readonly apiKey = new TextController();
   readonly chatModel = new TextController();
   readonly completionModel = new TextController();
+  readonly assistantInstructions = new TextController();
   keyHint = '';
   addressRefused = false;
   keyRefused = false;
   keyShown = false;
   testing = false;
   testResult: ConnectionTest | null = null;
+  /** The chat model the last test looked for on the server. */
+  testedChatModel = '';
   /** The model field whose list of the server's models is open. */
   openList: ModelField | null = null;
   private ended = false;
+  private loaded = false;
+  /** The fields that took the focus: their text is the user's, not the store's. */
+  private readonly typedInto = new Set<TextSetting | 'apiKey'>();
   /** Counts tests and resets: a test's result shows only if nothing came after it. */
   private runs = 0;
 
@@ -81,6 +108,7 @@ export class AiServiceScreenState {
       keyShown: observable,
       testing: observable,
       testResult: observable.ref,
+      testedChatModel: observable,
       openList: observable,
       toggleKeyShown: action,
       focus: action,
@@ -97,18 +125,41 @@ export class AiServiceScreenState {
     return settings.value('rememberConversation');
   }
 
+  get streamAnswers(): boolean {
+    return settings.value('streamAnswers');
+  }
+
   get keptInBrowser(): boolean {
     return Platform.OS === 'web';
   }
 
+  /** The service the address belongs to, as typed so far; undefined is "Other". */
+  get preset(): ServicePreset | undefined {
+    return presetOfAddress(this.serverAddress.text);
+  }
+
+  /** The answer length in tokens; null is "As the service allows". */
+  get maxTokens(): number | null {
+    return maxTokensOf(settings.value('answerLength'));
+  }
+
+  /** The creativity in tenths of the "temperature". */
+  get creativity(): number {
+    return creativityTenthsOf(settings.value('creativity'));
+  }
+
   /** Fills the fields from the settings; a field already typed into keeps its text. */
   async load(): Promise<void> {
-    const [address, key, chat, completion] = await Promise.all([
+    const [address, key, chat, completion, instructions] = await Promise.all([
       settings.get('serverAddress'),
       settings.get('apiKey'),
       settings.get('chatModel'),
       settings.get('completionModel'),
+      settings.get('assistantInstructions'),
       settings.get('rememberConversation'),
+      settings.get('streamAnswers'),
+      settings.get('answerLength'),
+      settings.get('creativity'),
     ]);
     if (this.ended) return;
     const fill = (field: TextController, text: string) => {
@@ -116,12 +167,17 @@ export class AiServiceScreenState {
     };
     fill(this.serverAddress, address);
     fill(this.chatModel, chat);
-    fill(this.completionModel, completion);
+    // An empty completion model is a choice (no fallback), so only a field not yet typed
+    // into takes it.
+    if (!this.typedInto.has('completionModel')) this.completionModel.setText(completion);
+    fill(this.assistantInstructions, instructions);
     this.showKeyHint(key);
+    this.loaded = true;
   }
 
   /** A field took the focus: a model field opens the server's list, any other closes it. */
   focus(field: TextSetting | 'apiKey'): void {
+    this.typedInto.add(field);
     const isModel = field === 'chatModel' || field === 'completionModel';
     this.openList = isModel && this.models.length > 0 ? field : null;
   }
@@ -155,11 +211,61 @@ export class AiServiceScreenState {
     this.showKeyHint(key);
   }
 
-  /** Any model name is kept; an empty field means the default model. */
+  /**
+   * Any model name is kept. An empty chat model means the default one; an empty completion
+   * model means no fallback request.
+   */
   commitModel(field: ModelField): void {
-    const model = this[field].text.trim() || settings.defaultOf(field);
+    // Before the stored model has been read, an empty field is no choice of the user's.
+    if (field === 'completionModel' && !this.loaded && !this.typedInto.has(field)) return;
+    const typed = this[field].text.trim();
+    const model = typed === '' && field === 'chatModel' ? settings.defaultOf(field) : typed;
     this[field].setText(model);
     this.keep(field, model);
+  }
+
+  /** The instructions are kept without the spaces and blank lines around them. */
+  commitInstructions(): void {
+    const instructions = this.assistantInstructions.text.trim();
+    this.assistantInstructions.setText(instructions);
+    this.keep('assistantInstructions', instructions);
+  }
+
+  /**
+   * A service picked by name: its address, its chat model in place of the default or another
+   * service's, and the legacy completion model only where it is still served.
+   */
+  pickPreset(preset: ServicePreset): void {
+    this.typedInto.add('completionModel');
+    this.serverAddress.setText(preset.address);
+    this.commitAddress();
+    this.chatModel.setText(
+      chatModelForPreset(preset, this.chatModel.text, settings.defaultOf('chatModel')),
+    );
+    this.commitModel('chatModel');
+    if (!preset.completion) this.completionModel.clear();
+    else if (this.completionModel.text.trim() === '') {
+      this.completionModel.setText(settings.defaultOf('completionModel'));
+    }
+    this.commitModel('completionModel');
+  }
+
+  /** "Other": the address field is emptied for the user's own address, kept once left. */
+  pickOther(): void {
+    this.typedInto.add('serverAddress');
+    this.serverAddress.clear();
+    runInAction(() => {
+      this.addressRefused = false;
+    });
+  }
+
+  setMaxTokens(maxTokens: number | null): void {
+    this.keepNumber('answerLength', maxTokens ?? SERVICE_DECIDES);
+  }
+
+  setCreativity(tenths: number): void {
+    const { min, max } = CREATIVITY_TENTHS;
+    this.keepNumber('creativity', Math.min(max, Math.max(min, Math.round(tenths))));
   }
 
   /** A model picked from the server's list fills its field and is kept at once. */
@@ -175,6 +281,10 @@ export class AiServiceScreenState {
     void settings.set('rememberConversation', value);
   }
 
+  setStreamAnswers(value: boolean): void {
+    void settings.set('streamAnswers', value);
+  }
+
   /** Keeps what is typed, then asks the server for its models with the kept address and key. */
   async testConnection(): Promise<void> {
     if (this.testing) return;
@@ -184,6 +294,7 @@ export class AiServiceScreenState {
     runInAction(() => {
       this.testing = true;
       this.testResult = null;
+      this.testedChatModel = this.chatModel.text;
       this.openList = null;
     });
     const result = await this.ai.testConnection();
@@ -217,6 +328,7 @@ export class AiServiceScreenState {
     this.serverAddress.setText(settings.value('serverAddress'));
     this.chatModel.setText(settings.value('chatModel'));
     this.completionModel.setText(settings.value('completionModel'));
+    this.assistantInstructions.clear();
     this.apiKey.clear();
     runInAction(() => {
       this.addressRefused = false;
@@ -236,6 +348,7 @@ export class AiServiceScreenState {
     this.commitKey();
     this.commitModel('chatModel');
     this.commitModel('completionModel');
+    this.commitInstructions();
   }
 
   /** The screen is gone: what was typed is kept, and the fields change no more. */
@@ -243,13 +356,25 @@ export class AiServiceScreenState {
     if (this.ended) return;
     this.commitAll();
     this.ended = true;
-    for (const field of [this.serverAddress, this.apiKey, this.chatModel, this.completionModel]) {
+    for (const field of [
+      this.serverAddress,
+      this.apiKey,
+      this.chatModel,
+      this.completionModel,
+      this.assistantInstructions,
+    ]) {
       field.dispose();
     }
   }
 
   /** Nothing is written for an unchanged value; the default is kept by keeping nothing. */
   private keep(name: TextSetting, value: string): void {
+    if (value === settings.value(name)) return;
+    if (value === settings.defaultOf(name)) void settings.remove(name);
+    else void settings.set(name, value);
+  }
+
+  private keepNumber(name: 'answerLength' | 'creativity', value: number): void {
     if (value === settings.value(name)) return;
     if (value === settings.defaultOf(name)) void settings.remove(name);
     else void settings.set(name, value);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '@/components/textController';
@@ -22,9 +22,12 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   /** Drawn at the end of the field, inside its box. */
   trailing?: ReactNode;
+  /** A field of several lines, where Enter starts a new one. */
+  multiline?: boolean;
+  inputRef?: Ref<TextInput>;
 };
 
-/** One labelled single-line field of a settings screen, on the dark grey panel. */
+/** One labelled field of a settings screen, on the dark grey panel. */
 export const SettingField = observer(function SettingField({
   label,
   controller,
@@ -36,6 +39,8 @@ export const SettingField = observer(function SettingField({
   placeholder,
   keyboardType,
   trailing,
+  multiline = false,
+  inputRef,
 }: Props) {
   const { inputBox } = useAppTheme();
   return (
@@ -43,12 +48,14 @@ export const SettingField = observer(function SettingField({
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, { backgroundColor: inputBox }]}>
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
           value={controller.text}
           onChangeText={controller.setText}
           onFocus={onFocus}
           onBlur={onBlur}
-          onSubmitEditing={onBlur}
+          onSubmitEditing={multiline ? undefined : onBlur}
+          multiline={multiline}
           placeholder={placeholder}
           placeholderTextColor={AppPalette.darkGrey}
           secureTextEntry={secure}
@@ -57,7 +64,7 @@ export const SettingField = observer(function SettingField({
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}
-          style={styles.input}
+          style={[styles.input, multiline && styles.lines]}
         />
         {trailing}
       </View>
@@ -84,6 +91,8 @@ const styles = StyleSheet.create({
     // The box is the field's outline; no second ring from the browser.
     outlineColor: 'transparent',
   },
+  // Room for three lines before the field scrolls.
+  lines: { minHeight: 88, paddingVertical: 10, textAlignVertical: 'top' },
   refusal: { color: AppPalette.refusedRed, fontSize: 13, marginTop: 6 },
   note: { color: AppPalette.mutedGrey, fontSize: 13, marginTop: 6 },
 });

@@ -30,7 +30,9 @@ export class SettingPageController extends Controller {
     const [isDarkMode] = await Promise.all([
       settings.get('isDarkMode'),
       settings.get('voice'),
+      settings.get('readInAnswerLanguage'),
       settings.get('storeImage'),
+      settings.get('followNewMessages'),
     ]);
     this.setDarkMode(isDarkMode);
   }
@@ -58,6 +60,26 @@ export class SettingPageController extends Controller {
 
   get voiceEnabled(): boolean {
     return settings.voiceEnabled;
+  }
+
+  get readInAnswerLanguage(): boolean {
+    return settings.value('readInAnswerLanguage');
+  }
+
+  /** The next answer is read accordingly; the write is not waited for. */
+  onChangeReadInAnswerLanguage(value: boolean): void {
+    void settings.set('readInAnswerLanguage', value);
+    mediumImpact();
+  }
+
+  /** Off by default: the conversation never scrolls by itself. */
+  get followNewMessages(): boolean {
+    return settings.value('followNewMessages');
+  }
+
+  onChangeFollow(value: boolean): void {
+    void settings.set('followNewMessages', value);
+    mediumImpact();
   }
 
   setDarkMode(value: boolean): void {

@@ -73,6 +73,28 @@ export const SettingScreen = observer(function SettingScreen() {
           }
         />
         <BottomListTile
+          icon={AppIcon.lenguageIcon()}
+          label={translation.text('readInAnswerLanguage')}
+          trailing={
+            <IosSwitch
+              label={translation.text('readInAnswerLanguage')}
+              value={controller.readInAnswerLanguage}
+              onChange={(value) => controller.onChangeReadInAnswerLanguage(value)}
+            />
+          }
+        />
+        <BottomListTile
+          icon={<Glyph name="arrowDownward" size={20} color={AppPalette.white} />}
+          label={translation.text('followNewMessages')}
+          trailing={
+            <IosSwitch
+              label={translation.text('followNewMessages')}
+              value={controller.followNewMessages}
+              onChange={(value) => controller.onChangeFollow(value)}
+            />
+          }
+        />
+        <BottomListTile
           icon={AppIcon.aiServiceIcon()}
           label={translation.text('aiService')}
           onTap={() => navigationService.push('AiService')}

@@ -1,4 +1,5 @@
 import { markdownPlainText } from './plainText';
+import { splitThinking } from './thinking';
 
 /**
  * Characters of an answer read as Markdown for speech: the part a bubble shows. Past it (only
@@ -21,15 +22,23 @@ function cutIndex(text: string, limit: number): number {
   return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
 }
 
-/** What speech reads for an answer: its plain text, in the answer's words and order. */
-export function spokenAnswer(answer: string): string {
-  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer);
+/**
+ * What speech reads for an answer: its prose as plain text, in the answer's words and order,
+ * without fenced code and tables; never its thinking.
+ */
+export function spokenAnswer(content: string): string {
+  const { answer } = splitThinking(content);
+  if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer, true);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return `${markdownPlainText(answer.slice(0, cut))}\n${answer.slice(cut)}`;
+  return `${markdownPlainText(answer.slice(0, cut), true)}\n${answer.slice(cut)}`;
 }
 
-/** The plain text of an answer's start, for a history row; a cut is marked with an ellipsis. */
-export function answerPreview(answer: string): string {
+/**
+ * The plain text of an answer's start (not its thinking), for a history row; a cut is marked
+ * with an ellipsis.
+ */
+export function answerPreview(content: string): string {
+  const { answer } = splitThinking(content);
   if (answer.length <= PREVIEW_SOURCE_LIMIT) return markdownPlainText(answer);
   return `${markdownPlainText(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
 }

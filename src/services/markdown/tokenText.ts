@@ -39,8 +39,11 @@ function tableLines(table: Tokens.Table): string[] {
   );
 }
 
-/** The lines of block tokens: headings, paragraphs, list items, table rows and code. */
-export function blockLines(tokens: readonly Token[]): string[] {
+/**
+ * The lines of block tokens: headings, paragraphs, list items, table rows and code. As prose
+ * (what speech reads) they leave out fenced code and tables, which make no sense read aloud.
+ */
+export function blockLines(tokens: readonly Token[], prose = false): string[] {
   const lines: string[] = [];
   for (const token of tokens as readonly Tokens.Generic[]) {
     switch (token.type) {
@@ -50,19 +53,21 @@ export function blockLines(tokens: readonly Token[]): string[] {
       case 'checkbox':
         break;
       case 'code':
-        lines.push(token.text);
+        if (!prose || (token as Tokens.Code).codeBlockStyle === 'indented') lines.push(token.text);
         break;
       case 'html':
         lines.push(token.text.trimEnd());
         break;
       case 'blockquote':
-        lines.push(...blockLines(token.tokens ?? []));
+        lines.push(...blockLines(token.tokens ?? [], prose));
         break;
       case 'list':
-        for (const item of (token as Tokens.List).items) lines.push(...blockLines(item.tokens));
+        for (const item of (token as Tokens.List).items) {
+          lines.push(...blockLines(item.tokens, prose));
+        }
         break;
       case 'table':
-        lines.push(...tableLines(token as Tokens.Table));
+        if (!prose) lines.push(...tableLines(token as Tokens.Table));
         break;
       default:
         lines.push(token.tokens ? inlineText(token.tokens) : decodeCharacterReferences(token.raw));

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { consoleLine } from '@/services/consoleLine';
 import { isWebAddress } from '@/services/webPicture';
 import { postToService, redact } from './client';
-import type { ConnectionSource } from './connection';
+import { authorizationOf, type ConnectionSource } from './connection';
 
 /** A service that never answers must not hold up the run's other pictures. */
 const IMAGE_TIMEOUT_MS = 60_000;
@@ -16,17 +16,14 @@ export class ChatGptApi {
 
   /** The URL of one generated picture, or "" on any failure. Never throws. */
   async getImageFromChatGpt(prompt: string, size: string): Promise<string> {
-    let apiKey = '';
+    let apiKey: string | null = null;
     try {
       const connection = await this.connection();
       apiKey = connection.apiKey;
       const { data } = await postToService(
         connection.baseUrl,
         '/v1/images/generations',
-        {
-          Authorization: `Bearer ${apiKey}`,
-          'Content-Type': 'application/json; charset=utf-8',
-        },
+        { ...authorizationOf(apiKey), 'Content-Type': 'application/json; charset=utf-8' },
         JSON.stringify({ prompt, size, n: 1 }),
         IMAGE_TIMEOUT_MS,
       );

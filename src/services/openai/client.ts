@@ -1,5 +1,7 @@
 import { developerLog } from '@/services/developerLog';
-import type { OpenAIConnection } from './connection';
+import { streamingFetch } from '@/services/streamingFetch';
+import type { StreamingResponse } from '@/services/streamingFetch.types';
+import { authorizationOf, type OpenAIConnection } from './connection';
 
 const logName = 'OpenAI';
 
@@ -15,11 +17,11 @@ export class OpenAIRequestError extends Error {
 }
 
 /** A reply can quote the key back (some error messages do), so no line may carry it. */
-export function redact(line: string, apiKey: string): string {
+export function redact(line: string, apiKey: string | null): string {
   return apiKey && line.includes(apiKey) ? line.split(apiKey).join('[redacted]') : line;
 }
 
-function log(line: string, apiKey: string): void {
+export function log(line: string, apiKey: string | null): void {
   developerLog(redact(line, apiKey), logName);
 }
 
@@ -89,14 +91,38 @@ export function getFromService(
   return exchange(baseUrl, path, { method: 'GET', headers }, limitMs);
 }
 
-function transportError(
-  apiKey: string,
+export function transportError(
+  apiKey: string | null,
   message: string,
   status?: number,
   data?: string,
 ): OpenAIRequestError {
   log(`error code: ${status ?? ''}, message :${message}\ndata:${data ?? ''}`, apiKey);
   return new OpenAIRequestError(`${message} \ndata:${data ?? ''}`, status);
+}
+
+/** Logs the start of one chat-client POST and gives its headers. */
+export function startRequest(apiKey: string | null, body: string): Record<string, string> {
+  log('starting request', apiKey);
+  log(`request body :${body}`, apiKey);
+  return { 'Content-Type': 'application/json', ...authorizationOf(apiKey) };
+}
+
+/** The decoded record of a 200 reply; any other status fails with an OpenAIRequestError. */
+export function decodeReply<T>(
+  apiKey: string | null,
+  { status, data }: WireReply,
+  decode: (json: unknown) => T,
+): T {
+  if (status === 200) {
+    log('============= success ==================', apiKey);
+    return decode(JSON.parse(data));
+  }
+  if (status >= 200 && status <= 299) {
+    log(`error code: ${status}, message :${data}`, apiKey);
+    throw new OpenAIRequestError(data, status);
+  }
+  throw transportError(apiKey, `Http status error [${status}]`, status, data);
 }
 
 /**
@@ -110,9 +136,7 @@ export async function postJson<T>(
   decode: (json: unknown) => T,
   timeoutMs: number,
 ): Promise<T> {
-  log('starting request', apiKey);
-  log(`request body :${body}`, apiKey);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
+  const headers = startRequest(apiKey, body);
   let reply: WireReply;
   try {
     reply = await postToService(baseUrl, path, headers, body, timeoutMs);
@@ -120,14 +144,25 @@ export async function postJson<T>(
     const failure = error as OpenAIRequestError;
     throw transportError(apiKey, failure.message, failure.statusCode);
   }
-  const { status, data } = reply;
-  if (status === 200) {
-    log('============= success ==================', apiKey);
-    return decode(JSON.parse(data));
-  }
-  if (status >= 200 && status <= 299) {
-    log(`error code: ${status}, message :${data}`, apiKey);
-    throw new OpenAIRequestError(data, status);
-  }
-  throw transportError(apiKey, `Http status error [${status}]`, status, data);
+  return decodeReply(apiKey, reply, decode);
+}
+
+/**
+ * A POST whose reply is read as it arrives. The caller bounds it through `signal`; a
+ * redirect is refused, as for every request.
+ */
+export function postForStream(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+  body: string,
+  signal: AbortSignal,
+): Promise<StreamingResponse> {
+  return streamingFetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers,
+    body,
+    signal,
+    redirect: 'error',
+  });
 }

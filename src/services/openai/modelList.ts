@@ -1,6 +1,6 @@
 import type { ConnectionTest } from '@/services/ai/AiService';
 import { getFromService, type WireReply } from './client';
-import type { ConnectionSource } from './connection';
+import { authorizationOf, type ConnectionSource } from './connection';
 
 /** A test is the user waiting on a button: longer than any local server needs, not forever. */
 const TEST_TIMEOUT_MS = 10_000;
@@ -36,17 +36,20 @@ function modelIds(data: string): string[] | undefined {
 }
 
 /**
- * GET /v1/models with the key, the list servers of this kind serve. Every failure is an
+ * GET /v1/models with the key, the list servers of this kind serve, and whether the chat
+ * model is on it. Every failure is an
  * outcome; the reply's own text never leaves this function.
  */
 export async function testConnection(source: ConnectionSource): Promise<ConnectionTest> {
   let reply: WireReply;
+  let chatModel: string;
   try {
-    const { baseUrl, apiKey } = await source();
+    const connection = await source();
+    chatModel = connection.chatModel;
     reply = await getFromService(
-      baseUrl,
+      connection.baseUrl,
       '/v1/models',
-      { Authorization: `Bearer ${apiKey}` },
+      authorizationOf(connection.apiKey),
       TEST_TIMEOUT_MS,
     );
   } catch {
@@ -55,5 +58,10 @@ export async function testConnection(source: ConnectionSource): Promise<Connecti
   if (reply.status === 401 || reply.status === 403) return { outcome: 'keyRefused' };
   const ids = reply.status === 200 ? modelIds(reply.data) : undefined;
   if (!ids) return { outcome: 'notCompatible' };
-  return { outcome: 'connected', models: [...new Set(ids.filter(offerable))], count: ids.length };
+  return {
+    outcome: 'connected',
+    models: [...new Set(ids.filter(offerable))],
+    count: ids.length,
+    hasChatModel: ids.includes(chatModel),
+  };
 }

@@ -4,47 +4,73 @@ import type { Turn } from '@/services/ai/AiService';
 // JSON.stringify would write 1.0 as 1. Each value below is already JSON text.
 const text = (value: string) => JSON.stringify(value);
 const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-const object = (members: [string, string][]) =>
-  `{${members.map(([name, value]) => `${text(name)}:${value}`).join(',')}}`;
+const object = (members: ([string, string] | false)[]) =>
+  `{${members
+    .filter((member) => member !== false)
+    .map(([name, value]) => `${text(name)}:${value}`)
+    .join(',')}}`;
 
-const message = (role: 'user' | 'assistant', content: string) =>
+const message = (role: 'system' | 'user' | 'assistant', content: string) =>
   object([
     ['role', text(role)],
     ['content', text(content)],
   ]);
 
-/** Earlier turns go first, oldest first, each its question and then its answer. */
+/** How an answer is asked for; each member left out is what the app always sent. */
+export type AnswerOptions = {
+  /** Sent first, trimmed, as the system message; empty sends none. */
+  instructions?: string;
+  /** "max_tokens"; null leaves the member out. */
+  maxTokens?: number | null;
+  temperature?: number;
+};
+
+export type ChatBodyOptions = AnswerOptions & {
+  /** Asks for the answer as server-sent events; the body is otherwise the same. */
+  stream?: boolean;
+};
+
+/** The instructions first, then earlier turns, oldest first, each its question and answer. */
 export function chatRequestBody(
   question: string,
   model: string,
   earlierTurns: readonly Turn[] = [],
+  options: ChatBodyOptions = {},
 ): string {
-  const messages = earlierTurns.flatMap((turn) => [
-    message('user', turn.question.trim()),
-    message('assistant', turn.answer),
-  ]);
+  const { instructions = '', maxTokens = 500, temperature = 0.3, stream = false } = options;
+  const messages = instructions.trim() === '' ? [] : [message('system', instructions.trim())];
+  for (const turn of earlierTurns) {
+    messages.push(message('user', turn.question.trim()), message('assistant', turn.answer));
+  }
   messages.push(message('user', question.trim()));
   return object([
     ['model', text(model)],
     ['messages', `[${messages.join(',')}]`],
-    ['temperature', real(0.3)],
+    ['temperature', real(temperature)],
     ['top_p', real(1.0)],
     ['n', '1'],
-    ['stream', 'false'],
+    ['stream', String(stream)],
     ['stop', 'null'],
-    ['max_tokens', '500'],
+    maxTokens !== null && ['max_tokens', String(maxTokens)],
     ['presence_penalty', real(0.0)],
     ['frequency_penalty', real(0.0)],
     ['user', text('')],
   ]);
 }
 
-export function completionRequestBody(prompt: string, model: string): string {
+/** The instructions, a blank line and the question as asked; the question alone without them. */
+export function completionRequestBody(
+  question: string,
+  model: string,
+  options: AnswerOptions = {},
+): string {
+  const { instructions = '', maxTokens = 500, temperature = 0.3 } = options;
+  const prompt = instructions.trim() === '' ? question : `${instructions.trim()}\n\n${question}`;
   return object([
     ['prompt', text(prompt)],
     ['model', text(model)],
-    ['temperature', real(0.3)],
-    ['max_tokens', '500'],
+    ['temperature', real(temperature)],
+    maxTokens !== null && ['max_tokens', String(maxTokens)],
     ['top_p', real(1.0)],
     ['frequency_penalty', real(0.0)],
     ['presence_penalty', real(0.0)],

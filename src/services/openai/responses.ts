@@ -3,7 +3,12 @@ type Json = { [member: string]: unknown };
 
 type Usage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
-type ChatMessage = { role: string; content: string };
+type ChatMessage = {
+  role: string;
+  content: string;
+  /** Thinking some services send apart from the answer; "" when none (or not text). */
+  reasoning: string;
+};
 
 type ChatChoice = {
   index: number;
@@ -76,12 +81,21 @@ function usage(value: unknown): Usage | null {
   };
 }
 
+/** `reasoning_content` or `reasoning`, whichever is text; not part of the checked reply. */
+export function reasoningOf(json: Json): string {
+  for (const member of [json.reasoning_content, json.reasoning]) {
+    if (typeof member === 'string' && member !== '') return member;
+  }
+  return '';
+}
+
 function chatMessage(value: unknown, path: string): ChatMessage | null {
   if (absent(value)) return null;
   const json = object(value, path);
   return {
     role: optionalText(json.role, `${path}.role`) ?? '',
     content: optionalText(json.content, `${path}.content`) ?? '',
+    reasoning: reasoningOf(json),
   };
 }
 

@@ -50,6 +50,8 @@ test('a fresh install reads every default and writes none of them back', async (
     completionModel: 'text-davinci-003',
     apiKey: '',
     rememberConversation: false,
+    streamAnswers: false,
+    readInAnswerLanguage: false,
   };
   const names = Object.keys(defaults) as SettingName[];
   const read = await Promise.all(names.map((name) => settings.get(name)));

@@ -22,15 +22,27 @@ function scrollTo(offset: number, content = CONTENT) {
   });
 }
 
-function mount(coveredBottom = 90) {
-  render(
-    <ConversationScroll coveredBottom={coveredBottom}>
+function scroller(coveredBottom: number, follow: boolean, sends: number) {
+  return (
+    <ConversationScroll coveredBottom={coveredBottom} follow={follow} sends={sends}>
       <Text>messages</Text>
-    </ConversationScroll>,
+    </ConversationScroll>
   );
+}
+
+/** Mounts the view; `send()` then counts one more send from the screen. */
+function mount(coveredBottom = 90, follow = false) {
+  let sends = 0;
+  const { rerender } = render(scroller(coveredBottom, follow, sends));
   fireEvent(list(), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
   });
+  return {
+    send() {
+      sends += 1;
+      rerender(scroller(coveredBottom, follow, sends));
+    },
+  };
 }
 
 beforeEach(() => {
@@ -64,6 +76,50 @@ describe('ConversationScroll', () => {
     expect(newest()).toBeNull();
     act(() => scrollTo(CONTENT - VIEWPORT - 400));
     expect(newest()).toBeTruthy();
+  });
+
+  test('not following (the default), a send and what it brings move nothing', () => {
+    const view = mount();
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT);
+    view.send();
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 300);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(newest()).toBeTruthy();
+  });
+
+  test('following, a send scrolls to it and the answer is kept in view as it grows', () => {
+    const view = mount(90, true);
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    view.send();
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    act(() => scrollTo(CONTENT - VIEWPORT));
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 300);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+    act(() => scrollTo(CONTENT + 300 - VIEWPORT, CONTENT + 300));
+    expect(newest()).toBeNull();
+    // A shorter answer in place of the waiting row pulls the view back to the new end.
+    act(() => scrollTo(CONTENT + 200 - VIEWPORT, CONTENT + 200));
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 250);
+    expect(scrollToEnd).toHaveBeenCalledTimes(3);
+  });
+
+  test('following, scrolling up mid-answer stops it until the next send', () => {
+    const view = mount(90, true);
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT);
+    view.send();
+    act(() => scrollTo(CONTENT - VIEWPORT));
+    act(() => scrollTo(CONTENT - VIEWPORT - 400));
+    scrollToEnd.mockClear();
+
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 300);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(newest()).toBeTruthy();
+
+    view.send();
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 600);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
   });
 
   test('floats just above what covers the bottom of the view', () => {

@@ -21,7 +21,12 @@ jest.mock('@/components/chat/UserMessage', () => {
 const question = (text: string) =>
   new MessageModel({ message: text, answer: text, dateTime: '1/1/2024', sentByMe: true });
 
-const onCopy = () => {};
+const handlers = {
+  onCopy: () => {},
+  onAskAgain: () => {},
+  onEdit: () => {},
+  exchangeOf: () => undefined,
+};
 
 test('adding a message to a long conversation draws only the new row, at the bottom', () => {
   // Newest first, as the conversation keeps it.
@@ -29,7 +34,7 @@ test('adding a message to a long conversation draws only the new row, at the bot
     Array.from({ length: 300 }, (_, i) => question(`q${300 - i}`)),
     { deep: false },
   );
-  render(<MessageList messages={messages} onCopy={onCopy} />);
+  render(<MessageList messages={messages} handlers={handlers} />);
   expect(mockRendered).toHaveLength(300);
   expect(mockRendered[0]).toBe('q1');
 

@@ -1,29 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '@/components/hideKeyboard';
 import { AppColor } from '@/constants/appColor';
-import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
-import { registry } from '@/navigation/registry';
-import type { RootStackParamList } from '@/navigation/routes';
 import { copyToClipboard } from '@/services/clipboard';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { shareViewAsImage } from '@/services/shareImage';
 import { showToast } from '@/services/toast';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { themeMode } from '@/theme/themeMode';
 import { above, keyboardAt } from '@/testing/keyboard';
-import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
-import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
@@ -49,26 +39,7 @@ let consoleLog: jest.SpyInstance;
 
 const posts = () => standIn.requests.filter((r) => r.method === 'POST');
 
-function mount() {
-  render(
-    <AppNavigator
-      screens={{
-        Home: () => <Text>home screen</Text>,
-        History: () => <Text>history screen</Text>,
-        Chat: ChatScreen,
-        HistoryChatView: HistoryChatViewScreen,
-      }}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
-    />,
-  );
-}
-
-function open<N extends 'Chat' | 'HistoryChatView'>(name: N, params: RootStackParamList[N]) {
-  mount();
-  act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
-}
+const open = openConversationScreen;
 
 const top = () => {
   const route = navigationRef.getRootState()?.routes.at(-1);
@@ -83,15 +54,8 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  registry.clear();
-  resetPreferencesForTests();
-  registry.put(new LanguageScreenController());
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
+  freshConversationRun(standIn.url);
   themeMode.changeThemeMode('dark');
-  resetSettingsForTests();
   mockSpeech.calls = [];
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});

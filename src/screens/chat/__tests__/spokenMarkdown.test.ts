@@ -2,7 +2,7 @@ import { when } from 'mobx';
 
 import { markdownAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import { markdownPlainText } from '@/services/markdown/plainText';
+import { spokenAnswer } from '@/services/markdown/answerText';
 import { localAiService } from '@/services/openai/testing/localService';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
@@ -44,7 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a Markdown answer is spoken without its marks, and shown and stored as received', async () => {
+test('a Markdown answer is spoken as prose without its marks, and shown and stored as received', async () => {
   const answer = markdownAnswerFor('What is tea?');
   standIn.behave('chat', { answer });
   await (await obtainPreferences()).setBool('voice', true);
@@ -54,9 +54,11 @@ test('a Markdown answer is spoken without its marks, and shown and stored as rec
   await when(() => !state.isLoading);
   await when(() => mockSpoken.length > 0);
 
-  expect(mockSpoken).toEqual([markdownPlainText(answer)]);
+  expect(mockSpoken).toEqual([spokenAnswer(answer)]);
   expect(mockSpoken[0]).toMatch(/^About "What is tea\?"\nHere is a short answer with one idea/);
   expect(mockSpoken[0]).not.toMatch(/\*\*|##|\| ---|\]\(https:/);
+  // Its table and its code are not read out.
+  expect(mockSpoken[0]).not.toMatch(/Read the question|question\.trim/);
   expect(state.messageList[0].message).toBe(answer);
   await SharedPrefsUtils.getChat();
   expect(SharedPrefsUtils.historyList.map((entry) => entry.answer)).toEqual([answer]);

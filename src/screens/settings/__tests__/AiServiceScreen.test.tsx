@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { DialogHost } from '@/components/DialogHost';
@@ -21,7 +21,8 @@ import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
-import { testLines } from '@/screens/settings/AiServiceScreenState';
+import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScreenState';
+import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
@@ -66,6 +67,24 @@ async function openScreen() {
   await screen.findByRole('header', { name: 'AI service' });
   await waitFor(() => expect(field('Server address').props.value).toBe(appConfig.openaiBaseUrl));
 }
+
+type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+
+/** Opens a drop-down by its test id and picks the item of that value. */
+async function choose(testID: string, value: string) {
+  // Jest's views have no layout; the menu opens where the button is said to be.
+  jest
+    .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+    .mockImplementation((callback) => callback(0, 100, 300, 44));
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByTestId(`${testID}-item-${value}`));
+  await act(async () => undefined);
+}
+
+const dropdown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+const slider = () => screen.getByLabelText('Creativity');
+const adjust = (actionName: 'increment' | 'decrement') =>
+  fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
 
 /** Types into a field and leaves it, as a user moving on to the next one. */
 async function type(label: string, text: string) {
@@ -113,6 +132,7 @@ test('pushed from the settings row; its back button and the system back return t
     'text-davinci-003',
   ]);
   expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(false);
+  expect(screen.getByRole('switch', { name: 'Stream answers' }).props.value).toBe(false);
 
   await act(async () => fireEvent.press(button('Back')));
   expect(stack()).toEqual(['Settings']);
@@ -276,7 +296,9 @@ describe('test connection', () => {
     ['ar', 'AR', 11, 'تم الاتصال: 11 نموذجًا'],
   ] as const)('%s_%s: %i models read "%s"', (languageCode, countryCode, count, line) => {
     translation.setLocale(languageCode, countryCode);
-    expect(testLines({ outcome: 'connected', models: [], count })).toEqual([line]);
+    expect(testLines({ outcome: 'connected', models: [], count, hasChatModel: true }, 'm')).toEqual(
+      [line],
+    );
   });
 
   test('a refused address is not tested', async () => {
@@ -289,18 +311,15 @@ describe('test connection', () => {
   });
 });
 
-test('the memory switch is stored, off by default', async () => {
+test.each([
+  ['Remember the conversation', 'rememberConversation'],
+  ['Stream answers', 'streamAnswers'],
+] as const)('the switch "%s" is stored, off by default', async (name, setting) => {
   await openScreen();
-  await act(async () =>
-    fireEvent(
-      screen.getByRole('switch', { name: 'Remember the conversation' }),
-      'valueChange',
-      true,
-    ),
-  );
-  expect(settings.value('rememberConversation')).toBe(true);
+  await act(async () => fireEvent(screen.getByRole('switch', { name }), 'valueChange', true));
+  expect(settings.value(setting)).toBe(true);
   resetSettingsForTests();
-  expect(await settings.get('rememberConversation')).toBe(true);
+  expect(await settings.get(setting)).toBe(true);
 });
 
 describe('reset to defaults', () => {
@@ -317,12 +336,15 @@ describe('reset to defaults', () => {
         true,
       ),
     );
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Stream answers' }), 'valueChange', true),
+    );
     await act(async () => fireEvent.press(button('Reset to defaults')));
-    expect(
-      screen.getByText(
-        'The server address, API key, models and conversation memory go back to their defaults.',
-      ),
-    ).toBeTruthy();
+    await type('Instructions', 'Be brief.');
+    await choose('answer-length', 'service');
+    await act(async () => adjust('increment'));
+    await act(async () => fireEvent.press(button('Reset to defaults')));
+    expect(screen.getByText('Every setting on this screen goes back to its default.')).toBeTruthy();
   }
 
   test('cancel changes nothing', async () => {
@@ -348,11 +370,162 @@ describe('reset to defaults', () => {
       ['', ''],
       ['gpt-3.5-turbo', undefined],
       ['text-davinci-003', undefined],
+      ['', 'For example: answer briefly, in plain words'],
     ]);
+    expect(dropdown('Longest answer').props.accessibilityLabel).toBe('Longest answer, 500');
+    expect(slider().props['aria-valuetext']).toBe('0.3');
     expect(screen.getByRole('switch', { name: 'Remember the conversation' }).props.value).toBe(
       false,
     );
+    expect(screen.getByRole('switch', { name: 'Stream answers' }).props.value).toBe(false);
     await waitFor(async () => expect(await prefs.loadAll()).toEqual([]));
     expect(secureStoreContents().size).toBe(0);
   });
+});
+
+describe('the service choice', () => {
+  test.each([
+    ['https://api.groq.com/openai/v1/', 'Groq'],
+    ['HTTPS://api.mistral.ai', 'Mistral'],
+    ['https://openrouter.ai/api', 'OpenRouter'],
+    ['http://localhost:11434', 'Ollama'],
+    ['http://localhost:1234/v1', 'LM Studio'],
+    ['https://api.openai.com/', 'OpenAI'],
+    ['http://localhost:11435', 'Other'],
+    ['https://openrouter.ai', 'Other'],
+    ['not an address', 'Other'],
+  ])('the address %s shows %s, as it is typed', async (typed, shown) => {
+    await openScreen();
+    expect(dropdown('Service').props.accessibilityLabel).toBe('Service, Other');
+    fireEvent.changeText(field('Server address'), typed);
+    expect(dropdown('Service').props.accessibilityLabel).toBe(`Service, ${shown}`);
+  });
+
+  test('a stored preset address shows its name when the screen opens; nothing new is stored', async () => {
+    await settings.set('serverAddress', 'https://api.deepseek.com');
+    await openScreen().catch(() => undefined); // its wait is for the build's address
+    await waitFor(() =>
+      expect(dropdown('Service').props.accessibilityLabel).toBe('Service, DeepSeek'),
+    );
+    expect(await prefs.loadAll()).toHaveLength(1);
+  });
+
+  test('picking fills the address and models; a model the user typed is kept', async () => {
+    await openScreen();
+    const fields = () =>
+      ['Server address', 'Chat model', 'Completion model'].map((l) => field(l).props.value);
+    const line = 'Start the server on that machine first.';
+
+    await choose('service', 'Groq');
+    expect(fields()).toEqual(['https://api.groq.com/openai', 'llama-3.1-8b-instant', '']);
+    expect(screen.queryByText(line)).toBeNull();
+    await choose('service', 'Ollama');
+    expect(fields()).toEqual(['http://localhost:11434', 'llama3.2', '']);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect([
+      settings.value('serverAddress'),
+      settings.value('chatModel'),
+      settings.value('completionModel'),
+    ]).toEqual(['http://localhost:11434', 'llama3.2', '']);
+
+    await choose('service', 'LM Studio');
+    expect(fields()).toEqual(['http://localhost:1234', 'llama3.2', '']);
+    await type('Chat model', 'my-own-model');
+    await choose('service', 'Together AI');
+    expect(fields()).toEqual(['https://api.together.xyz', 'my-own-model', '']);
+    await type('Chat model', '');
+    await choose('service', 'OpenAI');
+    expect(fields()).toEqual(['https://api.openai.com', 'gpt-3.5-turbo', 'text-davinci-003']);
+    await choose('service', 'Mistral');
+    await choose('service', 'OpenAI');
+    expect(fields()).toEqual(['https://api.openai.com', 'gpt-3.5-turbo', 'text-davinci-003']);
+  });
+
+  test('"Other" empties the address for the user’s own; leaving it empty brings the build’s', async () => {
+    await openScreen();
+    await choose('service', 'Groq');
+    await choose('service', 'other');
+    expect(field('Server address').props.value).toBe('');
+    expect(dropdown('Service').props.accessibilityLabel).toBe('Service, Other');
+    await type('Server address', '');
+    expect(settings.value('serverAddress')).toBe(appConfig.openaiBaseUrl);
+  });
+
+  test('an empty completion model is kept as empty, not as the default', async () => {
+    await openScreen();
+    await type('Completion model', '  ');
+    expect(field('Completion model').props.value).toBe('');
+    expect(settings.value('completionModel')).toBe('');
+    resetSettingsForTests();
+    expect(await settings.get('completionModel')).toBe('');
+  });
+});
+
+test('a screen left before the settings were read keeps the fallback model as it was', async () => {
+  const state = new AiServiceScreenState(appAiService);
+  const loading = state.load();
+  state.end();
+  await loading;
+  expect(settings.value('completionModel')).toBe('text-davinci-003');
+  expect(await prefs.loadAll()).toEqual([]);
+});
+
+describe('instructions and answer settings', () => {
+  test('the instructions are kept trimmed when left; empty keeps nothing', async () => {
+    await openScreen();
+    expect(field('Instructions').props.multiline).toBe(true);
+    await type('Instructions', '  Answer in French.\nKeep it short.\n\n');
+    expect(settings.value('assistantInstructions')).toBe('Answer in French.\nKeep it short.');
+    await type('Instructions', ' ');
+    expect(await prefs.loadAll()).toEqual([]);
+  });
+
+  test.each([
+    ['en', 'US', ['500', '1,000', '2,000', '4,000', 'As the service allows']],
+    ['gem', 'GEM', ['500', '1.000', '2.000', '4.000', 'So viel der Dienst erlaubt']],
+    ['sp', 'SP', ['500', '1000', '2000', '4000', 'Lo que permita el servicio']],
+  ] as const)('%s_%s: the longest answer choices read %j', async (language, country, labels) => {
+    await openScreen();
+    act(() => translation.setLocale(language, country));
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+      .mockImplementation((callback) => callback(0, 100, 300, 44));
+    fireEvent.press(screen.getByTestId('answer-length'));
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(labels.length);
+    labels.forEach((label, index) => expect(items[index]).toHaveTextContent(label));
+  });
+
+  test('longest answer and creativity are stored as chosen, the defaults as nothing', async () => {
+    await openScreen();
+    await choose('answer-length', '4000');
+    expect(dropdown('Longest answer').props.accessibilityLabel).toBe('Longest answer, 4,000');
+    await choose('answer-length', 'service');
+    expect(settings.value('answerLength')).toBe(0);
+
+    expect(slider().props['aria-valuetext']).toBe('0.3');
+    for (let i = 0; i < 20; i += 1) await act(async () => adjust('increment'));
+    expect([slider().props['aria-valuenow'], slider().props['aria-valuetext']]).toEqual([
+      15,
+      '1.5',
+    ]);
+    expect(screen.getByText('1.5')).toBeTruthy();
+    for (let i = 0; i < 12; i += 1) await act(async () => adjust('decrement'));
+    expect(settings.value('creativity')).toBe(3);
+    await choose('answer-length', '500');
+    expect(await prefs.loadAll()).toEqual([]);
+  });
+});
+
+test('the test says so when the server has no model of the chat model’s name', async () => {
+  await openScreen();
+  await type('Chat model', 'llama3.2');
+  await act(async () => fireEvent.press(button('Test connection')));
+  await screen.findByText(`Connected: ${demoModelIds.length} models`);
+  expect(screen.getByText('This server has no model named llama3.2')).toBeTruthy();
+
+  await type('Chat model', 'orvix-demo-chat');
+  await act(async () => fireEvent.press(button('Test connection')));
+  await screen.findByText(`Connected: ${demoModelIds.length} models`);
+  expect(screen.queryByText(/no model named/)).toBeNull();
 });

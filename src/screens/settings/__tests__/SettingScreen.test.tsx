@@ -135,6 +135,8 @@ test('every row and heading in order, translated, with the brand title and foote
     'Language',
     'Dark',
     'Voice',
+    "Read in the answer's language",
+    'Follow new messages',
     'AI service',
     'HISTORY',
     'Export history',
@@ -206,6 +208,41 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   await openSettings();
   expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
+});
+
+test('the answer-language switch starts off, turns on at once, is stored and stays on', async () => {
+  const answerLanguageSwitch = () =>
+    screen.getByRole('switch', { name: "Read in the answer's language" });
+  await startApp();
+  await openSettings();
+  expect(answerLanguageSwitch().props.value).toBe(false);
+  fireEvent(answerLanguageSwitch(), 'valueChange', true);
+
+  expect(settings.value('readInAnswerLanguage')).toBe(true);
+  expect(answerLanguageSwitch().props.value).toBe(true);
+  expect(settings.voiceEnabled).toBe(false);
+  expect(mediumImpact).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(await storedBool('readInAnswerLanguage')).toBe(true);
+
+  await restart();
+  await openSettings();
+  expect(answerLanguageSwitch().props.value).toBe(true);
+});
+
+test('Follow new messages is off by default; turned on it is stored and shows on next time', async () => {
+  await startApp();
+  await openSettings();
+  const follow = () => screen.getByRole('switch', { name: 'Follow new messages' });
+  expect(follow().props.value).toBe(false);
+  fireEvent(follow(), 'valueChange', true);
+
+  expect(follow().props.value).toBe(true);
+  await act(async () => {});
+  expect(await storedBool('followNewMessages')).toBe(true);
+  await restart();
+  await openSettings();
+  expect(follow().props.value).toBe(true);
 });
 
 test.each(['Dark', 'Voice'])('tapping the %s label changes nothing', async (label) => {

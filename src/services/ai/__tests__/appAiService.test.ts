@@ -50,7 +50,7 @@ test('with nothing stored it asks the build’s address with the default models 
   ]);
 });
 
-test('a stored address and stored models are what every request uses, read when it is sent', async () => {
+test('a stored address and stored models are what every request uses, read when it is sent; no key goes there', async () => {
   void settings.set('serverAddress', elsewhere.url);
   void settings.set('chatModel', 'chat-model-2');
   await settings.set('completionModel', 'completion-model-2');
@@ -64,9 +64,9 @@ test('a stored address and stored models are what every request uses, read when 
 
   expect(standIn.requests).toEqual([]);
   expect(sent(elsewhere)).toEqual([
-    ['/v1/chat/completions', 'chat-model-2', 'Bearer build-key'],
-    ['/v1/completions', 'completion-model-2', 'Bearer build-key'],
-    ['/v1/images/generations', undefined, 'Bearer rotated-key'],
+    ['/v1/chat/completions', 'chat-model-2', undefined],
+    ['/v1/completions', 'completion-model-2', undefined],
+    ['/v1/images/generations', undefined, undefined],
   ]);
 });
 

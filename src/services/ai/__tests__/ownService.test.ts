@@ -2,7 +2,6 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
-  completionTextFor,
   demoModelIds,
   startStandIn,
   type Behavior,
@@ -45,8 +44,8 @@ const wire = (request: RecordedRequest) => [
 /** One question through the fallback, and one picture: every kind of request there is. */
 async function everyRequest(): Promise<void> {
   for (const service of [build, own]) service.behave('chat', [{ status: 500 }]);
-  await expect(appAiService.ask(' Hi there ', { timeoutMs: 5000 })).resolves.toBe(
-    completionTextFor(' Hi there ').trim(),
+  await expect(appAiService.ask(' Hi there ', { timeoutMs: 5000 })).resolves.toContain(
+    '(Demo completion from the local Orvix AI service.)',
   );
   await expect(appAiService.generateImage('a fox', '256x256')).resolves.toMatch(/^http:/);
 }
@@ -77,6 +76,7 @@ afterEach(() => {
 
 test('with nothing set, every byte of every request is what the app always sent', async () => {
   await everyRequest();
+  await appAiService.testConnection();
 
   expect(own.requests).toEqual([]);
   expect(build.requests.map(wire)).toEqual([
@@ -89,17 +89,18 @@ test('with nothing set, every byte of every request is what the app always sent'
       `Bearer ${buildKey}`,
       todaysImage,
     ],
+    ['GET', '/v1/models', undefined, `Bearer ${buildKey}`, ''],
   ]);
 });
 
 describe('each setting changes only its own part of the requests', () => {
-  type Case = [string, () => Promise<void>, () => StandIn, string, string, string];
+  type Case = [string, () => Promise<void>, () => StandIn, string | null, string, string];
   test.each<Case>([
     [
-      'the address: only where they go',
+      'the address: where they go, and the build’s key stays with the build’s address',
       () => settings.set('serverAddress', own.url),
       () => own,
-      buildKey,
+      null,
       'gpt-3.5-turbo',
       'text-davinci-003',
     ],
@@ -132,25 +133,191 @@ describe('each setting changes only its own part of the requests', () => {
     await everyRequest();
 
     const other = target() === build ? own : build;
+    const authorization = key === null ? undefined : `Bearer ${key}`;
     expect(other.requests).toEqual([]);
     expect(target().requests.map(wire)).toEqual([
-      ['POST', '/v1/chat/completions', 'application/json', `Bearer ${key}`, todaysChat(chatModel)],
+      ['POST', '/v1/chat/completions', 'application/json', authorization, todaysChat(chatModel)],
       [
         'POST',
         '/v1/completions',
         'application/json',
-        `Bearer ${key}`,
+        authorization,
         todaysCompletion(completionModel),
       ],
       [
         'POST',
         '/v1/images/generations',
         'application/json; charset=utf-8',
-        `Bearer ${key}`,
+        authorization,
         todaysImage,
       ],
     ]);
   });
+});
+
+describe('each answer setting changes only its own members of the bodies', () => {
+  const chat = (from: string, to: string) => todaysChat().replace(from, to);
+  const completion = (from: string, to: string) => todaysCompletion().replace(from, to);
+  const lengths = [1000, 2000, 4000].map((n): [string, () => Promise<void>, string, string] => [
+    `longest answer ${n}: "max_tokens" ${n}`,
+    () => settings.set('answerLength', n),
+    chat('"max_tokens":500', `"max_tokens":${n}`),
+    completion('"max_tokens":500', `"max_tokens":${n}`),
+  ]);
+  test.each<[string, () => Promise<void>, string, string]>([
+    [
+      'instructions: the system message first, trimmed; the prompt starts with them and a blank line',
+      () => settings.set('assistantInstructions', '  Answer "briefly".\n '),
+      chat('"messages":[', '"messages":[{"role":"system","content":"Answer \\"briefly\\"."},'),
+      completion('"prompt":" Hi there "', '"prompt":"Answer \\"briefly\\".\\n\\n Hi there "'),
+    ],
+    [
+      'instructions of spaces only: none',
+      () => settings.set('assistantInstructions', ' \n '),
+      todaysChat(),
+      todaysCompletion(),
+    ],
+    ...lengths,
+    [
+      'as the service allows: no "max_tokens" in either body',
+      () => settings.set('answerLength', 0),
+      chat('"max_tokens":500,', ''),
+      completion('"max_tokens":500,', ''),
+    ],
+    [
+      'creativity 0.7',
+      () => settings.set('creativity', 7),
+      chat('0.3', '0.7'),
+      completion('0.3', '0.7'),
+    ],
+    [
+      'creativity 1.0',
+      () => settings.set('creativity', 10),
+      chat('0.3', '1.0'),
+      completion('0.3', '1.0'),
+    ],
+    [
+      'creativity 0.0',
+      () => settings.set('creativity', 0),
+      chat('0.3', '0.0'),
+      completion('0.3', '0.0'),
+    ],
+    [
+      'creativity 1.5',
+      () => settings.set('creativity', 15),
+      chat('0.3', '1.5'),
+      completion('0.3', '1.5'),
+    ],
+    [
+      'a stored length that is no choice: the default',
+      () => settings.set('answerLength', 333),
+      todaysChat(),
+      todaysCompletion(),
+    ],
+    [
+      'a stored creativity out of range: the default',
+      () => settings.set('creativity', 16),
+      todaysChat(),
+      todaysCompletion(),
+    ],
+  ])('%s', async (_, change, chatBody, completionBody) => {
+    await change();
+    await everyRequest();
+
+    expect(build.requests.map(wire)).toEqual([
+      ['POST', '/v1/chat/completions', 'application/json', `Bearer ${buildKey}`, chatBody],
+      ['POST', '/v1/completions', 'application/json', `Bearer ${buildKey}`, completionBody],
+      [
+        'POST',
+        '/v1/images/generations',
+        'application/json; charset=utf-8',
+        `Bearer ${buildKey}`,
+        todaysImage,
+      ],
+    ]);
+  });
+});
+
+describe('the fallback only where it can help', () => {
+  const paths = () => [...build.requests, ...own.requests].map((r) => r.path);
+
+  test('an empty completion model: no fallback, the failure at once', async () => {
+    await settings.set('completionModel', '');
+    build.behave('chat', { status: 500 });
+
+    await expect(appAiService.ask('q', { timeoutMs: 5000 })).rejects.toThrow('500');
+    expect(paths()).toEqual(['/v1/chat/completions']);
+  });
+
+  test.each<[string, () => Promise<void>, number, string[]]>([
+    ['the user’s key refused (401)', () => settings.set('apiKey', userKey), 401, ['chat']],
+    ['the user’s key forbidden (403)', () => settings.set('apiKey', userKey), 403, ['chat']],
+    [
+      'the user’s key elsewhere (401)',
+      async () => {
+        await settings.set('serverAddress', own.url);
+        await settings.set('apiKey', userKey);
+      },
+      401,
+      ['chat'],
+    ],
+    ['no key sent elsewhere (401)', () => settings.set('serverAddress', own.url), 401, ['chat']],
+    [
+      'the user’s key, a server error',
+      () => settings.set('apiKey', userKey),
+      500,
+      ['chat', 'completion'],
+    ],
+    ['the build’s key refused (401): as always', async () => {}, 401, ['chat', 'completion']],
+  ])('%s', async (_, change, status, sent) => {
+    await change();
+    for (const service of [build, own]) service.behave('chat', { status });
+    await appAiService.ask('q', { timeoutMs: 5000 }).catch(() => '');
+
+    const names = { '/v1/chat/completions': 'chat', '/v1/completions': 'completion' };
+    expect(paths().map((path) => names[path as keyof typeof names])).toEqual(sent);
+  });
+});
+
+test('another address without a key of the user’s: no request carries a key', async () => {
+  await settings.set('serverAddress', own.url);
+  await everyRequest();
+  await appAiService.testConnection();
+
+  expect(build.requests).toEqual([]);
+  expect(own.requests.map((r) => [r.path, 'authorization' in r.headers])).toEqual([
+    ['/v1/chat/completions', false],
+    ['/v1/completions', false],
+    ['/v1/images/generations', false],
+    ['/v1/models', false],
+  ]);
+  expect(lines.join('\n')).not.toContain(buildKey);
+});
+
+test('a streamed question carries the answer settings too, and no key elsewhere', async () => {
+  await settings.set('serverAddress', own.url);
+  await settings.set('assistantInstructions', 'Be brief.');
+  await settings.set('answerLength', 0);
+  await settings.set('creativity', 12);
+  const stream = { onPart: () => undefined, stop: new AbortController().signal };
+  await appAiService.ask(' Hi there ', { timeoutMs: 5000 });
+  await appAiService.ask(' Hi there ', { timeoutMs: 5000, stream });
+
+  const [plain, streamed] = own.requests;
+  expect(plain.bodyText).toBe(
+    todaysChat()
+      .replace('"messages":[', '"messages":[{"role":"system","content":"Be brief."},')
+      .replace('"max_tokens":500,', '')
+      .replace('"temperature":0.3', '"temperature":1.2'),
+  );
+  expect(streamed.bodyText).toBe(plain.bodyText.replace('"stream":false', '"stream":true'));
+  expect([plain, streamed].map((r) => 'authorization' in r.headers)).toEqual([false, false]);
+});
+
+test('the build’s address typed again, with "/v1", still gets the build’s key', async () => {
+  await settings.set('serverAddress', `${build.url}/v1/`);
+  await appAiService.ask('q', { timeoutMs: 5000 });
+  expect(build.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${buildKey}`]);
 });
 
 test('all four set: the own server gets every request, with its key and models', async () => {
@@ -231,6 +398,7 @@ describe('the connection test', () => {
       outcome: 'connected',
       models: demoModelIds,
       count: demoModelIds.length,
+      hasChatModel: true,
     });
     expect(build.requests).toEqual([]);
     expect(
@@ -246,6 +414,8 @@ describe('the connection test', () => {
     ['a page that is not JSON', { malformed: true }, 'notCompatible'],
     ['JSON of another shape', { body: { models: ['a'] } }, 'notCompatible'],
     ['a model without an id', { body: { data: [{ id: 'a' }, { name: 'b' }] } }, 'notCompatible'],
+    ['a 200 page that is not a model list', { body: 'Ollama is running' }, 'notCompatible'],
+    ['a 200 message of JSON', { body: { message: 'Welcome' } }, 'notCompatible'],
     ['a redirect', { status: 302, location: 'http://127.0.0.1:9/v1/models' }, 'noServer'],
     ['a dropped connection', { drop: true }, 'noServer'],
   ])('%s is told apart', async (_, behavior, outcome) => {
@@ -263,8 +433,22 @@ describe('the connection test', () => {
         },
       },
     ]);
-    await expect(test_()).resolves.toEqual({ outcome: 'connected', models: [], count: 0 });
-    await expect(test_()).resolves.toEqual({ outcome: 'connected', models: ['a'], count: 5 });
+    await expect(test_()).resolves.toMatchObject({ outcome: 'connected', models: [], count: 0 });
+    await expect(test_()).resolves.toMatchObject({ models: ['a'], count: 5 });
+  });
+
+  test('says whether the chat model is among the server’s ids, exactly as named', async () => {
+    const listed = { body: { data: [{ id: 'llama3.2' }, { id: 'x'.repeat(250) }] } };
+    own.behave('models', listed);
+    const has = async (model: string) => {
+      await settings.set('chatModel', model);
+      return ((await test_()) as { hasChatModel: boolean }).hasChatModel;
+    };
+    expect([await has('llama3.2'), await has('Llama3.2'), await has('x'.repeat(250))]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   test('nothing listening at the address is no server', async () => {

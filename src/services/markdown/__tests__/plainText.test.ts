@@ -87,6 +87,52 @@ describe('markdownPlainText', () => {
 });
 
 describe('spoken answers and history previews', () => {
+  // what speech reads of a Markdown answer
+  test.each([
+    [
+      'no fenced code',
+      'Run this:\n\n```sh\nrm -rf build\n```\n\nThen build again.',
+      'Run this:\nThen build again.',
+    ],
+    ['no code fenced with tildes', '~~~\nx = 1\n~~~\nDone.', 'Done.'],
+    [
+      'no table',
+      'Prices:\n\n| Tea | Price |\n| --- | --- |\n| Green | 2 |\n\nThat is all.',
+      'Prices:\nThat is all.',
+    ],
+    [
+      'no code or table inside a list or a quote',
+      '- Step one\n\n  ```js\n  go()\n  ```\n> | a | b |\n> | - | - |\n> | 1 | 2 |',
+      'Step one',
+    ],
+    ['inline code as words', 'Call `start()` first.', 'Call start() first.'],
+    ['an indented block, which is not fenced', 'Say:\n\n    hello there', 'Say:\nhello there'],
+    ['nothing for an answer of only code', '```\nprint(1)\n```', ''],
+  ])('%s', (_case, answer, spoken) => {
+    expect(spokenAnswer(answer)).toBe(spoken);
+  });
+
+  test('the demo service Markdown answer is spoken as its prose, lists and quote', () => {
+    const answer = markdownAnswerFor('What is tea?');
+    expect(spokenAnswer(answer).split('\n')).toEqual([
+      'About "What is tea?"',
+      'Here is a short answer with one idea, a small example and a few steps.',
+      'Start with the main idea:',
+      'keep it short',
+      'name one example',
+      'Check the details against what you guessed know.',
+      'Write it down in your own words.',
+      'A quote to remember: simple beats clever.',
+      'Why it works',
+      'A clear idea first makes every later step easier: the details follow from it.',
+      'Read more at the demo page or ask again.',
+      '(Demo reply from the local Orvix AI service.)',
+    ]);
+    // The history still shows them.
+    expect(answerPreview(answer)).toContain('1\tRead the question');
+    expect(answerPreview(answer)).toContain('const idea = question.trim();');
+  });
+
   test('a huge answer is spoken whole: its shown part without marks, the rest as received', () => {
     const lines = Math.floor(SPOKEN_MARKDOWN_LIMIT / 15);
     const head = '**bold** words\n'.repeat(lines);

@@ -6,13 +6,17 @@ import { openAiService } from '@/services/openai/openAiService';
 /** Where a test's local service listens and the key it is sent; change them between calls. */
 export type LocalService = { baseUrl: string; apiKey: string };
 
-/** A connection to `service`, read again per request, with the models the app asks by default. */
+/** A connection to `service`, read again per request, with what the app asks by default. */
 export function localConnection(service: LocalService): ConnectionSource {
   return () => ({
     baseUrl: service.baseUrl,
     apiKey: service.apiKey,
+    fallbackAfterRefusal: true,
     chatModel: settingTable.chatModel.fallback,
     completionModel: settingTable.completionModel.fallback,
+    instructions: '',
+    maxTokens: settingTable.answerLength.fallback,
+    temperature: settingTable.creativity.fallback / 10,
   });
 }
 

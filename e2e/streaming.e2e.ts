@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byLabel,
+  clickByLabel,
+  openApp,
+  openConversation,
+  pageSession,
+  reload,
+  seedPreferences,
+  storedRecords,
+  testNothingWentWrong,
+} from './support';
+
+type Recorded = Window & { __utterances?: string[] };
+
+const words = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`).join(' ');
+
+/** The stored exchanges' questions and answers. */
+async function storedExchanges(page: Page): Promise<{ message: string; answer: string }[]> {
+  return (await storedRecords(page))
+    .filter((record) => /^\d+$/.test(record.key))
+    .map((record) => JSON.parse(record.v as string) as { message: string; answer: string });
+}
+
+/**
+ * Waits until the database holds an exchange for `question` (with `answer`, when given) and
+ * gives its stored answer.
+ */
+async function storedAnswer(page: Page, question: string, answer?: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const found = (await storedExchanges(page)).find(
+      (row) => row.message === question && (answer === undefined || row.answer === answer),
+    );
+    if (found) return found.answer;
+    if (Date.now() > deadline) throw new Error(`no stored exchange for ${question}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const liveText = (page: Page) => page.getByTestId('live-answer').last().innerText();
+
+async function backHome(page: Page) {
+  await clickByLabel(page, 'Back');
+  await page.getByPlaceholder('Ask Something').waitFor();
+}
+
+/** Streaming, memory and voice on, the introduction done, speech recorded. */
+async function startStreaming(page: Page) {
+  await openApp(page);
+  await seedPreferences(page, [
+    { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
+    { key: 'streamAnswers', seq: 2, t: 'b', v: true },
+    { key: 'rememberConversation', seq: 3, t: 'b', v: true },
+    { key: 'voice', seq: 4, t: 'b', v: true },
+  ]);
+  await reload(page);
+  await page.getByPlaceholder('Ask Something').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const recorded = window as Recorded;
+    recorded.__utterances = [];
+    speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+      recorded.__utterances?.push(u.text);
+    };
+  });
+}
+
+describe('streamed answers in Chromium', () => {
+  const session = pageSession({ clipboard: true, open: startStreaming });
+
+  test('the first words show while the service is still writing', async () => {
+    const { app, page } = session;
+    const answer = words(30, 'w');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 15 } });
+    await openConversation(page, 'Grow');
+
+    await page.getByTestId('live-answer').getByText(/w2\b/).waitFor();
+    const early = await liveText(page);
+    assert.ok(early.length < answer.length, `only part of the answer so far: ${early}`);
+    await page.getByTestId('waiting-row').waitFor({ state: 'detached' });
+    await byLabel(page, 'Stop answer').waitFor();
+
+    await page.getByText(answer, { exact: true }).waitFor();
+    await byLabel(page, 'Send').waitFor();
+    assert.equal(await storedAnswer(page, 'Grow', answer), answer);
+    await backHome(page);
+  });
+
+  test('Stop keeps exactly the words shown, stored and spoken', async () => {
+    const { app, page } = session;
+    const answer = words(40, 's');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 10 } });
+    await openConversation(page, 'Stop me');
+    await page.getByTestId('live-answer').getByText(/s3\b/).waitFor();
+    await page.evaluate(() => ((window as Recorded).__utterances = []));
+
+    await clickByLabel(page, 'Stop answer');
+    await page.getByText('Stopped', { exact: true }).waitFor();
+
+    const shown = await liveText(page);
+    assert.ok(shown.length < answer.length && answer.startsWith(shown), shown);
+    assert.equal(await storedAnswer(page, 'Stop me'), shown);
+    await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
+    assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [shown]);
+    await byLabel(page, 'Send').waitFor();
+    await backHome(page);
+  });
+
+  test('leaving while the answer is written still stores it whole', async () => {
+    const { app, page } = session;
+    const answer = words(20, 'l');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
+    await openConversation(page, 'Leave me');
+    await page.getByTestId('live-answer').getByText(/l1\b/).waitFor();
+
+    await backHome(page);
+
+    assert.equal(await storedAnswer(page, 'Leave me', answer), answer);
+  });
+
+  test('thinking shows closed apart and is never copied, spoken or remembered', async () => {
+    const { app, page } = session;
+    app.standIn.reset();
+    app.standIn.behave('chat', { answer: 'Visible answer.', think: 'Hidden steps.' });
+    await page.evaluate(() => ((window as Recorded).__utterances = []));
+    await openConversation(page, 'Think first');
+
+    await page.getByText('Visible answer.', { exact: true }).waitFor();
+    const thinking = page.getByRole('button', { name: 'Thought for 0 s' });
+    assert.equal(await thinking.getAttribute('aria-expanded'), 'false');
+    assert.equal(await page.getByText('Hidden steps.').count(), 0);
+    await thinking.click();
+    await page.getByText('Hidden steps.', { exact: true }).waitFor();
+    assert.equal(await thinking.getAttribute('aria-expanded'), 'true');
+
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await clickByLabel(page, 'Copy answer');
+    await page.waitForFunction(
+      async () => (await navigator.clipboard.readText()) === 'Visible answer.',
+    );
+    assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [
+      'Visible answer.',
+    ]);
+    assert.equal(
+      await storedAnswer(page, 'Think first'),
+      '<think>Hidden steps.</think>Visible answer.',
+    );
+
+    app.standIn.behave('chat', { answer: 'Fine.' });
+    await page.getByTestId('chat-input').fill('And then?');
+    await clickByLabel(page, 'Send');
+    await page.getByText('Fine.', { exact: true }).waitFor();
+    const asked = app.standIn.requests.filter((r) => r.path === '/v1/chat/completions');
+    assert.deepEqual(JSON.parse(asked[1].bodyText).messages, [
+      { role: 'user', content: 'Think first' },
+      { role: 'assistant', content: 'Visible answer.' },
+      { role: 'user', content: 'And then?' },
+    ]);
+  });
+
+  test('the view stays put as the answer grows, and offers the newest message once it passes the fold', async () => {
+    const { app, page } = session;
+    await backHome(page);
+    const lines = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}.`).join('\n\n');
+    app.standIn.behave('chat', { answer: lines, stream: { wordsPerSecond: 30 } });
+    await openConversation(page, 'A long one');
+
+    await byLabel(page, 'Newest message').waitFor();
+    await byLabel(page, 'Stop answer').waitFor();
+    const scrollTop = await page
+      .getByTestId('conversation')
+      .evaluate((element) => element.scrollTop);
+    assert.equal(scrollTop, 0);
+    await clickByLabel(page, 'Stop answer');
+  });
+
+  testNothingWentWrong(session);
+});

@@ -1,0 +1,258 @@
+import { when } from 'mobx';
+
+import {
+  chatAnswerFor,
+  completionTextFor,
+  startStandIn,
+  type Behavior,
+  type StandIn,
+} from '../../../../tools/openai-stand-in';
+import { liveAnswerOf, type LiveAnswer } from '@/components/chat/liveAnswer';
+import { LocalString } from '@/i18n/localString';
+import { resetTranslationForTests, translation } from '@/i18n/translation';
+import { copyToClipboard } from '@/services/clipboard';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { keepAwake, letSleep } from '@/services/keepAwake';
+import { localAiService } from '@/services/openai/testing/localService';
+import { resetPreferencesForTests } from '@/storage/preferences';
+import { resetSettingsForTests, settings } from '@/storage/settings';
+import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { ChatScreenState } from '@/screens/chat/ChatScreenState';
+import type { ConversationState } from '@/screens/chat/ConversationState';
+
+const mockSpeech = { spoken: [] as string[] };
+
+jest.mock('@/services/speech', () => ({
+  createSpeechEngine: () => ({
+    setLanguage: async () => {},
+    setPitch: async () => {},
+    speak: async (text: string) => void mockSpeech.spoken.push(text),
+    stop: async () => {},
+  }),
+}));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
+jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
+jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+
+let standIn: StandIn;
+let consoleLog: jest.SpyInstance;
+const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const ai = localAiService(service);
+const chatPath = '/v1/chat/completions';
+const answer = 'First words. Then **more** words, and the last ones.';
+
+const chatBodies = () =>
+  standIn.requests
+    .filter((request) => request.path === chatPath)
+    .map((request) => JSON.parse(request.bodyText));
+
+async function stored() {
+  await SharedPrefsUtils.getChat();
+  return SharedPrefsUtils.historyList.map(({ message, answer: a }) => ({ message, answer: a }));
+}
+
+const live = (state: ConversationState): LiveAnswer | undefined =>
+  state.messageList.map(liveAnswerOf).find((found) => found !== undefined);
+
+async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 5000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const settled = (state: ConversationState) =>
+  when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
+
+async function open(question: string, behavior: Behavior) {
+  standIn.behave('chat', behavior);
+  const state = new ChatScreenState(question, ai);
+  state.start();
+  return state;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  service.baseUrl = standIn.url;
+  translation.addTranslations(LocalString.keys());
+  translation.setLocale('en', 'US');
+});
+
+afterAll(async () => {
+  resetTranslationForTests();
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  resetPreferencesForTests();
+  resetSettingsForTests();
+  await settings.set('streamAnswers', true);
+  mockSpeech.spoken = [];
+  jest.clearAllMocks();
+  setDeveloperLogSink(() => {});
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setDeveloperLogSink(null);
+  consoleLog.mockRestore();
+});
+
+test('off: the answer is asked for whole and shown whole, and nothing keeps the screen on', async () => {
+  await settings.set('streamAnswers', false);
+  const state = await open('q', 'default');
+  await settled(state);
+
+  expect(chatBodies()[0].stream).toBe(false);
+  expect(live(state)).toBeUndefined();
+  expect(state.messageList[0].answer).toBe(chatAnswerFor('q'));
+  expect(keepAwake).not.toHaveBeenCalled();
+});
+
+test('the answer grows while the service writes, then is stored whole; the screen stays on meanwhile', async () => {
+  const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
+  expect(state.isLoading).toBe(true);
+
+  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+  const growing = live(state)!;
+  expect(growing.content.length).toBeLessThan(answer.length);
+  expect(state.isLoading).toBe(false);
+  expect(state.answering).toBe(growing);
+  expect(keepAwake).toHaveBeenCalledTimes(1);
+  expect(letSleep).not.toHaveBeenCalled();
+
+  await settled(state);
+  expect(growing.content).toBe(answer);
+  expect([...growing.blocks, growing.tail].join('')).toBe(answer);
+  expect(growing.stopped).toBe(false);
+  expect(await stored()).toEqual([{ message: 'q', answer }]);
+  expect(letSleep).toHaveBeenCalledWith(jest.mocked(keepAwake).mock.calls[0][0]);
+  expect(state.messageList).toHaveLength(2);
+});
+
+test('stop: the words shown are stored, spoken and remembered, and marked stopped', async () => {
+  await settings.set('voice', true);
+  await settings.set('rememberConversation', true);
+  const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
+  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+
+  state.stopAnswer();
+  await settled(state);
+
+  const stopped = live(state)!;
+  const words = stopped.content;
+  expect(words.length).toBeGreaterThan(0);
+  expect(answer.startsWith(words) && words !== answer).toBe(true);
+  expect(stopped.stopped).toBe(true);
+  expect(await stored()).toEqual([{ message: 'q', answer: words }]);
+  expect(mockSpeech.spoken).toEqual([words]);
+  expect(letSleep).toHaveBeenCalled();
+
+  standIn.behave('chat', { answer: 'ok' });
+  state.textController.setText('next');
+  await state.send();
+  await settled(state);
+  expect(chatBodies()[1].messages).toEqual([
+    { role: 'user', content: 'q' },
+    { role: 'assistant', content: words },
+    { role: 'user', content: 'next' },
+  ]);
+});
+
+test('stop before any words stores an empty answer, shown as stopped, never remembered', async () => {
+  await settings.set('voice', true);
+  await settings.set('rememberConversation', true);
+  const state = await open('q', { answer, stream: { stallAfter: 0 } });
+  await waitUntil(() => standIn.requests.length === 1);
+
+  state.stopAnswer();
+  await settled(state);
+
+  expect(live(state)?.stopped).toBe(true);
+  expect(await stored()).toEqual([{ message: 'q', answer: '' }]);
+  expect(mockSpeech.spoken).toEqual([]);
+  expect(standIn.requests.map((request) => request.path)).toEqual([chatPath]);
+
+  standIn.behave('chat', { answer: 'ok' });
+  state.textController.setText('next');
+  await state.send();
+  await settled(state);
+  expect(chatBodies()[1].messages).toEqual([{ role: 'user', content: 'next' }]);
+});
+
+test('leaving while the answer is written lets the screen sleep, and the whole answer is still stored', async () => {
+  const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
+  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+  const before = live(state)!.content;
+
+  state.end();
+  expect(letSleep).toHaveBeenCalledTimes(1);
+
+  await waitUntil(async () => (await stored()).length === 1);
+  expect(await stored()).toEqual([{ message: 'q', answer }]);
+  expect(live(state)!.content).toBe(answer);
+  expect(before.length).toBeLessThan(answer.length);
+  expect(mockSpeech.spoken).toEqual([]);
+});
+
+test('a failure before any words falls back: the fallback answer shows whole', async () => {
+  const state = await open('Why?', { stream: { errorAfter: 0 } });
+  await settled(state);
+
+  expect(live(state)).toBeUndefined();
+  expect(state.messageList[0].answer).toBe(completionTextFor('Why?').trim());
+});
+
+test.each([
+  ['streamed', true],
+  ['whole', false],
+])(
+  'thinking (%s) is stored as it came but never copied, spoken or remembered',
+  async (_, streamed) => {
+    await settings.set('streamAnswers', streamed);
+    await settings.set('voice', true);
+    await settings.set('rememberConversation', true);
+    const state = await open('q', { answer: 'The answer.', think: 'Let me see.' });
+    await settled(state);
+
+    const content = '<think>Let me see.</think>The answer.';
+    expect(await stored()).toEqual([{ message: 'q', answer: content }]);
+    expect(mockSpeech.spoken).toEqual(['The answer.']);
+    const shown = live(state);
+    expect(shown ? shown.answer : state.messageList[0].answer).toBe(
+      streamed ? 'The answer.' : content,
+    );
+
+    standIn.behave('chat', { answer: 'ok' });
+    state.textController.setText('next');
+    await state.send();
+    await settled(state);
+    expect(chatBodies()[1].messages[1]).toEqual({ role: 'assistant', content: 'The answer.' });
+  },
+);
+
+test('thinking in a member of its own is timed and never stored', async () => {
+  const state = await open('q', {
+    answer: 'Yes.',
+    reasoning: 'one two three',
+    stream: { wordsPerSecond: 20 },
+  });
+  await settled(state);
+
+  const shown = live(state)!;
+  expect(shown.thinking).toBe('one two three');
+  expect(shown.thinkingEnded).toBe(true);
+  expect(shown.thinkingSeconds).toBe(0);
+  expect(await stored()).toEqual([{ message: 'q', answer: 'Yes.' }]);
+});
+
+test('the copy of a streamed answer takes the words without the thinking', async () => {
+  const state = await open('q', { answer: 'Copied.', think: 'hidden' });
+  await settled(state);
+
+  state.copy(live(state)!.answer);
+  expect(copyToClipboard).toHaveBeenCalledWith('Copied.');
+});

@@ -1,0 +1,181 @@
+import {
+  chatAnswerFor,
+  completionTextFor,
+  startStandIn,
+  streamPieces,
+  type Behavior,
+  type StandIn,
+} from '../../../../tools/openai-stand-in';
+import type { AnswerPart } from '@/services/ai/AiService';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { localAiService } from '@/services/openai/testing/localService';
+
+const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
+const chatPath = '/v1/chat/completions';
+const answer = 'Ein Grüße-Text: naïve café, 東京 and more words here.';
+const pieces = streamPieces(answer);
+const fallbackAnswer = (question: string) => completionTextFor(question).trim();
+
+let standIn: StandIn;
+const service = { baseUrl: '', apiKey: key };
+const ai = localAiService(service);
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  service.baseUrl = standIn.url;
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  setDeveloperLogSink(() => undefined);
+});
+
+afterEach(() => setDeveloperLogSink(null));
+
+const paths = () => standIn.requests.map((request) => request.path);
+
+/** Asks streamed; `parts` collects what arrives, `stop` ends it. */
+function askStreamed(question: string, timeoutMs = 5000) {
+  const parts: AnswerPart[] = [];
+  const stop = new AbortController();
+  const reasoning: string[] = [];
+  const result = ai.ask(question, {
+    timeoutMs,
+    stream: { onPart: (part) => parts.push(part), stop: stop.signal },
+    onReasoning: (text) => reasoning.push(text),
+  });
+  return { result, parts, stop, reasoning };
+}
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+test('the streamed request is the unstreamed body with "stream": true, and asks for events', async () => {
+  await ai.ask('  Hi  ', { timeoutMs: 5000 });
+  await askStreamed('  Hi  ').result;
+
+  const [plain, streamed] = standIn.requests;
+  expect(streamed.bodyText).toBe(plain.bodyText.replace('"stream":false', '"stream":true'));
+  expect(plain.bodyText).toContain('"stream":false');
+  expect(plain.headers.accept).not.toBe('text/event-stream');
+  expect(streamed.headers.accept).toBe('text/event-stream');
+  expect(streamed.headers['content-type']).toBe('application/json');
+  expect(streamed.headers.authorization).toBe(`Bearer ${key}`);
+});
+
+test.each<[string, Behavior]>([
+  ['one event per piece', { answer }],
+  ['an event split over two chunks inside a letter', { answer, stream: { splitEvent: true } }],
+  ['comment lines between events', { answer, stream: { comments: true } }],
+  ['no [DONE] before the end of the body', { answer, stream: { noDone: true } }],
+  ['a service that ignores "stream" and answers JSON', { answer, stream: { json: true } }],
+])('%s gives the whole answer, no fallback', async (_, behavior) => {
+  standIn.behave('chat', behavior);
+  const { result, parts } = askStreamed('q');
+
+  await expect(result).resolves.toBe(answer);
+  expect(paths()).toEqual([chatPath]);
+  const json = typeof behavior === 'object' && behavior.stream?.json;
+  expect(parts.map((part) => part.content)).toEqual(json ? [] : pieces);
+});
+
+test.each<[string, Behavior]>([
+  ['a non-200 status', { status: 500 }],
+  ['a 200 body that is neither events nor JSON', { answer, stream: { plainText: true } }],
+  ['an error event before any words', { answer, stream: { errorAfter: 0 } }],
+  ['a break before any words', { answer, stream: { breakAfter: 0 } }],
+  ['a stream with only a role and [DONE]', { answer: '' }],
+])('%s falls back to the completion request', async (_, behavior) => {
+  standIn.behave('chat', behavior);
+
+  await expect(askStreamed('Why?').result).resolves.toBe(fallbackAnswer('Why?'));
+  expect(paths()).toEqual([chatPath, '/v1/completions']);
+  expect(standIn.requests[1].bodyText).not.toContain('stream');
+});
+
+test('no first event within the time-out falls back', async () => {
+  standIn.behave('chat', { answer, stream: { stallAfter: 0 } });
+
+  await expect(askStreamed('Why?', 300).result).resolves.toBe(fallbackAnswer('Why?'));
+  expect(paths()).toEqual([chatPath, '/v1/completions']);
+});
+
+test.each<[string, Behavior, number]>([
+  ['an error event', { answer, stream: { errorAfter: 3 } }, 5000],
+  ['a break', { answer, stream: { breakAfter: 3 } }, 5000],
+  ['a gap longer than the time-out', { answer, stream: { stallAfter: 3 } }, 300],
+])('%s after some words ends with those words, no fallback', async (_, behavior, timeoutMs) => {
+  standIn.behave('chat', behavior);
+
+  await expect(askStreamed('q', timeoutMs).result).resolves.toBe(pieces.slice(0, 3).join(''));
+  expect(paths()).toEqual([chatPath]);
+});
+
+test('the time-out bounds each gap, not the whole answer', async () => {
+  // Ten pieces at 10 a second take a second; no gap comes near the 400 ms.
+  const long = 'one two three four five six seven eight nine ten';
+  standIn.behave('chat', { answer: long, stream: { wordsPerSecond: 10 } });
+
+  await expect(askStreamed('q', 400).result).resolves.toBe(long);
+});
+
+test('stop ends the answer at once with the words so far, and sends no fallback', async () => {
+  standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
+  const { result, parts, stop } = askStreamed('q');
+  await until(() => parts.length >= 2);
+
+  stop.abort();
+
+  const words = await result;
+  expect(words).toBe(parts.map((part) => part.content).join(''));
+  expect(words.length).toBeLessThan(answer.length);
+  expect(paths()).toEqual([chatPath]);
+  await until(() => standIn.openStreams() === 0);
+});
+
+test('[DONE] closes the connection even when the server keeps it open', async () => {
+  standIn.behave('chat', { answer, stream: { keepOpen: true } });
+
+  await expect(askStreamed('q').result).resolves.toBe(answer);
+  await until(() => standIn.openStreams() === 0);
+});
+
+test('stop before any words gives an empty answer and no fallback', async () => {
+  standIn.behave('chat', { answer, stream: { stallAfter: 0 } });
+  const { result, stop } = askStreamed('q');
+  await until(() => standIn.requests.length === 1);
+
+  stop.abort();
+
+  await expect(result).resolves.toBe('');
+  expect(paths()).toEqual([chatPath]);
+});
+
+test('thinking in its own member arrives apart; <think> stays in the answer', async () => {
+  standIn.behave('chat', { answer: 'Yes.', think: 'Let me see', reasoning: 'Hmm ok' });
+  const { result, parts } = askStreamed('q');
+
+  await expect(result).resolves.toBe('<think>Let me see</think>Yes.');
+  expect(parts.map((part) => part.reasoning).join('')).toBe('Hmm ok');
+  expect(parts.map((part) => part.content).join('')).toBe('<think>Let me see</think>Yes.');
+});
+
+test.each([
+  ['streamed as JSON', true],
+  ['unstreamed', false],
+])('a whole reply %s hands its reasoning member over apart', async (_, streamed) => {
+  standIn.behave('chat', { answer: 'Yes.', reasoning: 'Because', stream: { json: true } });
+  const reasoning: string[] = [];
+  const options = { timeoutMs: 5000, onReasoning: (text: string) => reasoning.push(text) };
+  const stream = { onPart: () => undefined, stop: new AbortController().signal };
+
+  await expect(ai.ask('q', streamed ? { ...options, stream } : options)).resolves.toBe('Yes.');
+  expect(reasoning).toEqual(['Because']);
+});
+
+test('the default streamed answer is the demo answer', async () => {
+  await expect(askStreamed('Hello?').result).resolves.toBe(chatAnswerFor('Hello?'));
+});

@@ -1,0 +1,126 @@
+import type { AnswerStream, Turn } from '@/services/ai/AiService';
+import {
+  OpenAIRequestError,
+  decodeReply,
+  log,
+  postForStream,
+  startRequest,
+  transportError,
+} from './client';
+import { answerOptionsOf, type OpenAIConnection } from './connection';
+import { chatRequestBody } from './requestBodies';
+import { parseChatResponse, type ChatResponse } from './responses';
+import { readServerEvents } from './serverEvents';
+import { readStreamEvent } from './streamEvent';
+
+const chatPath = '/v1/chat/completions';
+
+/** The answer of a whole chat reply: the last choice's content, as the unstreamed call. */
+export function lastContent(response: ChatResponse): { content: string; reasoning: string } {
+  let content = '';
+  let reasoning = '';
+  for (const choice of response.choices) {
+    content = choice.message?.content ?? '';
+    reasoning = choice.message?.reasoning ?? '';
+  }
+  return { content, reasoning };
+}
+
+type StreamedAsk = {
+  timeoutMs: number;
+  earlierTurns: readonly Turn[] | undefined;
+  stream: AnswerStream;
+  onReasoning?: (reasoning: string) => void;
+};
+
+/**
+ * The chat call with the answer read as server-sent events. The time-out bounds the wait for
+ * the first event and each gap after it, never the whole answer. It fails (so the fallback
+ * runs) only before any words: on a refused or broken request, a reply that is neither
+ * events nor JSON, an error event, or a stream that ends without words. Once words have
+ * come, any end leaves them as the answer. Stop ends it at once with what came, none too.
+ */
+export async function askChatStreamed(
+  question: string,
+  connection: OpenAIConnection,
+  { timeoutMs, earlierTurns, stream, onReasoning }: StreamedAsk,
+): Promise<string> {
+  const { baseUrl, apiKey, chatModel } = connection;
+  const body = chatRequestBody(question, chatModel, earlierTurns, {
+    ...answerOptionsOf(connection),
+    stream: true,
+  });
+  const headers = { ...startRequest(apiKey, body), Accept: 'text/event-stream' };
+  const abort = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs);
+  };
+  const stop = () => abort.abort();
+  if (stream.stop.aborted) return '';
+  stream.stop.addEventListener('abort', stop);
+  let words = '';
+  const timeoutText = `Request timed out after ${timeoutMs} ms`;
+  try {
+    arm();
+    let response;
+    try {
+      response = await postForStream(baseUrl, chatPath, headers, body, abort.signal);
+    } catch (error) {
+      if (stream.stop.aborted) return '';
+      throw transportError(apiKey, timedOut ? timeoutText : String(error));
+    }
+    const { status } = response;
+    const type = response.headers.get('content-type')?.toLowerCase() ?? '';
+    if (status !== 200 || type.startsWith('application/json')) {
+      // A refusal, or a service that ignores "stream" and answers whole: read as unstreamed.
+      const data = await response.text();
+      const { content, reasoning } = lastContent(
+        decodeReply(apiKey, { status, data }, parseChatResponse),
+      );
+      if (reasoning !== '') onReasoning?.(reasoning);
+      return content;
+    }
+    if (!type.startsWith('text/event-stream') || !response.body) {
+      response.body?.cancel().catch(() => undefined);
+      throw new OpenAIRequestError(`The reply is neither events nor JSON (${type})`, status);
+    }
+    log('============= success ==================', apiKey);
+    let errorEvent = false;
+    const end = await readServerEvents(response.body, {
+      onComment: arm,
+      onData: (data) => {
+        arm();
+        const event = readStreamEvent(data);
+        if (event.kind === 'done') return false;
+        if (event.kind === 'error') {
+          errorEvent = true;
+          return false;
+        }
+        if (event.content === '' && event.reasoning === '') return true;
+        words += event.content;
+        stream.onPart({ content: event.content, reasoning: event.reasoning });
+        return true;
+      },
+    });
+    // Once words have come, any end leaves them as the answer.
+    if (words !== '' || stream.stop.aborted) return words;
+    if (timedOut) throw transportError(apiKey, timeoutText, status);
+    if (errorEvent) throw transportError(apiKey, 'The stream sent an error', status);
+    throw transportError(apiKey, `The stream ${end} before any words`, status);
+  } catch (error) {
+    if (stream.stop.aborted) return words;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    stream.stop.removeEventListener('abort', stop);
+    // Cancelling a body only stops its delivery; the abort closes the connection, also after
+    // [DONE] from a server that keeps it open.
+    abort.abort();
+  }
+}
