@@ -1,20 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, Text, TextInput } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, TextInput } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { navigationService } from '@/navigation/navigationService';
-import { registry } from '@/navigation/registry';
-import type { RootStackParamList } from '@/navigation/routes';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests } from '@/storage/settings';
-import { AppTheme } from '@/theme/appTheme';
-import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 import { HomeScreenState } from '@/screens/home/HomeScreenState';
 
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
@@ -22,22 +11,6 @@ jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null
 let standIn: StandIn;
 let consoleLog: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
-
-function open<N extends 'Chat' | 'HistoryChatView'>(name: N, params: RootStackParamList[N]) {
-  render(
-    <AppNavigator
-      screens={{
-        Home: () => <Text>home screen</Text>,
-        Chat: ChatScreen,
-        HistoryChatView: HistoryChatViewScreen,
-      }}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['Chat', 'HistoryChatView'])}
-    />,
-  );
-  act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
-}
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -47,13 +20,7 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  appConfig.openaiBaseUrl = standIn.url;
-  registry.clear();
-  resetPreferencesForTests();
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  resetSettingsForTests();
+  freshConversationRun(standIn.url);
   setDeveloperLogSink(() => {});
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -72,7 +39,7 @@ describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, ()
   ] as const)(
     '%s: send closes no keyboard, blurs no field, and the next words stay',
     async (name, params) => {
-      open(name, params);
+      openConversationScreen(name, params);
       const input = screen.UNSAFE_getByType(TextInput).instance as unknown as { blur: jest.Mock };
       input.blur.mockClear();
       const field = screen.getByTestId('chat-input');
@@ -88,7 +55,7 @@ describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, ()
   );
 
   test('a conversation opened by a send from home takes the focus, so the keyboard stays up', () => {
-    open('Chat', { openingQuestion: 'First' });
+    openConversationScreen('Chat', { openingQuestion: 'First' });
     expect(screen.getByTestId('chat-input').props.autoFocus).toBe(true);
   });
 
