@@ -1,3 +1,5 @@
+import './support/webPlatform';
+
 import { performance } from 'node:perf_hooks';
 
 import { startStandIn } from '../tools/openai-stand-in';

@@ -1,54 +1,111 @@
-import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
 
-import { lexMarkdown } from '../src/services/markdown/lexMarkdown';
-import { blockLines } from '../src/services/markdown/tokenText';
+import { clickByLabel } from '../e2e/support/page';
+import { openHistoryOnce, openWithHistory, type StoredExchange } from './support/history';
 import { runWhenMain } from './support/measure';
+import { withWebApp } from './support/webApp';
 
-const size = 100_000;
-const targetMs = 1000;
+const answerTargetMs = 200;
+const historyTargetMs = 500;
 
-/** Texts of 100 KB built to make a Markdown parser backtrack or nest without end. */
-const hostile: Record<string, string> = {
-  'open brackets': '['.repeat(size),
-  'nested brackets': '['.repeat(size / 2) + ']'.repeat(size / 2),
-  'unclosed links': '[a]('.repeat(size / 4),
-  'unclosed pictures': '!['.repeat(size / 2),
-  asterisks: '*'.repeat(size),
-  'alternating emphasis': '*a'.repeat(size / 2),
-  'mixed delimiters': '**_'.repeat(size / 3),
-  'underscores in words': 'a_b '.repeat(size / 4),
-  backticks: '`'.repeat(size / 2) + 'a' + '``'.repeat(size / 4),
-  'less-than signs': '<'.repeat(size),
-  'unclosed tags': '<a '.repeat(size / 3),
-  'unclosed autolinks': '<http://'.repeat(size / 8),
-  'character references': '&#'.repeat(size / 2),
-  'quote markers': '>'.repeat(size),
-  'nested quotes': '> '.repeat(size / 2),
-  'lists 48 deep, repeated':
-    `${Array.from({ length: 48 }, (_, i) => `${'  '.repeat(i)}- a`).join('\n')}\n\n`.repeat(40),
-  'quotes 32 deep, repeated': `${'> '.repeat(32)}a\n\n`.repeat(1500),
-  'lists nested too deep': Array.from({ length: 300 }, (_, i) => `${'  '.repeat(i)}- a`).join('\n'),
-  'table of pipes': `|${'a|'.repeat(2000)}\n|${'-|'.repeat(2000)}\n${`|${'b|'.repeat(2000)}\n`.repeat(20)}`,
-  'reference definitions': '[a]: <'.repeat(size / 6),
-  'mixed punctuation': '*[`<_'.repeat(size / 5),
-};
+/** Answers of up to 1 MB built to make a Markdown parser backtrack, nest or draw without end. */
+const hostile: [name: string, head: string, unit: string][] = [
+  ['star, letter, underscore', '', '*a_'],
+  ['the same in lines', '', '*a_*a_*a_ a\n'],
+  ['the same in paragraphs', '', `${'**a_'.repeat(600)}\n\n`],
+  ['underscore runs in a list', '', '- _a*_a*_a*_a*\n'],
+  ['headings of them', '', '# *a_*a_*a_\n'],
+  ['a table of them', '|a|b|\n|-|-|\n', '|*a_*a_|_a*_a*|\n'],
+  ['fence lines', '', '```\n'],
+  ['empty fences apart', '', '```\n```\n\n'],
+  ['unclosed links', '', '[a]('],
+  ['nested quotes', '', '> '],
+  ['open brackets and stars', '', '[*'],
+  ['mixed punctuation', '', '*[`<_'],
+];
 
-/** The longest time to read each hostile text as Markdown and take its plain text. */
+type Pick = { answers: typeof hostile; pick: number[] };
+
+/** The picked answers in the app's record format, built in the page. */
+function hostileExchanges({ answers, pick }: Pick): StoredExchange[] {
+  return pick.map((index) => {
+    const [name, head, unit] = answers[index]!;
+    const body = head + unit.repeat(Math.ceil(1_000_000 / unit.length)).slice(0, 1_000_000);
+    return {
+      message: name,
+      sentByMe: false,
+      answer: `Hostile ${index}: ${name}\n\n${body}`,
+      dateTime: '7/3/2024',
+      id: String(1_709_800_000_000_000 + index),
+    };
+  });
+}
+
+type Seen = { longestTaskMs: number; ms: number };
+
+/** Starts collecting the page's long tasks; read them with `longestTask`. */
+function watchLongTasks(): void {
+  const seen = { longest: 0 };
+  (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __longTasks: { longest: number } }).__longTasks.longest,
+  );
+}
+
+/** Opens the stored conversation of `marker`'s row and waits until its answer is drawn. */
+async function openAnswer(page: Page, marker: string): Promise<Seen> {
+  await clickByLabel(page, 'History');
+  const row = page.getByText(marker, { exact: false }).first();
+  await row.waitFor({ timeout: 30_000 });
+  await page.evaluate(watchLongTasks);
+  const started = Date.now();
+  await row.click();
+  await page.getByTestId('markdown').waitFor({ timeout: 60_000 });
+  const ms = Date.now() - started;
+  // Long tasks are reported after they end: two frames and a pause let the last one in.
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+  await page.waitForTimeout(300);
+  return { longestTaskMs: await longestTask(page), ms };
+}
+
+/**
+ * Each hostile answer alone: the longest task from the tap on its history row until its
+ * bubble is drawn as Markdown. Then three of them stored at once: the time to open the
+ * history, and its longest task.
+ */
 export async function run(): Promise<void> {
-  let worst = 0;
-  for (const [name, text] of Object.entries(hostile)) {
-    const started = performance.now();
-    const tokens = lexMarkdown(text);
-    if (tokens) blockLines(tokens);
-    const ms = performance.now() - started;
-    worst = Math.max(worst, ms);
-    const outcome = tokens ? 'parsed' : 'shown as text';
+  await withWebApp(async (app) => {
+    const page = await app.newPage();
+    let worst = 0;
+    for (const [i, [name]] of hostile.entries()) {
+      await openWithHistory(app, page, hostileExchanges, { answers: hostile, pick: [i] });
+      const seen = await openAnswer(page, `Hostile ${i}:`);
+      worst = Math.max(worst, seen.longestTaskMs);
+      console.log(
+        `${name.padEnd(28)} drawn in ${String(seen.ms).padStart(6)} ms, ` +
+          `longest task ${seen.longestTaskMs.toFixed(0).padStart(4)} ms`,
+      );
+    }
+    console.log(`longest task ${worst.toFixed(0)} ms (target <= ${answerTargetMs})`);
+    console.log(`BENCH markdown-hostile-longest-task-ms ${worst.toFixed(0)}`);
+
+    await openWithHistory(app, page, hostileExchanges, { answers: hostile, pick: [1, 2, 3] });
+    await page.evaluate(watchLongTasks);
+    const ms = await openHistoryOnce(page, 'Hostile 1:', 500);
+    const historyTask = await longestTask(page);
     console.log(
-      `${name.padEnd(24)} ${String(text.length).padStart(7)} chars  ${ms.toFixed(0).padStart(5)} ms  ${outcome}`,
+      `history with three hostile answers open in ${ms.toFixed(0)} ms, longest task ` +
+        `${historyTask.toFixed(0)} ms (target <= ${historyTargetMs})`,
     );
-  }
-  console.log(`slowest ${worst.toFixed(0)} ms (target <= ${targetMs})`);
-  console.log(`BENCH markdown-hostile-100kb-ms ${worst.toFixed(0)}`);
+    console.log(`BENCH history-open-hostile-ms ${ms.toFixed(0)}`);
+  });
 }
 
 runWhenMain(module, run);

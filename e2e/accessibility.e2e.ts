@@ -99,6 +99,14 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await page.waitForFunction(() => !document.querySelector('[data-testid="picture-loading"]'));
   await check('image viewer');
   await shown(page, 'Image Preview').click();
+  // Two requests the service refuses: their cells show the failure instead of a picture.
+  app.standIn.behave('image', [{ status: 500 }, { status: 500 }, 'default']);
+  await clickByLabel(page, 'Generate');
+  await page
+    .getByText('This picture could not be made', { exact: true })
+    .nth(1)
+    .waitFor({ timeout: 15_000 });
+  await check('image generation, with failed pictures');
   await clickByLabel(page, 'Back');
 
   await clickByLabel(page, 'Settings');
@@ -147,7 +155,7 @@ describe('accessibility of every screen in Chromium (axe-core)', () => {
   for (const mode of ['dark', 'light'] as const) {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
       const found = await walkScreens(app, mode);
-      assert.equal(found.size, 14, 'every screen was checked');
+      assert.equal(found.size, 15, 'every screen was checked');
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);
     });

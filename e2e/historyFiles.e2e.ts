@@ -11,12 +11,13 @@ import {
   byLabel,
   clickByLabel,
   collectPageProblems,
+  deviceRows,
+  exchangesOf,
   openApp,
   reload,
   seedPreferences,
   startWebApp,
   type WebApp,
-  storedRecords,
 } from './support';
 
 const settingRecords: PrefRecord[] = [
@@ -42,14 +43,6 @@ function exchangeRecords(count: number): PrefRecord[] {
     return { key: id, seq: 10 + i, t: 's', v: value };
   });
 }
-
-/** Every record of the app's database, by key. */
-async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
-  return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
-}
-
-const exchangesOf = (rows: { key: string; v: unknown }[]) =>
-  rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));
 
 async function waitForHome(page: Page) {
   await byLabel(page, 'History').waitFor({ timeout: 20_000 });
@@ -196,7 +189,11 @@ describe('history export and import in Chromium', () => {
         exportJson([{ key: good.replace(/0$/, '1'), value: 'x'.repeat(fiftyMb) }]),
         '0 imported, 1 skipped',
       ],
-      ['over the bound an import reads', Buffer.alloc(65 * 1024 * 1024, 0x20), notExport],
+      [
+        'over the bound an import reads',
+        Buffer.alloc(65 * 1024 * 1024, 0x20),
+        'This file is too large to import',
+      ],
       [
         'wrong types and setting keys',
         exportJson([

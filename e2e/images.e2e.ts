@@ -100,7 +100,11 @@ describe('image generation in Chromium', () => {
     await page.getByText('Image Preview', { exact: true }).waitFor();
     const shared = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    assert.match((await shared).suggestedFilename(), /^\d{1,2}\.jpeg$/);
+    // The stand-in's pictures are PNGs: the shared file says so.
+    const sharedFile = await shared;
+    assert.match(sharedFile.suggestedFilename(), /^\d{1,2}\.png$/);
+    const png = await readFile(await sharedFile.path());
+    assert.deepEqual([...png.subarray(1, 4)], [0x50, 0x4e, 0x47], 'a PNG');
 
     await page.getByText('Image Preview', { exact: true }).click();
     await page.getByText('Image Generation', { exact: true }).waitFor();
@@ -112,6 +116,43 @@ describe('image generation in Chromium', () => {
 
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
     assert.deepEqual(external, []);
+  });
+
+  test('a failed request: its cell shows a broken picture and says so, and still opens the viewer', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await openImageTool(page);
+
+    app.standIn.reset();
+    app.standIn.behave('image', [{ status: 500, delayMs: 1500 }, 'default', 'default']);
+    await page.getByTestId('image-description').fill('a lighthouse at dusk');
+    await clickByLabel(page, 'Generate');
+    // Until the first reply, the one spinner is named for screen readers.
+    const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true });
+    await spinner.waitFor();
+    assert.equal(await spinner.getAttribute('data-testid'), 'image-progress');
+    const failed = page.getByTestId('picture-cell-0');
+    await failed.getByText('This picture could not be made', { exact: true }).waitFor();
+    assert.equal(await failed.getByTestId('picture-failed').count(), 1);
+    assert.equal(await failed.getByTestId('picture-loading').count(), 0, 'no spinner');
+    const icon = failed.getByTestId('picture-failed').locator('svg');
+    assert.equal(await icon.count(), 1, 'the broken-picture icon');
+    await waitForPictures(page, 2);
+
+    await page
+      .getByRole('button', { name: 'Picture 1, This picture could not be made', exact: true })
+      .click();
+    await page.getByText('Image Preview', { exact: true }).waitFor();
+    const viewer = page.getByTestId('picture-failed').filter({ visible: true });
+    await viewer.getByText('This picture could not be made', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('picture-loading').filter({ visible: true }).count(), 0);
+    // The browser's own line for the refused request is all the console holds.
+    assert.deepEqual(problems, {
+      pageErrors: [],
+      consoleErrors: [
+        'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+      ],
+    });
   });
 
   test('picture addresses that are not http(s) are never loaded nor saved', async () => {
@@ -139,7 +180,8 @@ describe('image generation in Chromium', () => {
     );
     for (const n of [1, 2]) {
       const cell = page.getByTestId(`picture-cell-${n - 1}`);
-      assert.equal(await cell.getByTestId('picture-loading').count(), 1, `cell ${n} spins`);
+      await cell.getByText('This picture could not be made', { exact: true }).waitFor();
+      assert.equal(await cell.getByTestId('picture-loading').count(), 0, `cell ${n} spins no more`);
     }
 
     let downloads = 0;

@@ -139,6 +139,37 @@ describe('settings and language in Chromium', () => {
     assert.deepEqual(external, []);
   });
 
+  test('the Image generation switch, off at first, shows the image tool on home at once and after a restart', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await throughIntroduction(page);
+    assert.equal(await byLabel(page, 'Image generation').count(), 0);
+
+    await clickByLabel(page, 'Settings');
+    const imageSwitch = darkSwitch(page, 'Image generation');
+    await imageSwitch.waitFor();
+    const rows = await page
+      .locator('[role="switch"]')
+      .evaluateAll((switches) => switches.map((s) => s.getAttribute('aria-label')));
+    // After Voice and the switches that refine it, the last one.
+    assert.deepEqual([rows[0], rows[1], rows.at(-1)], ['Dark', 'Voice', 'Image generation']);
+    assert.equal(await imageSwitch.isChecked(), false);
+    await imageSwitch.click();
+    assert.equal(await imageSwitch.isChecked(), true);
+    await clickByLabel(page, 'Close');
+    await byLabel(page, 'Image generation').waitFor();
+
+    await reload(page);
+    await byLabel(page, 'Image generation').waitFor({ timeout: 15_000 });
+    await clickByLabel(page, 'Settings');
+    assert.equal(await darkSwitch(page, 'Image generation').isChecked(), true);
+    await darkSwitch(page, 'Image generation').click();
+    await clickByLabel(page, 'Close');
+    await byLabel(page, 'History').waitFor();
+    assert.equal(await byLabel(page, 'Image generation').count(), 0);
+    assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
+  });
+
   test('Share with Friends, in a browser without a share sheet, copies the text and says so', async () => {
     const page = await app.newPage();
     const problems = collectPageProblems(page);

@@ -81,7 +81,7 @@ export async function openWithHistory<Arg>(
  * Resolves with the milliseconds from the next pointer press to the first animation frame
  * in which the first stored exchange's row is laid out on screen.
  */
-async function timeToFirstRow(marker: string): Promise<number> {
+export async function timeToFirstRow(marker: string): Promise<number> {
   // No named inner functions: the page has no copy of the helper tsx wraps them with.
   let pressedAt: number | undefined;
   document.addEventListener('pointerdown', () => void (pressedAt = performance.now()), {

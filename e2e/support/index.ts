@@ -11,5 +11,12 @@ export {
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
-export { arabicOnHome, homeWithSwitchesOn, seedPreferences, storedRecords } from './seed';
+export {
+  arabicOnHome,
+  deviceRows,
+  exchangesOf,
+  homeWithSwitchesOn,
+  seedPreferences,
+  storedRecords,
+} from './seed';
 export { pageSession, testNothingWentWrong } from './session';

@@ -69,3 +69,12 @@ export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): P
   await reload(page);
   await page.getByPlaceholder('Ask Something').waitFor();
 }
+
+/** Every record of the app's database as it is on the device: key, type and value. */
+export async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
+  return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
+}
+
+/** The stored exchanges among the rows (their keys are all digits), key and text. */
+export const exchangesOf = (rows: readonly { key: string; v: unknown }[]) =>
+  rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));

@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translation } from '@/i18n/translation';
 import { loadPlayer } from './loadingPlayerChunk';
 import { StillDots } from './StillDots';
 
@@ -18,15 +20,24 @@ const LoadingAnimationPlayer = lazy(async () => {
 
 export type LoadingAnimationProps = { width?: number; height?: number };
 
-/** The waiting animation: three white dots pulsing in a loop. */
-export function LoadingAnimation({ width = 60, height = 20 }: LoadingAnimationProps) {
+/** The waiting animation: three white dots pulsing in a loop, named "Loading" for screen readers. */
+export const LoadingAnimation = observer(function LoadingAnimation({
+  width = 60,
+  height = 20,
+}: LoadingAnimationProps) {
   return (
-    <View style={[styles.box, { width, height }]} testID="loading-animation">
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={translation.a11y('loading')}
+      style={[styles.box, { width, height }]}
+      testID="loading-animation"
+    >
       <Suspense fallback={<StillDots width={width} height={height} />}>
         <LoadingAnimationPlayer width={width} height={height} />
       </Suspense>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -28,6 +28,7 @@ export const A11Y_KEYS = [
   // The ask bars' microphone, before and while it listens.
   'speakQuestion',
   'stopListening',
+  'loading',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];
@@ -67,6 +68,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Stop answer',
     speakQuestion: 'Speak your question',
     stopListening: 'Stop listening',
+    loading: 'Loading',
   },
   japa_JAPA: {
     back: '戻る',
@@ -95,6 +97,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: '回答を停止',
     speakQuestion: '質問を話す',
     stopListening: '聞き取りを停止',
+    loading: '読み込み中',
   },
   turk_TURK: {
     back: 'Geri',
@@ -123,6 +126,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Yanıtı durdur',
     speakQuestion: 'Sorunuzu söyleyin',
     stopListening: 'Dinlemeyi durdur',
+    loading: 'Yükleniyor',
   },
   polish_POLISH: {
     back: 'Wstecz',
@@ -151,6 +155,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Zatrzymaj odpowiedź',
     speakQuestion: 'Powiedz swoje pytanie',
     stopListening: 'Przestań słuchać',
+    loading: 'Ładowanie',
   },
   ity_ITY: {
     back: 'Indietro',
@@ -179,6 +184,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Interrompi la risposta',
     speakQuestion: 'Pronuncia la tua domanda',
     stopListening: "Interrompi l'ascolto",
+    loading: 'Caricamento',
   },
   dutch_DUTCH: {
     back: 'Terug',
@@ -207,6 +213,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Antwoord stoppen',
     speakQuestion: 'Spreek je vraag in',
     stopListening: 'Stop met luisteren',
+    loading: 'Laden',
   },
   indo_INDO: {
     back: 'Kembali',
@@ -235,6 +242,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Hentikan jawaban',
     speakQuestion: 'Ucapkan pertanyaan Anda',
     stopListening: 'Berhenti mendengarkan',
+    loading: 'Memuat',
   },
   por_PORTU: {
     back: 'Voltar',
@@ -263,6 +271,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Parar resposta',
     speakQuestion: 'Fale sua pergunta',
     stopListening: 'Parar de ouvir',
+    loading: 'Carregando',
   },
   ar_AR: {
     back: 'رجوع',
@@ -291,6 +300,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'إيقاف الإجابة',
     speakQuestion: 'انطق سؤالك',
     stopListening: 'إيقاف الاستماع',
+    loading: 'جارٍ التحميل',
   },
   hi_IN: {
     back: 'वापस',
@@ -319,6 +329,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'उत्तर रोकें',
     speakQuestion: 'अपना प्रश्न बोलें',
     stopListening: 'सुनना बंद करें',
+    loading: 'लोड हो रहा है',
   },
   russ_RUSS: {
     back: 'Назад',
@@ -347,6 +358,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Остановить ответ',
     speakQuestion: 'Произнесите вопрос',
     stopListening: 'Остановить прослушивание',
+    loading: 'Загрузка',
   },
   ch_CH: {
     back: '返回',
@@ -375,6 +387,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: '停止回答',
     speakQuestion: '說出您的問題',
     stopListening: '停止聆聽',
+    loading: '載入中',
   },
   gem_GEM: {
     back: 'Zurück',
@@ -403,6 +416,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Antwort anhalten',
     speakQuestion: 'Frage einsprechen',
     stopListening: 'Zuhören beenden',
+    loading: 'Wird geladen',
   },
   fre_FRE: {
     back: 'Retour',
@@ -431,6 +445,7 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Arrêter la réponse',
     speakQuestion: 'Dites votre question',
     stopListening: "Arrêter l'écoute",
+    loading: 'Chargement',
   },
   sp_SP: {
     back: 'Atrás',
@@ -459,5 +474,6 @@ export const ACCESSIBILITY_LABELS: LabelTable = {
     stopAnswer: 'Detener respuesta',
     speakQuestion: 'Di tu pregunta',
     stopListening: 'Dejar de escuchar',
+    loading: 'Cargando',
   },
 };

@@ -18,11 +18,14 @@ const LETTERS: Readonly<Record<string, string>> = {
 };
 const LETTER = /[łøđħŧıßςæœ]/g;
 
+/** Invisible direction marks, embeddings, overrides and isolates: pasted text often holds them. */
+const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * A text as a search compares it: lower case, without diacritics (é is e, Arabic harakat
  * and the hamza seat marks are dropped, ё is е, が is か), compatibility forms made plain
- * (ｆｕｌｌ width, ﬁ ligatures). The same folding of a query and of a text makes a
- * substring test ignore case and diacritics in every script.
+ * (ｆｕｌｌ width, ﬁ ligatures), invisible direction marks gone. The same folding of a
+ * query and of a text makes a substring test ignore case and diacritics in every script.
  */
 export function foldText(text: string): string {
   if (!NON_ASCII.test(text)) return text.toLowerCase();
@@ -30,5 +33,6 @@ export function foldText(text: string): string {
     .normalize('NFKD')
     .toLowerCase()
     .replace(SEARCH_IGNORED_MARKS, '')
+    .replace(DIRECTION_MARKS, '')
     .replace(LETTER, (letter) => LETTERS[letter] ?? letter);
 }

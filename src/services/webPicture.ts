@@ -7,15 +7,24 @@ export function isWebAddress(url: string): boolean {
   return WEB_ADDRESS.test(url);
 }
 
-const SIGNATURES: readonly (readonly [string, readonly (number | null)[]])[] = [
-  ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-  ['JPEG', [0xff, 0xd8, 0xff]],
+/** What a picture's leading bytes say it is. */
+export type PictureType = { name: string; extension: string; mime: string };
+
+const SIGNATURES: readonly (readonly [PictureType, readonly (number | null)[]])[] = [
+  [
+    { name: 'PNG', extension: 'png', mime: 'image/png' },
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  ],
+  [{ name: 'JPEG', extension: 'jpeg', mime: 'image/jpeg' }, [0xff, 0xd8, 0xff]],
   // "RIFF", four bytes of length, "WEBP"
-  ['WebP', [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50]],
+  [
+    { name: 'WebP', extension: 'webp', mime: 'image/webp' },
+    [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+  ],
 ];
 
-/** "PNG", "JPEG" or "WebP" from the leading bytes; null for anything else. */
-function pictureFormat(bytes: Uint8Array): string | null {
+/** PNG, JPEG or WebP from the leading bytes; null for anything else. */
+export function pictureType(bytes: Uint8Array): PictureType | null {
   const match = SIGNATURES.find(
     ([, signature]) =>
       bytes.length >= signature.length &&
@@ -37,6 +46,6 @@ export async function fetchPicture(url: string): Promise<Uint8Array> {
     throw new Error(`Not a picture: content type ${JSON.stringify(type)} for ${url}`);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!pictureFormat(bytes)) throw new Error(`Not a PNG, JPEG or WebP picture: ${url}`);
+  if (!pictureType(bytes)) throw new Error(`Not a PNG, JPEG or WebP picture: ${url}`);
   return bytes;
 }

@@ -12,11 +12,17 @@ import { readStoredExchange, SharedPrefsUtils } from './sharedPrefsUtils';
  */
 export const IMPORT_LIMIT_BYTES = 64 * 1024 * 1024;
 
-type ImportResult = { kind: 'notExport' } | { kind: 'imported'; imported: number; skipped: number };
+type ImportResult =
+  | { kind: 'notExport' }
+  | { kind: 'tooLarge' }
+  | { kind: 'imported'; imported: number; skipped: number };
 
 type ImportOptions = { sliceMs?: number; pause?: Pause };
 
-/** Writes in flight at once; each batch is waited for before the next starts. */
+/**
+ * Records per device write. Each batch is one transaction, waited for before the next: a
+ * reload during an import keeps whole batches of whole records.
+ */
 const BATCH = 200;
 
 type Candidate = { key: string; value: string; model: MessageModel };
@@ -33,7 +39,6 @@ async function readHistoryExport(
   text: string,
   options: ImportOptions = {},
 ): Promise<unknown[] | null> {
-  if (text.length > IMPORT_LIMIT_BYTES) return null;
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   if (body.trimStart().charAt(0) !== '{') return null;
   let parsed: unknown;
@@ -81,13 +86,14 @@ function heldText(prefs: PreferenceStore, key: string): string | null | undefine
  * text already there is skipped; a different one is stored under a fresh id (its `id`
  * member set to it) unless an exchange saying the same is stored already, as after an
  * earlier import of the same file. Invalid records are skipped. A text that is not an
- * export changes nothing.
+ * export, or one over the bound, changes nothing.
  */
 export async function importHistory(
   text: string,
   options: ImportOptions = {},
 ): Promise<ImportResult> {
   const { sliceMs = 8, pause = nextTurn } = options;
+  if (text.length > IMPORT_LIMIT_BYTES) return { kind: 'tooLarge' };
   const records = await readHistoryExport(text, { sliceMs, pause });
   if (!records) return { kind: 'notExport' };
 
@@ -110,25 +116,21 @@ export async function importHistory(
 
   let imported = 0;
   let skipped = 0;
-  let batch: Promise<boolean>[] = [];
+  let batch: { key: string; value: string }[] = [];
   const write = (key: string, value: string) => {
     written.set(key, value);
-    imported += 1;
-    batch.push(
-      prefs.setStringDeviceFirst(key, value).then(
-        () => true,
-        (error: unknown) => {
-          consoleLine('Error  is  -----> ', error);
-          return false;
-        },
-      ),
-    );
+    batch.push({ key, value });
   };
   const settleBatch = async () => {
-    const failures = (await Promise.all(batch)).filter((ok) => !ok).length;
-    imported -= failures;
-    skipped += failures;
+    const writing = batch;
     batch = [];
+    try {
+      await prefs.setStringsDeviceFirst(writing);
+      imported += writing.length;
+    } catch (error) {
+      consoleLine('Error  is  -----> ', error);
+      skipped += writing.length;
+    }
   };
 
   let sliceStart = Date.now();

@@ -74,6 +74,7 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
     await this.withDb((db) => db.put(preferenceObjectStore, record));
   }
 
+  // One transaction: IndexedDB commits all of its requests or, if the page goes first, none.
   async putAll(records: PrefRecord[]): Promise<void> {
     await this.withDb(async (db) => {
       const tx = db.transaction(preferenceObjectStore, 'readwrite');
@@ -83,6 +84,13 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
 
   async remove(key: string): Promise<void> {
     await this.withDb((db) => db.delete(preferenceObjectStore, key));
+  }
+
+  async removeAll(keys: string[]): Promise<void> {
+    await this.withDb(async (db) => {
+      const tx = db.transaction(preferenceObjectStore, 'readwrite');
+      await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+    });
   }
 
   watchResets(listener: () => void): void {

@@ -10,7 +10,7 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   private readonly failures: Error[] = [];
   private readonly resetListeners: (() => void)[] = [];
 
-  /** The next write (put, putAll or remove) rejects with `error` and changes nothing. */
+  /** The next write (put, putAll, remove or removeAll) rejects with `error` and changes nothing. */
   failNextWrite(error: Error = new Error('Simulated storage failure')): void {
     this.failures.push(error);
   }
@@ -47,6 +47,12 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
 
   remove(key: string): Promise<void> {
     return this.write(() => this.records.delete(key));
+  }
+
+  removeAll(keys: string[]): Promise<void> {
+    return this.write(() => {
+      for (const key of keys) this.records.delete(key);
+    });
   }
 
   watchResets(listener: () => void): void {

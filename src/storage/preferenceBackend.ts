@@ -18,6 +18,8 @@ export interface PreferenceBackend {
   /** Inserts or replaces all of them, or none when it fails. */
   putAll(records: PrefRecord[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes all of them, or none when it fails. */
+  removeAll(keys: string[]): Promise<void>;
   /**
    * Calls `listener` whenever what the device holds may have changed underneath (its
    * connection was closed or the database replaced). Backends without such events omit it.

@@ -13,6 +13,9 @@ import {
 
 type Entry = { seq: number; value: PrefValue };
 
+/** A set (`next` given) or a remove of one key. */
+type Change = { key: string; next: Entry | undefined };
+
 /** Writes of one key still on their way to the device, and what the device holds meanwhile. */
 type Pending = { latest: number; count: number; device: Entry | undefined };
 
@@ -140,6 +143,33 @@ export class PreferenceStore {
   }
 
   /**
+   * `setStringDeviceFirst` for many keys in one device write (one transaction): a reload at
+   * any moment finds all of them there or none. Each key appears once.
+   */
+  setStringsDeviceFirst(entries: readonly { key: string; value: string }[]): Promise<void> {
+    if (entries.some(({ value }) => typeof value !== 'string')) {
+      return Promise.reject(new TypeError('Every value needs to be text'));
+    }
+    if (entries.length === 0) return Promise.resolve();
+    const changes = entries.map(({ key, value }): Change => {
+      const existing = this.entries.get(key);
+      return {
+        key,
+        next: { seq: existing ? existing.seq : this.nextSeq++, value: { t: 's', v: value } },
+      };
+    });
+    const records = changes.map(({ key, next }) => toRecord(key, next!));
+    return this.changeAll(changes, false, () => this.backend.putAll(records));
+  }
+
+  /** `remove` for many keys in one device write (one transaction): all go, or none. */
+  removeAll(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return Promise.resolve();
+    const changes = keys.map((key): Change => ({ key, next: undefined }));
+    return this.changeAll(changes, true, () => this.backend.removeAll([...keys]));
+  }
+
+  /**
    * Reads the given keys (all keys when none are given) from the device again, so memory
    * shows what other tabs wrote. A key with a write of this page on its way is left to
    * that write and read again after it; one written since the read began is left as it is.
@@ -223,28 +253,42 @@ export class PreferenceStore {
 
   /** One set (`next` given) or remove of `key`, in memory now or once it is on the device. */
   private change(key: string, next: Entry | undefined, memoryFirst: boolean): Promise<void> {
-    const id = ++this.writeCount;
-    this.lastWrite.set(key, id);
-    const pending = this.pending.get(key) ?? {
-      latest: id,
-      count: 0,
-      device: this.entries.get(key),
-    };
-    pending.latest = id;
-    pending.count += 1;
-    this.pending.set(key, pending);
-    if (memoryFirst) {
-      this.place(key, next);
-      this.restoreOrder();
-    }
-    const persisted = next ? this.backend.put(toRecord(key, next)) : this.backend.remove(key);
-    return persisted.then(
+    return this.changeAll([{ key, next }], memoryFirst, () =>
+      next ? this.backend.put(toRecord(key, next)) : this.backend.remove(key),
+    );
+  }
+
+  /**
+   * Sets and removes that `persist` hands to the device in one go: memory shows them now or
+   * once it is done, and a failure puts back what the device still holds for each key.
+   */
+  private changeAll(
+    changes: readonly Change[],
+    memoryFirst: boolean,
+    persist: () => Promise<void>,
+  ): Promise<void> {
+    const started = changes.map(({ key, next }) => {
+      const id = ++this.writeCount;
+      this.lastWrite.set(key, id);
+      const pending = this.pending.get(key) ?? {
+        latest: id,
+        count: 0,
+        device: this.entries.get(key),
+      };
+      pending.latest = id;
+      pending.count += 1;
+      this.pending.set(key, pending);
+      if (memoryFirst) this.place(key, next);
+      return { key, next, id, pending };
+    });
+    if (memoryFirst) this.restoreOrder();
+    return persist().then(
       () => {
-        this.settle(key, id, next);
-        this.channel?.post({ area: 'preferences', keys: [key] });
+        for (const { key, id, next } of started) this.settle(key, id, next);
+        this.channel?.post({ area: 'preferences', keys: started.map(({ key }) => key) });
       },
       (error: unknown) => {
-        this.settle(key, id, pending.device);
+        for (const { key, id, pending } of started) this.settle(key, id, pending.device);
         throw error;
       },
     );

@@ -148,19 +148,29 @@ export const SharedPrefsUtils = {
   },
 
   /**
-   * Puts exchanges back under their own keys, exactly as they were stored. A key that holds
-   * something again is left as it is. Resolves once the device has them all; rejects with
-   * the first refusal, after the others have been written.
+   * Deletes these stored exchanges in one device write: a reload at any moment finds all of
+   * them or none. `historyList` stays as it is until the next `getChat`.
+   */
+  async removeChats(ids: readonly string[]): Promise<void> {
+    const prefs = await obtainPreferences();
+    const keys = [...new Set(ids)].filter((key) => !settingKeys.has(key));
+    const removal = prefs.removeAll(keys);
+    for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
+    await removal;
+  },
+
+  /**
+   * Puts exchanges back under their own keys, exactly as they were stored, in one device
+   * write: a reload at any moment finds all of them or none. A key that holds something
+   * again is left as it is. Resolves once the device has them; rejects when it refused.
    */
   async restoreChats(exchanges: readonly StoredExchange[]): Promise<void> {
     const prefs = await obtainPreferences();
-    const writes = exchanges
-      .filter(({ key }) => !settingKeys.has(key) && !prefs.has(key))
-      .map(({ key, value }) => prefs.setStringDeviceFirst(key, value));
-    const failed = (await Promise.allSettled(writes)).find(
-      (result) => result.status === 'rejected',
-    );
-    if (failed) throw failed.reason;
+    const back = new Map<string, string>();
+    for (const { key, value } of exchanges) {
+      if (!settingKeys.has(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
+    }
+    await prefs.setStringsDeviceFirst([...back].map(([key, value]) => ({ key, value })));
   },
 
   /** Marks the introduction as completed; a write the device refuses is logged. */

@@ -6,12 +6,16 @@ import { SerialQueue } from './serialQueue';
 
 type Row = { key: unknown; seq: unknown; type: unknown; value: unknown };
 
+/** The connection a transaction's statements run on. */
+type Transaction = Parameters<Parameters<SQLiteDatabase['withExclusiveTransactionAsync']>[0]>[0];
+
 export type PreferenceDatabase = Pick<
   SQLiteDatabase,
   'getAllAsync' | 'runAsync' | 'withExclusiveTransactionAsync'
 >;
 
 const insert = 'INSERT OR REPLACE INTO preferences (key, seq, type, value) VALUES (?, ?, ?, ?)';
+const removal = 'DELETE FROM preferences WHERE key = ?';
 const selected = 'SELECT key, seq, type, value FROM preferences';
 // Well below SQLite's limit on bound parameters.
 const keysPerSelect = 500;
@@ -63,20 +67,34 @@ export class SqlitePreferenceBackend implements PreferenceBackend {
     });
   }
 
-  // A transaction of its own connection: all the rows land, or none.
   putAll(records: PrefRecord[]): Promise<void> {
-    return this.queue.run(async () => {
-      const db = await this.database();
-      await db.withExclusiveTransactionAsync(async (txn) => {
-        for (const record of records) await txn.runAsync(insert, ...columns(record));
-      });
+    return this.inOneTransaction(async (txn) => {
+      for (const record of records) await txn.runAsync(insert, ...columns(record));
     });
   }
 
   remove(key: string): Promise<void> {
     return this.queue.run(async () => {
       const db = await this.database();
-      await db.runAsync('DELETE FROM preferences WHERE key = ?', key);
+      await db.runAsync(removal, key);
+    });
+  }
+
+  removeAll(keys: string[]): Promise<void> {
+    return this.inOneTransaction(async (txn) => {
+      for (const key of keys) await txn.runAsync(removal, key);
+    });
+  }
+
+  /**
+   * Runs the statements in one transaction on a connection of its own, so nothing else
+   * slips into it: all of them land, or (on a failure, or the app gone before COMMIT) none.
+   * The queue keeps the app's other statements off the file meanwhile.
+   */
+  private inOneTransaction(statements: (txn: Transaction) => Promise<void>): Promise<void> {
+    return this.queue.run(async () => {
+      const db = await this.database();
+      await db.withExclusiveTransactionAsync(statements);
     });
   }
 }

@@ -41,6 +41,8 @@ export type StandIn = {
    * newest ones within the bounds of requestLog.ts. A body too large to read is kept empty.
    */
   requests: RecordedRequest[];
+  /** API calls (not CORS preflights) received and not yet answered: now, and the most since a reset. */
+  callsInFlight(): { now: number; peak: number };
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /** Streamed answers whose connection the client has not closed yet. */
   openStreams(): number;
@@ -204,6 +206,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let inFlight = 0;
+  let peakInFlight = 0;
   let streams = 0;
 
   // Pending waits end early on close so no handler outlives the server.
@@ -238,6 +242,16 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     book.reset();
     requests.length = 0;
     requiredKey = options.apiKey ?? null;
+    peakInFlight = inFlight;
+  };
+
+  // From the request's arrival until its reply is sent or its connection is gone.
+  const countInFlight = (res: ServerResponse) => {
+    inFlight += 1;
+    peakInFlight = Math.max(peakInFlight, inFlight);
+    res.once('close', () => {
+      inFlight -= 1;
+    });
   };
 
   const control = (req: IncomingMessage, path: string, bodyText: string, res: ServerResponse) => {
@@ -300,6 +314,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
     const endpoint = routes[`${method} ${path}`];
     if (endpoint) {
+      countInFlight(res);
       if (requiredKey !== null && req.headers.authorization !== `Bearer ${requiredKey}`) {
         return send(res, jsonReply(401, errorReply(401, 'Incorrect API key provided.')));
       }
@@ -364,6 +379,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         url: baseUrl,
         port,
         requests,
+        callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         openStreams: () => streams,
         requireKey: (key) => {

@@ -32,6 +32,23 @@ type Props = {
  * copy, the store and speech still get the whole answer.
  */
 export const SHOWN_ANSWER_LIMIT = 100_000;
+/**
+ * Lines of an answer a bubble shows: a browser lays out 25,000 short lines (a hostile answer
+ * of fences) for a quarter of a second at every draw. Copy, the store and speech still get
+ * the whole answer.
+ */
+export const SHOWN_LINE_LIMIT = 2_000;
+
+/** The part of an answer its bubble shows; a cut is marked with an ellipsis. */
+export function shownAnswer(text: string): string {
+  const start = textPrefix(text, SHOWN_ANSWER_LIMIT);
+  let lineBreak = -1;
+  for (let line = 0; line < SHOWN_LINE_LIMIT; line += 1) {
+    lineBreak = start.indexOf('\n', lineBreak + 1);
+    if (lineBreak === -1) return start;
+  }
+  return `${start.slice(0, lineBreak)}\n…`;
+}
 
 type RowProps = {
   /** What the copy button copies, asked when it is tapped. */
@@ -80,14 +97,10 @@ export const AnswerMessage = observer(function AnswerMessage({
     <AnswerRow copyText={() => answer} onCopy={onCopy} actions={actions}>
       {shownThinking ? (
         <ThinkingBlock title={translation.text('thoughts')}>
-          <Text style={thinkingTextStyle}>{textPrefix(shownThinking, SHOWN_ANSWER_LIMIT)}</Text>
+          <Text style={thinkingTextStyle}>{shownAnswer(shownThinking)}</Text>
         </ThinkingBlock>
       ) : null}
-      <MarkdownAnswer
-        text={textPrefix(answer, SHOWN_ANSWER_LIMIT)}
-        baseStyle={answerTextStyle}
-        onCopyCode={onCopy}
-      />
+      <MarkdownAnswer text={shownAnswer(answer)} baseStyle={answerTextStyle} onCopyCode={onCopy} />
     </AnswerRow>
   );
 });

@@ -1,14 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Token } from '@/services/markdown/lexMarkdown';
-import { markdownLexer, preloadMarkdown } from '@/services/markdown/markdownParser';
 import { textDirection, type TextDirection } from '@/services/markdown/textDirection';
 import { blockLines } from '@/services/markdown/tokenText';
 import { blockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
+import { withinDrawingBudget } from './drawingBudget';
 import { renderBlock } from './renderBlocks';
+import { useMarkdownRead } from './useMarkdownRead';
+
+/**
+ * Blocks of one answer read as Markdown (25,000 lines of fences make 12,500 code blocks);
+ * past them the rest is not read. The drawing budget takes fewer still.
+ */
+const MAX_READ_BLOCKS = 2_000;
 
 type Props = {
   text: string;
@@ -49,12 +56,15 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   baseStyle,
   onCopyCode,
 }: Props) {
-  useEffect(preloadMarkdown, []);
-  const lexer = markdownLexer();
-  const tokens = useMemo(() => lexer?.(text) ?? null, [lexer, text]);
+  const read = useMarkdownRead(text, MAX_READ_BLOCKS);
   let blocks: ReactNode[] | null = null;
+  let rest = '';
   try {
-    blocks = tokens && renderAnswer(tokens, baseStyle, onCopyCode);
+    if (read) {
+      const fits = withinDrawingBudget(read.tokens, read.tail);
+      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode);
+      rest = fits.rest;
+    }
   } catch {
     // Nesting the lexer survived but drawing it did not.
   }
@@ -62,6 +72,11 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   return (
     <View style={markdownStyles.body} testID="markdown">
       {blocks}
+      {rest ? (
+        <Text style={baseStyle} testID="markdown-rest">
+          {rest}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -44,6 +44,7 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Stop answer',
       'Speak your question',
       'Stop listening',
+      'Loading',
     ]);
   });
 

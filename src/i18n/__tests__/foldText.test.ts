@@ -23,6 +23,13 @@ test.each([
   ['ligatures', 'ﬁsh', 'fish'],
   ['Traditional Chinese', '歷史記錄', '記錄'],
   ['Devanagari', 'नमस्ते दुनिया', 'नमस्ते'],
+  ['direction marks in the text', 'مرحبا \u200fWorld\u200e!', 'مرحبا world!'],
+  ['isolates around a number in the text', 'Order \u20681\u2069\u20662\u2069', 'order 12'],
+  [
+    'every direction mark in the query',
+    'Order 66',
+    'o\u200er\u200fd\u202ae\u202br\u202c \u202d6\u202e6\u2066\u2067\u2068\u2069',
+  ],
 ])('%s: "%s" is found by "%s"', (_, text, query) => {
   expect(finds(text, query)).toBe(true);
 });

@@ -244,8 +244,7 @@ export abstract class ConversationState {
     }
     exchange.addAnswer(bubble, answer);
     if (first) this.remembered.push(exchange);
-    const spoken = spokenAnswer(answer);
-    if (settings.voiceEnabled && spoken.trim() !== '') void this.speak(spoken);
+    if (settings.voiceEnabled) this.speakAnswer(answer);
     if (first) this.setLoading(false);
   }
 
@@ -302,6 +301,16 @@ export abstract class ConversationState {
     if (this.removed || question === '') return;
     this.countSend();
     this.ask(question);
+  }
+
+  /** Speaks an answer's plain text, if it has any: at once when it is short, else once read. */
+  private speakAnswer(answer: string): void {
+    const spoken = spokenAnswer(answer);
+    const say = (text: string) => {
+      if (text.trim() !== '') void this.speak(text);
+    };
+    if (typeof spoken === 'string') say(spoken);
+    else void spoken.then(say);
   }
 
   /**

@@ -21,18 +21,22 @@ function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
 }
 
-// Started, not awaited, before the reload that follows it: removal and reload wait for the
-// same loaded store, so the key is gone from memory before the reload reads the keys. True
-// once the device has deleted it too; a refusal is logged and the store shows the key again.
-function removeStored(entry: MessageModel): Promise<boolean> {
-  if (entry.id === undefined) return Promise.resolve(true);
-  return SharedPrefsUtils.removeChat(entry.id).then(
+/** True once the device has done it; a refusal is logged and the store shows the keys again. */
+function landed(write: Promise<void>): Promise<boolean> {
+  return write.then(
     () => true,
     (error: unknown) => {
       logError(error);
       return false;
     },
   );
+}
+
+// Started, not awaited, before the reload that follows it: removal and reload wait for the
+// same loaded store, so the key is gone from memory before the reload reads the keys.
+function removeStored(entry: MessageModel): Promise<boolean> {
+  if (entry.id === undefined) return Promise.resolve(true);
+  return landed(SharedPrefsUtils.removeChat(entry.id));
 }
 
 /** What the history screen does: reload, search, open, delete one or all and undo, leave. */
@@ -123,16 +127,23 @@ export class HistoryScreenState {
     );
   }
 
-  /** Removes every exchange on the device, also those other tabs stored since the last load. */
+  /**
+   * Removes every exchange on the device, also those other tabs stored since the last load,
+   * in one device write; a refusal is logged and brings the rows back.
+   */
   async removeAll(): Promise<void> {
     await SharedPrefsUtils.getChatFromDevice().catch(logError);
     const entries = SharedPrefsUtils.historyList.slice();
-    const kept = await SharedPrefsUtils.storedTexts(entries.flatMap((entry) => entry.id ?? []));
-    const removals = entries.map(removeStored);
+    const ids = entries.flatMap((entry) => entry.id ?? []);
+    const kept = await SharedPrefsUtils.storedTexts(ids);
+    const removal = landed(SharedPrefsUtils.removeChats(ids));
     await this.reload();
     dialogs.close();
-    this.offerUndo(kept);
-    if ((await Promise.all(removals)).includes(false)) await this.reload();
+    const offer = this.offerUndo(kept);
+    if (!(await removal)) {
+      this.withdrawUndo(offer);
+      await this.reload();
+    }
   }
 
   /** Puts the exchanges of the last deletion back under their own keys, as they were. */

@@ -1,6 +1,5 @@
 import { textPrefix } from '@/components/textPrefix';
 import { answerPreview } from '@/services/markdown/answerText';
-import { markdownLexer } from '@/services/markdown/markdownParser';
 import type { MessageModel } from '@/storage/messageModel';
 
 /**
@@ -9,17 +8,14 @@ import type { MessageModel } from '@/storage/messageModel';
  */
 export const ROW_TEXT_LIMIT = 400;
 
-// A search mounts new rows at every keystroke; each record's answer is read as Markdown once.
+// A search mounts new rows at every keystroke; each record's answer is stripped of marks once.
 const shownTexts = new WeakMap<MessageModel, string>();
 
-/**
- * The start of the answer's plain text a row shows; a cut is marked with an ellipsis. Kept
- * per record once the parser is there (before it, the answer shows as it is, for now).
- */
+/** The start of the answer's plain text a row shows, kept per record; a cut is marked with an ellipsis. */
 export function rowText(entry: MessageModel): string {
   const known = shownTexts.get(entry);
   if (known !== undefined) return known;
   const text = textPrefix(answerPreview(entry.answer), ROW_TEXT_LIMIT);
-  if (markdownLexer() !== null) shownTexts.set(entry, text);
+  shownTexts.set(entry, text);
   return text;
 }

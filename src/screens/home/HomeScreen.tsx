@@ -1,16 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { AppBarTitle } from '@/components/AppBarTitle';
 import { AppIcon } from '@/components/AppIcon';
 import { InputBar } from '@/components/InputBar';
@@ -104,7 +97,7 @@ const Catalogue = observer(function Catalogue({ home, onCardTap }: CatalogueProp
   if (home.isLoading) {
     return (
       <View style={[styles.loading, { height: height / 2 }]}>
-        <ActivityIndicator color={theme.foreground} />
+        <ProgressIndicator color={theme.foreground} />
       </View>
     );
   }

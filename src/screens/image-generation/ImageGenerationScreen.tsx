@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { AppDropdown } from '@/components/AppDropdown';
 import { InputBar } from '@/components/InputBar';
 import { BackButton } from '@/components/BackButton';
@@ -68,7 +69,7 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
           </View>
         </View>
         {controller.isLoading && (
-          <ActivityIndicator
+          <ProgressIndicator
             size="large"
             color={theme.foreground}
             style={styles.progress}

@@ -1,17 +1,19 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { headingProps } from '@/components/heading';
+import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { navigationService } from '@/navigation/navigationService';
 import { isWebAddress } from '@/services/webPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { FailedPicture } from './FailedPicture';
 import { savePicture, sharePicture } from './pictureActions';
 
 /** One of the two equally wide action buttons at the bottom of the viewer. */
@@ -28,7 +30,7 @@ function button(onTap: () => void, label: string) {
   );
 }
 
-/** One generated picture over the whole screen, with Share and Save. */
+/** One generated picture over the whole screen (or why there is none), with Share and Save. */
 export const ImageViewScreen = observer(function ImageViewScreen({
   imageUrl,
 }: {
@@ -37,20 +39,27 @@ export const ImageViewScreen = observer(function ImageViewScreen({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
+  const [broken, setBroken] = useState(false);
+  const failed = broken || !isWebAddress(imageUrl);
   const arrival = useArrivalFocus();
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={styles.pictureLayer}>
-        {!loaded && (
-          <ActivityIndicator
+        {failed && (
+          <View style={styles.loading}>
+            <FailedPicture />
+          </View>
+        )}
+        {!failed && !loaded && (
+          <ProgressIndicator
             size="small"
             color={theme.foreground}
             style={styles.loading}
             testID="picture-loading"
           />
         )}
-        {isWebAddress(imageUrl) && (
+        {!failed && (
           <Image
             source={{ uri: imageUrl }}
             accessible
@@ -59,6 +68,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}
             onLoad={() => setLoaded(true)}
+            onError={() => setBroken(true)}
             testID="picture"
           />
         )}

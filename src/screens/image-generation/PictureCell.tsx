@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { AppIcon } from '@/components/AppIcon';
 import { Decorative } from '@/components/Decorative';
 import { AppPalette } from '@/constants/appPalette';
@@ -10,28 +11,36 @@ import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
 import { isWebAddress } from '@/services/webPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { FailedPicture } from './FailedPicture';
 import { savePicture } from './pictureActions';
 
 type Props = { url: string; index: number };
 
 /**
- * One square of the grid: the picture (a spinner until it loads), its download square on top.
- * The two are siblings, so a screen reader reaches each one on its own.
+ * One square of the grid: the picture (a spinner until it loads, the failure when there is
+ * none to load or it cannot be), its download square on top. The two are siblings, so a
+ * screen reader reaches each one on its own.
  */
 export const PictureCell = observer(function PictureCell({ url, index }: Props) {
   const { foreground } = useAppTheme();
   const [loaded, setLoaded] = useState(false);
+  const [broken, setBroken] = useState(false);
+  const failed = broken || !isWebAddress(url);
+  const name = `${translation.a11y('picture')} ${index + 1}`;
   return (
     <View style={styles.square} testID={`picture-cell-${index}`}>
       <Pressable
         onPress={() => navigationService.push('ImageView', { imageUrl: url })}
         accessibilityRole="button"
-        accessibilityLabel={`${translation.a11y('picture')} ${index + 1}`}
+        accessibilityLabel={failed ? `${name}, ${translation.text('pictureFailed')}` : name}
         style={styles.cell}
       >
-        {!loaded && <ActivityIndicator size="small" color={foreground} testID="picture-loading" />}
+        {failed && <FailedPicture />}
+        {!failed && !loaded && (
+          <ProgressIndicator size="small" color={foreground} testID="picture-loading" />
+        )}
         {/* The button's label names the picture. */}
-        {isWebAddress(url) && (
+        {!failed && (
           <Decorative style={StyleSheet.absoluteFill}>
             <Image
               source={{ uri: url }}
@@ -39,7 +48,7 @@ export const PictureCell = observer(function PictureCell({ url, index }: Props) 
               contentFit="cover"
               style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
               onLoad={() => setLoaded(true)}
-              onError={() => setLoaded(false)}
+              onError={() => setBroken(true)}
               testID="picture"
             />
           </Decorative>

@@ -142,10 +142,10 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
         onBlur={() => state.commitModel(field)}
       />
       {state.openList === field && (
-        <View style={styles.list}>
+        <View style={styles.list} testID="model-list">
           <Text style={styles.listTitle}>{translation.text('serverModels')}</Text>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {state.models.map((model) => (
+            {state.choices.shown.map((model) => (
               <Pressable
                 key={model}
                 accessibilityRole="button"
@@ -155,6 +155,11 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
                 <Text style={styles.modelText}>{model}</Text>
               </Pressable>
             ))}
+            {state.choices.more > 0 && (
+              <Text style={styles.more}>
+                {translation.counted('modelsMore', state.choices.more)}
+              </Text>
+            )}
           </ScrollView>
         </View>
       )}
@@ -198,6 +203,7 @@ const styles = StyleSheet.create({
   listTitle: { color: AppPalette.mutedGrey, fontSize: 13, marginBottom: 4 },
   model: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   modelText: { color: AppPalette.white, fontSize: 15 },
+  more: { color: AppPalette.mutedGrey, fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
   button: {
     minHeight: 48,
     marginHorizontal: 16,

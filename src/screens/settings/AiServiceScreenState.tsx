@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { AppAlertDialog } from '@/components/AppAlertDialog';
@@ -19,6 +19,7 @@ import {
   type ServicePreset,
 } from '@/services/ai/servicePresets';
 import { settings, type RemovableSettingName } from '@/storage/settings';
+import { modelChoices, type ModelChoices } from './modelChoices';
 
 export type ModelField = 'chatModel' | 'completionModel';
 
@@ -110,6 +111,7 @@ export class AiServiceScreenState {
       testResult: observable.ref,
       testedChatModel: observable,
       openList: observable,
+      choices: computed,
       toggleKeyShown: action,
       focus: action,
       showKeyHint: action,
@@ -119,6 +121,14 @@ export class AiServiceScreenState {
   /** The server's model ids, once a test has connected. */
   get models(): readonly string[] {
     return this.testResult?.outcome === 'connected' ? this.testResult.models : [];
+  }
+
+  /** What the open list offers: the server's ids that contain the field's text, a few at a time. */
+  get choices(): ModelChoices {
+    return modelChoices(
+      this.openList ? this.models : [],
+      this.openList ? this[this.openList].text : '',
+    );
   }
 
   get rememberConversation(): boolean {

@@ -82,6 +82,16 @@ export class SettingPageController extends Controller {
     mediumImpact();
   }
 
+  /** The home screen shows its image tool from now on, or no longer; the write is not waited for. */
+  onChangeImageGeneration(value: boolean): void {
+    void settings.set('storeImage', value);
+    mediumImpact();
+  }
+
+  get imageGenerationEnabled(): boolean {
+    return settings.imageGenerationEnabled;
+  }
+
   setDarkMode(value: boolean): void {
     this.isDarkMode = value;
   }

@@ -22,7 +22,7 @@ function closeSettings(): void {
   navigationService.replaceAll('Home', undefined, 'default');
 }
 
-/** Language, theme and voice choices, the store rating, sharing and the policy pages. */
+/** Language, theme, voice and image tool choices, the store rating, sharing and the policy pages. */
 export const SettingScreen = observer(function SettingScreen() {
   const controller = useController(() => new SettingPageController());
   useSystemBack(closeSettings);
@@ -91,6 +91,17 @@ export const SettingScreen = observer(function SettingScreen() {
               label={translation.text('followNewMessages')}
               value={controller.followNewMessages}
               onChange={(value) => controller.onChangeFollow(value)}
+            />
+          }
+        />
+        <BottomListTile
+          icon={<Glyph name="image" size={20} color={AppPalette.white} />}
+          label={translation.text('imageGenerationSetting')}
+          trailing={
+            <IosSwitch
+              label={translation.text('imageGenerationSetting')}
+              value={controller.imageGenerationEnabled}
+              onChange={(value) => controller.onChangeImageGeneration(value)}
             />
           }
         />

@@ -37,22 +37,32 @@ export async function exportHistory(now: Date = new Date()): Promise<void> {
 
 let importing = false;
 
+/** What an import says about a file that gave no records. */
+function refusalText(kind: 'tooLarge' | 'unreadable' | 'notExport'): string {
+  return translation.text(kind === 'tooLarge' ? 'importTooLarge' : 'notHistoryExport');
+}
+
 /**
  * Lets the user pick an export and adds what it holds, then says how many records were
- * imported and skipped; anything else changes nothing and says it is not an export. A file
- * picked while an import still runs is not read.
+ * imported and skipped; a file over the bound says it is too large, anything else that it
+ * is not an export, and neither changes anything. A file picked while an import still runs
+ * is not read: a toast says one is running.
  */
 export async function importHistoryFile(): Promise<void> {
   try {
     const picked = await pickTextFile(IMPORT_LIMIT_BYTES);
-    if (picked.kind === 'canceled' || importing) return;
+    if (picked.kind === 'canceled') return;
+    if (importing) {
+      showToast(translation.text('importRunning'));
+      return;
+    }
     importing = true;
     try {
-      const result = picked.kind === 'text' ? await importHistory(picked.text) : null;
+      const result = picked.kind === 'text' ? await importHistory(picked.text) : picked;
       showToast(
-        result?.kind === 'imported'
+        result.kind === 'imported'
           ? importResultText(result.imported, result.skipped)
-          : translation.text('notHistoryExport'),
+          : refusalText(result.kind),
       );
     } finally {
       importing = false;

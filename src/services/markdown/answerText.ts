@@ -1,4 +1,5 @@
 import { markdownPlainText } from './plainText';
+import { stripMarks } from './stripMarks';
 import { splitThinking } from './thinking';
 
 /**
@@ -24,13 +25,16 @@ function cutIndex(text: string, limit: number): number {
 
 /**
  * What speech reads for an answer: its prose as plain text, in the answer's words and order,
- * without fenced code and tables; never its thinking.
+ * without fenced code and tables; never its thinking. At once for a short answer (see
+ * markdownPlainText).
  */
-export function spokenAnswer(content: string): string {
+export function spokenAnswer(content: string): string | Promise<string> {
   const { answer } = splitThinking(content);
   if (answer.length <= SPOKEN_MARKDOWN_LIMIT) return markdownPlainText(answer, true);
   const cut = cutIndex(answer, SPOKEN_MARKDOWN_LIMIT);
-  return `${markdownPlainText(answer.slice(0, cut), true)}\n${answer.slice(cut)}`;
+  return Promise.resolve(markdownPlainText(answer.slice(0, cut), true)).then(
+    (plain) => `${plain}\n${answer.slice(cut)}`,
+  );
 }
 
 /**
@@ -39,6 +43,6 @@ export function spokenAnswer(content: string): string {
  */
 export function answerPreview(content: string): string {
   const { answer } = splitThinking(content);
-  if (answer.length <= PREVIEW_SOURCE_LIMIT) return markdownPlainText(answer);
-  return `${markdownPlainText(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
+  if (answer.length <= PREVIEW_SOURCE_LIMIT) return stripMarks(answer);
+  return `${stripMarks(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
 }

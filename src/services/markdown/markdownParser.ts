@@ -1,8 +1,8 @@
-import { lexMarkdown, type MarkdownLexer } from './lexMarkdown';
+import { readMarkdown, type MarkdownReader } from './lexMarkdown';
 
-/** The Markdown parser; on a phone it is part of the bundle, so always there. */
-export function markdownLexer(): MarkdownLexer | null {
-  return lexMarkdown;
+/** The Markdown reader; on a phone it is part of the bundle, so always there. */
+export function markdownReader(): MarkdownReader | null {
+  return readMarkdown;
 }
 
 /** Nothing to fetch on a phone. */

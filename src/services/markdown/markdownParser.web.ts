@@ -1,24 +1,24 @@
 import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
-import type { MarkdownLexer } from './lexMarkdown';
+import type { MarkdownReader } from './lexMarkdown';
 import { loadParser } from './parserChunk';
 
 // The parser is a chunk of its own, fetched when a conversation or the history first needs
 // it, so the app's first screen never waits for it. Until it is there, answers show as the
 // text they are; what reads it is drawn again when it arrives.
-const parser = observable.box<MarkdownLexer | null>(null, { deep: false });
+const parser = observable.box<MarkdownReader | null>(null, { deep: false });
 let loading: Promise<void> | undefined;
 
-/** The Markdown parser once fetched, else null. Observable. */
-export function markdownLexer(): MarkdownLexer | null {
+/** The Markdown reader once fetched, else null. Observable. */
+export function markdownReader(): MarkdownReader | null {
   return parser.get();
 }
 
 /** Starts fetching the parser, once. */
 export function preloadMarkdown(): void {
   loading ??= loadParser().then(
-    ({ lexMarkdown }) => runInAction(() => parser.set(lexMarkdown)),
+    ({ readMarkdown }) => runInAction(() => parser.set(readMarkdown)),
     // An offline web app keeps showing answers as plain text.
     (error: unknown) => consoleLine('Markdown -----> ', error),
   );

@@ -1,19 +1,31 @@
-import { markdownLexer } from './markdownParser';
+import type { MarkdownReading } from './lexMarkdown';
+import { markdownReader } from './markdownParser';
+import { workInSlicesAsync, workNow } from './markdownSlices';
 import { blockLines } from './tokenText';
 
-/**
- * A Markdown answer as plain text, for speech and the history: the words in the answer's
- * order, one block a line, without the marks. Text that cannot be read as Markdown, or read
- * before the parser is there (the web fetches it apart), is returned as it is. As prose it
- * leaves out fenced code and tables.
- */
-export function markdownPlainText(markdown: string, prose = false): string {
-  const tokens = markdownLexer()?.(markdown);
-  if (!tokens) return markdown;
+/** An answer this short is read at once; a longer one in slices. */
+export const READ_AT_ONCE_LENGTH = 4_000;
+
+function linesOf(reading: MarkdownReading, markdown: string, prose: boolean): string {
+  const { tokens, tail } = reading.result;
   try {
-    return blockLines(tokens, prose).join('\n');
+    return [...blockLines(tokens, prose), ...(tail ? [tail] : [])].join('\n');
   } catch {
     // Nesting the lexer survived but this walk did not.
     return markdown;
   }
+}
+
+/**
+ * A Markdown answer as plain text, for speech: the words in the answer's order, one block a
+ * line, without the marks; as prose it leaves out fenced code and tables. A short answer's
+ * text comes at once; a long one is read in slices, so a hostile answer never holds up the
+ * screen. Text read before the parser is there (the web fetches it apart) is returned as it is.
+ */
+export function markdownPlainText(markdown: string, prose = false): string | Promise<string> {
+  const reading = markdownReader()?.(markdown);
+  if (!reading) return markdown;
+  const atOnce = markdown.length <= READ_AT_ONCE_LENGTH;
+  if (workNow(reading, atOnce)) return linesOf(reading, markdown, prose);
+  return workInSlicesAsync(reading).then(() => linesOf(reading, markdown, prose));
 }

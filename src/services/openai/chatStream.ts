@@ -11,6 +11,7 @@ import { answerOptionsOf, type OpenAIConnection } from './connection';
 import { chatRequestBody } from './requestBodies';
 import { parseChatResponse, type ChatResponse } from './responses';
 import { readServerEvents } from './serverEvents';
+import { withRequestSlot } from './requestSlots';
 import { readStreamEvent } from './streamEvent';
 
 const chatPath = '/v1/chat/completions';
@@ -34,13 +35,29 @@ type StreamedAsk = {
 };
 
 /**
- * The chat call with the answer read as server-sent events. The time-out bounds the wait for
- * the first event and each gap after it, never the whole answer. It fails (so the fallback
- * runs) only before any words: on a refused or broken request, a reply that is neither
- * events nor JSON, an error event, or a stream that ends without words. Once words have
- * come, any end leaves them as the answer. Stop ends it at once with what came, none too.
+ * The chat call with the answer read as server-sent events. It holds one of the request
+ * slots from sending until the stream ends, and its time-out starts when it is sent: it
+ * bounds the wait for the first event and each gap after it, never the whole answer. It
+ * fails (so the fallback runs) only before any words: on a refused or broken request, a
+ * reply that is neither events nor JSON, an error event, or a stream that ends without
+ * words. Once words have come, any end leaves them as the answer. Stop ends it at once with
+ * what came, none too, also while it waits for its slot.
  */
 export async function askChatStreamed(
+  question: string,
+  connection: OpenAIConnection,
+  ask: StreamedAsk,
+): Promise<string> {
+  if (ask.stream.stop.aborted) return '';
+  try {
+    return await withRequestSlot(() => streamWhenSent(question, connection, ask), ask.stream.stop);
+  } catch (error) {
+    if (ask.stream.stop.aborted) return '';
+    throw error;
+  }
+}
+
+async function streamWhenSent(
   question: string,
   connection: OpenAIConnection,
   { timeoutMs, earlierTurns, stream, onReasoning }: StreamedAsk,

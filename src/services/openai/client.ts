@@ -2,6 +2,7 @@ import { developerLog } from '@/services/developerLog';
 import { streamingFetch } from '@/services/streamingFetch';
 import type { StreamingResponse } from '@/services/streamingFetch.types';
 import { authorizationOf, type OpenAIConnection } from './connection';
+import { withRequestSlot } from './requestSlots';
 
 const logName = 'OpenAI';
 
@@ -41,9 +42,19 @@ type WireRequest =
  * One request to the service, the whole exchange bounded by `limitMs`. A redirect is refused
  * (it could carry the request to another host), so it fails like a lost connection; on
  * phones the global fetch is the SDK's native one, which honours that. Fails with an
- * OpenAIRequestError when no whole reply arrived, with the status when one did.
+ * OpenAIRequestError when no whole reply arrived, with the status when one did. The time
+ * starts when the request gets its slot, not while it waits for one.
  */
-async function exchange(
+function exchange(
+  baseUrl: string,
+  path: string,
+  request: WireRequest,
+  limitMs: number,
+): Promise<WireReply> {
+  return withRequestSlot(() => sendNow(baseUrl, path, request, limitMs));
+}
+
+async function sendNow(
   baseUrl: string,
   path: string,
   request: WireRequest,

@@ -5,7 +5,7 @@ import { authorizationOf, type ConnectionSource } from './connection';
 /** A test is the user waiting on a button: longer than any local server needs, not forever. */
 const TEST_TIMEOUT_MS = 10_000;
 
-/** Longer ids, and ids with control characters, are not offered as buttons. */
+/** Longer ids, and ids with control or direction characters, are not offered as buttons. */
 const MAX_ID_LENGTH = 200;
 
 type Json = Record<string, unknown>;
@@ -13,10 +13,11 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
+// Direction marks, embeddings, overrides and isolates would reorder the text drawn around them.
+const unsafeCharacter = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 const offerable = (id: string) =>
-  id.trim() !== '' && id.length <= MAX_ID_LENGTH && !controlCharacter.test(id);
+  id.trim() !== '' && id.length <= MAX_ID_LENGTH && !unsafeCharacter.test(id);
 
 /** The ids of a `{"data": [{"id": …}, …]}` reply, or undefined for any other reply. */
 function modelIds(data: string): string[] | undefined {

@@ -263,17 +263,17 @@ describe('import', () => {
     expect((await device()).map(({ key }) => key).sort()).toEqual([good, 'languageCode', 'voice']);
   });
 
-  test('a write the device refuses counts as skipped and the others still land', async () => {
-    const keys = ['1709800000000001', '1709800000000002', '1709800000000003'];
+  test('a batch the device refuses counts as skipped, whole, and the other batches land', async () => {
+    const keys = Array.from({ length: 450 }, (_, i) => String(1709800000000001 + i));
     const text = file(keys.map((key) => ({ key, value: exchange(key) })));
     await obtainPreferences();
     backend.failNextWrite(new Error('disk full'));
     expect(await importHistory(text, noPauses)).toEqual({
       kind: 'imported',
-      imported: 2,
-      skipped: 1,
+      imported: 250,
+      skipped: 200,
     });
-    expect((await device()).map(({ key }) => key)).toEqual(keys.slice(1));
+    expect((await device()).map(({ key }) => key)).toEqual(keys.slice(200));
     expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk full');
   });
 
@@ -291,13 +291,20 @@ describe('import', () => {
     ['exchanges not a list', () => file([], { exchanges: { key: '1', value: '{}' } })],
     ['nesting far too deep', () => `{"exchanges":${'['.repeat(100_000)}`],
     ['50 MB of text', () => bigText(50 * 1024 * 1024)],
-    ['over the size an import reads', () => ` ${file([])}${' '.repeat(IMPORT_LIMIT_BYTES)}`],
   ];
 
   test.each(hostile)('%s: "not an export", and nothing stored changes', async (_, make) => {
     await storeSettingsAndExchanges(3);
     const before = await device();
     expect(await importHistory(make(), noPauses)).toEqual({ kind: 'notExport' });
+    expect(await device()).toEqual(before);
+  });
+
+  test('an export over the size an import reads: "too large", and nothing stored changes', async () => {
+    await storeSettingsAndExchanges(3);
+    const before = await device();
+    const text = ` ${file([])}${' '.repeat(IMPORT_LIMIT_BYTES)}`;
+    expect(await importHistory(text, noPauses)).toEqual({ kind: 'tooLarge' });
     expect(await device()).toEqual(before);
   });
 

@@ -103,6 +103,7 @@ test('a store that cannot be opened reads as the defaults and logs why', async (
     put: () => Promise.resolve(),
     putAll: () => Promise.resolve(),
     remove: () => Promise.resolve(),
+    removeAll: () => Promise.resolve(),
   });
   await expect(settings.get('isDarkMode')).resolves.toBe(true);
   await expect(settings.set('voice', true)).resolves.toBeUndefined();

@@ -3,9 +3,10 @@ import { Image as ExpoImage } from 'expo-image';
 import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
-import { AnswerMessage } from '@/components/chat/AnswerMessage';
+import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
+import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/components/markdown/drawingBudget';
 
 const mockOpened: string[] = [];
 
@@ -177,6 +178,51 @@ describe('hostile answers', () => {
     if (words) expect(screen.getByText(new RegExp(words))).toBeTruthy();
     else expect(screen.getAllByText(/\[/).length).toBeGreaterThan(0);
   });
+});
+
+describe('answers too costly to read or draw at once', () => {
+  test('a long hostile answer shows as text at first, then as Markdown read in slices', async () => {
+    const costly = '*a_*a_*a_ a\n'.repeat(1_500);
+    const hostile = `**Start** here\n\n${costly}\n${costly}\n## End`;
+    answerOnly(hostile);
+    expect(screen.queryByTestId('markdown')).toBeNull();
+    expect(screen.getByText(/^\*\*Start\*\* here/).props.children).toBe(hostile);
+
+    expect(await screen.findByRole('header', { name: 'End' }, { timeout: 20_000 })).toBeTruthy();
+    expect(styleOf(screen.getByText('Start')).fontWeight).toBe('700');
+  });
+
+  test.each([
+    [
+      '25,000 lines of fences',
+      '```\n'.repeat(25_000),
+      () => screen.queryAllByTestId('markdown-code'),
+      MAX_DRAWN_PARTS / CODE_BLOCK_PARTS,
+    ],
+    [
+      'a list of 20,000 items',
+      '- item\n'.repeat(20_000),
+      () => screen.queryAllByText('•'),
+      MAX_DRAWN_PARTS / 3,
+    ],
+  ])(
+    '%s: what fits the drawing budget is drawn, the rest shows as text; copy takes all',
+    async (_case, answer, part, most) => {
+      const onCopy = jest.fn();
+      render(<AnswerMessage text={answer} onCopy={onCopy} />);
+      await screen.findByTestId('markdown', {}, { timeout: 20_000 });
+
+      const drawn = part().length;
+      expect(drawn).toBeGreaterThan(most / 2);
+      expect(drawn).toBeLessThanOrEqual(most);
+      const shown = shownAnswer(answer);
+      const rest = screen.getByTestId('markdown-rest').props.children as string;
+      expect(shown.endsWith(rest)).toBe(true);
+      expect(rest.length).toBeGreaterThan(shown.length / 2);
+      fireEvent.press(screen.getByRole('button', { name: 'Copy answer' }));
+      expect(onCopy).toHaveBeenCalledWith(answer);
+    },
+  );
 });
 
 describe('direction', () => {

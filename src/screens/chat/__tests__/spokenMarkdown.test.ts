@@ -54,7 +54,7 @@ test('a Markdown answer is spoken as prose without its marks, and shown and stor
   await when(() => !state.isLoading);
   await when(() => mockSpoken.length > 0);
 
-  expect(mockSpoken).toEqual([spokenAnswer(answer)]);
+  expect(mockSpoken).toEqual([await spokenAnswer(answer)]);
   expect(mockSpoken[0]).toMatch(/^About "What is tea\?"\nHere is a short answer with one idea/);
   expect(mockSpoken[0]).not.toMatch(/\*\*|##|\| ---|\]\(https:/);
   // Its table and its code are not read out.

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { showToast } from '@/services/toast';
 import { resetExchangeIdsForTests } from '@/storage/exchangeId';
 import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
+import type { PrefRecord } from '@/storage/preferenceBackend';
 import {
   obtainPreferences,
   PreferenceStore,
@@ -206,11 +207,42 @@ test.each([
   expect(await screen.findByText('home screen')).toBeTruthy();
 });
 
+/** While `holding`, keeps every device write until `step` lets the oldest one through. */
+class SteppedWrites extends MemoryPreferenceBackend {
+  holding = false;
+  private queue: (() => Promise<void>)[] = [];
+  override put(record: PrefRecord): Promise<void> {
+    return this.hold(() => super.put(record));
+  }
+  override putAll(records: PrefRecord[]): Promise<void> {
+    return this.hold(() => super.putAll(records));
+  }
+  override remove(key: string): Promise<void> {
+    return this.hold(() => super.remove(key));
+  }
+  override removeAll(keys: string[]): Promise<void> {
+    return this.hold(() => super.removeAll(keys));
+  }
+  get held(): number {
+    return this.queue.length;
+  }
+  step(): Promise<void> {
+    return this.queue.shift()?.() ?? Promise.resolve();
+  }
+  private hold(write: () => Promise<void>): Promise<void> {
+    if (!this.holding) return write();
+    return new Promise((done, fail) => this.queue.push(() => write().then(done, fail)));
+  }
+}
+
 /** Holds every device removal until released, as a slow disk would. */
 class SlowRemovals extends MemoryPreferenceBackend {
   private held: (() => void)[] = [];
   override remove(key: string): Promise<void> {
     return new Promise((done) => this.held.push(() => void super.remove(key).then(done)));
+  }
+  override removeAll(keys: string[]): Promise<void> {
+    return new Promise((done) => this.held.push(() => void super.removeAll(keys).then(done)));
   }
   get pending(): number {
     return this.held.length;
@@ -228,7 +260,7 @@ test('after delete all, a reload lists none of the removed exchanges, even befor
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
   await act(async () => fireEvent.press(screen.getByText('Confirm')));
   expect(screen.getByText('Not data  found')).toBeTruthy();
-  expect((backend as SlowRemovals).pending).toBe(3);
+  expect((backend as SlowRemovals).pending).toBe(1);
 
   // Leave and come back: the new screen reloads the list while the removals are still pending.
   await act(async () => {
@@ -266,7 +298,7 @@ describe('a removal the device refuses', () => {
     expect(await storedAnswers()).toEqual(three.map(([, answer]) => answer));
   });
 
-  test('delete all keeps showing what the device could not delete', async () => {
+  test('a delete all the device refuses shows every row again and offers no Undo', async () => {
     await seed(three);
     await openHistory();
     backend.failNextWrite(new Error('disk busy'));
@@ -275,11 +307,11 @@ describe('a removal the device refuses', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
     await settle();
     expect(dialogs.isOpen).toBe(false);
-    expect(screen.getByText('Water falling from clouds.')).toBeTruthy();
-    expect(deleteButtons()).toHaveLength(1);
+    expect(deleteButtons()).toHaveLength(3);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk busy');
     expect(unhandled).toEqual([]);
-    expect(await storedAnswers()).toEqual(['Water falling from clouds.']);
+    expect(await storedAnswers()).toEqual(three.map(([, answer]) => answer));
   });
 });
 
@@ -418,6 +450,35 @@ describe('undo', () => {
     expect(within(undoBar()!).getByText('Deleted')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
+    expect(deleteButtons()).toHaveLength(3);
+    expect(await sortedRows()).toEqual(before);
+  });
+
+  test('delete all and its Undo each reach the device whole: a restart between any two writes finds none or all', async () => {
+    const device = new SteppedWrites();
+    backend = resetPreferencesForTests(device);
+    await seed(three);
+    await openHistory();
+    const before = await sortedRows();
+    const exchangesOnRestart = async () =>
+      (await PreferenceStore.load(device)).keys().filter((key) => /^\d+$/.test(key)).length;
+    const seen: number[] = [];
+    const writeStepByStep = async () => {
+      while (device.held > 0) {
+        await act(async () => device.step());
+        seen.push(await exchangesOnRestart());
+      }
+    };
+
+    device.holding = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await writeStepByStep();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
+    await writeStepByStep();
+
+    expect(seen.every((count) => count === 0 || count === 3)).toBe(true);
+    expect(seen.at(-1)).toBe(3);
     expect(deleteButtons()).toHaveLength(3);
     expect(await sortedRows()).toEqual(before);
   });

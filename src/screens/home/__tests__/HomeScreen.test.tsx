@@ -17,6 +17,7 @@ import { readAssetText } from '@/services/assetText';
 import { showToast } from '@/services/toast';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { AppTheme } from '@/theme/appTheme';
+import { SettingPageController } from '@/screens/settings/SettingPageController';
 import { above, keyboardAt } from '@/testing/keyboard';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -207,4 +208,15 @@ test.each([
   expect(screen.queryAllByLabelText('Image generation')).toHaveLength(count);
   expect(screen.getByLabelText('History')).toBeTruthy();
   expect(screen.getByLabelText('Settings')).toBeTruthy();
+});
+
+test('the settings switch for image generation shows and hides the button at once', async () => {
+  await mountHome();
+  const switchTo = (value: boolean) =>
+    act(() => new SettingPageController().onChangeImageGeneration(value));
+  switchTo(true);
+  expect(screen.getAllByLabelText('Image generation')).toHaveLength(1);
+  expect((await obtainPreferences()).getBool('storeImage')).toBe(true);
+  switchTo(false);
+  expect(screen.queryAllByLabelText('Image generation')).toHaveLength(0);
 });

@@ -152,17 +152,30 @@ test('a new run empties the grid and carries the size chosen since', async () =>
   ]);
 });
 
-test('three failed requests leave three spinning cells; one opens the viewer with ""', async () => {
+test('three failed requests: three cells that say so, spin no more and open the viewer with ""', async () => {
   await openImageScreen();
   standIn.behave('image', { status: 500 });
   type('fox');
   await generate();
   await waitFor(() => expect(cells().length).toBe(3), { timeout: 5000 });
 
-  for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
+  cells().forEach((cell, i) => {
+    expect(within(cell).getByText('This picture could not be made')).toBeTruthy();
+    expect(within(cell).getByTestId('picture-failed')).toBeTruthy();
+    expect(within(cell).queryByTestId('picture-loading')).toBeNull();
+    expect(
+      within(cell).getByRole('button', {
+        name: `Picture ${i + 1}, This picture could not be made`,
+      }),
+    ).toBeTruthy();
+  });
   expect(screen.queryAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(0);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Picture 2' })));
+  await act(async () =>
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Picture 2, This picture could not be made' }),
+    ),
+  );
   expect(stack()).toEqual(['Home', 'ImageGeneration', 'ImageView']);
   expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({ imageUrl: '' });
 });
@@ -208,7 +221,7 @@ test('each cell is named by its number, and its save square is a button of its o
   });
 });
 
-test('a picture address that is not http(s) is never loaded; the cell keeps spinning', async () => {
+test('a picture address that is not http(s) is never loaded; the cell shows the failure', async () => {
   await openImageScreen();
   const addresses = ['file:///data/user/0/ai.orvix/databases/orvix.db', 'content://media/1'];
   act(() => {
@@ -219,7 +232,8 @@ test('a picture address that is not http(s) is never loaded; the cell keeps spin
 
   await waitFor(() => expect(cells().length).toBe(2));
   expect(screen.queryAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(0);
-  for (const cell of cells()) expect(within(cell).getByTestId('picture-loading')).toBeTruthy();
+  for (const cell of cells()) expect(within(cell).getByTestId('picture-failed')).toBeTruthy();
+  expect(screen.queryAllByTestId('picture-loading')).toHaveLength(0);
 });
 
 test('back returns to home and ends the controller', async () => {

@@ -194,12 +194,13 @@ describe.each(actions)('$button', ({ button, line, module }) => {
 });
 
 test.each(['file:///data/user/0/ai.orvix/databases/orvix.db', 'content://media/1', ''])(
-  'the address %j is never loaded; the spinner stays',
+  'the address %j is never loaded; the viewer says the picture could not be made',
   async (address) => {
     await openViewer(address);
 
     expect(screen.queryByTestId('picture', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('picture-loading')).toBeTruthy();
+    expect(screen.queryByTestId('picture-loading')).toBeNull();
+    expect(screen.getByText('This picture could not be made')).toBeTruthy();
   },
 );
 

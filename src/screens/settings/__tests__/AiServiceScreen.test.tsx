@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, TextInput, View } from 'react-native';
 
 import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
@@ -41,6 +41,14 @@ let prefs: MemoryPreferenceBackend;
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
+/** The model ids the open list offers, in order; none while no list is open. */
+const offered = () => {
+  const list = screen.queryByTestId('model-list');
+  if (!list) return [];
+  return within(list)
+    .queryAllByRole('button')
+    .map((model) => String(within(model).getByText(/./).props.children));
+};
 
 /** Every text drawn and every prop of every element drawn: where a key must never show. */
 function everythingDrawn(): string {
@@ -262,7 +270,11 @@ describe('test connection', () => {
     ]);
     fireEvent(field('Chat model'), 'focus');
     expect(screen.getByText('Models on this server')).toBeTruthy();
-    for (const id of demoModelIds) expect(button(id)).toBeTruthy();
+    expect(offered()).toEqual(['gpt-3.5-turbo']);
+    fireEvent.changeText(field('Chat model'), '');
+    expect(offered()).toEqual(demoModelIds);
+    fireEvent.changeText(field('Chat model'), 'ORVIX');
+    expect(offered()).toEqual(['orvix-demo-chat', 'orvix-demo-mini']);
     await act(async () => fireEvent.press(button('orvix-demo-chat')));
 
     expect(field('Chat model').props.value).toBe('orvix-demo-chat');
@@ -272,6 +284,32 @@ describe('test connection', () => {
     fireEvent.changeText(field('Completion model'), 'typed-by-hand');
     await act(async () => fireEvent(field('Completion model'), 'blur'));
     expect(settings.value('completionModel')).toBe('typed-by-hand');
+  });
+
+  test('of a hundred thousand models a field offers fifty that contain its text, and counts the rest', async () => {
+    const ids = Array.from({ length: 100_000 }, (_, i) => `model-${i}`);
+    const hostile = ['evil\u202Eflipped', 'line\nbreak', 'isolated\u2067model', 'model-\u0007bell'];
+    standIn.behave('models', { body: { data: [...hostile, ...ids].map((id) => ({ id })) } });
+    await openScreen();
+    await act(async () => fireEvent.press(button('Test connection')));
+    await screen.findByText('Connected: 100004 models');
+
+    fireEvent(field('Chat model'), 'focus');
+    expect(offered()).toEqual([]);
+    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
+    fireEvent.changeText(field('Chat model'), '');
+    expect(offered()).toEqual(ids.slice(0, 50));
+    expect(screen.getByText('99950 more: type to narrow')).toBeTruthy();
+
+    fireEvent.changeText(field('Chat model'), 'MODEL-9999');
+    expect(offered()).toEqual(['model-9999', ...ids.slice(99_990, 100_000)]);
+    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
+    fireEvent.changeText(field('Chat model'), 'model-1');
+    expect(offered()).toHaveLength(50);
+    expect(screen.getByText('11061 more: type to narrow')).toBeTruthy();
+
+    fireEvent.changeText(field('Chat model'), 'e');
+    expect(offered().every((id) => id.startsWith('model-'))).toBe(true);
   });
 
   test.each([

@@ -102,6 +102,7 @@ async function storedBool(key: string) {
 
 const darkSwitch = () => screen.getByRole('switch', { name: 'Dark' });
 const voiceSwitch = () => screen.getByRole('switch', { name: 'Voice' });
+const imageSwitch = () => screen.getByRole('switch', { name: 'Image generation' });
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const settingsController = () => registry.find(SettingPageController);
 
@@ -137,6 +138,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Voice',
     "Read in the answer's language",
     'Follow new messages',
+    'Image generation',
     'AI service',
     'HISTORY',
     'Export history',
@@ -208,6 +210,27 @@ test('turning Voice on sets the flag at once, stores it and shows on at the next
   await openSettings();
   expect(settings.voiceEnabled).toBe(true);
   expect(voiceSwitch().props.value).toBe(true);
+});
+
+test('Image generation is off by default; turning it on sets the flag at once, stores it and shows on after a restart', async () => {
+  await startApp();
+  await openSettings();
+  expect(imageSwitch().props.value).toBe(false);
+  expect(settings.imageGenerationEnabled).toBe(false);
+
+  fireEvent(imageSwitch(), 'valueChange', true);
+  expect(settings.imageGenerationEnabled).toBe(true);
+  expect(imageSwitch().props.value).toBe(true);
+  expect(mediumImpact).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(await storedBool('storeImage')).toBe(true);
+
+  await restart();
+  await openSettings();
+  expect(imageSwitch().props.value).toBe(true);
+  fireEvent(imageSwitch(), 'valueChange', false);
+  await act(async () => {});
+  expect(await storedBool('storeImage')).toBe(false);
 });
 
 test('the answer-language switch starts off, turns on at once, is stored and stays on', async () => {

@@ -107,13 +107,22 @@ describe('import', () => {
   });
 
   test.each([
-    ['too large', { kind: 'tooLarge' }],
-    ['unreadable', { kind: 'unreadable' }],
-    ['not an export', { kind: 'text', text: '{"format":"something else"}' }],
-  ] as const)('a file that is %s: "This file is not a history export"', async (_, result) => {
+    ['too large', { kind: 'tooLarge' }, 'This file is too large to import'],
+    [
+      'over the bound once read',
+      { kind: 'text', text: ' '.repeat(IMPORT_LIMIT_BYTES + 1) },
+      'This file is too large to import',
+    ],
+    ['unreadable', { kind: 'unreadable' }, 'This file is not a history export'],
+    [
+      'not an export',
+      { kind: 'text', text: '{"format":"something else"}' },
+      'This file is not a history export',
+    ],
+  ] as const)('a file that is %s: "%s"', async (_, result, toast) => {
     picked(result);
     await importHistoryFile();
-    expect(showToast).toHaveBeenCalledWith('This file is not a history export');
+    expect(showToast).toHaveBeenCalledWith(toast);
   });
 
   test('closing the picker says nothing', async () => {
@@ -122,7 +131,7 @@ describe('import', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  test('a file picked while an import still runs is not read', async () => {
+  test('a file picked while an import still runs is not read and says one is running', async () => {
     let release: (result: PickedText) => void = () => {};
     jest
       .mocked(pickTextFile)
@@ -133,8 +142,11 @@ describe('import', () => {
     release({ kind: 'text', text: exportFile(['1709700000000001']) });
     const second = importHistoryFile();
     await Promise.all([first, second]);
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('1 imported, 0 skipped');
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['An import is already running'],
+      ['1 imported, 0 skipped'],
+    ]);
+    expect((await obtainPreferences()).has('1709700000000009')).toBe(false);
   });
 });
 

@@ -68,6 +68,7 @@ class SlowBackend implements PreferenceBackend {
   put: PreferenceBackend['put'] = (record) => this.inner.put(record);
   putAll: PreferenceBackend['putAll'] = (records) => this.inner.putAll(records);
   remove: PreferenceBackend['remove'] = (key) => this.inner.remove(key);
+  removeAll: PreferenceBackend['removeAll'] = (keys) => this.inner.removeAll(keys);
 }
 
 let log: jest.SpyInstance;
@@ -151,6 +152,7 @@ test('a store that cannot be opened still opens the introduction', async () => {
     put: () => Promise.resolve(),
     putAll: () => Promise.resolve(),
     remove: () => Promise.resolve(),
+    removeAll: () => Promise.resolve(),
   });
   startApp();
   await advance(FIVE_SECONDS);

@@ -17,12 +17,14 @@ test('on the web the parser is there only once fetched, and fetched once', async
     jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
   );
   load.mockResolvedValue(jest.requireActual('@/services/markdown/lexMarkdown'));
-  const { markdownLexer, preloadMarkdown } = loader();
-  expect(markdownLexer()).toBeNull();
+  const { markdownReader, preloadMarkdown } = loader();
+  expect(markdownReader()).toBeNull();
   preloadMarkdown();
   preloadMarkdown();
-  await when(() => markdownLexer() !== null, { timeout: 5000 });
-  expect(markdownLexer()?.('# Title')?.[0]).toMatchObject({ type: 'heading', depth: 1 });
+  await when(() => markdownReader() !== null, { timeout: 5000 });
+  const reading = markdownReader()!('# Title');
+  expect(reading.step(Infinity)).toBe(true);
+  expect(reading.result.tokens[0]).toMatchObject({ type: 'heading', depth: 1 });
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -32,10 +34,10 @@ test('a parser that cannot be fetched leaves the answers as text and says why', 
   );
   load.mockRejectedValue(new Error('offline'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { markdownLexer, preloadMarkdown } = loader();
+  const { markdownReader, preloadMarkdown } = loader();
   preloadMarkdown();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(markdownLexer()).toBeNull();
+  expect(markdownReader()).toBeNull();
   expect(log).toHaveBeenCalledWith('Markdown -----> Error: offline');
   log.mockRestore();
 });

@@ -6,65 +6,64 @@ import {
   spokenAnswer,
 } from '@/services/markdown/answerText';
 import { markdownPlainText } from '@/services/markdown/plainText';
+import { stripMarks } from '@/services/markdown/stripMarks';
 
 // Marks a reader must never hear or see in a plain text.
 const MARKS = /[*#|`_~]|\]\(|!\[/;
 
+const cases: [string, string, string][] = [
+  [
+    'a heading and emphasis',
+    '## Tea *now*\n\n**Hot** water, _then_ ~~wait~~ leaves.',
+    'Tea now\nHot water, then wait leaves.',
+  ],
+  ['a numbered list with a nested one', '1. Heat\n   - gently\n2. Pour', 'Heat\ngently\nPour'],
+  ['a task list', '- [x] done\n- [ ] to do', 'done\nto do'],
+  ['a quote', '> Simple beats clever.', 'Simple beats clever.'],
+  ['a table, a line per row', '| Tea | Min |\n| --- | ---: |\n| Green | 2 |', 'Tea\tMin\nGreen\t2'],
+  [
+    'code as it stands',
+    'Run `a*b`:\n\n```py\nx = a * b  # times\n```',
+    'Run a*b:\nx = a * b  # times',
+  ],
+  [
+    'link texts without their addresses',
+    'See [the page](https://example.com/p "Title") and <https://a.example>.',
+    'See the page and https://a.example.',
+  ],
+  ['a reference link', 'See [docs][1].\n\n[1]: https://example.com/docs', 'See docs.'],
+  [
+    'a picture as its description',
+    'Look: ![a *blue* cup](https://example.com/cup.png)',
+    'Look: a blue cup',
+  ],
+  [
+    'character references and escapes',
+    'Fish &amp; chips &#233;t&#xE9; \\*not bold\\*',
+    'Fish & chips été *not bold*',
+  ],
+  ['an unknown reference as written', 'Three &frac78; of it', 'Three &frac78; of it'],
+  [
+    'raw HTML as the text it is',
+    '<b>bold</b> and\n\n<script>alert(1)</script>',
+    '<b>bold</b> and\n<script>alert(1)</script>',
+  ],
+  ['a hard line break', 'one  \ntwo', 'one\ntwo'],
+  [
+    'the failure text unchanged',
+    'Failed to get response please try again',
+    'Failed to get response please try again',
+  ],
+  ['Arabic in its order', '## مرحبا\n\n- **شاي** أخضر', 'مرحبا\nشاي أخضر'],
+];
+
 describe('markdownPlainText', () => {
-  test.each([
-    [
-      'a heading and emphasis',
-      '## Tea *now*\n\n**Hot** water, _then_ ~~wait~~ leaves.',
-      'Tea now\nHot water, then wait leaves.',
-    ],
-    ['a numbered list with a nested one', '1. Heat\n   - gently\n2. Pour', 'Heat\ngently\nPour'],
-    ['a task list', '- [x] done\n- [ ] to do', 'done\nto do'],
-    ['a quote', '> Simple beats clever.', 'Simple beats clever.'],
-    [
-      'a table, a line per row',
-      '| Tea | Min |\n| --- | ---: |\n| Green | 2 |',
-      'Tea\tMin\nGreen\t2',
-    ],
-    [
-      'code as it stands',
-      'Run `a*b`:\n\n```py\nx = a * b  # times\n```',
-      'Run a*b:\nx = a * b  # times',
-    ],
-    [
-      'link texts without their addresses',
-      'See [the page](https://example.com/p "Title") and <https://a.example>.',
-      'See the page and https://a.example.',
-    ],
-    ['a reference link', 'See [docs][1].\n\n[1]: https://example.com/docs', 'See docs.'],
-    [
-      'a picture as its description',
-      'Look: ![a *blue* cup](https://example.com/cup.png)',
-      'Look: a blue cup',
-    ],
-    [
-      'character references and escapes',
-      'Fish &amp; chips &#233;t&#xE9; \\*not bold\\*',
-      'Fish & chips été *not bold*',
-    ],
-    ['an unknown reference as written', 'Three &frac78; of it', 'Three &frac78; of it'],
-    [
-      'raw HTML as the text it is',
-      '<b>bold</b> and\n\n<script>alert(1)</script>',
-      '<b>bold</b> and\n<script>alert(1)</script>',
-    ],
-    ['a hard line break', 'one  \ntwo', 'one\ntwo'],
-    [
-      'the failure text unchanged',
-      'Failed to get response please try again',
-      'Failed to get response please try again',
-    ],
-    ['Arabic in its order', '## مرحبا\n\n- **شاي** أخضر', 'مرحبا\nشاي أخضر'],
-  ])('%s', (_case, markdown, plain) => {
-    expect(markdownPlainText(markdown)).toBe(plain);
+  test.each(cases)('%s', async (_case, markdown, plain) => {
+    expect(await markdownPlainText(markdown)).toBe(plain);
   });
 
-  test('the demo service Markdown answer keeps every word in order and loses every mark', () => {
-    const plain = markdownPlainText(markdownAnswerFor('What is tea?'));
+  test('the demo service Markdown answer keeps every word in order and loses every mark', async () => {
+    const plain = await markdownPlainText(markdownAnswerFor('What is tea?'));
     const [prose, code] = plain.split('\nfunction answer');
     expect(prose + code.slice(code.indexOf('\n}\n'))).not.toMatch(MARKS);
     expect(plain).not.toContain('https://');
@@ -80,9 +79,21 @@ describe('markdownPlainText', () => {
     expect(plain).toContain('Read more at the demo page or ask again.');
   });
 
-  test('nesting too deep to read as Markdown gives the text back as it is', () => {
+  test('nesting too deep to read as Markdown gives the text back as it is', async () => {
     const deep = `${'>'.repeat(100_000)} quoted`;
-    expect(markdownPlainText(deep)).toBe(deep);
+    expect(await markdownPlainText(deep)).toBe(deep);
+  });
+});
+
+describe('stripMarks, the linear pass a history row uses', () => {
+  test.each(cases)('%s', (_case, markdown, plain) => {
+    expect(stripMarks(markdown)).toBe(plain);
+  });
+
+  test('keeps what only looks like a mark: a lone star, snake_case and code', () => {
+    expect(stripMarks('2 * 3 is 6, see my_var_name and `a_b*c`')).toBe(
+      '2 * 3 is 6, see my_var_name and a_b*c',
+    );
   });
 });
 
@@ -108,13 +119,13 @@ describe('spoken answers and history previews', () => {
     ['inline code as words', 'Call `start()` first.', 'Call start() first.'],
     ['an indented block, which is not fenced', 'Say:\n\n    hello there', 'Say:\nhello there'],
     ['nothing for an answer of only code', '```\nprint(1)\n```', ''],
-  ])('%s', (_case, answer, spoken) => {
-    expect(spokenAnswer(answer)).toBe(spoken);
+  ])('%s', async (_case, answer, spoken) => {
+    expect(await spokenAnswer(answer)).toBe(spoken);
   });
 
-  test('the demo service Markdown answer is spoken as its prose, lists and quote', () => {
+  test('the demo service Markdown answer is spoken as its prose, lists and quote', async () => {
     const answer = markdownAnswerFor('What is tea?');
-    expect(spokenAnswer(answer).split('\n')).toEqual([
+    expect((await spokenAnswer(answer)).split('\n')).toEqual([
       'About "What is tea?"',
       'Here is a short answer with one idea, a small example and a few steps.',
       'Start with the main idea:',
@@ -133,11 +144,11 @@ describe('spoken answers and history previews', () => {
     expect(answerPreview(answer)).toContain('const idea = question.trim();');
   });
 
-  test('a huge answer is spoken whole: its shown part without marks, the rest as received', () => {
+  test('a huge answer is spoken whole: its shown part without marks, the rest as received', async () => {
     const lines = Math.floor(SPOKEN_MARKDOWN_LIMIT / 15);
     const head = '**bold** words\n'.repeat(lines);
     const tail = 'and a **tail** past the bubble';
-    const spoken = spokenAnswer(head + tail);
+    const spoken = await spokenAnswer(head + tail);
     expect(spoken.startsWith('bold words\nbold words\n')).toBe(true);
     expect(spoken.endsWith(tail)).toBe(true);
     expect(spoken.split('bold words').length - 1).toBe(lines);

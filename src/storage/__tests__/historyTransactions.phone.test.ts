@@ -1,0 +1,97 @@
+import { obtainPreferences } from '@/storage/preferences';
+import { SharedPrefsUtils, type StoredExchange } from '@/storage/sharedPrefsUtils';
+
+/**
+ * The database file as expo-sqlite would leave it: statements on the app's connection land
+ * at once; those of `withExclusiveTransactionAsync` (a connection of its own) land together at
+ * COMMIT, which waits until the test lets it, and never if the app is gone before.
+ */
+const mockFile = {
+  rows: new Map<string, { key: string; seq: number; type: string; value: unknown }>(),
+  transactions: 0,
+  outsideTransactions: 0,
+  staged: 0,
+  commit: () => {},
+};
+
+function mockApply(sql: string, params: unknown[]): void {
+  if (sql.startsWith('INSERT OR REPLACE INTO preferences')) {
+    const [key, seq, type, value] = params as [string, number, string, unknown];
+    mockFile.rows.set(key, { key, seq, type, value });
+  } else if (sql.startsWith('DELETE FROM preferences WHERE key = ?')) {
+    mockFile.rows.delete(params[0] as string);
+  } else {
+    throw new Error(`Unexpected statement: ${sql}`);
+  }
+}
+
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: async () => ({
+    execAsync: async () => {},
+    getAllAsync: async () => [...mockFile.rows.values()].map((row) => ({ ...row })),
+    runAsync: async (sql: string, ...params: unknown[]) => {
+      mockFile.outsideTransactions += 1;
+      mockApply(sql, params);
+    },
+    withExclusiveTransactionAsync: async (task: (txn: unknown) => Promise<void>) => {
+      mockFile.transactions += 1;
+      const staged: [string, unknown[]][] = [];
+      await task({
+        runAsync: async (sql: string, ...params: unknown[]) => {
+          staged.push([sql, params]);
+          mockFile.staged = staged.length;
+        },
+      });
+      await new Promise<void>((resolve) => (mockFile.commit = resolve));
+      for (const [sql, params] of staged) mockApply(sql, params);
+    },
+  }),
+}));
+
+const FIRST_ID = 1_709_800_000_000_000;
+
+const exchanges: StoredExchange[] = Array.from({ length: 2000 }, (_, i) => {
+  const id = String(FIRST_ID + i * 1000);
+  const value = JSON.stringify({
+    message: `q${i}`,
+    sentByMe: false,
+    answer: `a${i}`,
+    dateTime: '1/1/2024',
+    id,
+  });
+  return { key: id, value };
+});
+
+const exchangesInFile = () => [...mockFile.rows.keys()].filter((key) => /^\d+$/.test(key)).length;
+
+async function untilStaged(count: number): Promise<void> {
+  while (mockFile.staged < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The phone's own preference backend (SQLite through the app's one connection), not a stand-in.
+beforeEach(() => {
+  // The removal's diagnostic lines.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+test('Undo writes 2,000 exchanges back in one SQLite transaction, and delete all takes one', async () => {
+  await obtainPreferences();
+
+  const restoring = SharedPrefsUtils.restoreChats(exchanges);
+  await untilStaged(2000);
+  // Everything is in the transaction; the file a restart would read holds none of it.
+  expect(exchangesInFile()).toBe(0);
+  mockFile.commit();
+  await restoring;
+  expect(exchangesInFile()).toBe(2000);
+  expect(mockFile).toMatchObject({ transactions: 1, outsideTransactions: 0 });
+
+  mockFile.staged = 0;
+  const removing = SharedPrefsUtils.removeChats(exchanges.map(({ key }) => key));
+  await untilStaged(2000);
+  expect(exchangesInFile()).toBe(2000);
+  mockFile.commit();
+  await removing;
+  expect(exchangesInFile()).toBe(0);
+  expect(mockFile).toMatchObject({ transactions: 2, outsideTransactions: 0 });
+});
