@@ -11,6 +11,7 @@ const appFolders = [
   'root',
   'screens',
   'services',
+  'state',
   'storage',
   'testing',
   'theme',
@@ -61,6 +62,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/services/**',
+      'src/state/**',
       'src/storage/**',
       'src/navigation/**',
       'src/i18n/**',

@@ -13,6 +13,7 @@ import {
   seedPreferences,
   startWebApp,
   openApp,
+  waitForStillness,
   type WebApp,
 } from './support';
 import { axeFindings, blockingFindings, type AxeFinding } from './support/axe';
@@ -23,11 +24,6 @@ const followUp = 'And how long should it take?';
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-/** Lets page transitions and fades end: half-painted colours would fail the contrast rule. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
-
 /**
  * Walks every screen of the app in one theme and collects, per screen, what axe-core finds.
  * The light theme is the box flag the Dark switch writes, seeded before the restart.
@@ -37,7 +33,8 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   const problems = collectPageProblems(page);
   const found = new Map<string, AxeFinding[]>();
   const check = async (screen: string) => {
-    await settle(page);
+    // Half-painted colours of a transition or fade would fail the contrast rule.
+    await waitForStillness(page);
     found.set(screen, await axeFindings(page));
   };
 

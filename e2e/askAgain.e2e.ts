@@ -11,6 +11,7 @@ import {
   openConversation,
   pageSession,
   testNothingWentWrong,
+  waitForClipboard,
 } from './support';
 import { axeFindings, blockingFindings } from './support/axe';
 
@@ -66,9 +67,7 @@ describe('Ask again in Chromium', () => {
     assert.equal(await byLabel(page, 'Answer 1 of 2').textContent(), '1/2');
     await shown(page, 'First answer').waitFor();
     await clickByLabel(page, 'Copy answer');
-    await page.waitForFunction(
-      async () => (await navigator.clipboard.readText()) === 'First answer',
-    );
+    await waitForClipboard(page, 'First answer');
     await clickByLabel(page, 'Next answer');
     await shown(page, 'Second answer').waitFor();
     await shown(page, 'Tell me a fact').hover();

@@ -15,6 +15,7 @@ import {
   openConversation,
   pageSession,
   testNothingWentWrong,
+  waitForClipboard,
 } from './support';
 
 type Utterance = { text: string; lang: string; pitch: number };
@@ -83,10 +84,7 @@ describe('a conversation in Chromium', () => {
 
     await clickByLabel(page, 'Copy answer');
     await shown(page, 'Copy').waitFor();
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      answer,
-    );
+    await waitForClipboard(page, answer);
   });
 
   test('share as image downloads image.png where the browser cannot share files', async () => {

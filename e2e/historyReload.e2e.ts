@@ -18,6 +18,7 @@ import {
   seedPreferences,
   startWebApp,
   type WebApp,
+  waitForExchangeCount,
 } from './support';
 
 const FIRST_ID = 1_709_800_000_000_000;
@@ -81,14 +82,6 @@ async function startWith(page: Page, records: PrefRecord[]) {
   await waitForHome(page);
 }
 
-async function storedExchangeCount(page: Page, expected: number): Promise<void> {
-  const end = Date.now() + 30_000;
-  while (exchangesOf(await deviceRows(page)).length !== expected) {
-    assert.ok(Date.now() < end, `${expected} exchanges on the device`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Deletes every exchange with "Delete all" and waits until the device holds none. */
 async function deleteAll(page: Page): Promise<void> {
   await clickByLabel(page, 'History');
@@ -96,7 +89,7 @@ async function deleteAll(page: Page): Promise<void> {
   await clickByLabel(page, 'Delete all');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByText('Not data  found', { exact: true }).waitFor();
-  await storedExchangeCount(page, 0);
+  await waitForExchangeCount(page, 0, 30_000);
 }
 
 const undoButton = (page: Page) =>

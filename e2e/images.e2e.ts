@@ -30,12 +30,15 @@ function loadedPictures(page: Page): Promise<number> {
   );
 }
 
-async function waitForPictures(page: Page, count: number, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while ((await loadedPictures(page)) < count) {
-    assert.ok(Date.now() < end, `${count} pictures load`);
-    await page.waitForTimeout(100);
-  }
+async function waitForPictures(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ prefix, count }) =>
+      Array.from(document.querySelectorAll('img')).filter(
+        (img) => img.src.startsWith(prefix) && img.complete && img.naturalWidth > 0,
+      ).length >= count,
+    { prefix: picturesAt, count },
+    { timeout: 15_000 },
+  );
 }
 
 /** A first start, then the seeded preference and a restart bring up the image tool. */
@@ -158,8 +161,6 @@ describe('image generation in Chromium', () => {
   test('picture addresses that are not http(s) are never loaded nor saved', async () => {
     const page = await app.newPage();
     const problems = collectPageProblems(page);
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     await openImageTool(page);
 
     app.standIn.reset();
@@ -186,10 +187,13 @@ describe('image generation in Chromium', () => {
 
     let downloads = 0;
     page.on('download', () => (downloads += 1));
+    // The refusal is logged once the tap has been handled: a download would have come first.
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('----------> Image  Store Error -> '),
+    });
     await page.getByTestId('picture-cell-0').getByRole('button', { name: 'Save picture' }).click();
-    await page.waitForTimeout(500);
+    await refused;
     assert.equal(downloads, 0, 'nothing is saved');
-    assert.ok(lines.some((line) => line.startsWith('----------> Image  Store Error -> ')));
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
   });
 });

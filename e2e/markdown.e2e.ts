@@ -12,6 +12,7 @@ import {
   pageSession,
   reload,
   seedPreferences,
+  waitForClipboard,
 } from './support';
 
 const code = [
@@ -136,15 +137,9 @@ describe('Markdown answers in Chromium', () => {
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await clickByLabel(page, 'Copy code');
     await page.getByText('Copy', { exact: true }).waitFor();
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      code,
-    );
+    await waitForClipboard(page, code);
     await clickByLabel(page, 'Copy answer');
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      englishAnswer(linkTarget, pictureUrl),
-    );
+    await waitForClipboard(page, englishAnswer(linkTarget, pictureUrl));
   });
 
   test('a web link opens a new tab with no way back; a javascript: link is only text', async () => {
@@ -169,8 +164,20 @@ describe('Markdown answers in Chromium', () => {
       dialogs += 1;
       void dialog.dismiss();
     });
+    // Whatever the tap starts (a tab, a dialog, a navigation) starts while its click is
+    // handled; two frames after the click has reached the window, it would have shown.
+    const clickHandled = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          window.addEventListener(
+            'click',
+            () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+            { once: true },
+          ),
+        ),
+    );
     await sentence.click({ position: { x: width - 4, y: height - 4 } });
-    await page.waitForTimeout(300);
+    await clickHandled;
     assert.equal(page.context().pages().length, pages);
     assert.equal(dialogs, 0);
     assert.match(page.url(), /^http:\/\/127\.0\.0\.1/);
@@ -208,10 +215,7 @@ describe('Markdown answers in Chromium', () => {
     assert.equal(await codeText.evaluate((el) => getComputedStyle(el).direction), 'ltr');
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await clickByLabel(page, labels.copyCode);
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      'print("شاي")',
-    );
+    await waitForClipboard(page, 'print("شاي")');
   });
 
   test('nothing went wrong and nothing left the machine', () => {

@@ -152,10 +152,8 @@ describe('service presets and the build’s key in Chromium', () => {
     await clickByLabel(page, 'Generate');
     const pictureRequests = () =>
       apiCalls(second).filter((r) => r.path === '/v1/images/generations').length;
-    for (const end = Date.now() + 15_000; pictureRequests() < 3; ) {
-      assert.ok(Date.now() < end, 'three picture requests');
-      await page.waitForTimeout(50);
-    }
+    // Each arrival at the second service, until the three picture requests are among them.
+    while (pictureRequests() < 3) await second.whenRequested(second.requests.length + 1);
 
     const calls = apiCalls(second).map((r) => [r.method, r.path, r.headers.authorization]);
     assert.deepEqual(calls.slice(0, 3), [

@@ -13,6 +13,7 @@ import {
   reload,
   startWebApp,
   type WebApp,
+  waitForClipboard,
 } from './support';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -183,9 +184,7 @@ describe('settings and language in Chromium', () => {
 
     await page.getByRole('button', { name: 'Share with Friends', exact: true }).click();
     await shown(page, 'Copy').waitFor();
-    await page.waitForFunction(
-      async () => (await navigator.clipboard.readText()) === 'SHARE APP LINK IOS',
-    );
+    await waitForClipboard(page, 'SHARE APP LINK IOS');
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
   });
 

@@ -7,7 +7,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { chatReply } from '../tools/openai-stand-in/replies';
-import { byLabel, clickByLabel, pageSession, projectRoot } from './support';
+import { byLabel, clickByLabel, pageSession, projectRoot, waitForClipboard } from './support';
 
 /** A reply of the chat endpoint whose answer is `answer`. */
 function replyWith(answer: string) {
@@ -126,10 +126,7 @@ describe('share as image and huge answers in Chromium', () => {
     assert.ok(took < 10_000, `the picture took ${took} ms`);
 
     await byLabel(page, 'Copy answer').last().click();
-    await page.waitForFunction(
-      async (length) => (await navigator.clipboard.readText()).length === length,
-      answer.length,
-    );
+    await waitForClipboard(page, answer);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), answer);
   });
 

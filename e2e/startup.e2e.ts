@@ -51,13 +51,28 @@ async function pageStarts(page: Page): Promise<number[]> {
 async function waitForPageInView(page: Page, index: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
   const resting = INTRO_PICTURES.map((_, i) => (i - index) * width);
-  const deadline = Date.now() + 5_000;
-  let starts = await pageStarts(page);
-  while (starts.some((start, i) => start !== resting[i]) && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    starts = await pageStarts(page);
-  }
-  assert.deepEqual(starts, resting, `the pager rests on page ${index + 1}`);
+  // The same measure as pageStarts, taken in the page every frame until it has held for five
+  // frames in a row (a spring passes through the resting place before it comes to rest).
+  // Plain text, so the test runner adds no helpers the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    const names = ${JSON.stringify(INTRO_PICTURES)};
+    const resting = ${JSON.stringify(resting)};
+    const deadline = Date.now() + 5000;
+    let held = 0;
+    const frame = () => {
+      const atRest = names.every((name, i) => {
+        const picture = document.querySelector('img[src*="/' + name + '."]');
+        if (!picture) return false;
+        const box = picture.getBoundingClientRect();
+        return (Math.round(box.x + box.width / 2 - ${width} / 2) || 0) === resting[i];
+      });
+      held = atRest ? held + 1 : 0;
+      if (held >= 5 || Date.now() > deadline) done();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+  assert.deepEqual(await pageStarts(page), resting, `the pager rests on page ${index + 1}`);
 }
 
 /**

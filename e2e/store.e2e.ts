@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
+import { waitForPageCheck } from './support';
 import { digest, exchangeFixture } from './store/exchanges';
 import type {} from './store/harness';
 import { openStorePage, type StorePage } from './store/storePage';
@@ -101,11 +102,15 @@ describe('the database closed underneath the app, in Chromium', () => {
 
   /** Memory follows the device once the reload after the reset is done. */
   async function listedSoon(expected: string[]): Promise<void> {
-    const deadline = Date.now() + 5000;
-    while (JSON.stringify(await listed()) !== JSON.stringify(expected)) {
-      assert.ok(Date.now() < deadline, `listed ${JSON.stringify(await listed())}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await waitForPageCheck(
+      store.page,
+      (want: string) =>
+        window.storeHarness
+          .listExchanges()
+          .then((messages) => JSON.stringify(messages.map((m) => m.message)) === want),
+      JSON.stringify(expected),
+      5000,
+    ).catch(async () => assert.deepEqual(await listed(), expected));
   }
 
   const ways: [string, () => Promise<void>][] = [

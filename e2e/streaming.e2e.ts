@@ -11,37 +11,15 @@ import {
   pageSession,
   reload,
   seedPreferences,
-  storedRecords,
+  waitForStoredExchange,
   testNothingWentWrong,
+  waitForClipboard,
 } from './support';
 
 type Recorded = Window & { __utterances?: string[] };
 
 const words = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`).join(' ');
-
-/** The stored exchanges' questions and answers. */
-async function storedExchanges(page: Page): Promise<{ message: string; answer: string }[]> {
-  return (await storedRecords(page))
-    .filter((record) => /^\d+$/.test(record.key))
-    .map((record) => JSON.parse(record.v as string) as { message: string; answer: string });
-}
-
-/**
- * Waits until the database holds an exchange for `question` (with `answer`, when given) and
- * gives its stored answer.
- */
-async function storedAnswer(page: Page, question: string, answer?: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = (await storedExchanges(page)).find(
-      (row) => row.message === question && (answer === undefined || row.answer === answer),
-    );
-    if (found) return found.answer;
-    if (Date.now() > deadline) throw new Error(`no stored exchange for ${question}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const liveText = (page: Page) => page.getByTestId('live-answer').last().innerText();
 
@@ -87,7 +65,7 @@ describe('streamed answers in Chromium', () => {
 
     await page.getByText(answer, { exact: true }).waitFor();
     await byLabel(page, 'Send').waitFor();
-    assert.equal(await storedAnswer(page, 'Grow', answer), answer);
+    assert.equal(await waitForStoredExchange(page, 'Grow', answer), answer);
     await backHome(page);
   });
 
@@ -104,7 +82,7 @@ describe('streamed answers in Chromium', () => {
 
     const shown = await liveText(page);
     assert.ok(shown.length < answer.length && answer.startsWith(shown), shown);
-    assert.equal(await storedAnswer(page, 'Stop me'), shown);
+    assert.equal(await waitForStoredExchange(page, 'Stop me'), shown);
     await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
     assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [shown]);
     await byLabel(page, 'Send').waitFor();
@@ -120,7 +98,7 @@ describe('streamed answers in Chromium', () => {
 
     await backHome(page);
 
-    assert.equal(await storedAnswer(page, 'Leave me', answer), answer);
+    assert.equal(await waitForStoredExchange(page, 'Leave me', answer), answer);
   });
 
   test('thinking shows closed apart and is never copied, spoken or remembered', async () => {
@@ -140,14 +118,12 @@ describe('streamed answers in Chromium', () => {
 
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await clickByLabel(page, 'Copy answer');
-    await page.waitForFunction(
-      async () => (await navigator.clipboard.readText()) === 'Visible answer.',
-    );
+    await waitForClipboard(page, 'Visible answer.');
     assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [
       'Visible answer.',
     ]);
     assert.equal(
-      await storedAnswer(page, 'Think first'),
+      await waitForStoredExchange(page, 'Think first'),
       '<think>Hidden steps.</think>Visible answer.',
     );
 

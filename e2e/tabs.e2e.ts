@@ -14,9 +14,9 @@ import {
   seedPreferences,
   startWebApp,
   throughIntroduction,
+  waitForExchangeCount,
   type WebApp,
 } from './support';
-import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
 
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -31,33 +31,9 @@ async function ask(page: Page, question: string): Promise<void> {
   await page.getByPlaceholder('Ask Something').waitFor();
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    assert.ok(Date.now() < deadline, `never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The exchange keys left in the app's IndexedDB, read straight from the database. */
-function storedExchangeKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    ({ dbName, storeName }) =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => {
-          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
-          keys.onsuccess = () => {
-            request.result.close();
-            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
-  );
-}
+/** The visible switch labelled label once it is in the given position. */
+const toggleWhen = (page: Page, label: string, checked: boolean) =>
+  page.getByRole('switch', { name: label, exact: true, checked }).filter({ visible: true });
 
 describe('two tabs of the app in one browser', () => {
   let app: WebApp;
@@ -112,13 +88,13 @@ describe('two tabs of the app in one browser', () => {
         }),
       },
     ]);
-    assert.equal((await storedExchangeKeys(second)).length, 3);
+    await waitForExchangeCount(second, 3);
 
     await clickByLabel(second, 'History');
     await clickByLabel(second, 'Delete all');
     await second.getByRole('button', { name: 'Confirm', exact: true }).click();
     await shown(second, 'Not data  found').waitFor();
-    await until(async () => (await storedExchangeKeys(second)).length === 0, 'device emptied');
+    await waitForExchangeCount(second, 0);
 
     await clickByLabel(first, 'History');
     await shown(first, 'Not data  found').waitFor();
@@ -143,8 +119,8 @@ describe('two tabs of the app in one browser', () => {
           .backgroundColor === white,
       WHITE,
     );
-    await until(async () => !(await toggle(first, 'Dark').isChecked()), 'Dark switched off');
-    await until(() => toggle(first, 'Voice').isChecked(), 'Voice switched on');
+    await toggleWhen(first, 'Dark', false).waitFor();
+    await toggleWhen(first, 'Voice', true).waitFor();
     for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
   });
 });

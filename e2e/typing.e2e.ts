@@ -53,13 +53,15 @@ async function measure(field: Locator): Promise<FieldInBar> {
 
 /** Types the text and waits until the field has taken its new height. */
 async function typeLongText(page: Page, field: Locator, text: string): Promise<FieldInBar> {
+  const empty = (await measure(field)).clientHeight;
   await field.fill(text);
-  await page.waitForTimeout(50);
   let before = await measure(field);
   for (;;) {
     await page.evaluate(() => new Promise(requestAnimationFrame));
     const now = await measure(field);
-    if (now.clientHeight === before.clientHeight && now.shownLines > 1) return now;
+    // Grown from its empty height, and the same for a whole frame.
+    const settled = now.clientHeight !== empty && now.clientHeight === before.clientHeight;
+    if (settled && now.shownLines > 1) return now;
     before = now;
   }
 }

@@ -8,6 +8,9 @@ export {
   openApp,
   reload,
   throughIntroduction,
+  waitForClipboard,
+  waitForPageCheck,
+  waitForStillness,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { startWebApp, type WebApp } from './webApp';
@@ -18,5 +21,7 @@ export {
   homeWithSwitchesOn,
   seedPreferences,
   storedRecords,
+  waitForExchangeCount,
+  waitForStoredExchange,
 } from './seed';
 export { pageSession, testNothingWentWrong } from './session';

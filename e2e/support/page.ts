@@ -89,3 +89,65 @@ export function byLabel(page: Page, label: string): Locator {
 export async function clickByLabel(page: Page, label: string): Promise<void> {
   await byLabel(page, label).click();
 }
+
+/**
+ * Waits until the page has drawn `frames` frames in a row without a change to its elements or
+ * their styles and without a running CSS animation that ends: transitions and fades (inline
+ * styles animated by script, or CSS animations) are over.
+ */
+export async function waitForStillness(page: Page, frames = 10): Promise<void> {
+  // Plain text, so the test runner adds no helpers the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    let still = 0;
+    const observer = new MutationObserver(() => (still = 0));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    // A CSS animation that ends (a modal's fade) changes nothing in the DOM while it runs.
+    const animating = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect.getComputedTiming().iterations !== Infinity);
+    const tick = () => {
+      still = animating() ? 0 : still + 1;
+      if (still < ${frames}) return requestAnimationFrame(tick);
+      observer.disconnect();
+      done();
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/**
+ * Waits until `check`, run in the page, resolves to a truthy value, and gives that value.
+ * Unlike page.waitForFunction, which takes any promise as truthy at once, it awaits each
+ * answer: for conditions only an asynchronous API can read (IndexedDB, the clipboard). The
+ * check is sent as its text, so it must use nothing but its argument and the page's globals.
+ */
+export async function waitForPageCheck<A, R>(
+  page: Page,
+  check: (arg: A) => Promise<R | false>,
+  arg: A,
+  timeoutMs = 10_000,
+): Promise<R> {
+  return (await page.evaluate(`(async () => {
+    const check = (${check.toString()});
+    const arg = ${JSON.stringify(arg)};
+    const end = Date.now() + ${timeoutMs};
+    for (;;) {
+      const value = await check(arg);
+      if (value) return value;
+      if (Date.now() > end) throw new Error('the page never met the condition');
+      // The next look: a poll interval, as Playwright's own waits use; a background tab
+      // draws no frames to wait on.
+      await new Promise((next) => setTimeout(next, 20));
+    }
+  })()`)) as R;
+}
+
+/** Waits until the page's clipboard holds exactly `text` (the profile must grant reading it). */
+export async function waitForClipboard(page: Page, text: string): Promise<void> {
+  await waitForPageCheck(
+    page,
+    async (expected: string) => (await navigator.clipboard.readText()) === expected,
+    text,
+  );
+}

@@ -5,7 +5,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
-import { reload, throughIntroduction } from './page';
+import { reload, throughIntroduction, waitForPageCheck } from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -70,6 +70,50 @@ export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): P
   await page.getByPlaceholder('Ask Something').waitFor();
 }
 
+/**
+ * Waits until the app's IndexedDB holds an exchange for `question` (with `answer`, when
+ * given), read in the page as it changes, and gives its stored answer.
+ */
+export async function waitForStoredExchange(
+  page: Page,
+  question: string,
+  answer?: string,
+): Promise<string> {
+  const found = await waitForPageCheck(
+    page,
+    async ({ dbName, storeName, question, answer }: ExchangeQuery) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result as PrefRecord[]);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      for (const row of rows) {
+        if (!/^\d+$/.test(row.key)) continue;
+        const exchange = JSON.parse(row.v as string) as { message: string; answer: string };
+        if (exchange.message === question && (answer === null || exchange.answer === answer)) {
+          return { answer: exchange.answer };
+        }
+      }
+      return false;
+    },
+    {
+      dbName: preferenceDbName,
+      storeName: preferenceObjectStore,
+      question,
+      answer: answer ?? null,
+    },
+  );
+  return found.answer;
+}
+
+type ExchangeQuery = { dbName: string; storeName: string; question: string; answer: string | null };
+
 /** Every record of the app's database as it is on the device: key, type and value. */
 export async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
   return (await storedRecords(page)).map(({ key, t, v }) => ({ key, t, v }));
@@ -78,3 +122,29 @@ export async function deviceRows(page: Page): Promise<{ key: string; t: string; 
 /** The stored exchanges among the rows (their keys are all digits), key and text. */
 export const exchangesOf = (rows: readonly { key: string; v: unknown }[]) =>
   rows.filter((row) => /^\d+$/.test(row.key)).map(({ key, v }) => ({ key, v }));
+
+/** Waits until the app's IndexedDB holds exactly `count` exchanges, read in the page. */
+export async function waitForExchangeCount(
+  page: Page,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  await waitForPageCheck(
+    page,
+    ({ dbName, storeName, count }: { dbName: string; storeName: string; count: number }) =>
+      new Promise<boolean>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => {
+          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)).length === count);
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    { dbName: preferenceDbName, storeName: preferenceObjectStore, count },
+    timeoutMs,
+  );
+}

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } f
 
 import { AppPalette } from '@/constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 export const LINE_HEIGHT = 22;
 const PADDING_VERTICAL = 10;

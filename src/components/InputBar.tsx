@@ -18,7 +18,7 @@ import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
 import { MicButton } from './MicButton';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 type Props = {
   controller: TextController;

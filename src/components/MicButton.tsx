@@ -9,7 +9,7 @@ import { speechInputOffered } from '@/services/speechInput';
 import { dictation } from './dictation';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 /**
  * Dictation into an ask bar's field: tap to listen, tap again to stop. The words show in the

@@ -6,7 +6,7 @@ import { stopSpeaking } from '@/services/speech';
 import { startDictation } from '@/services/speechInput';
 import type { Dictation } from '@/services/speechInput.types';
 import { showToast } from '@/services/toast';
-import type { TextController } from './textController';
+import type { TextController } from '@/state/textController';
 
 type Run = { readonly field: TextController; dictation?: Dictation; stopWatching?: () => void };
 

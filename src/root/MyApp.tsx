@@ -11,7 +11,7 @@ import { LocalString } from '@/i18n/localString';
 import { translation } from '@/i18n/translation';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { listenToSystemBack } from '@/navigation/systemBackKey';
-import { AppKeyboardProvider } from '@/services/keyboard';
+import { AppKeyboardProvider } from '@/components/keyboard';
 import { themeMode } from '@/theme/themeMode';
 import { interceptsBack, screens } from './screens';
 

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import type { BrowserLinkModule } from './browserLink.types';
 import { consoleLine } from './consoleLine';
 import { safeWebAddress } from './markdown/safeLink';
 
@@ -20,6 +21,6 @@ export async function openInBrowser(address: string): Promise<boolean> {
 }
 
 /** What a Text needs to open a web address when tapped. */
-export function browserLinkProps(address: string): { onPress?: () => void } {
+export const browserLinkProps = function browserLinkProps(address: string) {
   return safeWebAddress(address) === null ? {} : { onPress: () => void openInBrowser(address) };
-}
+} satisfies BrowserLinkModule['browserLinkProps'];

@@ -1,3 +1,4 @@
+import type { BrowserLinkModule } from './browserLink.types';
 import { safeWebAddress } from './markdown/safeLink';
 
 /**
@@ -5,11 +6,8 @@ import { safeWebAddress } from './markdown/safeLink';
  * and status-bar handling apply, opening a new tab that has no way back into the app.
  * Anything but http(s) gets nothing.
  */
-export function browserLinkProps(address: string): {
-  href?: string;
-  hrefAttrs?: { target: string; rel: string };
-} {
+export const browserLinkProps = function browserLinkProps(address: string) {
   return safeWebAddress(address) === null
     ? {}
     : { href: address, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
-}
+} satisfies BrowserLinkModule['browserLinkProps'];

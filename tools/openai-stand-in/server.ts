@@ -41,6 +41,8 @@ export type StandIn = {
    * newest ones within the bounds of requestLog.ts. A body too large to read is kept empty.
    */
   requests: RecordedRequest[];
+  /** Resolves once `count` such requests have arrived since the start or the last reset. */
+  whenRequested(count: number): Promise<void>;
   /** API calls (not CORS preflights) received and not yet answered: now, and the most since a reset. */
   callsInFlight(): { now: number; peak: number };
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
@@ -206,6 +208,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closed = false;
   let baseUrl = '';
+  let arrived = 0;
+  let arrivalWaits: { count: number; resolve: () => void }[] = [];
   let inFlight = 0;
   let peakInFlight = 0;
   let streams = 0;
@@ -241,6 +245,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const forget = () => {
     book.reset();
     requests.length = 0;
+    arrived = 0;
     requiredKey = options.apiKey ?? null;
     peakInFlight = inFlight;
   };
@@ -301,6 +306,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         body,
         bodyText,
       });
+      arrived += 1;
+      const due = arrivalWaits.filter((entry) => entry.count <= arrived);
+      arrivalWaits = arrivalWaits.filter((entry) => entry.count > arrived);
+      for (const entry of due) entry.resolve();
     }
     if (tooLarge) {
       const refusal = jsonReply(413, errorReply(413, 'Request body too large'));
@@ -379,6 +388,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         url: baseUrl,
         port,
         requests,
+        whenRequested: (count) =>
+          count <= arrived
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => arrivalWaits.push({ count, resolve })),
         callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         openStreams: () => streams,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTextField, LINE_HEIGHT } from '@/components/AppTextField';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 
 function renderField(props: { maxLines?: number; text?: string } = {}) {
   const controller = new TextController(props.text);

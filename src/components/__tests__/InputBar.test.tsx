@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LINE_HEIGHT } from '@/components/AppTextField';
 import { InputBar } from '@/components/InputBar';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 
 const fourteenLines = Array.from({ length: 14 }, (_, i) => `line ${i + 1}`).join('\n');
 

@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 
 import { dictation } from '@/components/dictation';
 import { InputBar } from '@/components/InputBar';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import {
   offerSpeechInputForTests,

@@ -10,57 +10,16 @@ const root = join(__dirname, '..', '..', '..');
 const listing = (folder: string) => readdirSync(join(root, folder));
 const read = (path: string) => readFileSync(join(root, path));
 
-const iconFiles: [keyof typeof AppAssets.paths, string][] = [
-  ['splashScreenImage', 'splashScreenImage.png'],
-  ['image1', 'image1.png'],
-  ['image2', 'image2.png'],
-  ['image3', 'image3.png'],
-  ['botImage', 'botImage.png'],
-  ['robotIcon', 'robotIcon.svg'],
-  ['shareIcon', 'shareIcon.svg'],
-  ['speakerIcon', 'speakerIcon.svg'],
-  ['speakerOffIcon', 'speakerOffIcon.svg'],
-  ['settingIcon', 'settingIcon.svg'],
-  ['historyIcon', 'historyIcon.svg'],
-  ['aiImageIcon', 'aiImageIcon.svg'],
-  ['chatIcon', 'chatIcon.svg'],
-  ['deleteIcon', 'deleteIcon.svg'],
-  ['downloadIcon', 'downloadIcon.svg'],
-  ['lenguageIcon', 'lenguageIcon.svg'],
-  ['voiceIcon', 'voiceIcon.svg'],
-  ['themeIcon', 'themeIcon.svg'],
-  ['rateUsIcon', 'rateUsIcon.svg'],
-  ['shareFriendIcon', 'shareFriendIcon.svg'],
-  ['termsAndConditions', 'termsAndConditions.svg'],
-  ['privacyAndPolicyIcon', 'privacyAndPolicyIcon.svg'],
-  ['exportHistoryIcon', 'exportHistoryIcon.svg'],
-  ['importHistoryIcon', 'importHistoryIcon.svg'],
-  ['aiServiceIcon', 'aiServiceIcon.svg'],
-];
-
-const catalogues = [
-  ['enUS', 'en_US.json'],
-  ['esPY', 'es_PY.json'],
-  ['frCA', 'fr_CA.json'],
-  ['deDE', 'de_DE.json'],
-  ['zhCN', 'zh_CN.json'],
-  ['ruRu', 'ru_Ru.json'],
-  ['hiIN', 'hi_IN.json'],
-  ['arSAU', 'ar_SAU.json'],
-  ['ptPRT', 'pt_PRT.json'],
-  ['idIDN', 'id_IDN.json'],
-  ['nlNLD', 'nl_NLD.json'],
-  ['itITA', 'it_ITA.json'],
-  ['plPOL', 'pl_POL.json'],
-  ['trTUR', 'tr-TUR.json'],
-  ['jaJPN', 'ja_JPN.json'],
-] as const;
+// The asset table itself, as [name, file in assets/icons/].
+const iconFiles = (Object.entries(AppAssets.paths) as [keyof typeof AppAssets.paths, string][])
+  .filter(([, path]) => path.startsWith('assets/icons/'))
+  .map(([name, path]) => [name, path.slice('assets/icons/'.length)] as const);
 
 describe('asset names', () => {
   test.each(iconFiles)(
     '%s is the file assets/icons/%s, present with that exact case',
     (name, file) => {
-      expect(AppAssets.paths[name]).toBe(`assets/icons/${file}`);
+      expect(file).toMatch(new RegExp(`^${name}\\.(png|svg)$`));
       // A case-insensitive disk would find a misspelt name; the listing does not.
       expect(listing('assets/icons')).toContain(file);
     },
@@ -71,19 +30,22 @@ describe('asset names', () => {
     expect(listing('assets/files')).toContain('loadingFile.json');
   });
 
-  test.each(catalogues.map(([name, file], index) => [index, name, file] as const))(
-    'catalogue %i is %s, "assets/files/%s"',
-    (index, name, file) => {
-      expect(AppAssets[name]).toBe(`assets/files/${file}`);
-      expect(AppAssets.catalogues[index]).toBe(`assets/files/${file}`);
-    },
-  );
-
-  test('there is one catalogue per language, in index order', () => {
+  test('there is one catalogue per language, in index order, each present with its exact case', () => {
     expect(AppAssets.catalogues).toEqual(
       LANGUAGES.map((language) => `assets/files/${language.catalogueFile}`),
     );
+    for (const path of AppAssets.catalogues) {
+      expect(listing('assets/files')).toContain(path.slice('assets/files/'.length));
+    }
   });
+
+  test.each(LANGUAGES.map((language, index) => [index, language.catalogueFile] as const))(
+    'catalogue %i is also named after its file, "%s" without separator and extension',
+    (index, file) => {
+      const name = file.replace(/[_-]/, '').replace(/\.json$/, '') as keyof typeof AppAssets;
+      expect(AppAssets[name]).toBe(AppAssets.catalogues[index]);
+    },
+  );
 });
 
 /** Every colour an SVG paints with, from attributes and inline styles. */

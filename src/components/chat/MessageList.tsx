@@ -6,7 +6,7 @@ import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
 import type { MessageHandlers } from './exchangeView';
-import { messageKey } from './messageKey';
+import { messageKey } from '@/state/messageKey';
 import { UserMessage } from './UserMessage';
 
 type RowProps = { message: MessageModel; handlers: MessageHandlers };

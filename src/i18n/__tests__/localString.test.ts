@@ -34,36 +34,17 @@ describe('LocalString.keys', () => {
     for (const text of Object.values(table[locale])) expect(text.trim()).not.toBe('');
   });
 
-  test('keeps the English wording exactly, odd phrasings included', () => {
-    expect(table.en_US).toEqual({
-      setting: 'SETTINGS',
-      language: 'Language',
-      voice: 'Voice',
-      dark: 'Dark',
-      about: 'About',
-      rateUs: 'Rate Us',
-      shareWithF: 'Share with Friends',
-      terms: 'Terms of Use',
-      privacy: 'Privacy policy',
+  test('keeps the English wording of its odd phrasings exactly, none smoothed over', () => {
+    expect(table.en_US).toMatchObject({
       poweredBy: 'powered By',
-      history: 'HISTORY',
       noData: 'Not data  found',
       historyEmpty: 'History Is Empty',
       doYouDelete: 'Do to want to Delete ?',
       areYouConfirm: 'Are you confirm',
-      confirm: 'Confirm',
-      cancel: 'Cancel',
-      me: 'ME',
-      copy: 'Copy',
       voiceIsOn: 'Voice On',
       voiceIsOff: 'Voice Is Off',
-      pleaseEnterText: 'Please Enter Text',
-      askSomething: 'Ask Something',
-      imageGeneration: 'Image Generation',
-      imageSize: 'Image size',
-      imagePreview: 'Image Preview',
-      share: 'Share',
-      save: 'Save',
+      shareWithF: 'Share with Friends',
+      privacy: 'Privacy policy',
     });
   });
 

@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { MessageHandlers } from '@/components/chat/exchangeView';
 import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
-import { messageKey } from '@/components/chat/messageKey';
+import { messageKey } from '@/state/messageKey';
 import { dictation } from '@/components/dictation';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
 import { uiSpeechTag } from '@/i18n/uiSpeechTag';

@@ -10,7 +10,7 @@ import { IconButton } from '@/components/IconButton';
 import { translation } from '@/i18n/translation';
 import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useSystemBack } from '@/navigation/routeContext';
-import { KeyboardSpacer } from '@/services/keyboard';
+import { KeyboardSpacer } from '@/components/keyboard';
 import type { MessageModel } from '@/storage/messageModel';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
 import { showToast } from '@/services/toast';

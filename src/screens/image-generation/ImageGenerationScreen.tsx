@@ -7,7 +7,7 @@ import { AppDropdown } from '@/components/AppDropdown';
 import { InputBar } from '@/components/InputBar';
 import { BackButton } from '@/components/BackButton';
 import { headingProps } from '@/components/heading';
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { Controller } from '@/navigation/controller';
 import type { AiService } from '@/services/ai/AiService';
 import { consoleLine } from '@/services/consoleLine';

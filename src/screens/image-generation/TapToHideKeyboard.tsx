@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 
 type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
 

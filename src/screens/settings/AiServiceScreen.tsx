@@ -10,7 +10,7 @@ import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { useScreenEnd } from '@/navigation/routeContext';
 import { appAiService } from '@/services/ai/appAiService';
-import { KeyboardSpacer } from '@/services/keyboard';
+import { KeyboardSpacer } from '@/components/keyboard';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerChoices, ServiceChoice } from './AiServiceChoices';
 import { AiServiceScreenState, testLines, type ModelField } from './AiServiceScreenState';

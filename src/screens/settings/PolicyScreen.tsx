@@ -6,7 +6,7 @@ import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { appConfig } from '@/constants/config';
 import { translation } from '@/i18n/translation';
-import { InAppWebView } from '@/services/webView';
+import { InAppWebView } from '@/components/webView';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BackButton } from '@/components/BackButton';
 import { headingProps } from '@/components/heading';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { TextController } from '@/components/textController';
+import type { TextController } from '@/state/textController';
 import { AppPalette } from '@/constants/appPalette';
 import { useAppTheme } from '@/theme/useAppTheme';
 

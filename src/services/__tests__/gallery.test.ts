@@ -2,32 +2,13 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import { saveImageToGallery } from '@/services/gallery';
+import { fakeDisk, resetFakeFileSystem } from '@/services/testing/fakeFileSystem';
 
 // The phone side: a fake cache directory, re-encoder and gallery stand in for the native ones.
-const mockDisk = new Map<string, string>();
-
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    create(options: { overwrite?: boolean }) {
-      if (this.exists && !options.overwrite) throw new Error('already exists');
-      mockDisk.set(this.uri, '');
-    }
-    write(bytes: Uint8Array) {
-      mockDisk.set(this.uri, Buffer.from(bytes).toString('hex'));
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem,
+);
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
   saveToLibraryAsync: jest.fn(),
@@ -47,19 +28,19 @@ let render: jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockDisk.clear();
+  resetFakeFileSystem();
   gallery = [];
   released = [];
   saveOptions = [];
   jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue({ granted: true } as never);
   jest.mocked(MediaLibrary.saveToLibraryAsync).mockImplementation(async (uri) => {
-    gallery.push(mockDisk.get(uri) ?? 'missing');
+    gallery.push(fakeDisk.get(uri)?.text ?? 'missing');
   });
   // Decodes whatever the source file holds and writes "JPEG of <bytes>" under a new name.
   render = jest.fn(async (source: string) => ({
     saveAsync: async (options: unknown) => {
       saveOptions.push(options);
-      mockDisk.set(encodedUri, `jpeg(${mockDisk.get(source)})`);
+      fakeDisk.set(encodedUri, { text: `jpeg(${fakeDisk.get(source)?.text})` });
       return { uri: encodedUri, width: 1, height: 1 };
     },
     release: () => released.push('image'),
@@ -80,7 +61,7 @@ test('the gallery gets the picture re-encoded as JPEG at 0.8, and no cache file 
   expect(saveOptions).toEqual([{ format: 'jpeg', compress: 0.8 }]);
   expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(encodedUri);
   expect(released.sort()).toEqual(['context', 'image']);
-  expect([...mockDisk.keys()]).toEqual([]);
+  expect([...fakeDisk.keys()]).toEqual([]);
 });
 
 test('two saves in a row never share a cache file', async () => {
@@ -106,7 +87,7 @@ test.each<[string, () => void]>([
   await expect(saveImageToGallery(png, 80)).rejects.toThrow();
 
   expect(gallery).toEqual([]);
-  expect([...mockDisk.keys()]).toEqual([]);
+  expect([...fakeDisk.keys()]).toEqual([]);
   expect(released).toContain('context');
 });
 
@@ -115,6 +96,6 @@ test('without permission nothing is written', async () => {
 
   await expect(saveImageToGallery(png, 80)).rejects.toThrow('No permission');
 
-  expect(mockDisk.size).toBe(0);
+  expect(fakeDisk.size).toBe(0);
   expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
 });

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
 import type { MarkdownReader } from './lexMarkdown';
+import type { MarkdownParserModule } from './markdownParser.types';
 import { loadParser } from './parserChunk';
 
 // The parser is a chunk of its own, fetched when a conversation or the history first needs
@@ -11,15 +12,15 @@ const parser = observable.box<MarkdownReader | null>(null, { deep: false });
 let loading: Promise<void> | undefined;
 
 /** The Markdown reader once fetched, else null. Observable. */
-export function markdownReader(): MarkdownReader | null {
+export const markdownReader = function markdownReader() {
   return parser.get();
-}
+} satisfies MarkdownParserModule['markdownReader'];
 
 /** Starts fetching the parser, once. */
-export function preloadMarkdown(): void {
+export const preloadMarkdown = function preloadMarkdown() {
   loading ??= loadParser().then(
     ({ readMarkdown }) => runInAction(() => parser.set(readMarkdown)),
     // An offline web app keeps showing answers as plain text.
     (error: unknown) => consoleLine('Markdown -----> ', error),
   );
-}
+} satisfies MarkdownParserModule['preloadMarkdown'];

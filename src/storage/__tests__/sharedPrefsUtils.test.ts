@@ -139,16 +139,8 @@ describe('getChat', () => {
   test('the seven names and every setting are skipped, even holding an exchange; other keys are listed', async () => {
     const prefs = await obtainPreferences();
     const tableKeys = Object.values(settingTable).map((row) => row.key);
-    expect(tableKeys).toEqual(
-      expect.arrayContaining([
-        'storeImage',
-        'serverAddress',
-        'chatModel',
-        'completionModel',
-        'apiKey',
-        'rememberConversation',
-      ]),
-    );
+    // The seven are settings too: a key stays out of the history by being in the table.
+    expect(tableKeys).toEqual(expect.arrayContaining(settingKeys));
     for (const key of [...settingKeys, ...tableKeys, 'IsDarkMode', 'voice ', 'chatModels']) {
       await prefs.setString(key, validJson(key));
     }

@@ -69,6 +69,23 @@ test.each([
   expect(() => JSON.parse(text)).toThrow();
 });
 
+test('tells when a count of requests has arrived, counting again from a reset', async () => {
+  // Each wait answers with how many requests the log held when it ended.
+  const logged = (count: number) =>
+    standIn.whenRequested(count).then(() => standIn.requests.length);
+  standIn.behave('chat', { delayMs: 10_000 });
+  const first = logged(1);
+  const held = ask('first').catch(() => {});
+  expect(await first).toBe(1);
+  expect(await logged(1)).toBe(1);
+
+  standIn.reset();
+  const second = logged(1);
+  await (await ask('second')).text();
+  expect(await second).toBe(1);
+  void held;
+});
+
 test('a dropped connection gets no answer at all', async () => {
   standIn.behave('chat', { drop: true });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppColor } from '@/constants/appColor';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { copyToClipboard } from '@/services/clipboard';
@@ -30,7 +30,7 @@ jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
 }));
 jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 // The animation player has no Jest side.
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 

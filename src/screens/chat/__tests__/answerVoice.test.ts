@@ -2,7 +2,7 @@ import { when } from 'mobx';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { dictation } from '@/components/dictation';
-import { TextController } from '@/components/textController';
+import { TextController } from '@/state/textController';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { setDeveloperLogSink } from '@/services/developerLog';

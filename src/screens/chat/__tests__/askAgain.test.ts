@@ -24,7 +24,7 @@ jest.mock('@/services/speech', () => ({
 }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 
 let standIn: StandIn;

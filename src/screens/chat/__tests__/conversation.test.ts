@@ -10,7 +10,7 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { hideKeyboard } from '@/components/hideKeyboard';
+import { hideKeyboard } from '@/services/hideKeyboard';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
@@ -41,7 +41,7 @@ jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
 }));
 jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
 let standIn: StandIn;
 let backend: MemoryPreferenceBackend;

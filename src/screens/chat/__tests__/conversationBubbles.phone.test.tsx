@@ -18,7 +18,7 @@ jest.mock('@/services/speech', () => ({
 }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/focusAtEnd', () => ({ focusAtEnd: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 

@@ -3,6 +3,7 @@ import { when } from 'mobx';
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
+import { chatRequestBytes } from '@/services/openai/testing/requestBytes';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
@@ -19,7 +20,7 @@ jest.mock('@/services/speech', () => ({
   }),
 }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
 const turn = (question: string, answer: string) => ({ question, answer });
 
@@ -92,11 +93,7 @@ describe('questions sent with the conversation so far', () => {
   test('off, the default: a follow-up is sent alone, byte for byte as always', async () => {
     await conversation('First?', ' Second? ');
 
-    expect(chats()[1].bodyText).toBe(
-      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Second?"}],' +
-        '"temperature":0.3,"top_p":1.0,"n":1,"stream":false,"stop":null,"max_tokens":500,' +
-        '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}',
-    );
+    expect(chats()[1].bodyText).toBe(chatRequestBytes('Second?'));
   });
 
   test('on: earlier turns go first, oldest first, questions trimmed, answers as received', async () => {

@@ -19,7 +19,7 @@ jest.mock('@/services/speech', () => ({
 }));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/components/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
 let standIn: StandIn;

@@ -22,9 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const sentBodies = () =>
   standIn.requests.map((r) => JSON.parse(r.bodyText) as { prompt: string; size: string });
-const untilRequests = async (count: number) => {
-  while (standIn.requests.length < count) await new Promise((done) => setTimeout(done, 5));
-};
+const untilRequests = (count: number) => standIn.whenRequested(count);
 
 test('each request takes the text and size current when it starts', async () => {
   const controller = newController();

@@ -33,7 +33,7 @@ jest.mock('@/services/storeReview', () => ({
   isReviewAvailable: jest.fn(),
   requestReview: jest.fn(async () => {}),
 }));
-jest.mock('@/services/webView', () => {
+jest.mock('@/components/webView', () => {
   const { Text: PageText } = jest.requireActual('react-native');
   return {
     InAppWebView: ({ uri }: { uri: string }) => <PageText testID="web-view">{uri}</PageText>,

@@ -14,18 +14,14 @@ import { resetSettingsForTests, settings } from '@/storage/settings';
 import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
+import { chatRequestBytes, completionRequestBytes } from '@/services/openai/testing/requestBytes';
 
 const buildKey = 'build-key-0123456789-abcdefghijklmnopqrstuvwxyzABCD';
 const userKey = 'own-test-key-not-a-secret-LKJIH';
 
 /** What the app sent before any of these settings existed: these bytes must not move. */
-const todaysChat = (model = 'gpt-3.5-turbo') =>
-  `{"model":"${model}","messages":[{"role":"user","content":"Hi there"}],` +
-  '"temperature":0.3,"top_p":1.0,"n":1,"stream":false,"stop":null,"max_tokens":500,' +
-  '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}';
-const todaysCompletion = (model = 'text-davinci-003') =>
-  `{"prompt":" Hi there ","model":"${model}","temperature":0.3,"max_tokens":500,"top_p":1.0,` +
-  '"frequency_penalty":0.0,"presence_penalty":0.0,"stop":null}';
+const todaysChat = (model?: string) => chatRequestBytes('Hi there', model);
+const todaysCompletion = (model?: string) => completionRequestBytes(' Hi there ', model);
 const todaysImage = '{"prompt":"a fox","size":"256x256","n":1}';
 
 let build: StandIn;

@@ -8,6 +8,7 @@ import {
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { OpenAIRequestError } from '..';
 import { localAiService } from '@/services/openai/testing/localService';
+import { chatRequestBytes, completionRequestBytes } from '@/services/openai/testing/requestBytes';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 const chatPath = '/v1/chat/completions';
@@ -67,13 +68,8 @@ describe('chatComplete request bodies', () => {
     await expect(chatComplete(question)).resolves.toBe(completionTextFor(question).trim());
 
     const [chat, completion] = standIn.requests;
-    const chatText =
-      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Café \\"au lait\\"?"}],' +
-      '"temperature":0.3,"top_p":1.0,"n":1,"stream":false,"stop":null,"max_tokens":500,' +
-      '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}';
-    const completionText =
-      '{"prompt":"  Café \\"au lait\\"?\\n  ","model":"text-davinci-003","temperature":0.3,' +
-      '"max_tokens":500,"top_p":1.0,"frequency_penalty":0.0,"presence_penalty":0.0,"stop":null}';
+    const chatText = chatRequestBytes('Café "au lait"?');
+    const completionText = completionRequestBytes(question);
     expect(chat.body.equals(Buffer.from(chatText, 'utf8'))).toBe(true);
     expect(completion.body.equals(Buffer.from(completionText, 'utf8'))).toBe(true);
     expect([chat.method, chat.path, completion.method, completion.path]).toEqual([
@@ -335,7 +331,7 @@ test('answers of calls in flight together go to their own callers in arrival ord
   standIn.behave('chat', [{ delayMs: 400 }, 'default']);
   const arrivals: string[] = [];
   const slow = chatComplete('slow one').then((answer) => arrivals.push(answer));
-  while (standIn.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  await standIn.whenRequested(1);
   const quick = chatComplete('quick one').then((answer) => arrivals.push(answer));
   await Promise.all([slow, quick]);
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { InAppWebView } from '@/services/webView';
+import { InAppWebView } from '@/components/webView';
 
 // The library's native view has no Jest side; what the app hands it is what is tested.
 jest.mock('react-native-webview', () => {

@@ -3,7 +3,7 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
-import { KeyboardSpacer } from '@/services/keyboard';
+import { KeyboardSpacer } from '@/components/keyboard';
 
 const homeIndicator = { top: 47, left: 0, right: 0, bottom: 34 };
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-import { AppAlertDialog } from '@/components/AppAlertDialog';
+import { askToConfirm } from '@/components/confirmDialog';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationService } from '@/navigation/navigationService';
@@ -113,18 +113,11 @@ export class HistoryScreenState {
   }
 
   showAppDialog(): void {
-    const title = translation.tr('doYouDelete');
-    dialogs.open(
-      <AppAlertDialog
-        title={title}
-        content={translation.tr('areYouConfirm')}
-        actions={[
-          { label: translation.tr('confirm'), onPress: () => void this.removeAll() },
-          { label: translation.tr('cancel'), onPress: dialogs.close },
-        ]}
-      />,
-      title,
-    );
+    askToConfirm({
+      title: translation.tr('doYouDelete'),
+      content: translation.tr('areYouConfirm'),
+      onConfirm: () => void this.removeAll(),
+    });
   }
 
   /**

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { AppAlertDialog } from '@/components/AppAlertDialog';
-import { TextController } from '@/components/textController';
+import { askToConfirm } from '@/components/confirmDialog';
+import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import type { AiService, ConnectionTest } from '@/services/ai/AiService';
@@ -317,18 +317,11 @@ export class AiServiceScreenState {
 
   /** The reset button: the app's confirmation dialog first. */
   askToReset(): void {
-    const title = translation.text('resetToDefaults');
-    dialogs.open(
-      <AppAlertDialog
-        title={title}
-        content={translation.text('resetExplained')}
-        actions={[
-          { label: translation.tr('confirm'), onPress: () => this.reset() },
-          { label: translation.tr('cancel'), onPress: dialogs.close },
-        ]}
-      />,
-      title,
-    );
+    askToConfirm({
+      title: translation.text('resetToDefaults'),
+      content: translation.text('resetExplained'),
+      onConfirm: () => this.reset(),
+    });
   }
 
   /** Forgets the address, key, models and switch; the fields show the defaults again. */

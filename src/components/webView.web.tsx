@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
-import { frameSandbox } from './frameSandbox';
+import { frameSandbox } from '@/services/frameSandbox';
 import type { InAppWebViewProps, WebViewModule } from './webView.types';
 
 // The native web view has no web side. The sandbox lets the page's scripts run; without an

@@ -1,0 +1,25 @@
+import { translation } from '@/i18n/translation';
+import { dialogs } from '@/navigation/dialogs';
+import { AppAlertDialog } from './AppAlertDialog';
+
+type Confirmation = {
+  title: string;
+  content: string;
+  /** Runs on Confirm; it closes the dialog itself when it is done. */
+  onConfirm: () => void;
+};
+
+/** Opens the app's confirmation dialog, named by its title: Confirm, then Cancel, which closes it. */
+export function askToConfirm({ title, content, onConfirm }: Confirmation): void {
+  dialogs.open(
+    <AppAlertDialog
+      title={title}
+      content={content}
+      actions={[
+        { label: translation.tr('confirm'), onPress: onConfirm },
+        { label: translation.tr('cancel'), onPress: dialogs.close },
+      ]}
+    />,
+    title,
+  );
+}

@@ -1,0 +1,72 @@
+/**
+ * The one stand-in for `expo-file-system` the unit tests use: files in a map, by address.
+ * jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeFileSystem').fakeExpoFileSystem)
+ */
+
+/** A file as it was last written: text as given, bytes as hex (encoding "hex"). */
+export type FakeFileEntry = { text: string; encoding?: string; size?: number };
+
+/** What the fake disk holds, by file address; tests may also put files here themselves. */
+export const fakeDisk = new Map<string, FakeFileEntry>();
+/** The addresses read with `text()`, in order. */
+export const fakeReads: string[] = [];
+
+/** Test hook: an empty disk, nothing read. */
+export function resetFakeFileSystem(): void {
+  fakeDisk.clear();
+  fakeReads.length = 0;
+}
+
+class Directory {
+  constructor(readonly uri: string) {}
+}
+
+class File {
+  readonly uri: string;
+
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  }
+
+  get exists(): boolean {
+    return fakeDisk.has(this.uri);
+  }
+
+  /** The size given when the file was put on the disk, else its text's length. */
+  get size(): number {
+    const entry = fakeDisk.get(this.uri);
+    return entry ? (entry.size ?? entry.text.length) : 0;
+  }
+
+  create(options: { overwrite?: boolean } = {}): void {
+    if (this.exists && !options.overwrite) throw new Error('already exists');
+    fakeDisk.set(this.uri, { text: '' });
+  }
+
+  write(content: string | Uint8Array, options: { encoding?: string } = {}): void {
+    if (!this.exists) throw new Error('no such file');
+    fakeDisk.set(
+      this.uri,
+      typeof content === 'string'
+        ? { text: content, ...(options.encoding !== undefined && { encoding: options.encoding }) }
+        : { text: Buffer.from(content).toString('hex'), encoding: 'hex' },
+    );
+  }
+
+  async text(): Promise<string> {
+    const entry = fakeDisk.get(this.uri);
+    if (!entry) throw new Error('no such file');
+    fakeReads.push(this.uri);
+    return entry.text;
+  }
+
+  delete(): void {
+    fakeDisk.delete(this.uri);
+  }
+}
+
+/** The module's stand-in: its File class and the app's two directories. */
+export const fakeExpoFileSystem = {
+  File,
+  Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///docs') },
+};
