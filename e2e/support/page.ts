@@ -120,11 +120,12 @@ export async function waitForStillness(page: Page, frames = 10): Promise<void> {
  * Waits until `check`, run in the page, resolves to a truthy value, and gives that value.
  * Unlike page.waitForFunction, which takes any promise as truthy at once, it awaits each
  * answer: for conditions only an asynchronous API can read (IndexedDB, the clipboard). The
- * check is sent as its text, so it must use nothing but its argument and the page's globals.
+ * check is sent as its text (or given as one), so it must use nothing but its argument and
+ * the page's globals.
  */
 export async function waitForPageCheck<A, R>(
   page: Page,
-  check: (arg: A) => Promise<R | false>,
+  check: ((arg: A) => Promise<R | false>) | string,
   arg: A,
   timeoutMs = 10_000,
 ): Promise<R> {

@@ -38,24 +38,45 @@ export const arabicOnHome: readonly PrefRecord[] = [
   { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
 ];
 
+type StoreNames = { dbName: string; storeName: string };
+const storeNames: StoreNames = { dbName: preferenceDbName, storeName: preferenceObjectStore };
+
+/** Reads every record of the preference store; runs in the page. */
+const readRecords = async ({ dbName, storeName }: StoreNames) => {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(dbName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
+    const request = db.transaction(storeName).objectStore(storeName).getAll();
+    request.onsuccess = () => resolve(request.result as PrefRecord[]);
+    request.onerror = () => reject(request.error);
+  });
+  db.close();
+  return rows;
+};
+
 /** Every record of the app's IndexedDB preference store, as the app stored it. */
 export async function storedRecords(page: Page): Promise<PrefRecord[]> {
-  return page.evaluate(
-    async ({ dbName, storeName }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result as PrefRecord[]);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return rows;
-    },
-    { dbName: preferenceDbName, storeName: preferenceObjectStore },
+  return page.evaluate(readRecords, storeNames);
+}
+
+/**
+ * Waits until `accept`, run in the page on the stored records as they change, gives a truthy
+ * value, and gives that value. Like the check of waitForPageCheck, it travels as its text.
+ */
+function waitForRecords<A, R>(
+  page: Page,
+  accept: (rows: PrefRecord[], arg: A) => R | false,
+  arg: A,
+  timeoutMs?: number,
+): Promise<R> {
+  return waitForPageCheck<{ names: StoreNames; arg: A }, R>(
+    page,
+    `async ({ names, arg }) => (${accept.toString()})(await (${readRecords.toString()})(names), arg)`,
+    { names: storeNames, arg },
+    timeoutMs,
   );
 }
 
@@ -79,40 +100,21 @@ export async function waitForStoredExchange(
   question: string,
   answer?: string,
 ): Promise<string> {
-  const found = await waitForPageCheck(
+  const found = await waitForRecords(
     page,
-    async ({ dbName, storeName, question, answer }: ExchangeQuery) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const rows = await new Promise<PrefRecord[]>((resolve, reject) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => resolve(request.result as PrefRecord[]);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
+    (rows, wanted: { question: string; answer: string | null }) => {
       for (const row of rows) {
         if (!/^\d+$/.test(row.key)) continue;
         const exchange = JSON.parse(row.v as string) as { message: string; answer: string };
-        if (exchange.message === question && (answer === null || exchange.answer === answer)) {
-          return { answer: exchange.answer };
-        }
+        const answerFits = wanted.answer === null || exchange.answer === wanted.answer;
+        if (exchange.message === wanted.question && answerFits) return { answer: exchange.answer };
       }
       return false;
     },
-    {
-      dbName: preferenceDbName,
-      storeName: preferenceObjectStore,
-      question,
-      answer: answer ?? null,
-    },
+    { question, answer: answer ?? null },
   );
   return found.answer;
 }
-
-type ExchangeQuery = { dbName: string; storeName: string; question: string; answer: string | null };
 
 /** Every record of the app's database as it is on the device: key, type and value. */
 export async function deviceRows(page: Page): Promise<{ key: string; t: string; v: unknown }[]> {
@@ -129,22 +131,10 @@ export async function waitForExchangeCount(
   count: number,
   timeoutMs = 10_000,
 ): Promise<void> {
-  await waitForPageCheck(
+  await waitForRecords(
     page,
-    ({ dbName, storeName, count }: { dbName: string; storeName: string; count: number }) =>
-      new Promise<boolean>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => {
-          const keys = request.result.transaction(storeName).objectStore(storeName).getAllKeys();
-          keys.onsuccess = () => {
-            request.result.close();
-            resolve((keys.result as string[]).filter((key) => /^\d+$/.test(key)).length === count);
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    { dbName: preferenceDbName, storeName: preferenceObjectStore, count },
+    (rows, wanted: number) => rows.filter((row) => /^\d+$/.test(row.key)).length === wanted,
+    count,
     timeoutMs,
   );
 }
