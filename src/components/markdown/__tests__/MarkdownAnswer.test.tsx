@@ -61,6 +61,23 @@ describe('a Markdown answer in the bubble', () => {
     expect(shown.join('\n')).not.toMatch(/\*\*|##|\| ---|```|\]\(/);
   });
 
+  test('headings sit under the screen title: # is level 2, ##### and ###### are level 6', () => {
+    answerOnly(
+      ['# One', '## Two', '### Three', '#### Four', '##### Five', '###### Six'].join('\n\n'),
+    );
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [h.props.children, h.props['aria-level']]);
+    expect(levels).toEqual([
+      ['One', 2],
+      ['Two', 3],
+      ['Three', 4],
+      ['Four', 5],
+      ['Five', 6],
+      ['Six', 6],
+    ]);
+  });
+
   test('a code block copies only its code; the answer copies the answer as received', () => {
     const onCopy = jest.fn();
     render(<AnswerMessage text={answer} onCopy={onCopy} />);
