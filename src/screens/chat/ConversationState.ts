@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { MessageHandlers } from '@/components/chat/exchangeView';
-import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
+import type { MessageHandlers } from '@/state/exchangeView';
+import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/state/liveAnswer';
 import { messageKey } from '@/state/messageKey';
-import { dictation } from '@/components/dictation';
+import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';

@@ -6,7 +6,7 @@ import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
 import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
-import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/components/markdown/drawingBudget';
+import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';
 
 const mockOpened: string[] = [];
 
