@@ -117,7 +117,8 @@ describe('the AI service screen in Chromium', () => {
     assert.equal(await field(page, 'API key').inputValue(), '');
     assert.equal(await field(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
 
-    await field(page, 'Chat model').click();
+    // The list offers the ids that hold the field's text: empty, it offers them all.
+    await field(page, 'Chat model').fill('');
     await shown(page, 'Models on this server').waitFor();
     for (const id of demoModelIds) await button(page, id).waitFor();
     await button(page, 'orvix-demo-chat').click();

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { webBuildIsStale } from '../e2e/support/build';
 import { projectRoot } from '../e2e/support/env';
-import { openApp, reload, waitForStillness } from '../e2e/support/page';
+import { openApp, reload } from '../e2e/support/page';
 import { seedPreferences } from '../e2e/support/seed';
 import { startWebApp, type WebApp } from '../e2e/support/webApp';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
@@ -123,12 +123,30 @@ async function settled(page: Page): Promise<void> {
     Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
   );
   await page.evaluate(() => document.fonts.ready);
-  await waitForStillness(page);
+}
+
+/** Two animation frames: long enough for a moving page to draw something new. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A picture of the page once two in a row are the same: page transitions and fades are over. */
+async function stillPicture(page: Page): Promise<Buffer> {
+  let previous = await page.screenshot();
+  for (let look = 0; look < 100; look += 1) {
+    await nextFrames(page);
+    const current = await page.screenshot();
+    if (current.equals(previous)) return current;
+    previous = current;
+  }
+  throw new Error('the page kept moving');
 }
 
 async function take(page: Page, shot: Shot, screen: string, sizes: number[]): Promise<void> {
   await settled(page);
-  const picture = toPalettePng(await page.screenshot());
+  const picture = toPalettePng(await stillPicture(page));
   writeFileSync(join(outDir, `${shot.name}-${screen}.png`), picture);
   sizes.push(picture.length);
   console.log(

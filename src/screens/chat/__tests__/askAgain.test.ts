@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { liveAnswerOf } from '@/components/chat/liveAnswer';
+import { liveAnswerOf } from '@/state/liveAnswer';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';

@@ -302,14 +302,46 @@ describe('the send action', () => {
     expect(chatContents()).toEqual(['And why?']);
     expect((await stored()).map((e) => e.message)).toEqual(['first', 'And why?  ']);
     expect(mockSpeech.calls[0]).toEqual(['stop']);
-    expect(hideKeyboard).toHaveBeenCalled();
+    expect(hideKeyboard).not.toHaveBeenCalled();
   });
 
-  test('an empty box only silences speech and closes the keyboard', async () => {
+  test('what is typed while a question is being taken stays in the box for the next one', async () => {
+    const state = await openSettled();
+    state.textController.setText('And why?');
+    const sending = state.send();
+    expect(state.textController.text).toBe('');
+    state.textController.setText('And how');
+    await sending;
+    await settled(state);
+
+    expect(shown(state).slice(0, 2)).toEqual([
+      { text: chatAnswerFor('And why?'), sentByMe: false },
+      { text: 'And why?', sentByMe: true },
+    ]);
+    expect(state.textController.text).toBe('And how');
+    expect(chatContents()).toEqual(['And why?']);
+  });
+
+  test('questions sent in a quick row are shown, asked and stored in the order they were taken', async () => {
+    const state = await openSettled();
+    const questions = Array.from({ length: 20 }, (_, i) => `Question ${i + 1}`);
+    for (const question of questions) {
+      state.textController.setText(question);
+      void state.send();
+    }
+    await when(() => state.messageList.length === 2 + 2 * questions.length, { timeout: 5000 });
+
+    const mine = shown(state).filter((m) => m.sentByMe);
+    expect(mine.map((m) => m.text).reverse()).toEqual(['first', ...questions]);
+    expect([...chatContents()].sort()).toEqual([...questions].sort());
+    expect((await stored()).map((e) => e.message).sort()).toEqual(['first', ...questions].sort());
+  });
+
+  test('an empty box only silences speech; the keyboard stays up', async () => {
     const state = await openSettled();
     await state.send();
     expect(mockSpeech.calls).toEqual([['stop']]);
-    expect(hideKeyboard).toHaveBeenCalledTimes(1);
+    expect(hideKeyboard).not.toHaveBeenCalled();
     expect(shown(state)).toHaveLength(2);
     expect(state.isLoading).toBe(false);
     expect(posts()).toEqual([]);

@@ -7,7 +7,7 @@ import {
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
-import { liveAnswerOf, type LiveAnswer } from '@/components/chat/liveAnswer';
+import { liveAnswerOf, type LiveAnswer } from '@/state/liveAnswer';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
