@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byLabel, clickByLabel } from '../../e2e/support/page';
+import { clickByLabel, waitForHome } from '../../e2e/support/page';
 import type { WebApp } from '../../e2e/support/webApp';
 import { waitForIdle } from './measure';
 import {
@@ -46,11 +46,6 @@ function writeHistory({ dbName, storeName, exchanges }: WriteArgs): Promise<void
       tx.onerror = () => fail(tx.error);
     };
   });
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  // The splash holds the first screen for five seconds on every start.
-  await byLabel(page, 'History').waitFor({ timeout: 20_000 });
 }
 
 /**
