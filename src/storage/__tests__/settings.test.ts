@@ -132,8 +132,9 @@ test('set shows the value at once, in the store when it resolves, on the device 
 test('a write the device refuses is logged; the value shown stays, the store keeps the device’s', async () => {
   await obtainPreferences();
   prefsDevice.failNextWrite(new Error('disk full'));
+  const logged = new Promise<void>((resolve) => log.mockImplementation(() => resolve()));
   await expect(settings.set('selectedIndex', 3)).resolves.toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await logged;
 
   expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk full');
   expect(settings.value('selectedIndex')).toBe(3);
