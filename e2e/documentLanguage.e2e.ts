@@ -37,8 +37,10 @@ describe('the page language in Chromium', () => {
     await clickByLabel(page, 'Settings');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     const titles = Object.values(LocalString.keys()).map((texts) => texts.language);
-    for (const { name, tag, direction } of LANGUAGES) {
-      await page.getByRole('radio', { name, exact: true }).click();
+    for (const { name, ownName, tag, direction } of LANGUAGES) {
+      // A row reads its English name, then the language's own where that differs.
+      const row = ownName === name ? name : `${name} ${ownName}`;
+      await page.getByRole('radio', { name: row, exact: true }).click();
       await page.waitForFunction((lang) => document.documentElement.lang === lang, tag);
       assert.deepEqual(await documentLanguage(page), { lang: tag, dir: direction });
       // The title already shows the picked language's word, so the page and its text agree.

@@ -54,6 +54,19 @@ async function boxOf(what: string, locator: Locator): Promise<Box> {
 
 const centre = (box: Box) => box.x + box.width / 2;
 
+/** -1 when the drawing inside the button is flipped left to right, 1 when it is not. */
+function drawnMirrored(button: Locator): Promise<number> {
+  return button.evaluate((element) => {
+    let sign = 1;
+    for (let node = element.querySelector('svg'); node && node !== element; ) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== 'none' && new DOMMatrix(transform).a < 0) sign = -sign;
+      node = node.parentElement as SVGSVGElement | null;
+    }
+    return sign;
+  });
+}
+
 /** Right to left, then back to left to right. */
 const cases = ['Arabic', 'English'].map((name) => {
   const language = LANGUAGES.find((row) => row.name === name);
@@ -128,4 +141,49 @@ describe('layout direction in Chromium', () => {
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
     assert.deepEqual(external, []);
   });
+
+  /** A fresh profile started in the language on the home screen, the image tool switched on. */
+  async function openIn({ languageCode, countryCode, index }: (typeof cases)[number]) {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await openApp(page);
+    await seedPreferences(page, [
+      ...localeRecords(languageCode, countryCode, index),
+      { key: 'storeImage', seq: 5, t: 'b', v: true },
+    ]);
+    await reload(page);
+    return { page, problems };
+  }
+
+  for (const language of cases) {
+    const { localeKey: locale, direction } = language;
+    const labels = ACCESSIBILITY_LABELS[locale];
+    const rtl = direction === 'rtl';
+
+    test(`${locale}: the send arrow points ${rtl ? 'left' : 'right'}, the way the text runs`, async () => {
+      const { page, problems } = await openIn(language);
+      const send = byLabel(page, labels.send);
+      await send.waitFor({ timeout: 15_000 });
+      assert.equal(await drawnMirrored(send), rtl ? -1 : 1);
+      assert.deepEqual(problems.pageErrors, []);
+    });
+
+    test(`${locale}: a picture's save button sits at its top ${rtl ? 'left' : 'right'}`, async () => {
+      const { page, problems } = await openIn(language);
+      await byLabel(page, labels.imageGeneration).click();
+      await page.getByTestId('image-description').fill('a lighthouse at dusk');
+      await byLabel(page, labels.generate).click();
+      const cell = page.getByTestId('picture-cell-0');
+      const save = cell.getByRole('button', { name: labels.savePicture, exact: true });
+      await save.waitFor();
+      const cellBox = await boxOf('the picture', cell);
+      const saveBox = await boxOf('its save button', save);
+      const fromLeft = saveBox.x - cellBox.x;
+      const fromRight = cellBox.x + cellBox.width - (saveBox.x + saveBox.width);
+      assert.ok(saveBox.y - cellBox.y < 20, 'at the top');
+      if (rtl) assert.ok(fromLeft < 20 && fromRight > cellBox.width / 2, 'at the left');
+      else assert.ok(fromRight < 20 && fromLeft > cellBox.width / 2, 'at the right');
+      assert.deepEqual(problems.pageErrors, []);
+    });
+  }
 });

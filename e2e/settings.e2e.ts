@@ -98,12 +98,14 @@ describe('settings and language in Chromium', () => {
     const backBefore = await centreX(byLabel(page, 'Back'));
     assert.equal(await direction(title), 'ltr');
 
-    await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
+    await page.getByRole('radio', { name: 'Arabic العربية', exact: true }).click();
     const arabicTitle = page.getByRole('heading', { name: 'لغة', exact: true });
     await arabicTitle.waitFor();
     assert.equal(await direction(arabicTitle), 'rtl');
     assert.equal(
-      await page.getByRole('radio', { name: 'Arabic', exact: true }).getAttribute('aria-checked'),
+      await page
+        .getByRole('radio', { name: 'Arabic العربية', exact: true })
+        .getAttribute('aria-checked'),
       'true',
     );
     const backAfter = await centreX(byLabel(page, 'رجوع'));

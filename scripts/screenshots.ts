@@ -123,13 +123,30 @@ async function settled(page: Page): Promise<void> {
     Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
   );
   await page.evaluate(() => document.fonts.ready);
-  // Page transitions and fades end well within this.
-  await page.waitForTimeout(700);
+}
+
+/** Two animation frames: long enough for a moving page to draw something new. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A picture of the page once two in a row are the same: page transitions and fades are over. */
+async function stillPicture(page: Page): Promise<Buffer> {
+  let previous = await page.screenshot();
+  for (let look = 0; look < 100; look += 1) {
+    await nextFrames(page);
+    const current = await page.screenshot();
+    if (current.equals(previous)) return current;
+    previous = current;
+  }
+  throw new Error('the page kept moving');
 }
 
 async function take(page: Page, shot: Shot, screen: string, sizes: number[]): Promise<void> {
   await settled(page);
-  const picture = toPalettePng(await page.screenshot());
+  const picture = toPalettePng(await stillPicture(page));
   writeFileSync(join(outDir, `${shot.name}-${screen}.png`), picture);
   sizes.push(picture.length);
   console.log(

@@ -32,10 +32,15 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   }));
 }
 
-/** The findings a screen must never have: critical or serious ones, and a missing landmark. */
+/** Rules of a lesser impact that still fail a screen: a missing landmark or level-1 heading. */
+const blockingRules = new Set(['region', 'page-has-heading-one']);
+
+/** The findings a screen must never have: critical or serious ones, and the rules above. */
 export function blockingFindings(findings: AxeFinding[]): AxeFinding[] {
   return findings.filter(
     (finding) =>
-      finding.impact === 'critical' || finding.impact === 'serious' || finding.rule === 'region',
+      finding.impact === 'critical' ||
+      finding.impact === 'serious' ||
+      blockingRules.has(finding.rule),
   );
 }

@@ -2,18 +2,34 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '@/constants/appColor';
+import { appName } from '@/constants/appName';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { headingProps } from './heading';
 
-/** The brand title of the app bars; the same in every language. */
-export const AppBarTitle = observer(function AppBarTitle() {
+type Props = {
+  /** Off for the brand outside an app bar: only an app bar's title is the screen's heading. */
+  heading?: boolean;
+  /** The title takes the focus when the screen comes to the top (a screen without an ask field). */
+  focusOnArrival?: boolean;
+};
+
+/** The brand title of the app bars, the screen's level-1 heading; the same in every language. */
+export const AppBarTitle = observer(function AppBarTitle({
+  heading = true,
+  focusOnArrival = false,
+}: Props) {
   const { foreground } = useAppTheme();
+  const arrival = useArrivalFocus();
   return (
     <View
+      ref={focusOnArrival ? arrival : undefined}
       style={[styles.row, nativeLeftToRight]}
       {...webLeftToRight}
+      {...(heading && headingProps(1))}
+      {...(focusOnArrival && scriptFocusable)}
       accessible
-      accessibilityRole="header"
-      accessibilityLabel="Orvix AI"
+      accessibilityLabel={appName}
     >
       <Text style={[styles.orvix, { color: foreground }]}>Orvix</Text>
       <Text style={styles.ai}>AI</Text>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { submitOnEnter } from './submitOnEnter';
@@ -45,6 +45,7 @@ export const AppTextField = observer(function AppTextField({
   testID,
 }: AppTextFieldProps) {
   const [lines, setLines] = useState(1);
+  const [focused, setFocused] = useState(false);
   const shownLines = maxLines == null ? lines : Math.min(lines, Math.max(1, maxLines));
 
   const onMeasure = (event: LayoutChangeEvent) => {
@@ -52,7 +53,7 @@ export const AppTextField = observer(function AppTextField({
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, focused && showsFocusRing && styles.focusRing]}>
       <Text
         style={[styles.text, styles.measure]}
         onLayout={onMeasure}
@@ -67,6 +68,8 @@ export const AppTextField = observer(function AppTextField({
         value={controller.text}
         onChangeText={controller.setText}
         onKeyPress={submitOnEnter(onSubmit)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor={AppPalette.black}
         autoCapitalize="words"
@@ -84,6 +87,9 @@ export const AppTextField = observer(function AppTextField({
   );
 });
 
+// A keyboard user in a browser must see where typing goes; on a phone the keyboard shows it.
+const showsFocusRing = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   frame: {
     borderWidth: 1,
@@ -91,6 +97,12 @@ const styles = StyleSheet.create({
     borderColor: AppPalette.white,
     borderRadius: 15,
     overflow: 'hidden',
+  },
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 1,
+    outlineColor: AppPalette.focusRing,
   },
   text: { fontSize: 16, lineHeight: LINE_HEIGHT, color: AppPalette.black },
   measure: {
@@ -105,7 +117,7 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: PADDING_HORIZONTAL,
     textAlignVertical: 'top',
-    // The white border is the field's focus outline; no second ring from the browser.
+    // The ring is drawn around the frame, which would clip the browser's own.
     outlineColor: 'transparent',
   },
 });

@@ -1,16 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BackButton } from './BackButton';
+import { headingProps } from './heading';
 
-/** The app bar of a screen pushed from another: the back arrow and the centred title. */
+/**
+ * The app bar of a screen pushed from another: the back arrow and the centred title, which is
+ * the screen's heading and takes the focus when the screen comes to the top.
+ */
 export const BackTitleBar = observer(function BackTitleBar({ title }: { title: string }) {
   const { foreground } = useAppTheme();
+  const arrival = useArrivalFocus();
   return (
     <View role="banner" style={styles.appBar}>
       <BackButton color={foreground} />
-      <Text accessibilityRole="header" style={[styles.title, { color: foreground }]}>
+      <Text
+        ref={arrival}
+        {...headingProps(1)}
+        {...scriptFocusable}
+        style={[styles.title, { color: foreground }]}
+      >
         {title}
       </Text>
       {/* As wide as the back button, so the title stays in the middle. */}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { Ref } from 'react';
+import { useCallback, useRef, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,6 +12,7 @@ import {
 
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import { useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
@@ -26,6 +28,11 @@ type Props = {
   /** Most lines the field shows before it scrolls inside the bar. */
   maxLines?: number;
   autoFocus?: boolean;
+  /**
+   * A screen's ask bar: the field keeps the focus when the button sends, and takes it
+   * whenever the screen comes to the top.
+   */
+  askBar?: boolean;
   focusRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -35,6 +42,11 @@ type Props = {
 
 /** Lines a bar's field grows to before it scrolls; the text itself has no limit. */
 const INPUT_BAR_MAX_LINES = 5;
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
 
 /**
  * The rounded box around the shared text input and its button: white in the dark theme,
@@ -47,6 +59,7 @@ export const InputBar = observer(function InputBar({
   button,
   maxLines = INPUT_BAR_MAX_LINES,
   autoFocus,
+  askBar = false,
   focusRef,
   style,
   onLayout,
@@ -54,6 +67,23 @@ export const InputBar = observer(function InputBar({
   fieldTestID,
 }: Props) {
   const { inputBox } = useAppTheme();
+  const field = useRef<TextInput | null>(null);
+  const arrival = useArrivalFocus();
+  const attachField = useCallback(
+    (input: TextInput | null) => {
+      field.current = input;
+      setRef(focusRef, input);
+      if (askBar) arrival(input);
+    },
+    [focusRef, askBar, arrival],
+  );
+  const press = () => {
+    onPress();
+    // A click in a browser moves the focus to the button; a phone's field keeps it anyway.
+    if (askBar && Platform.OS === 'web') field.current?.focus();
+  };
+  // The send arrow points the way the text runs.
+  const mirrored = button.glyph === 'send' && translation.isRtl;
   return (
     <View
       style={[styles.box, { backgroundColor: inputBox }, style]}
@@ -66,14 +96,16 @@ export const InputBar = observer(function InputBar({
           hint={translation.tr('askSomething')}
           maxLines={maxLines}
           autoFocus={autoFocus}
-          focusRef={focusRef}
+          focusRef={attachField}
           onSubmit={onPress}
           testID={fieldTestID}
         />
       </View>
       <MicButton field={controller} />
-      <IconButton accessibilityLabel={button.label} onPress={onPress}>
-        <Glyph name={button.glyph} color={AppPalette.black} />
+      <IconButton accessibilityLabel={button.label} onPress={press}>
+        <View style={mirrored && styles.mirrored}>
+          <Glyph name={button.glyph} color={AppPalette.black} />
+        </View>
       </IconButton>
     </View>
   );
@@ -90,4 +122,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   field: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -6,7 +6,7 @@ import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { speechInputOffered } from '@/services/speechInput';
-import { dictation } from './dictation';
+import { dictation } from '@/state/dictation';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
 import type { TextController } from '@/state/textController';

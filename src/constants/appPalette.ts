@@ -45,4 +45,6 @@ export const AppPalette = {
   answerCodeBox: 'rgba(0, 0, 0, 0.35)',
   answerInlineCode: 'rgba(255, 255, 255, 0.14)',
   answerTableHeader: 'rgba(255, 255, 255, 0.08)',
+  /** The ring of a focused text field in a browser: 6:1 and more on both themes' input boxes. */
+  focusRing: '#9C27B0',
 } as const;

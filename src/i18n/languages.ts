@@ -7,6 +7,8 @@ export type BundledFile = number;
 type LanguageRow = {
   /** Shown on the language screen as it is, in every UI language. */
   readonly name: string;
+  /** The language's name for itself, shown beside `name` and read in the language. */
+  readonly ownName: string;
   /** The app's own codes (not ISO ones), stored as `languageCode` and `countryCode`. */
   readonly languageCode: string;
   readonly countryCode: string;
@@ -27,6 +29,7 @@ type LanguageRow = {
 const ROWS = [
   {
     name: 'English',
+    ownName: 'English',
     languageCode: 'en',
     countryCode: 'US',
     tag: 'en',
@@ -38,6 +41,7 @@ const ROWS = [
   },
   {
     name: 'Spanish',
+    ownName: 'Español',
     languageCode: 'sp',
     countryCode: 'SP',
     tag: 'es',
@@ -49,6 +53,7 @@ const ROWS = [
   },
   {
     name: 'French',
+    ownName: 'Français',
     languageCode: 'fre',
     countryCode: 'FRE',
     tag: 'fr',
@@ -60,6 +65,7 @@ const ROWS = [
   },
   {
     name: 'German',
+    ownName: 'Deutsch',
     languageCode: 'gem',
     countryCode: 'GEM',
     tag: 'de',
@@ -71,6 +77,7 @@ const ROWS = [
   },
   {
     name: 'Chinese',
+    ownName: '繁體中文',
     languageCode: 'ch',
     countryCode: 'CH',
     tag: 'zh-Hant',
@@ -82,6 +89,7 @@ const ROWS = [
   },
   {
     name: 'Russian',
+    ownName: 'Русский',
     languageCode: 'russ',
     countryCode: 'RUSS',
     tag: 'ru',
@@ -93,6 +101,7 @@ const ROWS = [
   },
   {
     name: 'Hindi',
+    ownName: 'हिन्दी',
     languageCode: 'hi',
     countryCode: 'IN',
     tag: 'hi',
@@ -104,6 +113,7 @@ const ROWS = [
   },
   {
     name: 'Arabic',
+    ownName: 'العربية',
     languageCode: 'ar',
     countryCode: 'AR',
     tag: 'ar',
@@ -115,6 +125,7 @@ const ROWS = [
   },
   {
     name: 'Portuguese',
+    ownName: 'Português',
     languageCode: 'por',
     countryCode: 'PORTU',
     tag: 'pt-BR',
@@ -126,6 +137,7 @@ const ROWS = [
   },
   {
     name: 'Indonesian',
+    ownName: 'Bahasa Indonesia',
     languageCode: 'indo',
     countryCode: 'INDO',
     tag: 'id',
@@ -137,6 +149,7 @@ const ROWS = [
   },
   {
     name: 'Dutch',
+    ownName: 'Nederlands',
     languageCode: 'dutch',
     countryCode: 'DUTCH',
     tag: 'nl',
@@ -148,6 +161,7 @@ const ROWS = [
   },
   {
     name: 'Italian',
+    ownName: 'Italiano',
     languageCode: 'ity',
     countryCode: 'ITY',
     tag: 'it',
@@ -159,6 +173,7 @@ const ROWS = [
   },
   {
     name: 'Polish',
+    ownName: 'Polski',
     languageCode: 'polish',
     countryCode: 'POLISH',
     tag: 'pl',
@@ -170,6 +185,7 @@ const ROWS = [
   },
   {
     name: 'Turkish',
+    ownName: 'Türkçe',
     languageCode: 'turk',
     countryCode: 'TURK',
     tag: 'tr',
@@ -181,6 +197,7 @@ const ROWS = [
   },
   {
     name: 'Japanese',
+    ownName: '日本語',
     languageCode: 'japa',
     countryCode: 'JAPA',
     tag: 'ja',

@@ -3,7 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { appName } from '@/constants/appName';
 import type { ThemeColors } from '@/theme/appTheme';
+import { useFocusOnArrival } from './arrivalFocus';
 import { navigationRef, navigationService } from './navigationService';
 import { RouteKeyContext } from './routeContext';
 import type { RootStackParamList, ScreenName } from './routes';
@@ -23,14 +25,18 @@ type Props = {
 
 const Stack = createStackNavigator<RootStackParamList>();
 const routedCache = new WeakMap<ComponentType<never>, ComponentType<object>>();
+// A browser tab shows the app's name on every screen, not the route's.
+const documentTitle = { formatter: () => appName };
 
-// Each screen gets its route key (the owner of the controllers it registers) and its params as props.
+// Each screen gets its route key (the owner of the controllers it registers) and its params as
+// props, and the focus whenever it comes to the top.
 function routed(name: string, Screen: ComponentType<never>): ComponentType<object> {
   const cached = routedCache.get(Screen);
   if (cached) return cached;
   const Component = Screen as ComponentType<object>;
   function Routed(props: object) {
     const { route } = props as { route: { key: string; params?: object } };
+    useFocusOnArrival(route.key);
     return (
       <RouteKeyContext.Provider value={route.key}>
         <Component {...(route.params ?? {})} />
@@ -56,6 +62,7 @@ export function AppNavigator({ screens, initialRouteName, colors, interceptsBack
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
+      documentTitle={documentTitle}
       // Slides keep the directions they are named for under a right-to-left language too.
       direction="ltr"
       onStateChange={navigationService.onStateChange}
@@ -67,6 +74,9 @@ export function AppNavigator({ screens, initialRouteName, colors, interceptsBack
           ...transitionOptions(navigationService.transitionOf(route.key)),
           // The edge swipe back is an iOS habit; Android has its back key.
           gestureEnabled: Platform.OS === 'ios' && !interceptsBack.has(route.name),
+          // A send from home opens the conversation with its field focused: home leaving must
+          // not close the keyboard the typing goes on with.
+          keyboardHandlingEnabled: route.name !== 'Home',
           // In a browser the stack would let a screen as wide and tall as the page grow with
           // its content and scroll the page; every screen scrolls inside itself instead.
           cardStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 
-import { dictation } from '@/components/dictation';
+import { dictation } from '@/state/dictation';
 import { InputBar } from '@/components/InputBar';
 import { TextController } from '@/state/textController';
 import { resetTranslationForTests, translation } from '@/i18n/translation';

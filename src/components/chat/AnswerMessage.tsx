@@ -10,7 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { Decorative } from '@/components/Decorative';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import { textPrefix } from '@/components/textPrefix';
+import { textPrefix } from '@/services/markdown/textPrefix';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { splitThinking } from '@/services/markdown/thinking';
 import { AVATAR_SIZE, Avatar } from './Avatar';

@@ -6,9 +6,9 @@ import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import type { MessageModel } from '@/storage/messageModel';
 import { AnswerMessage } from './AnswerMessage';
-import type { ExchangeView, MessageHandlers } from './exchangeView';
+import type { ExchangeView, MessageHandlers } from '@/state/exchangeView';
 import { LiveAnswerMessage } from './LiveAnswerMessage';
-import { liveAnswerOf, thoughtsOf } from './liveAnswer';
+import { liveAnswerOf, thoughtsOf } from '@/state/liveAnswer';
 import { WaitingRow } from './WaitingRow';
 
 type BubbleProps = { message: MessageModel; onCopy: (text: string) => void; actions?: ReactNode };

@@ -7,7 +7,7 @@ import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerRow, answerTextStyle } from './AnswerMessage';
 import { AVATAR_SIZE } from './Avatar';
-import type { LiveAnswer } from './liveAnswer';
+import type { LiveAnswer } from '@/state/liveAnswer';
 import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
 
 type Props = { live: LiveAnswer; onCopy: (text: string) => void };

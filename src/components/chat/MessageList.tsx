@@ -5,7 +5,7 @@ import { Platform, View, type ViewStyle } from 'react-native';
 import type { MessageModel } from '@/storage/messageModel';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
-import type { MessageHandlers } from './exchangeView';
+import type { MessageHandlers } from '@/state/exchangeView';
 import { messageKey } from '@/state/messageKey';
 import { UserMessage } from './UserMessage';
 

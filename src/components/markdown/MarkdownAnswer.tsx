@@ -7,7 +7,7 @@ import { textDirection, type TextDirection } from '@/services/markdown/textDirec
 import { blockLines } from '@/services/markdown/tokenText';
 import { blockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
-import { withinDrawingBudget } from './drawingBudget';
+import { withinDrawingBudget } from '@/services/markdown/drawingBudget';
 import { renderBlock } from './renderBlocks';
 import { useMarkdownRead } from './useMarkdownRead';
 

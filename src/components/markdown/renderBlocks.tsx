@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
 import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { blockLines } from '@/services/markdown/tokenText';
@@ -28,6 +29,11 @@ const HEADINGS = [
   markdownStyles.h4,
 ];
 const BULLETS = ['•', '◦', '▪'];
+
+/** An answer sits under the screen's title (level 1): `#` is level 2, and 5 and 6 share 6. */
+function outlineLevel(depth: number): HeadingLevel {
+  return Math.min(Math.max(depth + 1, 2), 6) as HeadingLevel;
+}
 
 function paragraph(key: number, children: ReactNode, context: BlockContext, style?: object) {
   return (
@@ -115,7 +121,7 @@ function block(
       return (
         <Text
           key={key}
-          accessibilityRole="header"
+          {...headingProps(outlineLevel(token.depth))}
           style={[context.baseStyle, HEADINGS[token.depth - 1], context.direction.text]}
           {...context.direction.attrs}
         >

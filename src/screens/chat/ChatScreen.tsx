@@ -61,6 +61,9 @@ export const ChatScreen = observer(function ChatScreen({
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
             button={state.answering ? stopButton() : sendButton()}
+            askBar
+            // Opened by a send from the home screen: typing goes on here, keyboard up.
+            autoFocus
             testID="chat-input-box"
             fieldTestID="chat-input"
           />

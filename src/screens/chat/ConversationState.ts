@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { MessageHandlers } from '@/components/chat/exchangeView';
-import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/components/chat/liveAnswer';
+import type { MessageHandlers } from '@/state/exchangeView';
+import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/state/liveAnswer';
 import { messageKey } from '@/state/messageKey';
-import { dictation } from '@/components/dictation';
-import { hideKeyboard } from '@/services/hideKeyboard';
+import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
@@ -72,6 +71,8 @@ export abstract class ConversationState {
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
+  /** The questions taken from the box, started one after another in the order taken. */
+  private sending: Promise<void> = Promise.resolve();
   /** Names this screen's hold on the display while an answer is written. */
   private readonly awakeTag = `answer-${(screens += 1)}`;
 
@@ -282,17 +283,24 @@ export abstract class ConversationState {
     this.answering = live;
   }
 
-  /** The send button: empty text only silences speech and closes the keyboard. */
-  async send(): Promise<void> {
+  /**
+   * The send button and Enter. The question is what the box holds now, and the box is
+   * emptied at once: what is typed while the cycle starts stays there for the next one.
+   * The field keeps the focus. An empty box only silences speech.
+   */
+  send(): Promise<void> {
+    const text = this.textController.text;
+    this.textController.clear();
+    this.sending = this.sending.then(() => this.startCycle(text)).catch(logError);
+    return this.sending;
+  }
+
+  private async startCycle(question: string): Promise<void> {
     await this.getLocalData();
     await this.textToSpeech.stop();
-    hideKeyboard();
-    if (this.removed) return;
-    const text = this.textController.text;
-    if (text === '') return;
+    if (this.removed || question === '') return;
     this.countSend();
-    this.ask(text);
-    this.textController.clear();
+    this.ask(question);
   }
 
   /** Speaks an answer's plain text, if it has any: at once when it is short, else once read. */

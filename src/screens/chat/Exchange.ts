@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { ExchangeView } from '@/components/chat/exchangeView';
+import type { ExchangeView } from '@/state/exchangeView';
 import type { MessageModel } from '@/storage/messageModel';
 
 /** One answer: the bubble that draws it and its content exactly as received and stored. */

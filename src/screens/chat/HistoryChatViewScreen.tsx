@@ -62,6 +62,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           focusRef={fieldRef}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
           button={state.answering ? stopButton() : sendButton()}
+          askBar
           testID="chat-input-box"
           fieldTestID="chat-input"
         />

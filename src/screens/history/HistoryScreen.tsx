@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
 import { BackButton } from '@/components/BackButton';
+import { headingProps } from '@/components/heading';
 import { IconButton } from '@/components/IconButton';
 import { translation } from '@/i18n/translation';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useSystemBack } from '@/navigation/routeContext';
 import { KeyboardSpacer } from '@/components/keyboard';
 import type { MessageModel } from '@/storage/messageModel';
@@ -42,6 +44,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   }, [state]);
   useSystemBack(() => state.back());
   useEffect(preloadMarkdown, []);
+  const arrival = useArrivalFocus();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // A fresh array per reload and per query, so the list redraws.
@@ -51,7 +54,12 @@ export const HistoryScreen = observer(function HistoryScreen() {
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} onPress={() => state.back()} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+        <Text
+          ref={arrival}
+          {...headingProps(1)}
+          {...scriptFocusable}
+          style={[styles.title, { color: theme.foreground }]}
+        >
           {translation.tr('history')}
         </Text>
         <IconButton

@@ -1,4 +1,4 @@
-import { textPrefix } from '@/components/textPrefix';
+import { textPrefix } from '@/services/markdown/textPrefix';
 import { answerPreview } from '@/services/markdown/answerText';
 import type { MessageModel } from '@/storage/messageModel';
 

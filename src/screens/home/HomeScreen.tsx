@@ -79,6 +79,7 @@ export const HomeScreen = observer(function HomeScreen() {
           focusRef={state.setAskFocusNode}
           maxLines={state.maxLines}
           autoFocus={state.autoFocusAsk}
+          askBar
           style={[styles.askBar, { marginBottom: insets.bottom + 12 }]}
         />
       </View>

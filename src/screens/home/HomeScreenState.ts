@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
-import { hideKeyboard } from '@/services/hideKeyboard';
 import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
@@ -35,8 +34,8 @@ export class HomeScreenState {
     this.askController.setText(card.question);
   }
 
+  /** The field keeps the focus: what is typed next goes on in the conversation's box. */
   onSend = (): void => {
-    hideKeyboard();
     const text = this.askController.text;
     if (text.length === 0) {
       showToast(translation.tr('pleaseEnterText'));

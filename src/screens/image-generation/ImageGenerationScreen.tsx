@@ -6,9 +6,11 @@ import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { AppDropdown } from '@/components/AppDropdown';
 import { InputBar } from '@/components/InputBar';
 import { BackButton } from '@/components/BackButton';
+import { headingProps } from '@/components/heading';
 import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useController } from '@/navigation/routeContext';
 import { appAiService } from '@/services/ai/appAiService';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -19,6 +21,7 @@ import { TapToHideKeyboard } from './TapToHideKeyboard';
 /** A description and a size in, three generated pictures out, in a two-column grid. */
 export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
   const controller = useController(() => new SearchImageScreenController(appAiService));
+  const arrival = useArrivalFocus();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -33,7 +36,12 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
     >
       <View role="banner" style={styles.appBar}>
         <BackButton color={theme.foreground} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.foreground }]}>
+        <Text
+          ref={arrival}
+          {...headingProps(1)}
+          {...scriptFocusable}
+          style={[styles.title, { color: theme.foreground }]}
+        >
           {translation.tr('imageGeneration')}
         </Text>
       </View>

@@ -4,10 +4,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
+import { headingProps } from '@/components/heading';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
-import { Glyph } from '@/components/Glyph';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { navigationService } from '@/navigation/navigationService';
 import { isWebAddress } from '@/services/webPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -39,6 +41,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
   const failed = broken || !isWebAddress(imageUrl);
+  const arrival = useArrivalFocus();
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
@@ -74,18 +77,19 @@ export const ImageViewScreen = observer(function ImageViewScreen({
         style={[styles.controls, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}
         pointerEvents="box-none"
       >
-        <Pressable
-          onPress={() => navigationService.back()}
-          accessibilityRole="button"
-          style={styles.backRow}
-        >
-          <View style={translation.isRtl && styles.mirrored}>
-            <Glyph name="arrowBackOutlined" color={theme.foreground} />
-          </View>
-          <Text style={[styles.backText, { color: theme.foreground }]}>
+        {/* The title is the screen's heading; a tap on it goes back too, as on the arrow. */}
+        <View style={styles.backRow}>
+          <BackButton color={theme.foreground} />
+          <Text
+            ref={arrival}
+            {...headingProps(1)}
+            {...scriptFocusable}
+            onPress={() => navigationService.back()}
+            style={[styles.backText, { color: theme.foreground }]}
+          >
             {translation.tr('imagePreview')}
           </Text>
-        </Pressable>
+        </View>
         <View style={styles.buttons}>
           {button(() => void sharePicture(imageUrl), translation.tr('share'))}
           {button(() => void savePicture(imageUrl), translation.tr('save'))}
@@ -104,15 +108,15 @@ const styles = StyleSheet.create({
   },
   loading: { position: 'absolute' },
   controls: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 16 },
+  // The arrow's button is wider than the arrow: it starts where the arrow used to.
   backRow: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
     minHeight: 44,
+    marginStart: -10,
     paddingEnd: 8,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   backText: { fontSize: 18, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {

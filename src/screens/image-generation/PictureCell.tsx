@@ -77,10 +77,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
+  // At the top corner where the text starts: right in English, left in Arabic.
   download: {
     position: 'absolute',
     top: 10,
-    right: 10,
+    end: 10,
     width: 24,
     height: 24,
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/components/Glyph';
@@ -40,8 +40,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
           {LANGUAGES.map((language) => (
             <LanguageRow
               key={language.index}
-              name={language.name}
-              index={language.index}
+              language={language}
               controller={controller}
               onPick={() => pickLanguage(controller, language)}
             />
@@ -53,14 +52,18 @@ export const LanguageScreen = observer(function LanguageScreen() {
 });
 
 type RowProps = {
-  name: string;
-  index: number;
+  language: Language;
   controller: LanguageScreenController;
   onPick: () => void;
 };
 
-const LanguageRow = observer(function LanguageRow({ name, index, controller, onPick }: RowProps) {
-  const selected = controller.selectedIndex === index;
+/** Screen readers read a text in the language it is marked with: in a browser by its lang. */
+function spokenIn(tag: string): object {
+  return Platform.OS === 'web' ? { lang: tag } : { accessibilityLanguage: tag };
+}
+
+const LanguageRow = observer(function LanguageRow({ language, controller, onPick }: RowProps) {
+  const selected = controller.selectedIndex === language.index;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -68,7 +71,14 @@ const LanguageRow = observer(function LanguageRow({ name, index, controller, onP
       onPress={onPick}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.name}>{name}</Text>
+      <View style={styles.names}>
+        <Text style={styles.name}>{language.name}</Text>
+        {language.ownName !== language.name && (
+          <Text style={[styles.name, styles.ownName]} {...spokenIn(language.tag)}>
+            {language.ownName}
+          </Text>
+        )}
+      </View>
       {selected && (
         <View testID="language-check">
           <Glyph name="check" color={AppPalette.selectionGreen} />
@@ -88,6 +98,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 20,
   },
+  names: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, gap: 12 },
   name: { color: AppPalette.white, fontSize: 16 },
+  ownName: { color: AppPalette.mutedGrey },
   pressed: { opacity: 0.7 },
 });

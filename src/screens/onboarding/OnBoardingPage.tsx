@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { Decorative } from '@/components/Decorative';
+import { headingProps } from '@/components/heading';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 /** One introduction page: its picture, then the same title and text on every page. */
@@ -27,7 +28,10 @@ export const OnBoardingPage = observer(function OnBoardingPage({
           draggable={false}
         />
       </Decorative>
-      <Text style={[styles.title, { color: theme.foreground, marginTop: height * 0.04 }]}>
+      <Text
+        {...headingProps(1)}
+        style={[styles.title, { color: theme.foreground, marginTop: height * 0.04 }]}
+      >
         Your AI Assistance
       </Text>
       <Text style={[styles.text, { marginTop: height * 0.015 }]}>

@@ -6,6 +6,7 @@ import { Pager } from '@/components/pager/Pager';
 import { AppAssets } from '@/constants/appAssets';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
+import { useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useController } from '@/navigation/routeContext';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { OnBoardingController } from './OnBoardingController';
@@ -22,12 +23,19 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
   const controller = useController(() => new OnBoardingController());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const arrival = useArrivalFocus();
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <Pager pages={PAGES} onPageChanged={controller.onChange} handleRef={controller.attachPager} />
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
         <Dots current={controller.currentIndex} />
-        <Pressable accessibilityRole="button" onPress={controller.next} style={styles.appButton}>
+        {/* Its only control: the three pages share one title. */}
+        <Pressable
+          ref={arrival}
+          accessibilityRole="button"
+          onPress={controller.next}
+          style={styles.appButton}
+        >
           <Text style={styles.appButtonText}>Next</Text>
         </Pressable>
       </View>

@@ -94,6 +94,8 @@ export class AiServiceScreenState {
   testedChatModel = '';
   /** The model field whose list of the server's models is open. */
   openList: ModelField | null = null;
+  /** The text the open list was narrowed by when its field lost the focus, before the field was filled in. */
+  private listFilter: string | null = null;
   private ended = false;
   private loaded = false;
   /** The fields that took the focus: their text is the user's, not the store's. */
@@ -102,7 +104,7 @@ export class AiServiceScreenState {
   private runs = 0;
 
   constructor(private readonly ai: AiService) {
-    makeObservable<AiServiceScreenState, 'showKeyHint'>(this, {
+    makeObservable<AiServiceScreenState, 'showKeyHint' | 'listFilter'>(this, {
       keyHint: observable,
       addressRefused: observable,
       keyRefused: observable,
@@ -111,6 +113,7 @@ export class AiServiceScreenState {
       testResult: observable.ref,
       testedChatModel: observable,
       openList: observable,
+      listFilter: observable,
       choices: computed,
       toggleKeyShown: action,
       focus: action,
@@ -127,7 +130,7 @@ export class AiServiceScreenState {
   get choices(): ModelChoices {
     return modelChoices(
       this.openList ? this.models : [],
-      this.openList ? this[this.openList].text : '',
+      this.openList ? (this.listFilter ?? this[this.openList].text) : '',
     );
   }
 
@@ -190,6 +193,7 @@ export class AiServiceScreenState {
     this.typedInto.add(field);
     const isModel = field === 'chatModel' || field === 'completionModel';
     this.openList = isModel && this.models.length > 0 ? field : null;
+    this.listFilter = null;
   }
 
   toggleKeyShown(): void {
@@ -230,6 +234,8 @@ export class AiServiceScreenState {
     if (field === 'completionModel' && !this.loaded && !this.typedInto.has(field)) return;
     const typed = this[field].text.trim();
     const model = typed === '' && field === 'chatModel' ? settings.defaultOf(field) : typed;
+    // A tap on the open list blurs the field first: the list keeps what it offered, so the tap lands.
+    if (this.openList === field) runInAction(() => (this.listFilter = this[field].text));
     this[field].setText(model);
     this.keep(field, model);
   }

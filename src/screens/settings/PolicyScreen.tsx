@@ -9,16 +9,23 @@ import { translation } from '@/i18n/translation';
 import { InAppWebView } from '@/components/webView';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BackButton } from '@/components/BackButton';
+import { headingProps } from '@/components/heading';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 
 /** The policy page in a web view under a plain app bar; the terms row opens it too. */
 const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = appConfig.privacyPolicyUrl;
+  const arrival = useArrivalFocus();
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
         <BackButton color={AppPalette.white} />
+        {/* The bar shows no title; screen readers still hear which page this is. */}
+        <Text ref={arrival} {...headingProps(1)} {...scriptFocusable} style={styles.unseen}>
+          {title}
+        </Text>
       </View>
       <View role="main" style={styles.page}>
         {page ? (
@@ -52,6 +59,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     backgroundColor: AppColor.backGroundColor,
+  },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    color: AppPalette.white,
   },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { fontSize: 16, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarTitle } from '@/components/AppBarTitle';
 import { AppIcon } from '@/components/AppIcon';
 import { Glyph } from '@/components/Glyph';
+import { headingProps } from '@/components/heading';
 import { IconButton } from '@/components/IconButton';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
@@ -38,7 +39,7 @@ export const SettingScreen = observer(function SettingScreen() {
           <Glyph name="close" color={theme.foreground} />
         </IconButton>
         <View style={styles.centre}>
-          <AppBarTitle />
+          <AppBarTitle focusOnArrival />
         </View>
         <View style={styles.side} />
       </View>
@@ -142,7 +143,7 @@ export const SettingScreen = observer(function SettingScreen() {
           onTap={() => navigationService.push('Privacy')}
         />
         <View style={styles.brand}>
-          <AppBarTitle />
+          <AppBarTitle heading={false} />
         </View>
         <Text style={styles.footer}>{translation.tr('poweredBy')}</Text>
       </ScrollView>
@@ -153,7 +154,7 @@ export const SettingScreen = observer(function SettingScreen() {
 const SectionHeading = observer(function SectionHeading({ text }: { text: string }) {
   const { foreground } = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: foreground }]}>
+    <Text {...headingProps(2)} style={[styles.heading, { color: foreground }]}>
       {text}
     </Text>
   );

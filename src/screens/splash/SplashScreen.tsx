@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from '@/components/heading';
 import { AppAssets } from '@/constants/appAssets';
+import { appName } from '@/constants/appName';
+import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SplashScreenState } from './SplashScreenState';
 
@@ -15,16 +18,24 @@ export const SplashScreen = observer(function SplashScreen() {
     state.start();
     return () => state.dispose();
   }, [state]);
+  const arrival = useArrivalFocus();
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
-      <Image
-        source={AppAssets.splashScreenImage}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityIgnoresInvertColors
+      {/* The logo is the name: the screen's heading. */}
+      <View
+        ref={arrival}
+        {...headingProps(1)}
+        {...scriptFocusable}
         accessible
-        accessibilityLabel="Orvix AI"
-      />
+        accessibilityLabel={appName}
+      >
+        <Image
+          source={AppAssets.splashScreenImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
     </View>
   );
 });

@@ -132,8 +132,9 @@ test('set shows the value at once, in the store when it resolves, on the device 
 test('a write the device refuses is logged; the value shown stays, the store keeps the device’s', async () => {
   await obtainPreferences();
   prefsDevice.failNextWrite(new Error('disk full'));
+  const logged = new Promise<void>((resolve) => log.mockImplementation(() => resolve()));
   await expect(settings.set('selectedIndex', 3)).resolves.toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await logged;
 
   expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk full');
   expect(settings.value('selectedIndex')).toBe(3);
@@ -198,20 +199,33 @@ describe('the API key', () => {
   });
 
   test('a read issued right after a write or a removal sees it, however slow the store', async () => {
+    // Each write or removal reaches the store only once the read after it has been issued.
+    let gate = Promise.resolve();
+    let open = () => {};
+    const closeGate = () => (gate = new Promise<void>((resolve) => (open = resolve)));
     for (const name of ['write', 'remove'] as const) {
       const real = secureStore[name] as (...args: string[]) => Promise<void>;
       jest.spyOn(secureStore, name).mockImplementation(async (...args: string[]) => {
-        await new Promise((resolve) => setTimeout(resolve, 30));
+        await gate;
         await real(...args);
       });
     }
+    closeGate();
     void settings.set('apiKey', key);
-    await expect(settings.get('apiKey')).resolves.toBe(key);
+    let read = settings.get('apiKey');
+    open();
+    await expect(read).resolves.toBe(key);
+    closeGate();
     void settings.remove('apiKey');
-    await expect(settings.get('apiKey')).resolves.toBe('');
+    read = settings.get('apiKey');
+    open();
+    await expect(read).resolves.toBe('');
+    closeGate();
     void settings.set('apiKey', `${key}2`);
     resetSettingsForTests();
-    await expect(settings.get('apiKey')).resolves.toBe(`${key}2`);
+    read = settings.get('apiKey');
+    open();
+    await expect(read).resolves.toBe(`${key}2`);
   });
 });
 

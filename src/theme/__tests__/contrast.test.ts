@@ -19,6 +19,8 @@ function contrast(text: string, fill: string): number {
 // Normal text needs 4.5:1; large text (at least 18.66 px bold, or 24 px) 3:1.
 const NORMAL = 4.5;
 const LARGE = 3;
+// A focus ring, like any part of a control, needs 3:1 against what it is drawn on.
+const NON_TEXT = 3;
 const { light, dark } = AppTheme;
 
 // What is written on what, with the ratio it needs; phones get no browser check.
@@ -39,6 +41,8 @@ const pairs: [string, string, string, number][] = [
   ['dialog text, dark theme', dark.foreground, dark.dialogSurface, NORMAL],
   ['input text', AppPalette.black, light.inputBox, NORMAL],
   ['image size bar', AppPalette.black, AppPalette.lightGrey, NORMAL],
+  ["a focused field's ring, dark theme", AppPalette.focusRing, dark.inputBox, NON_TEXT],
+  ["a focused field's ring, light theme", AppPalette.focusRing, light.inputBox, NON_TEXT],
 ];
 
 test.each(pairs)('%s reads at %s on %s at least %d:1', (_what, text, fill, needed) => {

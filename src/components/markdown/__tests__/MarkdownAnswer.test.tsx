@@ -6,7 +6,7 @@ import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
 import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
-import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/components/markdown/drawingBudget';
+import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';
 
 const mockOpened: string[] = [];
 
@@ -59,6 +59,23 @@ describe('a Markdown answer in the bubble', () => {
       .filter((text) => text !== codeText && text !== screen.getByText('small'))
       .map((text) => String(text.props.children));
     expect(shown.join('\n')).not.toMatch(/\*\*|##|\| ---|```|\]\(/);
+  });
+
+  test('headings sit under the screen title: # is level 2, ##### and ###### are level 6', () => {
+    answerOnly(
+      ['# One', '## Two', '### Three', '#### Four', '##### Five', '###### Six'].join('\n\n'),
+    );
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [h.props.children, h.props['aria-level']]);
+    expect(levels).toEqual([
+      ['One', 2],
+      ['Two', 3],
+      ['Three', 4],
+      ['Four', 5],
+      ['Five', 6],
+      ['Six', 6],
+    ]);
   });
 
   test('a code block copies only its code; the answer copies the answer as received', () => {

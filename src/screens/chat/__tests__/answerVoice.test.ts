@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { dictation } from '@/components/dictation';
+import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';

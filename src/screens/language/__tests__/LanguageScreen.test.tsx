@@ -75,10 +75,31 @@ afterEach(() => {
 test('a fresh install lists the languages of the table in order with the check mark on English', async () => {
   await openLanguage();
   expect(screen.getByRole('header', { name: 'Language' })).toBeTruthy();
-  expect(screen.getAllByRole('radio').map((r) => within(r).getByText(/./).props.children)).toEqual(
-    LANGUAGES.map((language) => language.name),
-  );
+  expect(
+    screen.getAllByRole('radio').map((r) => within(r).getAllByText(/./)[0].props.children),
+  ).toEqual(LANGUAGES.map((language) => language.name));
   expect(checkedRows()).toEqual([row('English')]);
+});
+
+test('each language shows its own name beside the English one, marked as that language', async () => {
+  await openLanguage();
+  const names = screen.getAllByRole('radio').map((r) =>
+    within(r)
+      .getAllByText(/./)
+      .map((text) => [text.props.children, text.props.accessibilityLanguage]),
+  );
+  expect(names[0]).toEqual([['English', undefined]]);
+  expect(names[7]).toEqual([
+    ['Arabic', undefined],
+    ['العربية', 'ar'],
+  ]);
+  expect(names[14]).toEqual([
+    ['Japanese', undefined],
+    ['日本語', 'ja'],
+  ]);
+  expect(names.slice(1).map(([, own]) => own)).toEqual(
+    LANGUAGES.slice(1).map((language) => [language.ownName, language.tag]),
+  );
 });
 
 test('a stored index puts the check mark on its language', async () => {

@@ -288,6 +288,25 @@ describe('test connection', () => {
     expect(settings.value('completionModel')).toBe('typed-by-hand');
   });
 
+  test('a tap on the list blurs an emptied field first, and the list still offers what it did', async () => {
+    await openScreen();
+    await act(async () => fireEvent.press(button('Test connection')));
+    await screen.findByText(`Connected: ${demoModelIds.length} models`);
+
+    fireEvent(field('Chat model'), 'focus');
+    fireEvent.changeText(field('Chat model'), '');
+    // On web the press takes the focus from the field before it lands.
+    await act(async () => fireEvent(field('Chat model'), 'blur'));
+    expect(field('Chat model').props.value).toBe('gpt-3.5-turbo');
+    expect(offered()).toEqual(demoModelIds);
+    await act(async () => fireEvent.press(button('orvix-demo-mini')));
+
+    expect(field('Chat model').props.value).toBe('orvix-demo-mini');
+    expect(settings.value('chatModel')).toBe('orvix-demo-mini');
+    fireEvent(field('Chat model'), 'focus');
+    expect(offered()).toEqual(['orvix-demo-mini']);
+  });
+
   test('of a hundred thousand models a field offers fifty that contain its text, and counts the rest', async () => {
     const ids = Array.from({ length: 100_000 }, (_, i) => `model-${i}`);
     const hostile = ['evil\u202Eflipped', 'line\nbreak', 'isolated\u2067model', 'model-\u0007bell'];

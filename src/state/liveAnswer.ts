@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AnswerPart } from '@/services/ai/AiService';
 import { splitThinking } from '@/services/markdown/thinking';
 import type { MessageModel } from '@/storage/messageModel';
-import { MarkdownSegments } from './markdownSegments';
+import { MarkdownSegments } from '@/services/markdown/markdownSegments';
 
 const open = '<think>';
 const close = '</think>';

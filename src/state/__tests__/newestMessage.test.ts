@@ -1,4 +1,4 @@
-import { newestInView } from '@/components/chat/newestMessage';
+import { newestInView } from '@/state/newestMessage';
 
 const GAP = 100;
 const FLOATING_BAR = 90;

@@ -1,4 +1,4 @@
-import { textPrefix } from '@/components/textPrefix';
+import { textPrefix } from '@/services/markdown/textPrefix';
 
 const limit = 10;
 const atLimit = 'x'.repeat(limit);
