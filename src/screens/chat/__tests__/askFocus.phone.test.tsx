@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, TextInput } from 'react-native';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
+import { workInSlicesAsync } from '@/services/markdown/markdownSlices';
 import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 import { HomeScreenState } from '@/screens/home/HomeScreenState';
 
@@ -47,6 +48,9 @@ describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, ()
       fireEvent.press(screen.getByLabelText('Send'));
       fireEvent.changeText(field, 'typed on');
       expect(await screen.findByText(chatAnswerFor('And then?'))).toBeTruthy();
+      // An answer too long to read at once is read in background slices, one job after
+      // another: a job queued now ends after it, while the test still watches.
+      await act(() => workInSlicesAsync({ step: () => true }));
 
       expect(dismiss).not.toHaveBeenCalled();
       expect(input.blur).not.toHaveBeenCalled();
@@ -54,9 +58,11 @@ describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, ()
     },
   );
 
-  test('a conversation opened by a send from home takes the focus, so the keyboard stays up', () => {
+  test('a conversation opened by a send from home takes the focus, so the keyboard stays up', async () => {
     openConversationScreen('Chat', { openingQuestion: 'First' });
     expect(screen.getByTestId('chat-input').props.autoFocus).toBe(true);
+    // The question the screen opened with is answered while the test still watches.
+    await screen.findByText(chatAnswerFor('First'));
   });
 
   test('the home send hands the question on without closing the keyboard', () => {
