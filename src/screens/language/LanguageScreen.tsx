@@ -88,7 +88,7 @@ const LanguageRow = observer(function LanguageRow({ language, controller, onPick
   );
 });
 
-export const NAME_LINE_HEIGHT = 24;
+const NAME_LINE_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
