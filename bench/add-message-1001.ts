@@ -7,7 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { projectRoot } from '../e2e/support/env';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { markdownAnswerFor, startStandIn } from '../tools/openai-stand-in';
-import { runWhenMain } from './support/measure';
+import { runWhenMain, waitForIdle } from './support/measure';
 
 const targetRatio = 2;
 
@@ -113,7 +113,7 @@ async function fillTo(page: Page, count: number): Promise<void> {
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-  await page.waitForTimeout(500);
+  await waitForIdle(page);
 }
 
 /**
@@ -151,7 +151,7 @@ export async function run(): Promise<void> {
     await page.getByPlaceholder('Ask Something').fill('Benchmark opening question');
     await page.getByLabel('Send', { exact: true }).click();
     await page.getByTestId('user-message').waitFor();
-    await page.waitForTimeout(500);
+    await waitForIdle(page);
 
     const second = await page.evaluate(addTimed, timedAnswer(2));
     await fillTo(page, 1000);
@@ -160,7 +160,7 @@ export async function run(): Promise<void> {
       const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
       scroller.scrollTop = scroller.scrollHeight / 2;
     });
-    await page.waitForTimeout(200);
+    await waitForIdle(page);
     const thousandFirst = await page.evaluate(addTimed, timedAnswer(1001));
 
     if (second.rows !== 2 || thousandFirst.rows !== 1001) {

@@ -1,6 +1,6 @@
 import type {} from '../e2e/store/harness';
 import { openStorePage } from '../e2e/store/storePage';
-import { median } from './support/measure';
+import { median, runWhenMain } from './support/measure';
 
 const exchanges = 10_000;
 const answerChars = 2_000;
@@ -48,3 +48,5 @@ export async function run(): Promise<void> {
     await store.close();
   }
 }
+
+runWhenMain(module, run);

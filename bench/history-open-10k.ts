@@ -23,7 +23,7 @@ function storedExchanges(count: number): StoredExchange[] {
 }
 
 function openHistory(page: Page): Promise<number> {
-  return openHistoryOnce(page, 'Stored answer 0:', 300);
+  return openHistoryOnce(page, 'Stored answer 0:');
 }
 
 /** Time from the home screen's history button to the first rows, 10,000 exchanges against 10. */

@@ -25,7 +25,7 @@ function hugeAnswers({ count, megabytes }: Sizes): StoredExchange[] {
 }
 
 function openHistory(page: Page): Promise<number> {
-  return openHistoryOnce(page, 'Huge answer 0:', 500);
+  return openHistoryOnce(page, 'Huge answer 0:');
 }
 
 /** Time from the history button to the first row with three answers of 50 MB stored. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { clickByLabel } from '../e2e/support/page';
 import { openWithHistory, type StoredExchange } from './support/history';
-import { median, runWhenMain } from './support/measure';
+import { median, runWhenMain, waitForIdle } from './support/measure';
 import { withWebApp } from './support/webApp';
 
 const sizes = [10, 10_000];
@@ -111,7 +111,7 @@ async function press(page: Page, key: string, expected: string | null): Promise<
   const timing = page.evaluate(timeToList, expected);
   await page.keyboard.press(key);
   const ms = await timing;
-  await page.waitForTimeout(50);
+  await waitForIdle(page);
   return ms;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { clickByLabel } from '../e2e/support/page';
-import { deviceRows, exchangesOf } from '../e2e/support/seed';
+import { waitForExchangeCount } from '../e2e/support/seed';
 import { openWithHistory, timeToFirstRow, type StoredExchange } from './support/history';
 import { medianOfRuns, runWhenMain } from './support/measure';
 import { withWebApp } from './support/webApp';
@@ -33,7 +33,7 @@ async function deleteAllAndUndo(page: Page): Promise<number> {
   const undo = page.getByTestId('undo-bar').getByRole('button', { name: 'Undo', exact: true });
   await undo.waitFor();
   // The deletion reaches the device in one write of its own; the time is Undo's alone.
-  while (exchangesOf(await deviceRows(page)).length > 0) await page.waitForTimeout(20);
+  await waitForExchangeCount(page, 0, 60_000);
   const timing = page.evaluate(timeToFirstRow, 'Stored answer 0:');
   await undo.click();
   return timing;

@@ -43,19 +43,27 @@ function hostileExchanges({ answers, pick }: Pick): StoredExchange[] {
 
 type Seen = { longestTaskMs: number; ms: number };
 
+type LongTasks = { longest: number; observer: PerformanceObserver };
+
 /** Starts collecting the page's long tasks; read them with `longestTask`. */
 function watchLongTasks(): void {
-  const seen = { longest: 0 };
-  (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
-  new PerformanceObserver((list) => {
+  const seen = { longest: 0 } as LongTasks;
+  seen.observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.longest = Math.max(seen.longest, entry.duration);
-  }).observe({ type: 'longtask' });
+  });
+  seen.observer.observe({ type: 'longtask' });
+  (window as unknown as { __longTasks: LongTasks }).__longTasks = seen;
 }
 
+/** Also takes the entries queued for the observer whose callback has not run yet. */
 async function longestTask(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __longTasks: { longest: number } }).__longTasks.longest,
-  );
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __longTasks: LongTasks }).__longTasks;
+    for (const entry of seen.observer.takeRecords()) {
+      seen.longest = Math.max(seen.longest, entry.duration);
+    }
+    return seen.longest;
+  });
 }
 
 /** Opens the stored conversation of `marker`'s row and waits until its answer is drawn. */
@@ -68,10 +76,9 @@ async function openAnswer(page: Page, marker: string): Promise<Seen> {
   await row.click();
   await page.getByTestId('markdown').waitFor({ timeout: 60_000 });
   const ms = Date.now() - started;
-  // Long tasks are reported after they end: two frames and a pause let the last one in.
+  // A long task is queued for the observer once it ends: two frames later the last one is.
   await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
   await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
-  await page.waitForTimeout(300);
   return { longestTaskMs: await longestTask(page), ms };
 }
 
@@ -98,7 +105,7 @@ export async function run(): Promise<void> {
 
     await openWithHistory(app, page, hostileExchanges, { answers: hostile, pick: [1, 2, 3] });
     await page.evaluate(watchLongTasks);
-    const ms = await openHistoryOnce(page, 'Hostile 1:', 500);
+    const ms = await openHistoryOnce(page, 'Hostile 1:');
     const historyTask = await longestTask(page);
     console.log(
       `history with three hostile answers open in ${ms.toFixed(0)} ms, longest task ` +

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { chatAnswerFor, markdownAnswerFor } from '../tools/openai-stand-in';
 import {
+  appSession,
   askAndWaitForAnswer,
   byLabel,
   clickByLabel,
   collectPageProblems,
   reload,
   seedPreferences,
-  startWebApp,
   openApp,
+  shown,
   waitForStillness,
   type WebApp,
 } from './support';
@@ -20,9 +19,6 @@ import { axeFindings, blockingFindings, type AxeFinding } from './support/axe';
 
 const question = 'What makes a good morning routine?';
 const followUp = 'And how long should it take?';
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /**
  * Walks every screen of the app in one theme and collects, per screen, what axe-core finds.
@@ -139,19 +135,11 @@ function describeFindings(found: Map<string, AxeFinding[]>): string[] {
 }
 
 describe('accessibility of every screen in Chromium (axe-core)', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   for (const mode of ['dark', 'light'] as const) {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
-      const found = await walkScreens(app, mode);
+      const found = await walkScreens(session.app, mode);
       assert.equal(found.size, 15, 'every screen was checked');
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);

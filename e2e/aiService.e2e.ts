@@ -5,45 +5,24 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatAnswerFor, demoModelIds, startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { demoModelIds, startStandIn, type StandIn } from '../tools/openai-stand-in';
 import {
+  appSession,
+  askFromHome,
   buildEnv,
+  button,
   byLabel,
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
+  openAiService,
   reload,
-  startWebApp,
+  shown,
   throughIntroduction,
-  type WebApp,
   storedRecords,
 } from './support';
 
 const ownKey = 'e2e-own-test-key-not-a-secret-QRST';
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const field = (page: Page, label: string) => byLabel(page, label);
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** Settings from the home screen, then the AI service row. */
-async function openAiService(page: Page): Promise<void> {
-  await clickByLabel(page, 'Settings');
-  await button(page, 'AI service').click();
-  await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
-}
-
-/** Back to settings, closed to home, one question sent; resolves once its answer shows. */
-async function askFromHome(page: Page, question: string): Promise<void> {
-  await clickByLabel(page, 'Back');
-  await clickByLabel(page, 'Close');
-  await page.getByPlaceholder('Ask Something').fill(question);
-  await clickByLabel(page, 'Send');
-  await shown(page, chatAnswerFor(question)).waitFor();
-  await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').waitFor();
-}
 
 /** Every text of the page and every attribute and input value in it, where a key must not be. */
 function everythingInPage(page: Page): Promise<string> {
@@ -78,51 +57,50 @@ async function startServerWithoutCors(): Promise<Server> {
 }
 
 describe('the AI service screen in Chromium', () => {
-  let app: WebApp;
+  const session = appSession();
   let own: StandIn;
   let page: Page;
   const consoleLines: string[] = [];
 
   before(async () => {
-    app = await startWebApp();
     own = await startStandIn({ port: 0, apiKey: ownKey });
-    page = await app.newPage();
+    page = await session.app.newPage();
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => consoleLines.push(error.stack ?? error.message));
   });
 
   after(async () => {
     await own?.close();
-    await app?.close();
   });
 
   test('own server and key: test, pick a model, chat; a restart keeps them, reset returns', async () => {
+    const { app } = session;
     const problems = collectPageProblems(page);
     const external = collectExternalRequests(page);
     await throughIntroduction(page);
     app.standIn.reset();
     await openAiService(page);
     await shown(page, 'This browser keeps the key on this device.').waitFor();
-    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
+    assert.equal(await byLabel(page, 'Server address').inputValue(), app.standIn.url);
 
-    await field(page, 'Server address').fill(`${own.url}/v1/`);
-    await field(page, 'API key').fill(ownKey);
-    assert.equal(await field(page, 'API key').getAttribute('type'), 'password');
+    await byLabel(page, 'Server address').fill(`${own.url}/v1/`);
+    await byLabel(page, 'API key').fill(ownKey);
+    assert.equal(await byLabel(page, 'API key').getAttribute('type'), 'password');
     // While it is typed the key is in its field, and so in what the probe reads.
     assert.ok((await everythingInPage(page)).includes(ownKey));
     await button(page, 'Test connection').click();
     await shown(page, `Connected: ${demoModelIds.length} models`).waitFor();
     assert.ok(!(await everythingInPage(page)).includes(ownKey), 'a saved key leaves the page');
-    assert.equal(await field(page, 'Server address').inputValue(), own.url);
-    assert.equal(await field(page, 'API key').inputValue(), '');
-    assert.equal(await field(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
+    assert.equal(await byLabel(page, 'Server address').inputValue(), own.url);
+    assert.equal(await byLabel(page, 'API key').inputValue(), '');
+    assert.equal(await byLabel(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
 
     // The list offers the ids that hold the field's text: empty, it offers them all.
-    await field(page, 'Chat model').fill('');
+    await byLabel(page, 'Chat model').fill('');
     await shown(page, 'Models on this server').waitFor();
     for (const id of demoModelIds) await button(page, id).waitFor();
     await button(page, 'orvix-demo-chat').click();
-    assert.equal(await field(page, 'Chat model').inputValue(), 'orvix-demo-chat');
+    assert.equal(await byLabel(page, 'Chat model').inputValue(), 'orvix-demo-chat');
 
     await askFromHome(page, 'Who answers?');
     const posts = own.requests.filter((r) => r.method === 'POST');
@@ -155,10 +133,10 @@ describe('the AI service screen in Chromium', () => {
         document.querySelector('input[aria-label="API key"]')?.getAttribute('placeholder') ===
         '••••••••QRST',
     );
-    assert.equal(await field(page, 'Server address').inputValue(), own.url);
-    assert.equal(await field(page, 'Chat model').inputValue(), 'orvix-demo-chat');
+    assert.equal(await byLabel(page, 'Server address').inputValue(), own.url);
+    assert.equal(await byLabel(page, 'Chat model').inputValue(), 'orvix-demo-chat');
     await clickByLabel(page, 'Show key');
-    assert.equal(await field(page, 'API key').inputValue(), '');
+    assert.equal(await byLabel(page, 'API key').inputValue(), '');
     await askFromHome(page, 'Still you?');
     assert.deepEqual(
       own.requests.filter((r) => r.method === 'POST').map((r) => r.headers.authorization),
@@ -168,11 +146,11 @@ describe('the AI service screen in Chromium', () => {
     await openAiService(page);
     await button(page, 'Reset to defaults').click();
     await button(page, 'Cancel').click();
-    assert.equal(await field(page, 'Server address').inputValue(), own.url);
+    assert.equal(await byLabel(page, 'Server address').inputValue(), own.url);
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
-    assert.equal(await field(page, 'Server address').inputValue(), app.standIn.url);
-    assert.equal(await field(page, 'API key').getAttribute('placeholder'), '');
+    assert.equal(await byLabel(page, 'Server address').inputValue(), app.standIn.url);
+    assert.equal(await byLabel(page, 'API key').getAttribute('placeholder'), '');
     app.standIn.reset();
     own.reset();
     await askFromHome(page, 'Back home?');
@@ -197,15 +175,15 @@ describe('the AI service screen in Chromium', () => {
 
   test('a refused key, a server that does not allow this site, and a refused address', async () => {
     await openAiService(page);
-    await field(page, 'Server address').fill(own.url);
-    await field(page, 'API key').fill('e2e-wrong-test-key-0000');
+    await byLabel(page, 'Server address').fill(own.url);
+    await byLabel(page, 'API key').fill('e2e-wrong-test-key-0000');
     await button(page, 'Test connection').click();
     await shown(page, 'The key was refused').waitFor();
 
     const closed = await startServerWithoutCors();
     try {
       const { port } = closed.address() as AddressInfo;
-      await field(page, 'Server address').fill(`http://127.0.0.1:${port}`);
+      await byLabel(page, 'Server address').fill(`http://127.0.0.1:${port}`);
       await button(page, 'Test connection').click();
       await shown(page, 'No server answers at this address').waitFor();
       await shown(
@@ -216,12 +194,12 @@ describe('the AI service screen in Chromium', () => {
       await new Promise((resolve) => closed.close(resolve));
     }
 
-    await field(page, 'Server address').fill('ftp://files.example');
-    await field(page, 'Chat model').click();
+    await byLabel(page, 'Server address').fill('ftp://files.example');
+    await byLabel(page, 'Chat model').click();
     await shown(page, 'Use an address that starts with http:// or https://').waitFor();
     await clickByLabel(page, 'Back');
     await button(page, 'AI service').click();
-    assert.notEqual(await field(page, 'Server address').inputValue(), 'ftp://files.example');
+    assert.notEqual(await byLabel(page, 'Server address').inputValue(), 'ftp://files.example');
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
     await clickByLabel(page, 'Back');

@@ -10,14 +10,13 @@ import {
   homeWithSwitchesOn,
   openConversation,
   pageSession,
+  shown,
   testNothingWentWrong,
   waitForClipboard,
 } from './support';
 import { axeFindings, blockingFindings } from './support/axe';
 
 const failureText = 'Failed to get response please try again';
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const field = (page: Page) => page.getByTestId('chat-input');
 const askAgain = (page: Page) =>
   page.getByRole('button', { name: 'Ask again', exact: true }).filter({ visible: true });

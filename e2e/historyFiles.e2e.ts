@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  appSession,
   byLabel,
   clickByLabel,
   collectPageProblems,
   deviceRows,
+  exchangeRecord,
   exchangesOf,
-  openApp,
   reload,
-  seedPreferences,
-  startWebApp,
-  type WebApp,
+  scratchDir,
+  startWithRecords,
+  waitForHome,
 } from './support';
 
 const settingRecords: PrefRecord[] = [
@@ -31,28 +31,15 @@ const FIRST_ID = 1_709_800_000_000_000;
 
 /** Exchanges as the app stores them, about 2 KB each, some with marks and quotes. */
 function exchangeRecords(count: number): PrefRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const id = String(FIRST_ID + i * 1_000_003);
-    const value = JSON.stringify({
+  return Array.from({ length: count }, (_, i) =>
+    exchangeRecord({
+      id: String(FIRST_ID + i * 1_000_003),
+      seq: 10 + i,
       message: `Question ${i}: "où" est l'été ?`,
-      sentByMe: false,
       answer: `Answer ${i} «é» مَرْحَبًا\n`.padEnd(2000, ' lorem ipsum'),
       dateTime: `${(i % 28) + 1}/${(i % 12) + 1}/2024`,
-      id,
-    });
-    return { key: id, seq: 10 + i, t: 's', v: value };
-  });
-}
-
-async function waitForHome(page: Page) {
-  await byLabel(page, 'History').waitFor({ timeout: 20_000 });
-}
-
-async function startWith(page: Page, records: PrefRecord[]) {
-  await openApp(page);
-  await seedPreferences(page, records);
-  await reload(page);
-  await waitForHome(page);
+    }),
+  );
 }
 
 async function openSettings(page: Page) {
@@ -88,24 +75,14 @@ const exportJson = (exchanges: unknown[], head: Record<string, unknown> = {}) =>
   });
 
 describe('history export and import in Chromium', () => {
-  let app: WebApp;
-  let dir: string;
-
-  before(async () => {
-    app = await startWebApp();
-    dir = mkdtempSync(join(tmpdir(), 'orvix-history-'));
-  });
-
-  after(async () => {
-    await app?.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const session = appSession();
+  const dir = scratchDir('orvix-history-');
 
   test('1,000 exchanges: export, delete all, import; the store is identical; a second import adds nothing', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     const problems = collectPageProblems(page);
     const seeded = exchangeRecords(1000);
-    await startWith(page, [...settingRecords, ...seeded]);
+    await startWithRecords(page, [...settingRecords, ...seeded]);
     const before = await deviceRows(page);
 
     await openSettings(page);
@@ -118,7 +95,7 @@ describe('history export and import in Chromium', () => {
       download.suggestedFilename(),
       `orvix-history-${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}.json`,
     );
-    const exportPath = join(dir, 'export.json');
+    const exportPath = join(dir.path, 'export.json');
     await download.saveAs(exportPath);
     const exported = JSON.parse(readFileSync(exportPath, 'utf8'));
     assert.deepEqual(Object.keys(exported), ['format', 'version', 'exported', 'exchanges']);
@@ -163,9 +140,9 @@ describe('history export and import in Chromium', () => {
   });
 
   test('hostile files are each refused or skipped calmly and nothing stored is lost', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     const problems = collectPageProblems(page);
-    await startWith(page, [...settingRecords, ...exchangeRecords(5)]);
+    await startWithRecords(page, [...settingRecords, ...exchangeRecords(5)]);
     const before = await deviceRows(page);
     await openSettings(page);
 
@@ -211,7 +188,7 @@ describe('history export and import in Chromium', () => {
       ],
     ];
     for (const [name, content, toast] of cases) {
-      const path = join(dir, `${name.replace(/\W+/g, '-')}.json`);
+      const path = join(dir.path, `${name.replace(/\W+/g, '-')}.json`);
       writeFileSync(path, content);
       assert.equal(await importFile(page, path), toast, name);
     }
@@ -231,32 +208,22 @@ describe('history export and import in Chromium', () => {
 });
 
 describe('history search and undo in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('search ignores case and marks; Undo brings a deleted row back and its bar covers nothing', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     const problems = collectPageProblems(page);
     const answers = ['مَرْحَبًا بِكُمْ في التطبيق', 'Un café crème', 'Water falling from clouds.'];
-    const records: PrefRecord[] = answers.map((answer, i) => {
-      const id = String(FIRST_ID + i);
-      const value = JSON.stringify({
+    const records = answers.map((answer, i) =>
+      exchangeRecord({
+        id: String(FIRST_ID + i),
+        seq: 10 + i,
         message: 'q',
-        sentByMe: false,
         answer,
         dateTime: '1/1/2024',
-        id,
-      });
-      return { key: id, seq: 10 + i, t: 's', v: value };
-    });
-    await startWith(page, [...settingRecords, ...records]);
+      }),
+    );
+    await startWithRecords(page, [...settingRecords, ...records]);
     await clickByLabel(page, 'History');
     const field = page.getByLabel('Search history', { exact: true });
     await field.waitFor();

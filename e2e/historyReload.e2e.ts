@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
-  byLabel,
+  appSession,
   clickByLabel,
   collectPageProblems,
   deviceRows,
+  exchangeRecord,
   exchangesOf,
-  openApp,
-  reload,
-  seedPreferences,
-  startWebApp,
-  type WebApp,
+  scratchDir,
+  startWithRecords,
   waitForExchangeCount,
+  waitForHome,
 } from './support';
 
 const FIRST_ID = 1_709_800_000_000_000;
@@ -27,15 +25,13 @@ const FIRST_ID = 1_709_800_000_000_000;
 function exchangeRecords(count: number, first = 0): PrefRecord[] {
   return Array.from({ length: count }, (_, n) => {
     const i = first + n;
-    const id = String(FIRST_ID + i * 1_000_003);
-    const value = JSON.stringify({
+    return exchangeRecord({
+      id: String(FIRST_ID + i * 1_000_003),
+      seq: 10 + i,
       message: `Question ${i}: «où» ?`,
-      sentByMe: false,
       answer: `Answer ${i} مَرْحَبًا\n`.padEnd(1000, ' lorem ipsum'),
       dateTime: `${(i % 28) + 1}/${(i % 12) + 1}/2024`,
-      id,
     });
-    return { key: id, seq: 10 + i, t: 's', v: value };
   });
 }
 
@@ -71,17 +67,6 @@ async function armReload(page: Page): Promise<{ reloaded: Promise<unknown> }> {
   return { reloaded: page.waitForEvent('load', { timeout: 60_000 }) };
 }
 
-async function waitForHome(page: Page) {
-  await byLabel(page, 'History').waitFor({ timeout: 20_000 });
-}
-
-async function startWith(page: Page, records: PrefRecord[]) {
-  await openApp(page);
-  await seedPreferences(page, records);
-  await reload(page);
-  await waitForHome(page);
-}
-
 /** Deletes every exchange with "Delete all" and waits until the device holds none. */
 async function deleteAll(page: Page): Promise<void> {
   await clickByLabel(page, 'History');
@@ -96,18 +81,8 @@ const undoButton = (page: Page) =>
   page.getByTestId('undo-bar').getByRole('button', { name: 'Undo', exact: true });
 
 describe('a reload while the history is written back in Chromium', () => {
-  let app: WebApp;
-  let dir: string;
-
-  before(async () => {
-    app = await startWebApp();
-    dir = mkdtempSync(join(tmpdir(), 'orvix-reload-'));
-  });
-
-  after(async () => {
-    await app?.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const session = appSession();
+  const dir = scratchDir('orvix-reload-');
 
   const reloads: [string, (page: Page) => Promise<void>][] = [
     [
@@ -129,11 +104,11 @@ describe('a reload while the history is written back in Chromium', () => {
 
   for (const [when, undoAndReload] of reloads) {
     test(`Undo after "Delete all" of 2,000 exchanges, reloaded ${when}: none of them or all`, async () => {
-      const page = await app.newPage();
+      const page = await session.app.newPage();
       await page.addInitScript({ content: reloadAfterCommit });
       const problems = collectPageProblems(page);
       const seeded = exchangesOf(exchangeRecords(2000));
-      await startWith(page, [...settingRecords, ...exchangeRecords(2000)]);
+      await startWithRecords(page, [...settingRecords, ...exchangeRecords(2000)]);
       await deleteAll(page);
 
       await undoAndReload(page);
@@ -148,13 +123,13 @@ describe('a reload while the history is written back in Chromium', () => {
   }
 
   test('an import reloaded in the middle keeps whole records of the file, and importing again completes it', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     await page.addInitScript({ content: reloadAfterCommit });
     const problems = collectPageProblems(page);
     const kept = exchangeRecords(3, 5000);
-    await startWith(page, [...settingRecords, ...kept]);
+    await startWithRecords(page, [...settingRecords, ...kept]);
     const fileRecords = exchangesOf(exchangeRecords(2000));
-    const path = join(dir, 'export.json');
+    const path = join(dir.path, 'export.json');
     writeFileSync(
       path,
       JSON.stringify({

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
+  appSession,
   byLabel,
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
   reload,
   seedPreferences,
-  startWebApp,
   throughIntroduction,
-  type WebApp,
 } from './support';
 
 /** Where the started stand-in serves its pictures. */
@@ -58,18 +57,14 @@ function pictureSources(page: Page): Promise<string[]> {
 }
 
 describe('image generation in Chromium', () => {
-  let app: WebApp;
+  const session = appSession();
 
-  before(async () => {
-    app = await startWebApp();
-    picturesAt = `${app.standIn.url}/images/`;
-  });
-
-  after(async () => {
-    await app?.close();
+  before(() => {
+    picturesAt = `${session.app.standIn.url}/images/`;
   });
 
   test('the seeded preference opens the tool: three pictures, the viewer, save and back', async () => {
+    const { app } = session;
     const page = await app.newPage();
     const external = collectExternalRequests(page);
     const problems = collectPageProblems(page);
@@ -122,6 +117,7 @@ describe('image generation in Chromium', () => {
   });
 
   test('a failed request: its cell shows a broken picture and says so, and still opens the viewer', async () => {
+    const { app } = session;
     const page = await app.newPage();
     const problems = collectPageProblems(page);
     await openImageTool(page);
@@ -159,6 +155,7 @@ describe('image generation in Chromium', () => {
   });
 
   test('picture addresses that are not http(s) are never loaded nor saved', async () => {
+    const { app } = session;
     const page = await app.newPage();
     const problems = collectPageProblems(page);
     await openImageTool(page);

@@ -3,29 +3,20 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { startStandIn, type StandIn } from '../tools/openai-stand-in';
 import {
+  appSession,
+  askFromHome,
+  button,
   byLabel,
   clickByLabel,
   collectPageProblems,
-  reload,
-  seedPreferences,
-  startWebApp,
+  homeWithSwitchesOn,
+  openAiService,
   throughIntroduction,
-  type WebApp,
 } from './support';
 
 const ollama = 'http://localhost:11434';
-
-const field = (page: Page, label: string) => byLabel(page, label);
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-async function openAiService(page: Page): Promise<void> {
-  await clickByLabel(page, 'Settings');
-  await button(page, 'AI service').click();
-  await page.getByRole('heading', { name: 'AI service', exact: true }).waitFor();
-}
 
 /** Opens a drop-down of the screen by its label and picks an item by its text. */
 async function choose(page: Page, label: string, item: string): Promise<void> {
@@ -34,40 +25,24 @@ async function choose(page: Page, label: string, item: string): Promise<void> {
   await button(page, `${label}, ${item}`).waitFor();
 }
 
-/** Back to settings, closed to home, one question sent; resolves once its answer shows. */
-async function askFromHome(
-  page: Page,
-  question: string,
-  answer: string | RegExp = chatAnswerFor(question),
-): Promise<void> {
-  await clickByLabel(page, 'Back');
-  await clickByLabel(page, 'Close');
-  await page.getByPlaceholder('Ask Something').fill(question);
-  await clickByLabel(page, 'Send');
-  await page.getByText(answer, { exact: true }).first().waitFor();
-  await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').waitFor();
-}
-
 const apiCalls = (service: StandIn) =>
   service.requests.filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/v1/'));
 
 describe('service presets and the build’s key in Chromium', () => {
-  let app: WebApp;
+  const session = appSession();
   let second: StandIn;
 
   before(async () => {
-    app = await startWebApp();
     // A free port: the browser's requests for the preset's address are carried to it below.
     second = await startStandIn({ port: 0 });
   });
 
   after(async () => {
     await second?.close();
-    await app?.close();
   });
 
   test('pick Ollama: the fields change, and a question reaches it with the instructions first', async () => {
+    const { app } = session;
     const page = await app.newPage();
     const problems = collectPageProblems(page);
     await page.route(`${ollama}/**`, (route) =>
@@ -78,9 +53,9 @@ describe('service presets and the build’s key in Chromium', () => {
     await button(page, 'Service, Other').waitFor();
 
     await choose(page, 'Service', 'Ollama');
-    assert.equal(await field(page, 'Server address').inputValue(), ollama);
-    assert.equal(await field(page, 'Chat model').inputValue(), 'llama3.2');
-    assert.equal(await field(page, 'Completion model').inputValue(), '');
+    assert.equal(await byLabel(page, 'Server address').inputValue(), ollama);
+    assert.equal(await byLabel(page, 'Chat model').inputValue(), 'llama3.2');
+    assert.equal(await byLabel(page, 'Completion model').inputValue(), '');
     await page
       .getByText(
         'Start the server on that machine first, and let it allow this site (OLLAMA_ORIGINS).',
@@ -88,7 +63,7 @@ describe('service presets and the build’s key in Chromium', () => {
       )
       .waitFor();
 
-    await field(page, 'Instructions').fill('Answer in one sentence.');
+    await byLabel(page, 'Instructions').fill('Answer in one sentence.');
     await choose(page, 'Longest answer', '1,000');
     const slider = page.getByRole('slider', { name: 'Creativity' });
     await slider.focus();
@@ -128,19 +103,18 @@ describe('service presets and the build’s key in Chromium', () => {
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
     await button(page, 'Service, Other').waitFor();
-    assert.equal(await field(page, 'Instructions').inputValue(), '');
+    assert.equal(await byLabel(page, 'Instructions').inputValue(), '');
     await button(page, 'Longest answer, 500').waitFor();
     assert.equal(await slider.getAttribute('aria-valuetext'), '0.3');
     assert.deepEqual(problems.pageErrors, []);
   });
 
   test('another address and no key of the user’s: no request carries the build’s key', async () => {
+    const { app } = session;
     const page = await app.newPage();
-    await throughIntroduction(page);
-    await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
-    await reload(page);
+    await homeWithSwitchesOn(page, ['storeImage']);
     await openAiService(page);
-    await field(page, 'Server address').fill(second.url);
+    await byLabel(page, 'Server address').fill(second.url);
     second.reset();
     await button(page, 'Test connection').click();
     await page.getByText(/^Connected: /).waitFor();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { byLabel, clickByLabel } from '../../e2e/support/page';
+import { clickByLabel, waitForHome } from '../../e2e/support/page';
 import type { WebApp } from '../../e2e/support/webApp';
+import { waitForIdle } from './measure';
 import {
   preferenceDbName,
   preferenceObjectStore,
@@ -45,11 +46,6 @@ function writeHistory({ dbName, storeName, exchanges }: WriteArgs): Promise<void
       tx.onerror = () => fail(tx.error);
     };
   });
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  // The splash holds the first screen for five seconds on every start.
-  await byLabel(page, 'History').waitFor({ timeout: 20_000 });
 }
 
 /**
@@ -105,19 +101,15 @@ export async function timeToFirstRow(marker: string): Promise<number> {
 }
 
 /**
- * From home, the time to the first row starting with `marker`; then back home, waiting
- * `settleMs` for the new home screen to finish its own reload of the history.
+ * From home, the time to the first row starting with `marker`; then back home, waiting until
+ * the new home screen has finished its own reload of the history.
  */
-export async function openHistoryOnce(
-  page: Page,
-  marker: string,
-  settleMs: number,
-): Promise<number> {
+export async function openHistoryOnce(page: Page, marker: string): Promise<number> {
   const timing = page.evaluate(timeToFirstRow, marker);
   await clickByLabel(page, 'History');
   const ms = await timing;
   await clickByLabel(page, 'Back');
   await waitForHome(page);
-  await page.waitForTimeout(settleMs);
+  await waitForIdle(page);
   return ms;
 }

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -12,6 +14,14 @@ export async function medianOfRuns(
   const times: number[] = [];
   for (let i = 0; i < count; i += 1) times.push(await once());
   return { ms: median(times), all: times.map((t) => t.toFixed(0)).join(' ') };
+}
+
+/**
+ * Waits for the page's next idle period: the work a step set off is done before the next
+ * step is timed. No named inner functions: tsx would wrap them in a helper the page lacks.
+ */
+export async function waitForIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
 }
 
 /** Runs the benchmark when its file is started on its own rather than by bench/run.ts. */

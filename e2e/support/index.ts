@@ -1,14 +1,18 @@
 export { askAndWaitForAnswer, openConversation } from './asking';
 export { buildEnv, distDir, projectRoot } from './env';
+export { askFromHome, openAiService } from './aiService';
 export {
+  button,
   byLabel,
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
   openApp,
   reload,
+  shown,
   throughIntroduction,
   waitForClipboard,
+  waitForHome,
   waitForPageCheck,
   waitForStillness,
 } from './page';
@@ -17,11 +21,13 @@ export { startWebApp, type WebApp } from './webApp';
 export {
   arabicOnHome,
   deviceRows,
+  exchangeRecord,
   exchangesOf,
   homeWithSwitchesOn,
   seedPreferences,
+  startWithRecords,
   storedRecords,
   waitForExchangeCount,
   waitForStoredExchange,
 } from './seed';
-export { pageSession, testNothingWentWrong } from './session';
+export { appSession, pageSession, scratchDir, testNothingWentWrong } from './session';

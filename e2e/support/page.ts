@@ -74,6 +74,11 @@ export async function throughIntroduction(page: Page): Promise<void> {
   await page.getByPlaceholder('Ask Something').waitFor();
 }
 
+/** Waits for the home screen, after the splash that holds every start for five seconds. */
+export async function waitForHome(page: Page): Promise<void> {
+  await byLabel(page, 'History').waitFor({ timeout: 20_000 });
+}
+
 /** Restarts the app in the same profile, so IndexedDB and local storage survive. */
 export async function reload(page: Page): Promise<void> {
   await page.reload();
@@ -83,6 +88,18 @@ export async function reload(page: Page): Promise<void> {
 /** The visible elements whose aria-label (a React Native accessibilityLabel) is exactly label. */
 export function byLabel(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** The first visible element whose text is exactly text. */
+export function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The visible buttons named name: exactly, for a string. */
+export function button(page: Page, name: string | RegExp): Locator {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
 }
 
 /** Clicks the one visible element labelled label; fails when none or several match. */

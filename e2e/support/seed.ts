@@ -5,7 +5,7 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
-import { reload, throughIntroduction, waitForPageCheck } from './page';
+import { openApp, reload, throughIntroduction, waitForHome, waitForPageCheck } from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -28,6 +28,27 @@ export async function seedPreferences(page: Page, records: readonly PrefRecord[]
     },
     { dbName: preferenceDbName, storeName: preferenceObjectStore, records },
   );
+}
+
+/** Opens the app, stores these records and restarts it on its home screen. */
+export async function startWithRecords(page: Page, records: readonly PrefRecord[]): Promise<void> {
+  await openApp(page);
+  await seedPreferences(page, records);
+  await reload(page);
+  await waitForHome(page);
+}
+
+/** One answered exchange as the app stores it, under its id. */
+export function exchangeRecord(exchange: {
+  id: string;
+  seq: number;
+  message: string;
+  answer: string;
+  dateTime: string;
+}): PrefRecord {
+  const { id, seq, message, answer, dateTime } = exchange;
+  const value = JSON.stringify({ message, sentByMe: false, answer, dateTime, id });
+  return { key: id, seq, t: 's', v: value };
 }
 
 /** Arabic chosen as the app's language and the introduction done. */

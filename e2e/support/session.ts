@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +13,33 @@ import {
   type PageProblems,
 } from './page';
 import { startWebApp, type WebApp } from './webApp';
+
+/** One started app that the tests of a describe block share. */
+export type AppSession = { app: WebApp };
+
+/** Registers hooks that start the app before the block and close it after; `app` is set then. */
+export function appSession(): AppSession {
+  const session = {} as AppSession;
+  before(async () => {
+    session.app = await startWebApp();
+  });
+  after(async () => {
+    await session.app?.close();
+  });
+  return session;
+}
+
+/** Registers hooks that make an empty folder before the block and remove it after. */
+export function scratchDir(prefix: string): { path: string } {
+  const dir = { path: '' };
+  before(() => {
+    dir.path = mkdtempSync(join(tmpdir(), prefix));
+  });
+  after(() => {
+    if (dir.path) rmSync(dir.path, { recursive: true, force: true });
+  });
+  return dir;
+}
 
 /** One app and one page that the tests of a describe block share, in the order they run. */
 export type PageSession = {
@@ -29,9 +59,10 @@ export function pageSession(
   options: { clipboard?: boolean; open?: (page: Page) => Promise<void> } = {},
 ): PageSession {
   const { clipboard = false, open = throughIntroduction } = options;
+  const started = appSession();
   const session = {} as PageSession;
   before(async () => {
-    session.app = await startWebApp();
+    session.app = started.app;
     session.page = await session.app.newPage();
     session.problems = collectPageProblems(session.page);
     session.external = collectExternalRequests(session.page);
@@ -41,9 +72,6 @@ export function pageSession(
       });
     }
     await open(session.page);
-  });
-  after(async () => {
-    await session.app?.close();
   });
   return session;
 }

@@ -48,6 +48,8 @@ export type StandIn = {
   behave(endpoint: Endpoint, behavior: Behavior | Behavior[]): void;
   /** Streamed answers whose connection the client has not closed yet. */
   openStreams(): number;
+  /** Resolves once no streamed answer's connection is open. */
+  whenStreamsClosed(): Promise<void>;
   /**
    * From now on every API call whose Authorization is not "Bearer <key>" is answered 401,
    * before any behaviour; null accepts every key again.
@@ -213,6 +215,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let inFlight = 0;
   let peakInFlight = 0;
   let streams = 0;
+  let streamsClosedWaits: (() => void)[] = [];
 
   // Pending waits end early on close so no handler outlives the server.
   const wait = (ms: number) =>
@@ -344,6 +347,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         streams += 1;
         res.once('close', () => {
           streams -= 1;
+          if (streams > 0) return;
+          const due = streamsClosedWaits;
+          streamsClosedWaits = [];
+          for (const resolve of due) resolve();
         });
         return writeStream(
           writer,
@@ -395,6 +402,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         callsInFlight: () => ({ now: inFlight, peak: peakInFlight }),
         behave: (endpoint, behavior) => book.set(endpoint, behavior),
         openStreams: () => streams,
+        whenStreamsClosed: () =>
+          streams === 0
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => streamsClosedWaits.push(resolve)),
         requireKey: (key) => {
           requiredKey = key;
         },

@@ -36,9 +36,10 @@ test('open is shared and loads once', async () => {
 test('a failed device write keeps the in-memory value and only logs', async () => {
   await appBox.open();
   jest.spyOn(backend, 'save').mockRejectedValueOnce(new Error('read-only'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log');
+  const logged = new Promise<void>((resolve) => log.mockImplementation(() => resolve()));
   appBox.writeBool('isThemeMode', true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await logged;
   expect(appBox.readBool('isThemeMode')).toBe(true);
   expect(log).toHaveBeenCalledWith('Box write failed -----> Error: read-only');
   log.mockRestore();
@@ -52,9 +53,10 @@ test('a box that cannot be opened rejects, then reads as empty and still takes w
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await expect(appBox.open()).rejects.toThrow('disk gone');
   expect(appBox.readBool('isThemeMode')).toBeUndefined();
+  const logged = new Promise<void>((resolve) => log.mockImplementation(() => resolve()));
   expect(() => appBox.writeBool('isThemeMode', true)).not.toThrow();
   expect(appBox.readBool('isThemeMode')).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await logged;
   expect(log).toHaveBeenCalledWith('Box write failed -----> Error: disk gone');
   log.mockRestore();
 });

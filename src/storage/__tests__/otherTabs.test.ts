@@ -1,7 +1,12 @@
 import { decodeChange } from '@/storage/changeChannel';
 import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { PreferenceStore } from '@/storage/preferences';
-import { closeTabChannels, nextOutsideChange, tabChannel } from '@/storage/testing/tabChannels';
+import {
+  closeTabChannels,
+  nextHeardOn,
+  nextOutsideChange,
+  tabChannel,
+} from '@/storage/testing/tabChannels';
 
 const exchange = (id: string) =>
   JSON.stringify({ message: 'q', sentByMe: false, answer: `a${id}`, dateTime: '1/1/2024', id });
@@ -68,9 +73,11 @@ test('a change announced while the other tab is still loading is not lost', asyn
     },
   }) as MemoryPreferenceBackend;
   const a = await PreferenceStore.load(device, tabChannel());
-  const loadingB = PreferenceStore.load(slowDevice, tabChannel());
+  const channelB = tabChannel();
+  const loadingB = PreferenceStore.load(slowDevice, channelB);
+  const announced = nextHeardOn(channelB);
   await a.setBool('voice', true);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await announced;
   const heard = nextOutsideChange('preferences');
   release();
   const b = await loadingB;
@@ -88,13 +95,19 @@ test('a write of this tab still on its way is not undone by a reload; it is read
       (record) => new Promise((resolve) => (land = () => void put(record).then(resolve))),
     );
   const pending = b.setString('k', 'from b');
+  // b hears "k" while its own write is still out: memory keeps b's value meanwhile. b hears
+  // a's next key after "k", and reloads one at a time, so once it reports that key it has
+  // done all it does about "k".
+  let heard = nextOutsideChange('preferences');
   await a.setString('k', 'from a');
-  // b hears "k" while its own write is still out: memory keeps b's value meanwhile.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await a.setString('after k', 'x');
+  expect(await heard).toEqual({ area: 'preferences', keys: ['after k'] });
   expect(b.getString('k')).toBe('from b');
+  heard = nextOutsideChange('preferences');
   land();
   await pending;
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // a reads b's write once b announces it.
+  expect(await heard).toEqual({ area: 'preferences', keys: ['k'] });
   // The device took b's write last, and both tabs show it.
   expect((await PreferenceStore.load(device)).getString('k')).toBe('from b');
   expect([a.getString('k'), b.getString('k')]).toEqual(['from b', 'from b']);
@@ -144,14 +157,17 @@ test('a write that lands while a reload is still reading is not undone by that r
   const store = await PreferenceStore.load(device);
   await store.setString('k', 'old');
   let answer = () => {};
+  let read = () => {};
+  const hasRead = new Promise<void>((resolve) => (read = resolve));
   const loadKeys = device.loadKeys.bind(device);
   jest.spyOn(device, 'loadKeys').mockImplementationOnce(async (keys) => {
     const rows = await loadKeys(keys);
+    read();
     await new Promise<void>((resolve) => (answer = resolve));
     return rows;
   });
   const reading = store.reload(['k']);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await hasRead;
   await store.setString('k', 'new');
   answer();
   await reading;

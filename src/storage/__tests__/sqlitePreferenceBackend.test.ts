@@ -7,17 +7,25 @@ import {
 
 type Call = { sql: string; params: unknown[] };
 
-/** A connection whose statements finish after uneven delays, newest first. */
+/** Lets `turns` rounds of other promise callbacks run first. */
+async function yieldTurns(turns: number) {
+  for (let turn = 0; turn < turns; turn += 1) await Promise.resolve();
+}
+
+/**
+ * A connection whose statements take fewer turns the later they start: run side by side,
+ * the newest would finish first.
+ */
 function slowDatabase(rows: unknown[] = []) {
   const started: Call[] = [];
   const finished: Call[] = [];
-  let delay = 30;
+  let turns = 300;
   const db = {
     async runAsync(sql: string, ...params: unknown[]): Promise<SQLiteRunResult> {
       const call = { sql, params };
       started.push(call);
-      delay = Math.max(0, delay - 10);
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      turns = Math.max(0, turns - 100);
+      await yieldTurns(turns);
       finished.push(call);
       if (params[0] === 'broken') throw new Error('SQLITE_FULL');
       return { lastInsertRowId: 0, changes: 1 };

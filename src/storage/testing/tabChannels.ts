@@ -37,3 +37,13 @@ export function nextOutsideChange(area: StoreArea): Promise<StoreChange> {
     });
   });
 }
+
+/** The next change that `channel` hears from another tab, once its listeners have run. */
+export function nextHeardOn(channel: ChangeChannel): Promise<StoreChange> {
+  return new Promise((resolve) => {
+    const stop = channel.listen((change) => {
+      stop();
+      resolve(change);
+    });
+  });
+}

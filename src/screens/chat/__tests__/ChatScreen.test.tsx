@@ -14,6 +14,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { themeMode } from '@/theme/themeMode';
 import { above, keyboardAt } from '@/testing/keyboard';
 import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { standInCaughtUp } from '@/testing/standInCaughtUp';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
@@ -202,7 +203,7 @@ describe('the stored-conversation screen', () => {
     expect(screen.getByText('Failed to get response please try again')).toBeTruthy();
     expect(screen.queryByTestId('waiting-row')).toBeNull();
     expect(screen.queryByLabelText('Share conversation')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => standInCaughtUp(standIn));
     expect(posts()).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Copy answer'));

@@ -11,6 +11,7 @@ import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import type { Exchange } from '@/screens/chat/Exchange';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
@@ -47,14 +48,6 @@ function newestAnswer(state: ConversationState): Exchange {
   const exchange = state.handlers.exchangeOf(state.messageList[0]);
   if (!exchange) throw new Error('the newest bubble belongs to no exchange');
   return exchange as Exchange;
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function stored() {
@@ -207,10 +200,11 @@ describe('Ask again', () => {
     standIn.behave('chat', [{ answer: 'First' }, { answer: 'Late', delayMs: 200 }]);
     const state = await conversation('Q?');
     const exchange = newestAnswer(state);
+    const storedLate = nextStoredExchange();
     await state.askAgain(exchange);
     state.end();
 
-    await waitUntil(async () => (await stored()).length === 2);
+    await storedLate;
     expect((await stored()).map((e) => e.answer)).toEqual(['First', 'Late']);
     expect(answersOf(exchange)).toEqual(['First']);
   });

@@ -25,6 +25,8 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { nextStoredExchange } from '@/testing/nextStoredExchange';
+import { standInCaughtUp } from '@/testing/standInCaughtUp';
 
 const mockSpeech = { calls: [] as unknown[][] };
 
@@ -70,14 +72,6 @@ async function stored() {
 
 function settled(state: ConversationState, timeout = 5000): Promise<void> {
   return when(() => !state.isLoading, { timeout });
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function storeVoicePreference(value: boolean) {
@@ -212,7 +206,7 @@ describe('a new conversation', () => {
     standIn.behave('chat', [{ delayMs: 600 }, { delayMs: 50 }]);
     const state = new ChatScreenState('slow question', ai);
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     state.textController.setText('quick question');
     await state.send();
 
@@ -235,12 +229,13 @@ describe('a new conversation', () => {
     standIn.behave('chat', { delayMs: 300 });
     await storeVoicePreference(true);
     const state = new ChatScreenState('Will you remember this?', ai);
+    const storedOne = nextStoredExchange();
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     state.end();
     expect(mockSpeech.calls).toEqual([['stop']]);
 
-    await waitUntil(async () => (await stored()).length === 1);
+    await storedOne;
     expect(await stored()).toEqual([
       {
         message: 'Will you remember this?',
@@ -258,7 +253,7 @@ describe('a new conversation', () => {
     standIn.behave('chat', { delayMs: 100 });
     const state = new ChatScreenState('Happy new year?', ai, { clock: () => now });
     state.start();
-    await waitUntil(() => posts().length === 1);
+    await standIn.whenRequested(1);
     now = new Date(2024, 0, 1, 0, 0, 1);
     await settled(state);
 
@@ -446,7 +441,7 @@ describe('the stored-conversation state', () => {
     state.start();
     expect(state.isLoading).toBe(false);
     expect(state.messageList).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await standInCaughtUp(standIn);
     expect(posts()).toEqual([]);
 
     state.textController.setText('new question');

@@ -12,6 +12,7 @@ import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
 import { setDeveloperLogSink } from '@/services/developerLog';
+import type { AnswerPart } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { localAiService } from '@/services/openai/testing/localService';
 import { resetPreferencesForTests } from '@/storage/preferences';
@@ -19,6 +20,7 @@ import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import type { ConversationState } from '@/screens/chat/ConversationState';
+import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { spoken: [] as string[] };
 
@@ -55,12 +57,21 @@ async function stored() {
 const live = (state: ConversationState): LiveAnswer | undefined =>
   state.messageList.map(liveAnswerOf).find((found) => found !== undefined);
 
-async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+/** Resolves once the state has taken the first streamed part that carries words. */
+function firstWords(): Promise<void> {
+  const ask = ai.ask.bind(ai);
+  return new Promise((resolve) => {
+    const spy = jest.spyOn(ai, 'ask').mockImplementationOnce((question, options) => {
+      spy.mockRestore();
+      const stream = options.stream;
+      if (!stream) return ask(question, options);
+      const onPart = (part: AnswerPart) => {
+        stream.onPart(part);
+        if (part.content !== '') resolve();
+      };
+      return ask(question, { ...options, stream: { ...stream, onPart } });
+    });
+  });
 }
 
 const settled = (state: ConversationState) =>
@@ -113,10 +124,11 @@ test('off: the answer is asked for whole and shown whole, and nothing keeps the 
 });
 
 test('the answer grows while the service writes, then is stored whole; the screen stays on meanwhile', async () => {
+  const words = firstWords();
   const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
   expect(state.isLoading).toBe(true);
 
-  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+  await words;
   const growing = live(state)!;
   expect(growing.content.length).toBeLessThan(answer.length);
   expect(state.isLoading).toBe(false);
@@ -136,8 +148,9 @@ test('the answer grows while the service writes, then is stored whole; the scree
 test('stop: the words shown are stored, spoken and remembered, and marked stopped', async () => {
   await settings.set('voice', true);
   await settings.set('rememberConversation', true);
+  const firstWordsTaken = firstWords();
   const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
-  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+  await firstWordsTaken;
 
   state.stopAnswer();
   await settled(state);
@@ -166,7 +179,7 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
   await settings.set('voice', true);
   await settings.set('rememberConversation', true);
   const state = await open('q', { answer, stream: { stallAfter: 0 } });
-  await waitUntil(() => standIn.requests.length === 1);
+  await standIn.whenRequested(1);
 
   state.stopAnswer();
   await settled(state);
@@ -184,14 +197,16 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
 });
 
 test('leaving while the answer is written lets the screen sleep, and the whole answer is still stored', async () => {
+  const storedWhole = nextStoredExchange();
+  const firstWordsTaken = firstWords();
   const state = await open('q', { answer, stream: { wordsPerSecond: 40 } });
-  await waitUntil(() => (live(state)?.content.length ?? 0) > 0);
+  await firstWordsTaken;
   const before = live(state)!.content;
 
   state.end();
   expect(letSleep).toHaveBeenCalledTimes(1);
 
-  await waitUntil(async () => (await stored()).length === 1);
+  await storedWhole;
   expect(await stored()).toEqual([{ message: 'q', answer }]);
   expect(live(state)!.content).toBe(answer);
   expect(before.length).toBeLessThan(answer.length);

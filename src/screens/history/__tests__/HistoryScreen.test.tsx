@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
@@ -97,6 +97,12 @@ const stack = () => routes().map((r) => r.name);
 const bottomKey = () => routes()[0]?.key ?? 'no route';
 const onlyRouteTransition = () => navigationService.transitionOf(bottomKey());
 const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete' });
+// The refusal is logged, then the offer withdrawn and the list read again.
+const refused = () =>
+  waitFor(() => {
+    expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk busy');
+    expect(deleteButtons()).toHaveLength(3);
+  });
 const storedAnswers = async () => {
   resetPreferencesForTests(backend);
   const prefs = await obtainPreferences();
@@ -282,7 +288,6 @@ describe('a removal the device refuses', () => {
   beforeEach(() => {
     unhandled.length = 0;
   });
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
   test('a row delete that fails shows the row again at once, logs it and matches the device', async () => {
     await seed(three);
@@ -290,7 +295,7 @@ describe('a removal the device refuses', () => {
     backend.failNextWrite(new Error('disk busy'));
 
     await act(async () => fireEvent.press(deleteButtons()[1]));
-    await settle();
+    await refused();
     expect(screen.getByText(failureText)).toBeTruthy();
     expect(deleteButtons()).toHaveLength(3);
     expect(log).toHaveBeenCalledWith('Error  is  -----> Error: disk busy');
@@ -305,7 +310,7 @@ describe('a removal the device refuses', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete all' })));
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
-    await settle();
+    await refused();
     expect(dialogs.isOpen).toBe(false);
     expect(deleteButtons()).toHaveLength(3);
     expect(screen.queryByTestId('undo-bar')).toBeNull();
@@ -533,7 +538,7 @@ describe('undo', () => {
     await openHistory();
     backend.failNextWrite(new Error('disk busy'));
     await act(async () => fireEvent.press(deleteButtons()[1]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await refused();
     expect(undoBar()).toBeNull();
     expect(deleteButtons()).toHaveLength(3);
   });

@@ -36,21 +36,30 @@ afterEach(() => setDeveloperLogSink(null));
 
 const paths = () => standIn.requests.map((request) => request.path);
 
-/** Asks streamed; `parts` collects what arrives, `stop` ends it. */
+/**
+ * Asks streamed; `parts` collects what arrives, `stop` ends it, `partsHeard(n)` resolves once
+ * `n` parts have arrived.
+ */
 function askStreamed(question: string, timeoutMs = 5000) {
   const parts: AnswerPart[] = [];
   const stop = new AbortController();
   const reasoning: string[] = [];
+  const waits: { count: number; resolve: () => void }[] = [];
+  const onPart = (part: AnswerPart) => {
+    parts.push(part);
+    for (const wait of waits) if (parts.length >= wait.count) wait.resolve();
+  };
+  const partsHeard = (count: number) =>
+    new Promise<void>((resolve) => {
+      if (parts.length >= count) resolve();
+      else waits.push({ count, resolve });
+    });
   const result = ai.ask(question, {
     timeoutMs,
-    stream: { onPart: (part) => parts.push(part), stop: stop.signal },
+    stream: { onPart, stop: stop.signal },
     onReasoning: (text) => reasoning.push(text),
   });
-  return { result, parts, stop, reasoning };
-}
-
-async function until(condition: () => boolean) {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  return { result, parts, stop, reasoning, partsHeard };
 }
 
 test('the streamed request is the unstreamed body with "stream": true, and asks for events', async () => {
@@ -124,8 +133,8 @@ test('the time-out bounds each gap, not the whole answer', async () => {
 
 test('stop ends the answer at once with the words so far, and sends no fallback', async () => {
   standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
-  const { result, parts, stop } = askStreamed('q');
-  await until(() => parts.length >= 2);
+  const { result, parts, stop, partsHeard } = askStreamed('q');
+  await partsHeard(2);
 
   stop.abort();
 
@@ -133,20 +142,20 @@ test('stop ends the answer at once with the words so far, and sends no fallback'
   expect(words).toBe(parts.map((part) => part.content).join(''));
   expect(words.length).toBeLessThan(answer.length);
   expect(paths()).toEqual([chatPath]);
-  await until(() => standIn.openStreams() === 0);
+  await standIn.whenStreamsClosed();
 });
 
 test('[DONE] closes the connection even when the server keeps it open', async () => {
   standIn.behave('chat', { answer, stream: { keepOpen: true } });
 
   await expect(askStreamed('q').result).resolves.toBe(answer);
-  await until(() => standIn.openStreams() === 0);
+  await standIn.whenStreamsClosed();
 });
 
 test('stop before any words gives an empty answer and no fallback', async () => {
   standIn.behave('chat', { answer, stream: { stallAfter: 0 } });
   const { result, stop } = askStreamed('q');
-  await until(() => standIn.requests.length === 1);
+  await standIn.whenRequested(1);
 
   stop.abort();
 
