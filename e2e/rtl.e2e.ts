@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { catalogueFiles } from '../src/constants/catalogueFiles';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
@@ -65,6 +66,24 @@ function drawnMirrored(button: Locator): Promise<number> {
     }
     return sign;
   });
+}
+
+/** The left and right edges, in CSS pixels, of the dark ink (text, caret) drawn in an element. */
+async function inkSpan(locator: Locator): Promise<{ left: number; right: number }> {
+  const picture = PNG.sync.read(await locator.screenshot({ scale: 'css', animations: 'disabled' }));
+  let left = Infinity;
+  let right = -Infinity;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      const at = (picture.width * y + x) * 4;
+      if (picture.data[at] + picture.data[at + 1] + picture.data[at + 2] < 200) {
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+  }
+  assert.ok(right >= left, 'something is drawn in the field');
+  return { left, right };
 }
 
 /** Right to left, then back to left to right. */
@@ -165,6 +184,31 @@ describe('layout direction in Chromium', () => {
       const send = byLabel(page, labels.send);
       await send.waitFor({ timeout: 15_000 });
       assert.equal(await drawnMirrored(send), rtl ? -1 : 1);
+      assert.deepEqual(problems.pageErrors, []);
+    });
+
+    test(`${locale}: the empty ask field starts on the ${rtl ? 'right' : 'left'}, typed text runs its own way`, async () => {
+      const { page, problems } = await openIn(language);
+      const field = page.getByPlaceholder(LocalString.keys()[locale].askSomething, { exact: true });
+      await field.waitFor({ timeout: 15_000 });
+      await field.blur();
+      const width = (await boxOf('the ask field', field)).width;
+      const fieldDirection = () => field.evaluate((area) => getComputedStyle(area).direction);
+
+      assert.equal(await fieldDirection(), direction);
+      const hint = await inkSpan(field);
+      if (rtl) assert.ok(hint.left > width / 2, `hint at the right (${hint.left}-${hint.right})`);
+      else assert.ok(hint.right < width / 2, `hint at the left (${hint.left}-${hint.right})`);
+
+      // A question in the other script runs its own way: English left to right, Arabic right to left.
+      await field.fill(rtl ? 'Why?' : 'لماذا؟');
+      assert.equal(await fieldDirection(), rtl ? 'ltr' : 'rtl');
+      const typed = await inkSpan(field);
+      if (rtl) assert.ok(typed.right < width / 2, `typed text at the left (${typed.left})`);
+      else assert.ok(typed.left > width / 2, `typed text at the right (${typed.left})`);
+
+      await field.fill('');
+      assert.equal(await fieldDirection(), direction);
       assert.deepEqual(problems.pageErrors, []);
     });
 

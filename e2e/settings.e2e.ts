@@ -140,6 +140,44 @@ describe('settings and language in Chromium', () => {
     assert.deepEqual(external, []);
   });
 
+  test('every language row is as tall as the others, its names on the same line whatever the script', async () => {
+    const page = await app.newPage();
+    const problems = collectPageProblems(page);
+    await throughIntroduction(page);
+    await clickByLabel(page, 'Settings');
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const rows = page.getByRole('radio');
+    await rows.first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    // Each row's height, where its English name starts in it, and any name poking out of it.
+    const rowShapes = await rows.evaluateAll((elements) =>
+      elements.map((row) => {
+        const frame = row.getBoundingClientRect();
+        const names = Array.from(row.querySelectorAll('*')).filter(
+          (node) => node.childElementCount === 0 && node.textContent,
+        );
+        const boxes = names.map((node) => node.getBoundingClientRect());
+        return {
+          name: row.textContent,
+          height: frame.height,
+          nameTop: boxes[0].top - frame.top,
+          outside: boxes.some((box) => box.top < frame.top || box.bottom > frame.bottom),
+        };
+      }),
+    );
+    assert.ok(rowShapes.length >= 15, `all the languages are listed (${rowShapes.length})`);
+    const [english] = rowShapes;
+    const uneven = rowShapes.filter(
+      (row) =>
+        Math.abs(row.height - english.height) > 0.5 ||
+        Math.abs(row.nameTop - english.nameTop) > 1 ||
+        row.outside,
+    );
+    assert.deepEqual(uneven, [], `every row as English's: ${JSON.stringify(english)}`);
+    assert.deepEqual(problems.pageErrors, []);
+  });
+
   test('the Image generation switch, off at first, shows the image tool on home at once and after a restart', async () => {
     const page = await app.newPage();
     const problems = collectPageProblems(page);

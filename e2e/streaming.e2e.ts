@@ -89,6 +89,31 @@ describe('streamed answers in Chromium', () => {
     await backHome(page);
   });
 
+  test('Enter while the answer is written keeps it going; once it ends Enter sends', async () => {
+    const { app, page } = session;
+    const answer = words(24, 'e');
+    app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 15 } });
+    await openConversation(page, 'Keep on');
+    await page.getByTestId('live-answer').getByText(/e2\b/).waitFor();
+    const field = page.getByTestId('chat-input');
+    await field.fill('Next question');
+
+    await field.press('Enter');
+
+    assert.equal(await field.inputValue(), 'Next question');
+    await byLabel(page, 'Stop answer').waitFor();
+    await page.getByText(answer, { exact: true }).waitFor();
+    await byLabel(page, 'Send').waitFor();
+    assert.equal(await page.getByText('Stopped', { exact: true }).count(), 0);
+    assert.equal(await field.inputValue(), 'Next question');
+
+    app.standIn.behave('chat', { answer: 'Second answer.' });
+    await field.press('Enter');
+    await page.getByText('Second answer.', { exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
+    await backHome(page);
+  });
+
   test('leaving while the answer is written still stores it whole', async () => {
     const { app, page } = session;
     const answer = words(20, 'l');

@@ -3,6 +3,7 @@ import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
+import { translation } from '@/i18n/translation';
 import { submitOnEnter } from './submitOnEnter';
 import type { TextController } from '@/state/textController';
 
@@ -28,6 +29,17 @@ export type AppTextFieldProps = {
  */
 function measuredText(text: string): string {
   return text === '' || text.endsWith('\n') ? `${text} ` : text;
+}
+
+/**
+ * A browser's text area takes its direction from its text (`dir="auto"`), and an empty one
+ * is left to right even on a right-to-left page: until something is typed it runs the UI's
+ * way, so the hint and the caret sit on the reading side. A phone's input starts on the
+ * layout's start side by itself.
+ */
+function webDirection(text: string): object {
+  if (Platform.OS !== 'web') return {};
+  return { dir: text !== '' ? 'auto' : translation.isRtl ? 'rtl' : 'ltr' };
 }
 
 /**
@@ -82,6 +94,7 @@ export const AppTextField = observer(function AppTextField({
           { height: shownLines * LINE_HEIGHT + 2 * PADDING_VERTICAL },
         ]}
         testID={testID}
+        {...webDirection(controller.text)}
       />
     </View>
   );

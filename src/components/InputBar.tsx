@@ -43,6 +43,12 @@ type Props = {
 /** Lines a bar's field grows to before it scrolls; the text itself has no limit. */
 const INPUT_BAR_MAX_LINES = 5;
 
+/**
+ * Enter while an answer is written must not stop it: it is how the next question is sent,
+ * so it waits in the field and only the Stop button stops.
+ */
+function keepAnswering(): void {}
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -51,7 +57,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 /**
  * The rounded box around the shared text input and its button: white in the dark theme,
  * light grey in the light one, so the black text reads in both. The button stays enabled,
- * and Enter on a hardware keyboard does what it does.
+ * and Enter on a hardware keyboard sends as it does (never stops).
  */
 export const InputBar = observer(function InputBar({
   controller,
@@ -97,7 +103,7 @@ export const InputBar = observer(function InputBar({
           maxLines={maxLines}
           autoFocus={autoFocus}
           focusRef={attachField}
-          onSubmit={onPress}
+          onSubmit={button.glyph === 'stop' ? keepAnswering : onPress}
           testID={fieldTestID}
         />
       </View>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppTextField, LINE_HEIGHT } from '@/components/AppTextField';
+import { LocalString } from '@/i18n/localString';
+import { translation } from '@/i18n/translation';
 import { TextController } from '@/state/textController';
 
 function renderField(props: { maxLines?: number; text?: string } = {}) {
@@ -86,6 +88,47 @@ describe('AppTextField', () => {
     expect(screen.getByTestId('ask-measure', { includeHiddenElements: true }).props.children).toBe(
       'first\n ',
     );
+  });
+});
+
+describe('AppTextField direction', () => {
+  beforeAll(() => translation.addTranslations(LocalString.keys()));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => translation.setLocale('en', 'US'));
+  });
+
+  // UI language, typed text, the browser text area's dir
+  test.each([
+    ['ar', '', 'rtl'],
+    ['ar', 'Why?', 'auto'],
+    ['en', '', 'ltr'],
+    ['en', 'لماذا؟', 'auto'],
+  ])('in a browser in %s with %j typed the field runs %s', (language, text, dir) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    translation.setLocale(language, language === 'ar' ? 'AR' : 'US');
+    renderField({ text });
+    expect(screen.getByTestId('ask').props.dir).toBe(dir);
+  });
+
+  test('the empty field takes the new direction when the language changes, and loses it once typed in', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const controller = renderField();
+    expect(screen.getByTestId('ask').props.dir).toBe('ltr');
+    act(() => translation.setLocale('ar', 'AR'));
+    expect(screen.getByTestId('ask').props.dir).toBe('rtl');
+    act(() => controller.setText('سؤال'));
+    expect(screen.getByTestId('ask').props.dir).toBe('auto');
+  });
+
+  // Phones lay an input out from the start side of its (mirrored) layout by themselves.
+  test('on a phone the field forces no direction or alignment', () => {
+    translation.setLocale('ar', 'AR');
+    renderField();
+    const input = screen.getByTestId('ask');
+    expect(input.props.dir).toBeUndefined();
+    expect(StyleSheet.flatten(input.props.style).textAlign).toBeUndefined();
+    expect(StyleSheet.flatten(input.props.style).writingDirection).toBeUndefined();
   });
 });
 

@@ -88,6 +88,8 @@ const LanguageRow = observer(function LanguageRow({ language, controller, onPick
   );
 });
 
+const NAME_LINE_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: { flex: 1, marginHorizontal: 16, marginTop: 8, borderRadius: 16, overflow: 'hidden' },
@@ -99,7 +101,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   names: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, gap: 12 },
-  name: { color: AppPalette.white, fontSize: 16 },
+  // A fixed line that fits every script: Chinese, Japanese and Hindi fall back to fonts with
+  // taller lines, which would push their rows' names off the others' line.
+  name: { color: AppPalette.white, fontSize: 16, lineHeight: NAME_LINE_HEIGHT },
   ownName: { color: AppPalette.mutedGrey },
   pressed: { opacity: 0.7 },
 });

@@ -10,6 +10,7 @@ import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend'
 import { reportOutsideChange } from '@/storage/outsideChanges';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings, type SettingName } from '@/storage/settings';
+import { callsSettled } from '@/testing/callsSettled';
 
 let prefsDevice: MemoryPreferenceBackend;
 let boxDevice: MemoryBoxBackend;
@@ -114,13 +115,14 @@ test('a store that cannot be opened reads as the defaults and logs why', async (
 });
 
 test('set shows the value at once, in the store when it resolves, on the device for the next run', async () => {
+  const themeSaved = callsSettled(boxDevice, 'save');
   const written = settings.set('voice', true);
   void settings.set('isThemeMode', true);
   expect([settings.voiceEnabled, settings.value('isThemeMode')]).toEqual([true, true]);
   expect(appBox.readBool('isThemeMode')).toBe(true);
   await written;
   expect((await obtainPreferences()).getBool('voice')).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await themeSaved;
 
   await restart();
   expect(settings.voiceEnabled).toBe(false);
@@ -187,8 +189,9 @@ describe('the API key', () => {
   const key = 'settings-test-key-not-a-secret-ABCD';
 
   test('is kept in the secure store only, and read from there after a restart', async () => {
+    const keySaved = callsSettled(secureStore, 'write');
     await settings.set('apiKey', key);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await keySaved;
 
     expect(secureStoreContents()).toEqual(new Map([['apiKey', key]]));
     expect(JSON.stringify(await prefsDevice.loadAll())).not.toContain(key);
@@ -232,6 +235,7 @@ describe('the API key', () => {
 test('a removed setting reads as its default at once, and is gone from the device', async () => {
   await settings.set('serverAddress', 'http://127.0.0.1:9');
   await settings.set('rememberConversation', true);
+  const bothRemoved = callsSettled(prefsDevice, 'remove', 2);
   const removing = settings.remove('serverAddress');
   void settings.remove('rememberConversation');
   expect([settings.value('serverAddress'), settings.value('rememberConversation')]).toEqual([
@@ -239,7 +243,7 @@ test('a removed setting reads as its default at once, and is gone from the devic
     false,
   ]);
   await removing;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await bothRemoved;
 
   expect(await prefsDevice.loadAll()).toEqual([]);
   await restart();

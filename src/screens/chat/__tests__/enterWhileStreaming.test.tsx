@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { setDeveloperLogSink } from '@/services/developerLog';
+import { settings } from '@/storage/settings';
+import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+
+// Enter sends only in a browser with a hardware keyboard: use that handler here.
+jest.mock('@/components/submitOnEnter', () => jest.requireActual('@/components/submitOnEnter.web'));
+jest.mock('@/services/speech', () => ({
+  createSpeechEngine: () => ({
+    setLanguage: async () => {},
+    setPitch: async () => {},
+    speak: async () => {},
+    stop: async () => {},
+  }),
+}));
+jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
+jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
+jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+
+let standIn: StandIn;
+let consoleLog: jest.SpyInstance;
+const answer = 'Streamed words arrive one by one until the very end of this answer.';
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Enter in the ask field; tells whether the field's own new line was held back. */
+function pressEnter(): boolean {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByTestId('chat-input'), 'keyPress', {
+    nativeEvent: { key: 'Enter', keyCode: 13 },
+    preventDefault,
+  });
+  return preventDefault.mock.calls.length > 0;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  standIn.reset();
+  freshConversationRun(standIn.url);
+  await settings.set('streamAnswers', true);
+  setDeveloperLogSink(() => {});
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(window, {
+    matchMedia: (query: string) => ({ matches: query === '(pointer: fine)' }),
+  });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(window, 'matchMedia');
+  setDeveloperLogSink(null);
+  consoleLog.mockRestore();
+});
+
+const screens = [
+  ['Chat', () => openConversationScreen('Chat', { openingQuestion: 'First' })],
+  [
+    'HistoryChatView',
+    () => {
+      openConversationScreen('HistoryChatView', {
+        storedQuestion: 'Earlier',
+        storedAnswer: 'Earlier answer.',
+        fromHistory: true,
+      });
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'First');
+      fireEvent.press(button('Send'));
+    },
+  ],
+] as const;
+
+test.each(screens)(
+  'on %s Enter while an answer is written keeps the answer going and the text in the field',
+  async (_, open) => {
+    standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
+    open();
+    await waitFor(() => expect(screen.getByTestId('live-answer')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Next one');
+
+    expect(pressEnter()).toBe(true);
+
+    expect(button('Stop answer')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Next one');
+    await waitFor(() => expect(button('Send')).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByText('Stopped')).toBeNull();
+    expect(screen.getAllByText(answer)).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Next one');
+
+    await act(async () => void pressEnter());
+
+    expect(screen.getByText('Next one')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await waitFor(() => expect(screen.getAllByText(answer)).toHaveLength(2), { timeout: 10_000 });
+  },
+);
+
+test('the Stop button still stops while Enter does not', async () => {
+  standIn.behave('chat', { answer, stream: { wordsPerSecond: 10 } });
+  openConversationScreen('Chat', { openingQuestion: 'First' });
+  await waitFor(() => expect(screen.getByTestId('live-answer')).toBeTruthy());
+  pressEnter();
+
+  await act(async () => fireEvent.press(button('Stop answer')));
+
+  await waitFor(() => expect(screen.getByText('Stopped')).toBeTruthy());
+  expect(button('Send')).toBeTruthy();
+});
