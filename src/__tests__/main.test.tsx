@@ -69,8 +69,13 @@ test('a box that cannot be opened still starts the app, dark, logs it, and takes
   expect(themeMode.mode).toBe('dark');
   expect(log).toHaveBeenCalledWith('Box open failed -----> Error: disk gone');
 
+  const writeFailed = new Promise<void>((resolve) =>
+    log.mockImplementation((...words: unknown[]) => {
+      if (String(words[0]).startsWith('Box write failed')) resolve();
+    }),
+  );
   expect(() => new ThemeServices().switchTheme()).not.toThrow();
   expect(themeMode.mode).toBe('light');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await writeFailed;
   expect(log).toHaveBeenCalledWith('Box write failed -----> Error: disk gone');
 });

@@ -12,6 +12,7 @@ const mockFile = {
   outsideTransactions: 0,
   staged: 0,
   commit: () => {},
+  awaitingCommit: () => {},
 };
 
 function mockApply(sql: string, params: unknown[]): void {
@@ -42,7 +43,10 @@ jest.mock('expo-sqlite', () => ({
           mockFile.staged = staged.length;
         },
       });
-      await new Promise<void>((resolve) => (mockFile.commit = resolve));
+      await new Promise<void>((resolve) => {
+        mockFile.commit = resolve;
+        mockFile.awaitingCommit();
+      });
       for (const [sql, params] of staged) mockApply(sql, params);
     },
   }),
@@ -64,8 +68,13 @@ const exchanges: StoredExchange[] = Array.from({ length: 2000 }, (_, i) => {
 
 const exchangesInFile = () => [...mockFile.rows.keys()].filter((key) => /^\d+$/.test(key)).length;
 
-async function untilStaged(count: number): Promise<void> {
-  while (mockFile.staged < count) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Resolves once the transaction waits at COMMIT with `count` statements staged. */
+function untilStaged(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    mockFile.awaitingCommit = () => {
+      if (mockFile.staged >= count) resolve();
+    };
+  });
 }
 
 // The phone's own preference backend (SQLite through the app's one connection), not a stand-in.

@@ -165,6 +165,22 @@ describe('changes made outside this tab', () => {
 
   afterEach(() => stop());
 
+  /**
+   * Reports a change of `creativity`, a marker reported after the changes under test, and
+   * resolves once its listeners have run: whatever those earlier changes set off is done by then.
+   */
+  function markerHeard(): Promise<void> {
+    const marker = new Promise<void>((resolve) => {
+      const stopHearing = settings.onOutsideChange((names) => {
+        if (!names.has('creativity')) return;
+        stopHearing();
+        resolve();
+      });
+    });
+    reportOutsideChange({ area: 'preferences', keys: ['creativity'] });
+    return marker;
+  }
+
   test('setting keys of the area are read again, then the listeners hear their names', async () => {
     const other = await obtainPreferences();
     await other.setBool('voice', true);
@@ -172,16 +188,16 @@ describe('changes made outside this tab', () => {
     reportOutsideChange({ area: 'preferences', keys: ['voice', '1709800000000000'] });
     // The box holds no voice: a box change of that key is not the preference.
     reportOutsideChange({ area: 'box', keys: ['voice'] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await markerHeard();
 
     expect(settings.voiceEnabled).toBe(true);
-    expect(heard).toEqual([new Set(['voice'])]);
+    expect(heard).toEqual([new Set(['voice']), new Set(['creativity'])]);
   });
 
   test('a change of exchanges alone is not a settings change', async () => {
     reportOutsideChange({ area: 'preferences', keys: ['1709800000000000'] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(heard).toEqual([]);
+    await markerHeard();
+    expect(heard).toEqual([new Set(['creativity'])]);
   });
 });
 

@@ -33,10 +33,12 @@ test('a parser that cannot be fetched leaves the answers as text and says why', 
     jest.requireMock<{ loadParser: typeof loadParser }>('../parserChunk').loadParser,
   );
   load.mockRejectedValue(new Error('offline'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  let logged: () => void = () => {};
+  const saidWhy = new Promise<void>((resolve) => (logged = resolve));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => logged());
   const { markdownReader, preloadMarkdown } = loader();
   preloadMarkdown();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await saidWhy;
   expect(markdownReader()).toBeNull();
   expect(log).toHaveBeenCalledWith('Markdown -----> Error: offline');
   log.mockRestore();
