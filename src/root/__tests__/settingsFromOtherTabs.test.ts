@@ -11,7 +11,7 @@ import {
   PreferenceStore,
   resetPreferencesForTests,
 } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { resetSettingsForTests, settings, type SettingName } from '@/storage/settings';
 import { ThemeServices } from '@/theme/themeServices';
 import { themeMode } from '@/theme/themeMode';
 import { MainPageController } from '@/root/MainPageController';
@@ -19,7 +19,30 @@ import { MainPageController } from '@/root/MainPageController';
 let device: MemoryPreferenceBackend;
 let stops: (() => void)[];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Runs `change`, then waits until the settings have told their listeners about it and every
+ * read those listeners started (a controller reloading what it shows) has come back.
+ */
+async function followed(change: () => Promise<void> | void): Promise<void> {
+  const reads: Promise<unknown>[] = [];
+  const get = settings.get.bind(settings);
+  const spy = jest.spyOn(settings, 'get').mockImplementation(((name: SettingName) => {
+    const read = get(name);
+    reads.push(read);
+    return read;
+  }) as typeof settings.get);
+  // Heard last: the listeners registered before it have run by then.
+  const told = new Promise<void>((resolve) => {
+    const stop = settings.onOutsideChange(() => {
+      stop();
+      resolve();
+    });
+  });
+  await change();
+  await told;
+  await Promise.all(reads);
+  spy.mockRestore();
+}
 
 beforeEach(async () => {
   registry.clear();
@@ -41,14 +64,12 @@ afterEach(() => {
 async function otherTabWrites(write: (other: PreferenceStore) => Promise<void>, keys: string[]) {
   const mine = await obtainPreferences();
   await write(await PreferenceStore.load(device));
-  await mine.reload(keys);
-  await settle();
+  await followed(() => mine.reload(keys));
 }
 
 test('the theme flag another tab saved repaints this tab', async () => {
   appBox.writeBool('isThemeMode', true);
-  reportOutsideChange({ area: 'box', keys: ['isThemeMode'] });
-  await settle();
+  await followed(() => reportOutsideChange({ area: 'box', keys: ['isThemeMode'] }));
   expect(themeMode.mode).toBe('light');
   expect(settings.value('isThemeMode')).toBe(true);
 });

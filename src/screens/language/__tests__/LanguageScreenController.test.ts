@@ -3,6 +3,8 @@ import { autorun, reaction } from 'mobx';
 import { LANGUAGES } from '@/i18n/languages';
 import { registry } from '@/navigation/registry';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
+import { settings } from '@/storage/settings';
+import { callsSettled } from '@/testing/callsSettled';
 
 type Stored = { t: 's' | 'i' | 'b'; v: string | number | boolean };
 
@@ -38,8 +40,6 @@ jest.mock('@/storage/preferences', () => ({
   obtainPreferences: () => Promise.resolve(mockPrefs),
 }));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -56,15 +56,17 @@ function register(): LanguageScreenController {
 
 describe('restoring the selected index', () => {
   test('a fresh install stays on English before and after the restore', async () => {
+    const restored = callsSettled(settings, 'get');
     const controller = register();
     expect(controller.selectedIndex).toBe(0);
-    await settle();
+    await restored;
     expect(controller.selectedIndex).toBe(0);
     expect(mockPrefs.values.size).toBe(0);
   });
 
   test('a stored index shows only once the restore has finished, and observers see it', async () => {
     mockPrefs.values.set('selectedIndex', { t: 'i', v: 7 });
+    const restored = callsSettled(settings, 'get');
     const controller = register();
     const seen: number[] = [];
     const stop = reaction(
@@ -72,7 +74,7 @@ describe('restoring the selected index', () => {
       (index) => seen.push(index),
     );
     expect(controller.selectedIndex).toBe(0);
-    await settle();
+    await restored;
     stop();
     expect(controller.selectedIndex).toBe(7);
     expect(seen).toEqual([7]);
@@ -94,14 +96,16 @@ describe('restoring the selected index', () => {
 
 describe('onChangeIndex', () => {
   test('moves the index at once and stores it', async () => {
+    const restored = callsSettled(settings, 'get');
     const controller = register();
-    await settle();
+    await restored;
     const seen: number[] = [];
     const stop = autorun(() => seen.push(controller.selectedIndex));
+    const stored = callsSettled(settings, 'set');
     controller.onChangeIndex(14);
     stop();
     expect(seen).toEqual([0, 14]);
-    await settle();
+    await stored;
     expect(mockPrefs.values.get('selectedIndex')).toEqual({ t: 'i', v: 14 });
   });
 
