@@ -82,11 +82,11 @@ test('a request the service never answers fails after 60 s and the run goes on',
     standIn.behave('image', [{ delayMs: 10 * 60_000 }, 'default', 'default']);
     controller.promptController.setText('fox');
     let done = false;
-    void controller.generateImage().then(() => (done = true));
-    while (standIn.requests.length === 0) await new Promise(setImmediate);
+    const generating = controller.generateImage().then(() => (done = true));
+    await standIn.whenRequested(1);
 
     await jest.advanceTimersByTimeAsync(60_000);
-    for (let turn = 0; turn < 500 && !done; turn += 1) await new Promise(setImmediate);
+    await generating;
 
     expect(done).toBe(true);
     expect(controller.imageList).toEqual(['', expect.stringMatching(/^http:/), expect.any(String)]);

@@ -121,17 +121,15 @@ test('a reply that never comes gives "" and an error line after 60 s', async () 
   try {
     standIn.behave('image', { delayMs: 10 * 60_000 });
     let url: string | undefined;
-    void imageApi()
+    const getting = imageApi()
       .getImageFromChatGpt('fox', '256x256')
       .then((value) => (url = value));
-    while (standIn.requests.length === 0) await new Promise(setImmediate);
+    await standIn.whenRequested(1);
 
     await jest.advanceTimersByTimeAsync(59_000);
     expect(url).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1_000);
-    for (let turn = 0; turn < 100 && url === undefined; turn += 1) {
-      await new Promise(setImmediate);
-    }
+    await getting;
 
     expect(url).toBe('');
     expect(consoleLines).toEqual([
