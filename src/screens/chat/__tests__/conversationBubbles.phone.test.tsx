@@ -8,14 +8,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
 import { failureText } from '@/screens/chat/ConversationState';
 
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async () => {},
-    stop: async () => {},
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));

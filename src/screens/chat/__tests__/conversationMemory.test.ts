@@ -11,14 +11,7 @@ import { MEMORY_BUDGET, recentTurns } from '@/screens/chat/conversationMemory';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async () => {},
-    stop: async () => {},
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 

@@ -7,14 +7,7 @@ import { freshConversationRun, openConversationScreen } from '@/testing/conversa
 
 // Enter sends only in a browser with a hardware keyboard: use that handler here.
 jest.mock('@/components/submitOnEnter', () => jest.requireActual('@/components/submitOnEnter.web'));
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async () => {},
-    stop: async () => {},
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
