@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppPalette } from '@/constants/appPalette';
 import { Decorative } from './Decorative';
+import { focusMenuItem, menuKeys } from './menuKeys';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -30,14 +31,27 @@ export function AppDropdown({
   testID,
 }: AppDropdownProps) {
   const buttonRef = useRef<View>(null);
+  const itemRefs = useRef<(View | null)[]>([]);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const windowSize = useWindowDimensions();
   const selected = items.find((item) => item.value === value);
   const shown = selected?.label ?? value;
+  const isOpen = anchor != null;
+
+  const firstFocus = useRef(0);
+
+  // An opened menu holds the focus on its chosen item (or its first), as menus do.
+  useEffect(() => {
+    if (isOpen) focusMenuItem(itemRefs.current[firstFocus.current]);
+  }, [isOpen]);
 
   const open = () => {
     const button = buttonRef.current;
     if (!button) return;
+    firstFocus.current = Math.max(
+      0,
+      items.findIndex((item) => item.value === value),
+    );
     button.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const close = () => setAnchor(null);
@@ -54,7 +68,7 @@ export function AppDropdown({
         accessibilityRole="button"
         // The spoken name holds the shown value, so what is seen is also what is heard.
         accessibilityLabel={accessibilityLabel && `${accessibilityLabel}, ${shown}`}
-        aria-expanded={anchor != null}
+        aria-expanded={isOpen}
         style={styles.button}
         testID={testID}
       >
@@ -67,28 +81,35 @@ export function AppDropdown({
           </Svg>
         </Decorative>
       </Pressable>
-      <Modal
-        visible={anchor != null}
-        transparent
-        animationType="none"
-        onRequestClose={close}
-        aria-label={accessibilityLabel}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessible={false}
-          testID={testID && `${testID}-backdrop`}
-        />
-        {anchor && (
+      {/* Mounted only while open: the menu then leaves in the same turn as the press that
+          closed it, and so hands the focus back at once, never after the user moved on. */}
+      {anchor && (
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          onRequestClose={close}
+          aria-label={accessibilityLabel}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            focusable={false}
+            testID={testID && `${testID}-backdrop`}
+          />
           <View
             accessibilityRole="menu"
             testID={testID && `${testID}-menu`}
             style={[styles.menu, menuPlacement(anchor, items.length, windowSize)]}
+            {...menuKeys()}
           >
-            {items.map((item) => (
+            {items.map((item, index) => (
               <Pressable
                 key={item.value}
+                ref={(view) => {
+                  itemRefs.current[index] = view;
+                }}
                 onPress={() => choose(item)}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: item.value === value }}
@@ -103,8 +124,8 @@ export function AppDropdown({
               </Pressable>
             ))}
           </View>
-        )}
-      </Modal>
+        </Modal>
+      )}
     </>
   );
 }
