@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '@/i18n/translation';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
+import { markdownStyles } from '@/components/markdown/markdownStyles';
+import { NO_BLOCKS, drawBlocks, type DrawnBlocks } from '@/components/markdown/renderAnswer';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerRow, answerTextStyle } from './AnswerMessage';
 import { AVATAR_SIZE } from './Avatar';
@@ -33,16 +35,45 @@ const LiveThinking = observer(function LiveThinking({ live }: { live: LiveAnswer
   );
 });
 
-// Finished blocks are drawn once each: a new one adds a row, the others stay as they are.
+// The finished blocks drawn as Markdown: a new one is drawn once and added, the others stay
+// as they were drawn.
 const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy }: Props) {
-  return live.blocks.map((block, index) => (
-    <MarkdownAnswer key={index} text={block} baseStyle={answerTextStyle} onCopyCode={onCopy} />
-  ));
+  const tokens = live.markdown.drawn;
+  const drawn = useRef<DrawnBlocks & { onCopy: Props['onCopy'] }>({ ...NO_BLOCKS, onCopy });
+  if (drawn.current.onCopy !== onCopy || drawn.current.nodes.length > tokens.length) {
+    drawn.current = { ...NO_BLOCKS, onCopy };
+  }
+  if (drawn.current.nodes.length < tokens.length) {
+    drawn.current = { ...drawBlocks(tokens, drawn.current, answerTextStyle, onCopy), onCopy };
+  }
+  if (tokens.length === 0) return null;
+  return (
+    <View style={markdownStyles.body} testID="markdown">
+      {drawn.current.nodes}
+    </View>
+  );
 });
 
+// The rest: the block being written, drawn with the parts the finished ones left, or once
+// the budget is spent (or blocks wait to be read), as text after theirs.
 const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
+  const { caughtUp, plain, partsLeft } = live.markdown;
+  if (!caughtUp) {
+    return (
+      <Text style={answerTextStyle} testID="markdown-rest">
+        {plain + live.tail}
+      </Text>
+    );
+  }
   if (live.tail === '') return null;
-  return <MarkdownAnswer text={live.tail} baseStyle={answerTextStyle} onCopyCode={onCopy} />;
+  return (
+    <MarkdownAnswer
+      text={live.tail}
+      baseStyle={answerTextStyle}
+      onCopyCode={onCopy}
+      maxParts={partsLeft}
+    />
+  );
 });
 
 const StoppedLine = observer(function StoppedLine({ live }: { live: LiveAnswer }) {
@@ -52,8 +83,8 @@ const StoppedLine = observer(function StoppedLine({ live }: { live: LiveAnswer }
 });
 
 /**
- * An answer drawn as it is written: each part redraws only the block being written (and
- * the thinking's title when it changes), never the blocks before it or other messages.
+ * An answer drawn as it is written: each frame redraws only the block being written (and
+ * the thinking when it changes), never the blocks before it or other messages.
  */
 export const LiveAnswerMessage = observer(function LiveAnswerMessage({
   live,

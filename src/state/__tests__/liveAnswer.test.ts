@@ -2,7 +2,8 @@ import { LiveAnswer } from '@/state/liveAnswer';
 
 function fed(parts: string[], reasoning: string[] = []) {
   let clock = 1000;
-  const live = new LiveAnswer(() => clock);
+  // Each part is drawn at once: a frame per part.
+  const live = new LiveAnswer({ now: () => clock, frame: (draw) => draw() });
   for (const text of reasoning) {
     live.add({ content: '', reasoning: text });
     clock += 1000;
@@ -14,7 +15,8 @@ function fed(parts: string[], reasoning: string[] = []) {
   return live;
 }
 
-const drawn = (live: LiveAnswer) => [...live.blocks, live.tail].join('');
+const drawn = (live: LiveAnswer) =>
+  [...live.markdown.drawn.map((token) => token.raw), live.markdown.plain, live.tail].join('');
 
 describe('LiveAnswer', () => {
   test('a <think> split over parts is drawn apart, and the content stays as it came', () => {

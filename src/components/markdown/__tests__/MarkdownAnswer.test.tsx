@@ -3,7 +3,8 @@ import { Image as ExpoImage } from 'expo-image';
 import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
-import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
+import { AnswerMessage } from '@/components/chat/AnswerMessage';
+import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';

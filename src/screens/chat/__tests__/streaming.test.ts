@@ -138,7 +138,7 @@ test('the answer grows while the service writes, then is stored whole; the scree
 
   await settled(state);
   expect(growing.content).toBe(answer);
-  expect([...growing.blocks, growing.tail].join('')).toBe(answer);
+  expect(growing.tail).toBe(answer);
   expect(growing.stopped).toBe(false);
   expect(await stored()).toEqual([{ message: 'q', answer }]);
   expect(letSleep).toHaveBeenCalledWith(jest.mocked(keepAwake).mock.calls[0][0]);
