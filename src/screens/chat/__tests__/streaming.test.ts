@@ -4,6 +4,7 @@ import {
   chatAnswerFor,
   completionTextFor,
   startStandIn,
+  streamPieces,
   type Behavior,
   type StandIn,
 } from '../../../../tools/openai-stand-in';
@@ -211,6 +212,36 @@ test('leaving while the answer is written lets the screen sleep, and the whole a
   expect(live(state)!.content).toBe(answer);
   expect(before.length).toBeLessThan(answer.length);
   expect(mockSpeech.spoken).toEqual([]);
+});
+
+test('screens left while the service sends only keep-alive comments let their requests go: a fifth question is answered', async () => {
+  const silent = 'A few words and then only keep-alive comments, for ever';
+  const words = streamPieces(silent).slice(0, 4).join('');
+  const stalled: Behavior = { answer: silent, stream: { stallAfter: 4, keepAliveMs: 50 } };
+  // As many as there are request slots.
+  standIn.behave('chat', [stalled, stalled, stalled, stalled, 'default']);
+  const left = ['one', 'two', 'three', 'four'].map((question) => {
+    const state = new ChatScreenState(question, ai, { timeoutMs: 400 });
+    state.start();
+    return state;
+  });
+  await standIn.whenRequested(4);
+  for (const state of left) state.end();
+
+  const fifth = new ChatScreenState('fifth', ai, { timeoutMs: 400 });
+  fifth.start();
+  await settled(fifth);
+
+  expect(live(fifth)!.content).toBe(chatAnswerFor('fifth'));
+  const answers = new Map((await stored()).map((exchange) => [exchange.message, exchange.answer]));
+  expect(Object.fromEntries(answers)).toEqual({
+    one: words,
+    two: words,
+    three: words,
+    four: words,
+    fifth: chatAnswerFor('fifth'),
+  });
+  expect(standIn.requests.map((request) => request.path)).toEqual(Array(5).fill(chatPath));
 });
 
 test('a failure before any words falls back: the fallback answer shows whole', async () => {
