@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
-import { distDir } from '../e2e/support/env';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { markdownAnswerFor, startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { markdownAnswerFor, type StandIn } from '../tools/openai-stand-in';
 import { median, runWhenMain } from './support/measure';
 import {
   answerDone,
@@ -11,6 +8,7 @@ import {
   longestTask,
   markdownOfTokens,
   openStreamingApp,
+  serveApp,
 } from './support/streaming';
 
 const FIRST_WORDS_RUNS = 15;
@@ -109,20 +107,13 @@ const around = (updates: [number, number][], from: number, to: number) =>
 
 export async function run(): Promise<void> {
   let firstEventAt = 0;
-  const standIn = await startStandIn({
-    port: 0,
-    onStreamEvent: (index) => {
-      if (index === 0) firstEventAt = Date.now();
-    },
+  const served = await serveApp((index) => {
+    if (index === 0) firstEventAt = Date.now();
   });
-  const files = await startStaticServer({
-    root: distDir,
-    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
-  });
-  const context = await launchBrowser();
+  const { standIn } = served;
+  const page = await openStreamingApp(served.url, probeScript);
+  const context = page.context();
   try {
-    await context.addInitScript({ content: probeScript });
-    const page = await openStreamingApp(context, files.url);
     const home = page.getByPlaceholder('Ask Something');
 
     // A warm-up answer: the code is compiled and the Markdown parser fetched.
@@ -201,8 +192,7 @@ export async function run(): Promise<void> {
     console.log(`BENCH stream-longest-task-ms ${longest.toFixed(0)}`);
   } finally {
     await context.close();
-    await standIn.close();
-    await files.close();
+    await served.close();
   }
 }
 

@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
-import { distDir } from '../e2e/support/env';
 import { waitForStillness } from '../e2e/support/page';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { startStandIn, type Behavior, type StandIn } from '../tools/openai-stand-in';
+import type { Behavior } from '../tools/openai-stand-in';
 import { runWhenMain } from './support/measure';
-import { answerDone, longestTask, markdownOfLength, openStreamingApp } from './support/streaming';
+import {
+  answerDone,
+  longestTask,
+  markdownOfLength,
+  openStreamingApp,
+  serveApp,
+  type ServedApp,
+} from './support/streaming';
 
 const HEAP_ANSWER_LENGTH = 2_000_000;
 /** Characters a piece of the 2 MB answer: 100 pieces a second take it in 20 s. */
@@ -39,17 +43,14 @@ function longCode(): string {
   return `Here is the code:\n\n\`\`\`ts\n${lines.join('\n')}\n\`\`\`\n`;
 }
 
-type Served = { url: string; standIn: StandIn };
-
 /** Opens the app in a fresh profile, asks one question answered as `behavior`, and runs `body`. */
 async function inFreshProfile<T>(
-  { url, standIn }: Served,
+  { url, standIn }: ServedApp,
   behavior: Behavior,
   body: (page: Page, asked: () => Promise<void>) => Promise<T>,
 ): Promise<T> {
-  const context = await launchBrowser();
+  const page = await openStreamingApp(url);
   try {
-    const page = await openStreamingApp(context, url);
     standIn.behave('chat', behavior);
     const asked = async () => {
       await page.getByPlaceholder('Ask Something').fill('A long answer');
@@ -59,12 +60,12 @@ async function inFreshProfile<T>(
     };
     return await body(page, asked);
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
 /** The page's JavaScript heap in bytes once the answer is drawn and garbage collected. */
-function heapAfterAnswer(served: Served, behavior: Behavior): Promise<number> {
+function heapAfterAnswer(served: ServedApp, behavior: Behavior): Promise<number> {
   return inFreshProfile(served, behavior, async (page, asked) => {
     await asked();
     await page.locator('[data-testid="answer-message"] [data-testid="markdown"]').first().waitFor();
@@ -77,7 +78,7 @@ function heapAfterAnswer(served: Served, behavior: Behavior): Promise<number> {
 }
 
 /** Milliseconds from sending to the answer's end, and the page's longest task meanwhile. */
-function timedAnswer(served: Served, behavior: Behavior) {
+function timedAnswer(served: ServedApp, behavior: Behavior) {
   return inFreshProfile(served, behavior, async (page, asked) => {
     const cdp = await page.context().newCDPSession(page);
     let ms = 0;
@@ -93,12 +94,7 @@ function timedAnswer(served: Served, behavior: Behavior) {
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0 });
-  const files = await startStaticServer({
-    root: distDir,
-    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
-  });
-  const served = { url: files.url, standIn };
+  const served = await serveApp();
   try {
     const big = markdownOfLength(HEAP_ANSWER_LENGTH);
     const whole = await heapAfterAnswer(served, { answer: big, stream: { json: true } });
@@ -120,8 +116,7 @@ export async function run(): Promise<void> {
     console.log(`300 kB of code in 4-letter events: ${code.ms} ms`);
     console.log(`BENCH stream-code-300kb-longest-task-ms ${code.longest.toFixed(0)}`);
   } finally {
-    await standIn.close();
-    await files.close();
+    await served.close();
   }
 }
 

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
-import { distDir } from '../e2e/support/env';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { startStandIn } from '../tools/openai-stand-in';
 import { median, runWhenMain } from './support/measure';
-import { markdownOfTokens, openStreamingApp } from './support/streaming';
+import { markdownOfTokens, openStreamingApp, serveApp } from './support/streaming';
 
 const RUNS = 7;
 /** Word pieces of the answer: about 20 MB of events. */
@@ -109,15 +105,10 @@ async function appRead(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0 });
-  const files = await startStaticServer({
-    root: distDir,
-    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
-  });
-  const context = await launchBrowser();
+  const served = await serveApp();
+  const { standIn } = served;
+  const page = await openStreamingApp(served.url, probeScript);
   try {
-    await context.addInitScript({ content: probeScript });
-    const page = await openStreamingApp(context, files.url);
     const answer = markdownOfTokens(PIECES);
     let bytes = 0;
     const plainRead = async () => {
@@ -156,9 +147,8 @@ export async function run(): Promise<void> {
     console.log(`plain reader: ${show(plain)} MB/s; the app: ${show(app)} MB/s`);
     console.log(`BENCH stream-read-ratio ${(median(app) / median(plain)).toFixed(2)}`);
   } finally {
-    await context.close();
-    await standIn.close();
-    await files.close();
+    await page.context().close();
+    await served.close();
   }
 }
 

@@ -1,7 +1,15 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
+import { launchBrowser } from '../../e2e/support/browser';
+import { distDir } from '../../e2e/support/env';
 import { seedPreferences } from '../../e2e/support/seed';
-import { markdownAnswerFor, streamPieces } from '../../tools/openai-stand-in';
+import { startStaticServer } from '../../e2e/support/staticServer';
+import {
+  markdownAnswerFor,
+  startStandIn,
+  streamPieces,
+  type StandIn,
+} from '../../tools/openai-stand-in';
 
 /** A Markdown answer of about `tokens` pieces: the 1 KB demo answer again and again. */
 export function markdownOfTokens(tokens: number): string {
@@ -27,8 +35,32 @@ export function markdownOfLength(length: number): string {
   return parts.join('').slice(0, length);
 }
 
-/** Opens the app at `url` in a tab of `context` with streamed answers on, on its home screen. */
-export async function openStreamingApp(context: BrowserContext, url: string): Promise<Page> {
+/** The web build served beside a stand-in of its own, on free ports. */
+export type ServedApp = { url: string; standIn: StandIn; close: () => Promise<void> };
+
+export async function serveApp(onStreamEvent?: (index: number) => void): Promise<ServedApp> {
+  const standIn = await startStandIn({ port: 0, onStreamEvent });
+  const files = await startStaticServer({
+    root: distDir,
+    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
+  });
+  return {
+    url: files.url,
+    standIn,
+    close: async () => {
+      await standIn.close();
+      await files.close();
+    },
+  };
+}
+
+/**
+ * Opens the app at `url` in a fresh browser profile with streamed answers on, on its home
+ * screen; `probeScript` runs in the page before the app. Close the page's context after.
+ */
+export async function openStreamingApp(url: string, probeScript?: string): Promise<Page> {
+  const context = await launchBrowser();
+  if (probeScript) await context.addInitScript({ content: probeScript });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   await seedPreferences(page, [
