@@ -30,7 +30,8 @@ test('the whole app, as the development build starts it, warns of nothing on its
   await (await obtainPreferences()).setBool('isHomeScreen', true);
   const heard = complaints();
   // Loaded here, not imported: its start-up opens the stores set up above.
-  const { Root } = await import('@/main');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Root } = require('@/main') as typeof import('@/main');
   render(<Root />);
   // The splash's own five seconds, on the real clock as in the build.
   await screen.findByPlaceholderText('Ask Something', {}, { timeout: 10_000 });
