@@ -1,107 +1,49 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, TextInput, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput, View } from 'react-native';
 
 import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { DialogHost } from '@/components/DialogHost';
 import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import {
-  clearSecureStoreForTests,
-  secureStoreContents,
-} from '@/services/testing/memorySecureStore';
-import { appBox, resetBoxForTests } from '@/storage/box';
+import { secureStoreContents } from '@/services/testing/memorySecureStore';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
-import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { AppTheme } from '@/theme/appTheme';
-import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScreenState';
 import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
-import { screenSettled } from '@/testing/settle';
+import {
+  button,
+  choose,
+  dropdown,
+  field,
+  freshAiServiceRun,
+  offered,
+  openAiServiceScreen as openScreen,
+  type,
+} from '@/testing/aiServiceScreen';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 const userKey = 'user-test-key-not-a-secret-WXYZ';
-const table: ScreenTable = {
-  Home: () => <Text>home</Text>,
-  Settings: SettingScreen,
-  AiService: AiServiceScreen,
-};
 
 let standIn: StandIn;
 let prefs: MemoryPreferenceBackend;
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const field = (label: string) => screen.getByLabelText(label);
-const button = (name: string) => screen.getByRole('button', { name });
-/** The model ids the open list offers, in order; none while no list is open. */
-const offered = () => {
-  const list = screen.queryByTestId('model-list');
-  if (!list) return [];
-  return within(list)
-    .queryAllByRole('button')
-    .map((model) => String(within(model).getByText(/./).props.children));
-};
 
 /** Every text drawn and every prop of every element drawn: where a key must never show. */
 function everythingDrawn(): string {
   return JSON.stringify(screen.toJSON());
 }
 
-async function openScreen() {
-  await appBox.open();
-  registry.clear();
-  render(
-    <>
-      <AppNavigator
-        screens={table}
-        initialRouteName="Home"
-        colors={AppTheme.dark}
-        interceptsBack={new Set(['Settings'])}
-      />
-      <DialogHost />
-    </>,
-  );
-  await screen.findByText('home');
-  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
-  fireEvent.press(await screen.findByRole('button', { name: 'AI service' }));
-  await screen.findByRole('header', { name: 'AI service' });
-  await waitFor(() => expect(field('Server address').props.value).toBe(appConfig.openaiBaseUrl));
-  await screenSettled();
-}
-
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
-/** Opens a drop-down by its test id and picks the item of that value. */
-async function choose(testID: string, value: string) {
-  // Jest's views have no layout; the menu opens where the button is said to be.
-  jest
-    .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
-    .mockImplementation((callback) => callback(0, 100, 300, 44));
-  fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(screen.getByTestId(`${testID}-item-${value}`));
-  await act(async () => undefined);
-}
-
-const dropdown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 const slider = () => screen.getByLabelText('Creativity');
 const adjust = (actionName: 'increment' | 'decrement') =>
   fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
-
-/** Types into a field and leaves it, as a user moving on to the next one. */
-async function type(label: string, text: string) {
-  fireEvent(field(label), 'focus');
-  fireEvent.changeText(field(label), text);
-  await act(async () => fireEvent(field(label), 'blur'));
-}
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -111,18 +53,7 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  prefs = resetPreferencesForTests();
-  resetBoxForTests();
-  clearSecureStoreForTests();
-  resetSettingsForTests();
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  dialogs.close();
-  appConfig.openaiBaseUrl = standIn.url;
-  appConfig.openaiApiKey = 'build-key';
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  prefs = freshAiServiceRun(standIn.url, 'build-key');
 });
 
 afterEach(() => {
@@ -462,7 +393,7 @@ describe('the service choice', () => {
 
   test('a stored preset address shows its name when the screen opens; nothing new is stored', async () => {
     await settings.set('serverAddress', 'https://api.deepseek.com');
-    await openScreen().catch(() => undefined); // its wait is for the build's address
+    await openScreen();
     await waitFor(() =>
       expect(dropdown('Service').props.accessibilityLabel).toBe('Service, DeepSeek'),
     );
