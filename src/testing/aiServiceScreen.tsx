@@ -10,7 +10,10 @@ import { dialogs } from '@/navigation/dialogs';
 import { navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
+import {
+  clearSecureStoreForTests,
+  secureStoreContents,
+} from '@/services/testing/memorySecureStore';
 import { appBox, resetBoxForTests } from '@/storage/box';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { resetPreferencesForTests } from '@/storage/preferences';
@@ -50,6 +53,12 @@ export const field = (label: string) => screen.getByLabelText(label);
 export const button = (name: string) => screen.getByRole('button', { name });
 export const dropdown = (label: string) =>
   screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+
+/** The user's keys as the secure store holds them: address and key, newest first. */
+export const storedKeys = (): [string, string][] =>
+  JSON.parse(secureStoreContents().get('apiKeys') ?? '[]').map(
+    ({ address, key }: { address: string; key: string }) => [address, key],
+  );
 
 /** What the key field shows while nothing is typed in it: which key the requests carry. */
 export const keyHint = () => field('API key').props.placeholder as string;

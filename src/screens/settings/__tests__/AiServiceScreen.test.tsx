@@ -22,6 +22,7 @@ import {
   freshAiServiceRun,
   offered,
   openAiServiceScreen as openScreen,
+  storedKeys,
   type,
 } from '@/testing/aiServiceScreen';
 
@@ -133,7 +134,7 @@ test('what is typed is kept when the screen is left, without leaving the field f
   await act(async () => fireEvent.press(button('Back')));
 
   expect(settings.value('completionModel')).toBe('my-instruct');
-  expect(secureStoreContents().get('apiKey')).toBe(userKey);
+  expect(storedKeys()).toEqual([[standIn.url, userKey]]);
 });
 
 describe('the key', () => {
@@ -148,7 +149,7 @@ describe('the key', () => {
     expect(everythingDrawn()).toContain(userKey);
     await act(async () => fireEvent(field('API key'), 'blur'));
 
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     expect(JSON.stringify(await prefs.loadAll())).not.toContain(userKey);
     expect(field('API key').props.value).toBe('');
     expect(field('API key').props.placeholder).toBe('••••••••WXYZ');
@@ -167,19 +168,19 @@ describe('the key', () => {
     expect(everythingDrawn()).not.toContain(userKey.slice(0, -4));
   });
 
-  test('typing replaces it; leaving the field empty keeps it; spaces are refused', async () => {
-    await settings.set('apiKey', userKey);
+  test('typing replaces it; passing through the field keeps it; spaces are refused', async () => {
     await openScreen();
+    await type('API key', userKey);
     await type('API key', '');
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     await type('API key', 'test key with space');
     expect(
       screen.getByText('Use a key of Latin letters, digits and signs, without spaces'),
     ).toBeTruthy();
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     await type('API key', ' new-test-key-1234 ');
 
-    expect(secureStoreContents().get('apiKey')).toBe('new-test-key-1234');
+    expect(storedKeys()).toEqual([[standIn.url, 'new-test-key-1234']]);
     expect(field('API key').props.placeholder).toBe('••••••••1234');
   });
 
@@ -203,9 +204,10 @@ describe('test connection', () => {
     ]);
     fireEvent(field('Chat model'), 'focus');
     expect(screen.getByText('Models on this server')).toBeTruthy();
-    expect(offered()).toEqual(['gpt-3.5-turbo']);
-    fireEvent.changeText(field('Chat model'), '');
+    // Holding "gpt-3.5-turbo" as it took the focus, the field still offers the whole list.
     expect(offered()).toEqual(demoModelIds);
+    fireEvent.changeText(field('Chat model'), 'gpt-3.5');
+    expect(offered()).toEqual(['gpt-3.5-turbo']);
     fireEvent.changeText(field('Chat model'), 'ORVIX');
     expect(offered()).toEqual(['orvix-demo-chat', 'orvix-demo-mini']);
     await act(async () => fireEvent.press(button('orvix-demo-chat')));
@@ -235,7 +237,7 @@ describe('test connection', () => {
     expect(field('Chat model').props.value).toBe('orvix-demo-mini');
     expect(settings.value('chatModel')).toBe('orvix-demo-mini');
     fireEvent(field('Chat model'), 'focus');
-    expect(offered()).toEqual(['orvix-demo-mini']);
+    expect(offered()).toEqual(demoModelIds);
   });
 
   test('of a hundred thousand models a field offers fifty that contain its text, and counts the rest', async () => {
@@ -247,11 +249,11 @@ describe('test connection', () => {
     await screen.findByText('Connected: 100004 models');
 
     fireEvent(field('Chat model'), 'focus');
-    expect(offered()).toEqual([]);
-    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
-    fireEvent.changeText(field('Chat model'), '');
     expect(offered()).toEqual(ids.slice(0, 50));
     expect(screen.getByText('99950 more: type to narrow')).toBeTruthy();
+    fireEvent.changeText(field('Chat model'), 'gpt');
+    expect(offered()).toEqual([]);
+    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
 
     fireEvent.changeText(field('Chat model'), 'MODEL-9999');
     expect(offered()).toEqual(['model-9999', ...ids.slice(99_990, 100_000)]);
@@ -334,7 +336,11 @@ describe('reset to defaults', () => {
     await choose('answer-length', 'service');
     await act(async () => adjust('increment'));
     await act(async () => fireEvent.press(button('Reset to defaults')));
-    expect(screen.getByText('Every setting on this screen goes back to its default.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Every setting on this screen goes back to its default, and the keys saved for every service are forgotten.',
+      ),
+    ).toBeTruthy();
   }
 
   test('cancel changes nothing', async () => {
@@ -343,7 +349,7 @@ describe('reset to defaults', () => {
 
     expect(dialogs.isOpen).toBe(false);
     expect(settings.value('serverAddress')).toBe('http://10.0.0.2:8080');
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([['http://10.0.0.2:8080', userKey]]);
   });
 
   test('confirm clears the address, key, models and switch, on the device too', async () => {
@@ -357,7 +363,7 @@ describe('reset to defaults', () => {
         .map((input) => [input.props.value, input.props.placeholder]),
     ).toEqual([
       [standIn.url, undefined],
-      ['', ''],
+      ['', "The app's own key"],
       ['gpt-3.5-turbo', undefined],
       ['text-davinci-003', undefined],
       ['', 'For example: answer briefly, in plain words'],
