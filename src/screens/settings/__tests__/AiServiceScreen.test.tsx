@@ -116,8 +116,10 @@ test('nothing is stored while nothing changes, and a default typed back is not k
   await openScreen();
   await type('Server address', appConfig.openaiBaseUrl);
   await type('Chat model', 'gpt-3.5-turbo');
+  fireEvent(field('API key'), 'focus');
   await act(async () => fireEvent.press(button('Back')));
   expect(await prefs.loadAll()).toEqual([]);
+  expect(secureStoreContents().size).toBe(0);
 
   fireEvent.press(button('AI service'));
   await screen.findByRole('header', { name: 'AI service' });
