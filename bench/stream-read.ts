@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { median, runWhenMain } from './support/measure';
 import { markdownOfTokens, openStreamingApp, serveApp } from './support/streaming';
 
-const RUNS = 7;
+const RUNS = 9;
 /** Word pieces of the answer: about 20 MB of events. */
 const PIECES = 130_000;
 /** Time the app gets to leave the conversation before the events begin. */

@@ -94,9 +94,11 @@ export class LiveAnswer {
   }
 
   add({ content, reasoning }: AnswerPart): void {
+    if (content !== '') this.came.add(content);
+    // Past the cut an answer part only adds to what came: nothing more of it is drawn.
+    if (reasoning === '' && this.mode === 'answer' && this.answerCut.full) return;
     if (reasoning !== '') this.think(reasoning);
     if (content !== '') {
-      this.came.add(content);
       if (this.mode === 'think') this.readThinking(content);
       else if (this.mode === 'answer') this.write(content);
       else this.readStart(content);

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, when } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  onBecomeObserved,
+  onBecomeUnobserved,
+  when,
+} from 'mobx';
 
 import type { MarkdownReading, Token } from '@/services/markdown/lexMarkdown';
 import { MAX_DRAWN_PARTS, withinDrawingBudget } from '@/services/markdown/drawingBudget';
@@ -8,7 +15,8 @@ import { markdownReader, preloadMarkdown } from '@/services/markdown/markdownPar
  * The finished blocks of an answer being written, read as Markdown one after another in
  * bounded steps and drawn within the budget of a whole answer (see drawingBudget): the
  * blocks that fit, then the rest as the text it is. A block not read yet (the web fetches
- * the parser apart) shows as text meanwhile.
+ * the parser apart) shows as text meanwhile. Nothing is read while nothing draws the blocks
+ * (the screen was left).
  */
 export class LiveMarkdown {
   /** The blocks drawn as Markdown, in order; only ever appended to. */
@@ -24,6 +32,9 @@ export class LiveMarkdown {
   /** The text past the budget, once it is spent. */
   private over: string | null = null;
   private parserAwaited = false;
+  private watched = false;
+  /** Blocks were added or read since `plain` was last set. */
+  private moved = false;
 
   /** `askForTime` runs when there is more to read: `readOn` should be called again then. */
   constructor(private readonly askForTime: () => void) {
@@ -33,17 +44,25 @@ export class LiveMarkdown {
       caughtUp: observable,
       readOn: action,
     });
+    onBecomeObserved(this.drawn, () => {
+      this.watched = true;
+      askForTime();
+    });
+    onBecomeUnobserved(this.drawn, () => {
+      this.watched = false;
+    });
   }
 
   /** Finished blocks, in order; read by the next `readOn`. */
   add(blocks: readonly string[]): void {
     if (this.over === null) this.waiting.push(...blocks);
     else this.over += blocks.join('');
+    this.moved = true;
   }
 
   /** Reads the blocks added until `deadline` (performance.now()) passes, and shows them. */
   readOn(deadline: number): void {
-    const reader = markdownReader();
+    const reader = this.watched ? markdownReader() : null;
     if (reader === null) this.awaitParser();
     while (reader !== null && this.waiting.length > 0) {
       this.reading ??= reader(this.waiting[0]!, Infinity);
@@ -51,6 +70,7 @@ export class LiveMarkdown {
       const { tokens, tail } = this.reading.result;
       this.reading = null;
       this.waiting.shift();
+      this.moved = true;
       const fits = withinDrawingBudget(tokens, tail, this.partsLeft);
       if (fits.drawn.length > 0) this.drawn.push(...fits.drawn);
       if (fits.rest !== '') {
@@ -61,12 +81,14 @@ export class LiveMarkdown {
       if (performance.now() >= deadline) break;
     }
     if (reader !== null && this.waiting.length > 0) this.askForTime();
+    if (!this.moved) return;
+    this.moved = false;
     this.plain = (this.over ?? '') + this.waiting.join('');
     this.caughtUp = this.over === null && this.waiting.length === 0;
   }
 
   private awaitParser(): void {
-    if (this.parserAwaited || this.waiting.length === 0) return;
+    if (!this.watched || this.parserAwaited || this.waiting.length === 0) return;
     this.parserAwaited = true;
     preloadMarkdown();
     void when(() => markdownReader() !== null).then(this.askForTime);

@@ -44,6 +44,11 @@ export class ShownCut {
   private held = '';
   private cut = false;
 
+  /** The limit is reached: nothing more is shown. */
+  get full(): boolean {
+    return this.cut;
+  }
+
   take(part: string): string {
     if (this.cut) return '';
     let text = this.held + part;
