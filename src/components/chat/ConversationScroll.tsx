@@ -82,7 +82,9 @@ export const ConversationScroll = observer(function ConversationScroll({
         {children}
         {addHSpace(END_GAP)}
       </ScrollView>
-      {!newestInView(metrics, coveredBottom, END_GAP) && (
+      {/* Following keeps the end in view: the scroll that follows new content is reported a
+          moment later, and the button must not flash up meanwhile. */}
+      {!following.current && !newestInView(metrics, coveredBottom, END_GAP) && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
           <IconButton
             accessibilityLabel={translation.a11y('newestMessage')}
