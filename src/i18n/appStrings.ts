@@ -70,6 +70,8 @@ export const APP_STRING_KEYS = [
   // The settings switch under Voice, and the toast when dictation cannot run.
   'readInAnswerLanguage',
   'speechInputUnavailable',
+  // The toast when a screen's code cannot be fetched (the switch waits for the next tap).
+  'partNotLoaded',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -149,6 +151,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Stopped',
     readInAnswerLanguage: "Read in the answer's language",
     speechInputUnavailable: 'Speech input is not available',
+    partNotLoaded: 'Could not load this part of the app',
   },
   japa_JAPA: {
     noPolicyPage: 'プライバシーポリシーのページが設定されていません。',
@@ -203,6 +206,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: '停止しました',
     readInAnswerLanguage: '回答の言語で読み上げる',
     speechInputUnavailable: '音声入力は利用できません',
+    partNotLoaded: 'アプリのこの部分を読み込めませんでした',
   },
   turk_TURK: {
     noPolicyPage: 'Gizlilik politikası sayfası ayarlanmamış.',
@@ -257,6 +261,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Durduruldu',
     readInAnswerLanguage: 'Yanıtın dilinde oku',
     speechInputUnavailable: 'Sesli giriş kullanılamıyor',
+    partNotLoaded: 'Uygulamanın bu bölümü yüklenemedi',
   },
   polish_POLISH: {
     noPolicyPage: 'Nie ustawiono strony z polityką prywatności.',
@@ -311,6 +316,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Zatrzymano',
     readInAnswerLanguage: 'Czytaj w języku odpowiedzi',
     speechInputUnavailable: 'Wprowadzanie głosowe jest niedostępne',
+    partNotLoaded: 'Nie udało się wczytać tej części aplikacji',
   },
   ity_ITY: {
     noPolicyPage: "Non è stata impostata nessuna pagina per l'informativa sulla privacy.",
@@ -365,6 +371,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Interrotta',
     readInAnswerLanguage: 'Leggi nella lingua della risposta',
     speechInputUnavailable: "L'input vocale non è disponibile",
+    partNotLoaded: "Impossibile caricare questa parte dell'app",
   },
   dutch_DUTCH: {
     noPolicyPage: 'Er is geen pagina voor het privacybeleid ingesteld.',
@@ -419,6 +426,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Gestopt',
     readInAnswerLanguage: 'Voorlezen in de taal van het antwoord',
     speechInputUnavailable: 'Spraakinvoer is niet beschikbaar',
+    partNotLoaded: 'Dit deel van de app kon niet worden geladen',
   },
   indo_INDO: {
     noPolicyPage: 'Halaman kebijakan privasi belum diatur.',
@@ -472,6 +480,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Dihentikan',
     readInAnswerLanguage: 'Bacakan dalam bahasa jawaban',
     speechInputUnavailable: 'Input suara tidak tersedia',
+    partNotLoaded: 'Bagian aplikasi ini tidak dapat dimuat',
   },
   por_PORTU: {
     noPolicyPage: 'Nenhuma página de política de privacidade foi configurada.',
@@ -526,6 +535,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Interrompida',
     readInAnswerLanguage: 'Ler no idioma da resposta',
     speechInputUnavailable: 'A entrada por voz não está disponível',
+    partNotLoaded: 'Não foi possível carregar esta parte da aplicação',
   },
   ar_AR: {
     noPolicyPage: 'لم يتم إعداد صفحة سياسة الخصوصية.',
@@ -578,6 +588,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'تم الإيقاف',
     readInAnswerLanguage: 'القراءة بلغة الإجابة',
     speechInputUnavailable: 'الإدخال الصوتي غير متاح',
+    partNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق',
   },
   hi_IN: {
     noPolicyPage: 'गोपनीयता नीति का कोई पेज सेट नहीं किया गया है।',
@@ -631,6 +642,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'रोका गया',
     readInAnswerLanguage: 'उत्तर की भाषा में पढ़ें',
     speechInputUnavailable: 'आवाज़ से लिखना उपलब्ध नहीं है',
+    partNotLoaded: 'ऐप का यह हिस्सा लोड नहीं हो सका',
   },
   russ_RUSS: {
     noPolicyPage: 'Страница политики конфиденциальности не настроена.',
@@ -685,6 +697,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Остановлено',
     readInAnswerLanguage: 'Читать на языке ответа',
     speechInputUnavailable: 'Голосовой ввод недоступен',
+    partNotLoaded: 'Не удалось загрузить эту часть приложения',
   },
   ch_CH: {
     noPolicyPage: '尚未設定隱私政策頁面。',
@@ -737,6 +750,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: '已停止',
     readInAnswerLanguage: '以回答的語言朗讀',
     speechInputUnavailable: '無法使用語音輸入',
+    partNotLoaded: '無法載入應用程式的這個部分',
   },
   gem_GEM: {
     noPolicyPage: 'Es ist keine Seite für die Datenschutzerklärung eingerichtet.',
@@ -793,6 +807,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Angehalten',
     readInAnswerLanguage: 'In der Sprache der Antwort vorlesen',
     speechInputUnavailable: 'Spracheingabe ist nicht verfügbar',
+    partNotLoaded: 'Dieser Teil der App konnte nicht geladen werden',
   },
   fre_FRE: {
     noPolicyPage: "Aucune page de politique de confidentialité n'a été configurée.",
@@ -848,6 +863,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Arrêtée',
     readInAnswerLanguage: 'Lire dans la langue de la réponse',
     speechInputUnavailable: "La saisie vocale n'est pas disponible",
+    partNotLoaded: "Impossible de charger cette partie de l'application",
   },
   sp_SP: {
     noPolicyPage: 'No se ha configurado ninguna página de política de privacidad.',
@@ -902,6 +918,7 @@ export const APP_STRINGS: AppStringTable = {
     stopped: 'Detenida',
     readInAnswerLanguage: 'Leer en el idioma de la respuesta',
     speechInputUnavailable: 'La entrada de voz no está disponible',
+    partNotLoaded: 'No se ha podido cargar esta parte de la aplicación',
   },
 };
 
