@@ -1,12 +1,15 @@
+import { prefetchScreen } from '@/navigation/lazyScreens';
 import { navigationService } from '@/navigation/navigationService';
 import { consoleLine } from '@/services/consoleLine';
 import { settings } from '@/storage/settings';
+import { splashMsLeft } from './splashPage';
 
 const SPLASH_MS = 5000;
 
 /**
- * The splash's own logic: read the first-run flag while a fixed delay runs, then go to the
- * home screen or the introduction with whatever the flag holds when the delay ends.
+ * The splash's own logic: read the first-run flag while a fixed delay runs (from the splash's
+ * first paint), then go to the home screen or the introduction with whatever the flag holds
+ * when the delay ends.
  */
 export class SplashScreenState {
   firstRunDone = false;
@@ -21,12 +24,14 @@ export class SplashScreenState {
         undefined,
         'slide_from_right',
       );
-    }, SPLASH_MS);
+    }, splashMsLeft(SPLASH_MS));
   }
 
   async getOnBoarding(): Promise<void> {
     this.firstRunDone = await settings.get('isHomeScreen');
     consoleLine(' -----------> ', this.firstRunDone);
+    // A first start goes on to the introduction: its code is fetched while the splash shows.
+    if (!this.firstRunDone) prefetchScreen('OnBoarding');
   }
 
   /** Only when the whole app goes away; the delay otherwise always runs to its end. */

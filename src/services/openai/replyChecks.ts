@@ -6,7 +6,7 @@
 export type Json = { [member: string]: unknown };
 
 /** A reply that is not of the shape asked for; the message names the member. */
-export class ReplyShapeError extends TypeError {}
+class ReplyShapeError extends TypeError {}
 
 function wrong(path: string, expected: string): never {
   throw new ReplyShapeError(`Expected ${path} to be ${expected}`);

@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+
+import type { PictureModule, PictureProps } from './Picture.types';
+
+/** On phones a bundled picture is drawn by expo-image. */
+export const Picture = function Picture({ source, style, contentFit, accessible }: PictureProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      accessible={accessible}
+      accessibilityIgnoresInvertColors
+    />
+  );
+} satisfies PictureModule['Picture'];
