@@ -1,5 +1,6 @@
 import { prefetchScreen } from '@/navigation/lazyScreens';
 import { navigationService } from '@/navigation/navigationService';
+import { translation } from '@/i18n/translation';
 import { consoleLine } from '@/services/consoleLine';
 import { settings } from '@/storage/settings';
 import { splashMsLeft } from './splashPage';
@@ -14,16 +15,21 @@ const SPLASH_MS = 5000;
 export class SplashScreenState {
   firstRunDone = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   start(): void {
     // A store that cannot be opened reads as a first start: the introduction shows.
     void this.getOnBoarding();
+    // The next screen shows in the restored language: its texts may still be on their way.
     this.timer = setTimeout(() => {
-      navigationService.replaceAll(
-        this.firstRunDone ? 'Home' : 'OnBoarding',
-        undefined,
-        'slide_from_right',
-      );
+      void translation.settled().then(() => {
+        if (this.disposed) return;
+        navigationService.replaceAll(
+          this.firstRunDone ? 'Home' : 'OnBoarding',
+          undefined,
+          'slide_from_right',
+        );
+      });
     }, splashMsLeft(SPLASH_MS));
   }
 
@@ -36,6 +42,7 @@ export class SplashScreenState {
 
   /** Only when the whole app goes away; the delay otherwise always runs to its end. */
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.timer);
   }
 }
