@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   askAndWaitForAnswer,
-  byLabel,
   clickByLabel,
   collectPageProblems,
   openApp,
@@ -64,7 +63,8 @@ describe('two tabs of the app in one browser', () => {
     const questions = ['Is the sea salty?', 'Why is the sky blue?'];
     for (const question of questions) await ask(first, question);
     for (const question of questions) await shown(second, chatAnswerFor(question)).waitFor();
-    assert.equal(await byLabel(second, 'Delete').count(), 2);
+    const deletes = second.getByRole('button', { name: /^Delete: / }).filter({ visible: true });
+    assert.equal(await deletes.count(), 2);
     for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
   });
 

@@ -190,9 +190,10 @@ describe('the conversation screen', () => {
   test('every icon-only button is a labelled button', async () => {
     open('Chat', { openingQuestion: 'q' });
     await screen.findByText(chatAnswerFor('q'));
-    for (const name of ['Back', 'Voice', 'Share conversation', 'Copy answer', 'Send']) {
+    for (const name of ['Back', 'Share conversation', 'Copy answer', 'Send']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    expect(screen.getByRole('togglebutton', { name: 'Voice' })).toBeTruthy();
   });
 });
 
