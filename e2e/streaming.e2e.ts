@@ -89,6 +89,28 @@ describe('streamed answers in Chromium', () => {
     await backHome(page);
   });
 
+  test('a stream broken off after some words keeps them, marked as cut off, with Ask again', async () => {
+    const { app, page } = session;
+    const answer = words(20, 'c');
+    app.standIn.behave('chat', [
+      { answer, stream: { wordsPerSecond: 20, breakAfter: 5 } },
+      { answer: 'Whole this time.' },
+    ]);
+    await openConversation(page, 'Break it');
+
+    await page.getByText('This answer was cut off', { exact: true }).waitFor();
+    assert.equal(await liveText(page), words(5, 'c'));
+    assert.equal(await waitForStoredExchange(page, 'Break it'), words(5, 'c'));
+    assert.equal(await page.getByText('Stopped', { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Ask again', exact: true }).click();
+    await page.getByText('Whole this time.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('This answer was cut off', { exact: true }).count(), 0);
+    await clickByLabel(page, 'Previous answer');
+    await page.getByText('This answer was cut off', { exact: true }).waitFor();
+    await backHome(page);
+  });
+
   test('Enter while the answer is written keeps it going; once it ends Enter sends', async () => {
     const { app, page } = session;
     const answer = words(24, 'e');

@@ -22,7 +22,7 @@ export function rowText(entry: MessageModel): string {
 }
 
 /** Characters of the question a row's delete button is read with. */
-export const QUESTION_IN_DELETE_LABEL = 40;
+const QUESTION_IN_DELETE_LABEL = 40;
 
 /** "Delete: " and the start of the row's question, on one line: each row's button is its own. */
 export function deleteLabel(entry: MessageModel): string {

@@ -17,7 +17,7 @@ export const SPOKEN_MARKDOWN_LIMIT = 100_000;
 export const PREVIEW_SOURCE_LIMIT = 10_000;
 
 /** Characters of an answer's plain text a screen reader is told when it arrives. */
-export const ANNOUNCED_ANSWER_LIMIT = 300;
+const ANNOUNCED_ANSWER_LIMIT = 300;
 
 /** Where to cut a long text: at a line break in the second half, else never inside a character. */
 function cutIndex(text: string, limit: number): number {
