@@ -10,6 +10,7 @@ export {
   openApp,
   reload,
   shown,
+  textOnPage,
   throughIntroduction,
   waitForClipboard,
   waitForHome,
