@@ -91,10 +91,10 @@ export function byLabel(page: Page, label: string): Locator {
 }
 
 /**
- * The elements whose text is exactly text, but for the lines of the live region that tells
+ * The elements whose text is exactly text (or matches it), but for the lines of the live region that tells
  * screen readers what happened: they repeat what the page shows for a few seconds.
  */
-export function textOnPage(page: Page, text: string): Locator {
+export function textOnPage(page: Page, text: string | RegExp): Locator {
   return page
     .getByText(text, { exact: true })
     .and(page.locator(':not([data-testid="announcements"], [data-testid="announcements"] *)'));

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
+
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
@@ -8,6 +10,7 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import type { RootStackParamList } from '@/navigation/routes';
+import { setDeveloperLogSink } from '@/services/developerLog';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
@@ -51,4 +54,29 @@ export function openConversationScreen<N extends 'Chat' | 'HistoryChatView'>(
 ): void {
   mountConversationScreens();
   act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
+}
+
+/**
+ * Registers the hooks a file of conversation-screen tests shares: one stand-in for the file,
+ * and before each test a fresh run (see freshConversationRun) with the developer log and the
+ * console quiet. `standIn` is set once the file's first hook has run.
+ */
+export function conversationScreenTests(): { standIn: StandIn } {
+  const session = {} as { standIn: StandIn };
+  let consoleLog: jest.SpyInstance | undefined;
+  beforeAll(async () => {
+    session.standIn = await startStandIn();
+  });
+  afterAll(() => session.standIn.close());
+  beforeEach(() => {
+    session.standIn.reset();
+    freshConversationRun(session.standIn.url);
+    setDeveloperLogSink(() => {});
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setDeveloperLogSink(null);
+    consoleLog?.mockRestore();
+  });
+  return session;
 }

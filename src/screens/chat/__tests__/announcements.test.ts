@@ -1,22 +1,13 @@
 import { when } from 'mobx';
 
-import {
-  chatAnswerFor,
-  startStandIn,
-  streamPieces,
-  type Behavior,
-  type StandIn,
-} from '../../../../tools/openai-stand-in';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor, streamPieces, type Behavior } from '../../../../tools/openai-stand-in';
 import { localAiService } from '@/services/openai/testing/localService';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { settings } from '@/storage/settings';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
 import type { Exchange } from '@/screens/chat/Exchange';
 import { liveAnswerOf } from '@/state/liveAnswer';
+import { conversationStateTests } from '@/testing/conversationStates';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockAnnounced: string[] = [];
@@ -29,10 +20,9 @@ jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
 const ai = localAiService(service);
+const session = conversationStateTests(service);
 
 const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i + 1}`).join(' ');
 const long = words(100);
@@ -42,7 +32,7 @@ const settled = (state: ConversationState) =>
   when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
 
 function open(question: string, behavior: Behavior, timeoutMs?: number): ChatScreenState {
-  standIn.behave('chat', behavior);
+  session.standIn.behave('chat', behavior);
   const state = new ChatScreenState(question, ai, timeoutMs ? { timeoutMs } : {});
   state.start();
   return state;
@@ -55,30 +45,8 @@ const firstWordsShown = (state: ConversationState) =>
 const newestExchange = (state: ConversationState) =>
   state.handlers.exchangeOf(state.messageList[0]) as Exchange;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service.baseUrl = standIn.url;
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-});
-
-afterAll(async () => {
-  resetTranslationForTests();
-  await standIn.close();
-});
-
 beforeEach(() => {
-  standIn.reset();
-  resetPreferencesForTests();
-  resetSettingsForTests();
   mockAnnounced.length = 0;
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 type Case = {
@@ -139,7 +107,8 @@ test.each<Case>([
   { name: 'the failure text', streamed: false, behavior: { status: 500 }, said: failureText },
 ])('"Answering…" when sent, then $name', async ({ streamed, behavior, said, timeoutMs }) => {
   await settings.set('streamAnswers', streamed);
-  if (typeof behavior === 'object' && behavior.status) standIn.behave('completion', behavior);
+  if (typeof behavior === 'object' && behavior.status)
+    session.standIn.behave('completion', behavior);
   const state = open('q', behavior, timeoutMs);
   expect(mockAnnounced).toEqual(['Answering…']);
 
@@ -178,7 +147,7 @@ test('with the voice on the answer is read aloud, not also announced; its mark s
   await settled(state);
   expect(mockAnnounced).toEqual(['Answering…']);
 
-  standIn.behave('chat', { answer: long, stream: { errorAfter: 3 } });
+  session.standIn.behave('chat', { answer: long, stream: { errorAfter: 3 } });
   state.textController.setText('again');
   await state.send();
   await settled(state);
@@ -189,7 +158,7 @@ test('Ask again says "Answering…" and its answer; each flip says which answer 
   const state = open('q', 'default');
   await settled(state);
   const exchange = newestExchange(state);
-  standIn.behave('chat', { answer: 'Second.' });
+  session.standIn.behave('chat', { answer: 'Second.' });
   await state.askAgain(exchange);
   await when(() => exchange.count === 2);
   expect(mockAnnounced).toEqual(['Answering…', chatAnswerFor('q'), 'Answering…', 'Second.']);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { settings } from '@/storage/settings';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 
 // This file also runs under the Android preset (see jest.config.js). The announcements go
 // through the app's own module to the platform call, which is the one thing watched here.
@@ -15,32 +14,19 @@ jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
+const session = conversationScreenTests();
 let announce: jest.SpyInstance;
 const answer = Array.from({ length: 30 }, (_, i) => `w${i + 1}`).join(' ');
 
 const announced = () => announce.mock.calls.map(([text]) => text as string);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // react-native's own jest setup makes it a mock already, which spyOn hands back as it is.
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   announce.mockClear();
 });
 
-afterEach(() => {
-  setDeveloperLogSink(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => announce.mockRestore());
 
 test('the screen reader hears "Answering…" when the question goes, then the answer', async () => {
   openConversationScreen('Chat', { openingQuestion: 'q' });
@@ -52,7 +38,7 @@ test('the screen reader hears "Answering…" when the question goes, then the an
 
 test('an answer the service broke off is marked, announced, and can be asked again', async () => {
   await settings.set('streamAnswers', true);
-  standIn.behave('chat', [{ answer, stream: { breakAfter: 3 } }, { answer: 'Whole now.' }]);
+  session.standIn.behave('chat', [{ answer, stream: { breakAfter: 3 } }, { answer: 'Whole now.' }]);
   openConversationScreen('Chat', { openingQuestion: 'q' });
 
   const mark = await screen.findByText('This answer was cut off');
