@@ -14,6 +14,7 @@ import {
   exchangeRecord,
   exchangesOf,
   reload,
+  rowDeletes,
   scratchDir,
   startWithRecords,
   waitForHome,
@@ -228,8 +229,7 @@ describe('history search and undo in Chromium', () => {
     await field.waitFor();
     assert.equal(await field.getAttribute('placeholder'), 'Search history');
 
-    const deletes = page.getByRole('button', { name: /^Delete: / });
-    const rows = () => deletes.count();
+    const rows = () => rowDeletes(page).count();
     await field.fill('مرحبا');
     await page.getByText(answers[0], { exact: true }).waitFor();
     assert.equal(await rows(), 1);
@@ -244,7 +244,7 @@ describe('history search and undo in Chromium', () => {
     assert.equal(await rows(), 3);
 
     const before = await deviceRows(page);
-    await deletes.filter({ visible: true }).nth(1).click();
+    await rowDeletes(page).nth(1).click();
     const bar = page.getByTestId('undo-bar');
     await bar.getByText('Deleted', { exact: true }).waitFor();
     assert.equal(await page.getByText(answers[1], { exact: true }).count(), 0);

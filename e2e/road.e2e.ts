@@ -12,6 +12,7 @@ import {
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
+  rowDeletes,
   throughIntroduction,
   projectRoot,
   reload,
@@ -34,10 +35,6 @@ function todayText(): string {
 }
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-/** The delete buttons of the history's rows, each read with its own question. */
-const rowDeletes = (page: Page) =>
-  page.getByRole('button', { name: /^Delete: / }).filter({ visible: true });
 
 async function rowAnswers(page: Page, answers: string[]): Promise<void> {
   await rowDeletes(page)

@@ -10,6 +10,7 @@ import {
   collectPageProblems,
   openApp,
   reload,
+  rowDeletes,
   seedPreferences,
   startWebApp,
   throughIntroduction,
@@ -63,8 +64,7 @@ describe('two tabs of the app in one browser', () => {
     const questions = ['Is the sea salty?', 'Why is the sky blue?'];
     for (const question of questions) await ask(first, question);
     for (const question of questions) await shown(second, chatAnswerFor(question)).waitFor();
-    const deletes = second.getByRole('button', { name: /^Delete: / }).filter({ visible: true });
-    assert.equal(await deletes.count(), 2);
+    assert.equal(await rowDeletes(second).count(), 2);
     for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
   });
 

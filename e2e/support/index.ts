@@ -9,6 +9,7 @@ export {
   collectPageProblems,
   openApp,
   reload,
+  rowDeletes,
   shown,
   textOnPage,
   throughIntroduction,

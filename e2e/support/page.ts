@@ -105,6 +105,11 @@ export function shown(page: Page, text: string): Locator {
   return textOnPage(page, text).filter({ visible: true }).first();
 }
 
+/** The visible delete buttons of the history's rows, each read "Delete: " and its question. */
+export function rowDeletes(page: Page): Locator {
+  return page.getByRole('button', { name: /^Delete: / }).filter({ visible: true });
+}
+
 /** The visible buttons named name: exactly, for a string. */
 export function button(page: Page, name: string | RegExp): Locator {
   return page
