@@ -10,13 +10,13 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import type { RootStackParamList } from '@/navigation/routes';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { quietLogs } from './quietLogs';
 
 /** A fresh run in English whose service is at `serviceUrl`: registry, store and settings. */
 export function freshConversationRun(serviceUrl: string): void {
@@ -63,7 +63,6 @@ export function openConversationScreen<N extends 'Chat' | 'HistoryChatView'>(
  */
 export function conversationScreenTests(): { standIn: StandIn } {
   const session = {} as { standIn: StandIn };
-  let consoleLog: jest.SpyInstance | undefined;
   beforeAll(async () => {
     session.standIn = await startStandIn();
   });
@@ -71,12 +70,7 @@ export function conversationScreenTests(): { standIn: StandIn } {
   beforeEach(() => {
     session.standIn.reset();
     freshConversationRun(session.standIn.url);
-    setDeveloperLogSink(() => {});
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    setDeveloperLogSink(null);
-    consoleLog?.mockRestore();
-  });
+  quietLogs();
   return session;
 }

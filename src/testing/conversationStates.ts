@@ -1,10 +1,10 @@
 import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import type { LocalService } from '@/services/openai/testing/localService';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
+import { quietLogs } from './quietLogs';
 
 /**
  * Registers the hooks a file of conversation-state tests shares: one stand-in for the file,
@@ -14,7 +14,6 @@ import { resetSettingsForTests } from '@/storage/settings';
  */
 export function conversationStateTests(service: LocalService): { standIn: StandIn } {
   const session = {} as { standIn: StandIn };
-  let consoleLog: jest.SpyInstance | undefined;
   beforeAll(async () => {
     session.standIn = await startStandIn();
     service.baseUrl = session.standIn.url;
@@ -29,12 +28,7 @@ export function conversationStateTests(service: LocalService): { standIn: StandI
     session.standIn.reset();
     resetPreferencesForTests();
     resetSettingsForTests();
-    setDeveloperLogSink(() => {});
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    setDeveloperLogSink(null);
-    consoleLog?.mockRestore();
-  });
+  quietLogs();
   return session;
 }
