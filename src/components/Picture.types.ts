@@ -10,6 +10,8 @@ export type PictureProps = {
   /** How it fills its box; 'cover' when not given. */
   contentFit?: 'contain' | 'cover';
   accessible?: boolean;
+  /** The picture's text for screen readers (a browser's alt text). */
+  accessibilityLabel?: string;
 };
 
 /** What both platforms' `Picture` modules offer. */

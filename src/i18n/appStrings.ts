@@ -70,6 +70,10 @@ export const APP_STRING_KEYS = [
   'thinking',
   'thoughts',
   'stopped',
+  // What a screen reader is told once a question is sent, and the mark under an answer the
+  // service broke off (also told).
+  'answering',
+  'cutOff',
   // The settings switch under Voice, and the toast when dictation cannot run.
   'readInAnswerLanguage',
   'speechInputUnavailable',

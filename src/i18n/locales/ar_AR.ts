@@ -83,6 +83,8 @@ export default {
     thinking: 'يفكّر',
     thoughts: 'الأفكار',
     stopped: 'تم الإيقاف',
+    answering: 'جارٍ الرد…',
+    cutOff: 'انقطعت هذه الإجابة قبل اكتمالها',
     readInAnswerLanguage: 'القراءة بلغة الإجابة',
     speechInputUnavailable: 'الإدخال الصوتي غير متاح',
     partNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق',

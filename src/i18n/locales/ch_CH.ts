@@ -82,6 +82,8 @@ export default {
     thinking: '思考中',
     thoughts: '思考過程',
     stopped: '已停止',
+    answering: '正在回答…',
+    cutOff: '這則回答中途中斷了',
     readInAnswerLanguage: '以回答的語言朗讀',
     speechInputUnavailable: '無法使用語音輸入',
     partNotLoaded: '無法載入應用程式的這個部分',

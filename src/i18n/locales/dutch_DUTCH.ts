@@ -85,6 +85,8 @@ export default {
     thinking: 'Denkt na',
     thoughts: 'Gedachten',
     stopped: 'Gestopt',
+    answering: 'Bezig met antwoorden…',
+    cutOff: 'Dit antwoord is afgebroken',
     readInAnswerLanguage: 'Voorlezen in de taal van het antwoord',
     speechInputUnavailable: 'Spraakinvoer is niet beschikbaar',
     partNotLoaded: 'Dit deel van de app kon niet worden geladen',

@@ -89,6 +89,8 @@ export default {
     thinking: 'Thinking',
     thoughts: 'Thoughts',
     stopped: 'Stopped',
+    answering: 'Answering…',
+    cutOff: 'This answer was cut off',
     readInAnswerLanguage: "Read in the answer's language",
     speechInputUnavailable: 'Speech input is not available',
     partNotLoaded: 'Could not load this part of the app',

@@ -86,6 +86,8 @@ export default {
     thinking: 'Réflexion en cours',
     thoughts: 'Réflexions',
     stopped: 'Arrêtée',
+    answering: 'Réponse en cours…',
+    cutOff: 'Cette réponse a été interrompue',
     readInAnswerLanguage: 'Lire dans la langue de la réponse',
     speechInputUnavailable: "La saisie vocale n'est pas disponible",
     partNotLoaded: "Impossible de charger cette partie de l'application",

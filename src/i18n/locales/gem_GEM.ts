@@ -86,6 +86,8 @@ export default {
     thinking: 'Denkt nach',
     thoughts: 'Gedanken',
     stopped: 'Angehalten',
+    answering: 'Antwort wird erstellt…',
+    cutOff: 'Diese Antwort wurde abgebrochen',
     readInAnswerLanguage: 'In der Sprache der Antwort vorlesen',
     speechInputUnavailable: 'Spracheingabe ist nicht verfügbar',
     partNotLoaded: 'Dieser Teil der App konnte nicht geladen werden',

@@ -84,6 +84,8 @@ export default {
     thinking: 'सोच रहा है',
     thoughts: 'विचार',
     stopped: 'रोका गया',
+    answering: 'उत्तर तैयार हो रहा है…',
+    cutOff: 'यह उत्तर बीच में ही कट गया',
     readInAnswerLanguage: 'उत्तर की भाषा में पढ़ें',
     speechInputUnavailable: 'आवाज़ से लिखना उपलब्ध नहीं है',
     partNotLoaded: 'ऐप का यह हिस्सा लोड नहीं हो सका',

@@ -84,6 +84,8 @@ export default {
     thinking: 'Sedang berpikir',
     thoughts: 'Pemikiran',
     stopped: 'Dihentikan',
+    answering: 'Sedang menjawab…',
+    cutOff: 'Jawaban ini terputus',
     readInAnswerLanguage: 'Bacakan dalam bahasa jawaban',
     speechInputUnavailable: 'Input suara tidak tersedia',
     partNotLoaded: 'Bagian aplikasi ini tidak dapat dimuat',

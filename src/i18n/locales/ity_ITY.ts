@@ -85,6 +85,8 @@ export default {
     thinking: 'Sta pensando',
     thoughts: 'Ragionamento',
     stopped: 'Interrotta',
+    answering: 'Risposta in corso…',
+    cutOff: 'Questa risposta si è interrotta a metà',
     readInAnswerLanguage: 'Leggi nella lingua della risposta',
     speechInputUnavailable: "L'input vocale non è disponibile",
     partNotLoaded: "Impossibile caricare questa parte dell'app",

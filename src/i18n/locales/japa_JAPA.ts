@@ -85,6 +85,8 @@ export default {
     thinking: '考え中',
     thoughts: '思考過程',
     stopped: '停止しました',
+    answering: '回答を作成しています…',
+    cutOff: 'この回答は途中で途切れました',
     readInAnswerLanguage: '回答の言語で読み上げる',
     speechInputUnavailable: '音声入力は利用できません',
     partNotLoaded: 'アプリのこの部分を読み込めませんでした',

@@ -85,6 +85,8 @@ export default {
     thinking: 'Myśli',
     thoughts: 'Przemyślenia',
     stopped: 'Zatrzymano',
+    answering: 'Trwa odpowiadanie…',
+    cutOff: 'Ta odpowiedź została urwana',
     readInAnswerLanguage: 'Czytaj w języku odpowiedzi',
     speechInputUnavailable: 'Wprowadzanie głosowe jest niedostępne',
     partNotLoaded: 'Nie udało się wczytać tej części aplikacji',

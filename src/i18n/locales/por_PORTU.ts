@@ -85,6 +85,8 @@ export default {
     thinking: 'Pensando',
     thoughts: 'Raciocínio',
     stopped: 'Interrompida',
+    answering: 'Respondendo…',
+    cutOff: 'Esta resposta foi cortada',
     readInAnswerLanguage: 'Ler no idioma da resposta',
     speechInputUnavailable: 'A entrada por voz não está disponível',
     partNotLoaded: 'Não foi possível carregar esta parte da aplicação',

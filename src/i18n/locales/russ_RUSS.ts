@@ -85,6 +85,8 @@ export default {
     thinking: 'Думает',
     thoughts: 'Размышления',
     stopped: 'Остановлено',
+    answering: 'Готовлю ответ…',
+    cutOff: 'Этот ответ оборвался',
     readInAnswerLanguage: 'Читать на языке ответа',
     speechInputUnavailable: 'Голосовой ввод недоступен',
     partNotLoaded: 'Не удалось загрузить эту часть приложения',

@@ -85,6 +85,8 @@ export default {
     thinking: 'Pensando',
     thoughts: 'Razonamiento',
     stopped: 'Detenida',
+    answering: 'Respondiendo…',
+    cutOff: 'Esta respuesta se cortó',
     readInAnswerLanguage: 'Leer en el idioma de la respuesta',
     speechInputUnavailable: 'La entrada de voz no está disponible',
     partNotLoaded: 'No se ha podido cargar esta parte de la aplicación',

@@ -85,6 +85,8 @@ export default {
     thinking: 'Düşünüyor',
     thoughts: 'Düşünceler',
     stopped: 'Durduruldu',
+    answering: 'Yanıtlanıyor…',
+    cutOff: 'Bu yanıt yarıda kesildi',
     readInAnswerLanguage: 'Yanıtın dilinde oku',
     speechInputUnavailable: 'Sesli giriş kullanılamıyor',
     partNotLoaded: 'Uygulamanın bu bölümü yüklenemedi',

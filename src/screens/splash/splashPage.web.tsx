@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { AppAssets } from '@/constants/appAssets';
+import { appName } from '@/constants/appName';
 import type { SplashPageModule } from './splashPage.types';
 
 const logoStyle = { width: 180, height: 180 };
@@ -26,11 +27,20 @@ export const SplashLogo = function SplashLogo() {
   useLayoutEffect(() => {
     const host = box.current as unknown as HTMLElement | null;
     if (!adopted || !host) return;
+    // Hidden in the page's own layer, it is the picture of the app's name in the splash.
+    (adopted as HTMLImageElement).alt = appName;
     host.appendChild(adopted);
     document.getElementById('splash')?.remove();
   }, [adopted]);
   if (!adopted) {
-    return <Picture source={AppAssets.splashScreenImage} style={logoStyle} contentFit="contain" />;
+    return (
+      <Picture
+        source={AppAssets.splashScreenImage}
+        style={logoStyle}
+        contentFit="contain"
+        accessibilityLabel={appName}
+      />
+    );
   }
   return <View ref={box} style={logoStyle} />;
 } satisfies SplashPageModule['SplashLogo'];
