@@ -9,6 +9,9 @@ import { nextFrame } from '@/services/nextFrame';
 import type { MessageModel } from '@/storage/messageModel';
 import { LiveMarkdown } from './liveMarkdown';
 
+/** How an answer came to its end: whole, stopped by the user, or broken off by the service. */
+export type AnswerEnding = 'whole' | 'stopped' | 'cutOff';
+
 const open = '<think>';
 const close = '</think>';
 
@@ -47,6 +50,8 @@ export class LiveAnswer {
   /** The block being written, after the finished ones in `markdown`. */
   tail = '';
   stopped = false;
+  /** The service broke off: a break, a time-out or an error after some words. */
+  cutOff = false;
   /** The answer's finished blocks as they are drawn. */
   readonly markdown = new LiveMarkdown(() => this.askForFrame());
   /** Abort to stop the answer. */
@@ -78,6 +83,7 @@ export class LiveAnswer {
       thinkingSeconds: observable,
       tail: observable,
       stopped: observable,
+      cutOff: observable,
       finish: action,
       draw: action,
     });
@@ -107,14 +113,15 @@ export class LiveAnswer {
   }
 
   /** The answer has ended (or was stopped): what was held back is drawn, all of it now. */
-  finish(stopped: boolean): void {
+  finish(ending: AnswerEnding): void {
     if (this.mode === 'start') this.write(this.held);
     if (this.mode === 'think') this.read.thinking += this.thinkingCut.take(this.held);
     this.held = '';
     this.writeShown(this.answerCut.end());
     this.read.thinking += this.thinkingCut.end();
     this.endThinking();
-    this.stopped = stopped;
+    this.stopped = ending === 'stopped';
+    this.cutOff = ending === 'cutOff';
     this.draw();
   }
 

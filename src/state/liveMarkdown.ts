@@ -9,6 +9,7 @@ import {
 
 import type { MarkdownReading, Token } from '@/services/markdown/lexMarkdown';
 import { MAX_DRAWN_PARTS, withinDrawingBudget } from '@/services/markdown/drawingBudget';
+import { outlineAfter } from '@/services/markdown/headingOutline';
 import { markdownReader, preloadMarkdown } from '@/services/markdown/markdownParser';
 
 /**
@@ -25,6 +26,8 @@ export class LiveMarkdown {
   plain = '';
   /** Parts of the budget the drawn blocks left for the block being written. */
   partsLeft = MAX_DRAWN_PARTS;
+  /** Where the heading outline stands after the drawn blocks (see HeadingOutline). */
+  headings: readonly number[] = [];
   /** Every finished block is read and within the budget: the block being written may be drawn. */
   caughtUp = true;
   private readonly waiting: string[] = [];
@@ -41,6 +44,7 @@ export class LiveMarkdown {
     makeObservable(this, {
       plain: observable,
       partsLeft: observable,
+      headings: observable.ref,
       caughtUp: observable,
       readOn: action,
     });
@@ -72,7 +76,10 @@ export class LiveMarkdown {
       this.waiting.shift();
       this.moved = true;
       const fits = withinDrawingBudget(tokens, tail, this.partsLeft);
-      if (fits.drawn.length > 0) this.drawn.push(...fits.drawn);
+      if (fits.drawn.length > 0) {
+        this.drawn.push(...fits.drawn);
+        this.headings = outlineAfter(fits.drawn, this.headings);
+      }
       if (fits.rest !== '') {
         this.over = fits.rest + this.waiting.splice(0).join('');
         break;

@@ -64,8 +64,18 @@ export const ConversationScroll = observer(function ConversationScroll({
   };
 
   const onContentSizeChange = (_: number, content: number) => {
-    update({ content });
-    if (following.current) scroll.current?.scrollToEnd({ animated: false });
+    if (!following.current) {
+      update({ content });
+      return;
+    }
+    scroll.current?.scrollToEnd({ animated: false });
+    // The view is at the end now; its scroll event comes a frame later, and until then the
+    // old offset would offer the newest message for that frame.
+    setMetrics((before) => ({
+      ...before,
+      content,
+      offset: Math.max(0, content - before.viewport),
+    }));
   };
 
   return (
@@ -82,9 +92,7 @@ export const ConversationScroll = observer(function ConversationScroll({
         {children}
         {addHSpace(END_GAP)}
       </ScrollView>
-      {/* Following keeps the end in view: the scroll that follows new content is reported a
-          moment later, and the button must not flash up meanwhile. */}
-      {!following.current && !newestInView(metrics, coveredBottom, END_GAP) && (
+      {!newestInView(metrics, coveredBottom, END_GAP) && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
           <IconButton
             accessibilityLabel={translation.a11y('newestMessage')}

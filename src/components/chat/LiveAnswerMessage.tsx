@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translation } from '@/i18n/translation';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { markdownStyles } from '@/components/markdown/markdownStyles';
-import { NO_BLOCKS, drawBlocks, type DrawnBlocks } from '@/components/markdown/renderAnswer';
+import { drawBlocks, noBlocks, type DrawnBlocks } from '@/components/markdown/renderAnswer';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerRow, answerTextStyle } from './AnswerMessage';
 import { AVATAR_SIZE } from './Avatar';
@@ -39,9 +39,9 @@ const LiveThinking = observer(function LiveThinking({ live }: { live: LiveAnswer
 // as they were drawn.
 const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy }: Props) {
   const tokens = live.markdown.drawn;
-  const drawn = useRef<DrawnBlocks & { onCopy: Props['onCopy'] }>({ ...NO_BLOCKS, onCopy });
+  const drawn = useRef<DrawnBlocks & { onCopy: Props['onCopy'] }>({ ...noBlocks(), onCopy });
   if (drawn.current.onCopy !== onCopy || drawn.current.nodes.length > tokens.length) {
-    drawn.current = { ...NO_BLOCKS, onCopy };
+    drawn.current = { ...noBlocks(), onCopy };
   }
   if (drawn.current.nodes.length < tokens.length) {
     drawn.current = { ...drawBlocks(tokens, drawn.current, answerTextStyle, onCopy), onCopy };
@@ -54,10 +54,11 @@ const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy }: Props)
   );
 });
 
-// The rest: the block being written, drawn with the parts the finished ones left, or once
-// the budget is spent (or blocks wait to be read), as text after theirs.
+// The rest: the block being written, drawn with the parts and the heading outline the
+// finished ones left, or once the budget is spent (or blocks wait to be read), as text
+// after theirs.
 const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
-  const { caughtUp, plain, partsLeft } = live.markdown;
+  const { caughtUp, plain, partsLeft, headings } = live.markdown;
   if (!caughtUp) {
     return (
       <Text style={answerTextStyle} testID="markdown-rest">
@@ -72,14 +73,20 @@ const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
       baseStyle={answerTextStyle}
       onCopyCode={onCopy}
       maxParts={partsLeft}
+      headingsBefore={headings}
     />
   );
 });
 
-const StoppedLine = observer(function StoppedLine({ live }: { live: LiveAnswer }) {
+/** Under an answer that did not end by itself: stopped by the user, or cut off by the service. */
+const EndingLine = observer(function EndingLine({ live }: { live: LiveAnswer }) {
   const { foreground } = useAppTheme();
-  if (!live.stopped) return null;
-  return <Text style={[styles.stopped, { color: foreground }]}>{translation.text('stopped')}</Text>;
+  if (!live.stopped && !live.cutOff) return null;
+  return (
+    <Text style={[styles.ending, { color: foreground }]}>
+      {translation.text(live.stopped ? 'stopped' : 'cutOff')}
+    </Text>
+  );
 });
 
 /**
@@ -100,11 +107,11 @@ export const LiveAnswerMessage = observer(function LiveAnswerMessage({
           <WrittenBlock live={live} onCopy={onCopy} />
         </View>
       </AnswerRow>
-      <StoppedLine live={live} />
+      <EndingLine live={live} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  stopped: { fontSize: 12, opacity: 0.7, marginStart: 10 + AVATAR_SIZE + 6, marginTop: -2 },
+  ending: { fontSize: 12, opacity: 0.7, marginStart: 10 + AVATAR_SIZE + 6, marginTop: -2 },
 });

@@ -4,7 +4,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownStyles } from './markdownStyles';
 import { MAX_DRAWN_PARTS, withinDrawingBudget } from '@/services/markdown/drawingBudget';
-import { NO_BLOCKS, drawBlocks } from './renderAnswer';
+import { drawBlocks, noBlocks } from './renderAnswer';
 import { useMarkdownRead } from './useMarkdownRead';
 
 /**
@@ -21,6 +21,8 @@ type Props = {
   onCopyCode: (code: string) => void;
   /** Parts drawn as Markdown (see drawingBudget); the rest shows as text. */
   maxParts?: number;
+  /** Of an answer drawn in parts: where its heading outline stands before this part. */
+  headingsBefore?: readonly number[];
 };
 
 /**
@@ -32,6 +34,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   baseStyle,
   onCopyCode,
   maxParts = MAX_DRAWN_PARTS,
+  headingsBefore,
 }: Props) {
   const read = useMarkdownRead(text, MAX_READ_BLOCKS);
   let blocks: ReactNode[] | null = null;
@@ -39,7 +42,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   try {
     if (read) {
       const fits = withinDrawingBudget(read.tokens, read.tail, maxParts);
-      blocks = drawBlocks(fits.drawn, NO_BLOCKS, baseStyle, onCopyCode).nodes;
+      blocks = drawBlocks(fits.drawn, noBlocks(headingsBefore), baseStyle, onCopyCode).nodes;
       rest = fits.rest;
     }
   } catch {

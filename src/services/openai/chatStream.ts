@@ -44,8 +44,9 @@ type StreamedAsk = {
  * alive, so a service that only sends those lets the slot go after the time-out. It
  * fails (so the fallback runs) only before any words: on a refused or broken request, a
  * reply that is neither events nor JSON, an error event, or a stream that ends without
- * words. Once words have come, any end leaves them as the answer. Stop ends it at once with
- * what came, none too, also while it waits for its slot.
+ * words. Once words have come, any end leaves them as the answer (a break, time-out or error
+ * event then calls `onCutOff`). Stop ends it at once with what came, none too, also while it
+ * waits for its slot.
  */
 export async function askChatStreamed(
   question: string,
@@ -117,6 +118,8 @@ async function streamWhenSent(
       stream.onPart(event);
       return true;
     });
+    const cutOff = silence.expired || errorEvent || end === 'broken';
+    if (words.length > 0 && cutOff && !stream.stop.aborted) stream.onCutOff?.();
     // Once words have come, any end leaves them as the answer.
     if (words.length > 0 || stream.stop.aborted) return words.text;
     if (silence.expired) throw transportError(apiKey, timeoutText, status);

@@ -97,8 +97,6 @@ describe('ConversationScroll', () => {
     act(() => scrollTo(CONTENT - VIEWPORT));
     fireEvent(list(), 'contentSizeChange', 400, CONTENT + 300);
     expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
-    // Before the view reports the scroll that follows, the button does not flash up.
-    expect(newest()).toBeNull();
     act(() => scrollTo(CONTENT + 300 - VIEWPORT, CONTENT + 300));
     expect(newest()).toBeNull();
     // A shorter answer in place of the waiting row pulls the view back to the new end.

@@ -48,7 +48,7 @@ function streamed(answer: string, perFrame: number, onCopy: (text: string) => vo
     for (const content of pieces.slice(at, at + perFrame)) live.add({ content, reasoning: '' });
     runFrames();
   }
-  act(() => live.finish(false));
+  act(() => live.finish('whole'));
   runFrames();
   return live;
 }

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
 import { AnswerMessage } from '@/components/chat/AnswerMessage';
+import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
 import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { UserMessage } from '@/components/chat/UserMessage';
+import { LiveAnswer } from '@/state/liveAnswer';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';
 
@@ -76,6 +78,39 @@ describe('a Markdown answer in the bubble', () => {
       ['Four', 5],
       ['Five', 6],
       ['Six', 6],
+    ]);
+  });
+
+  const headingLevels = () =>
+    screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);
+
+  test.each([
+    ['# then ### then ####', '# A\n\n### B\n\n#### C', [2, 3, 4]],
+    ['## then ####', '## A\n\n#### B', [2, 3]],
+    ['a first heading deeper than the next', '### A\n\n# B\n\n## C', [2, 2, 3]],
+    ['a way back up, then down again', '# A\n\n### B\n\n## C\n\n#### D', [2, 3, 3, 4]],
+    ['headings in a quote and a list', '# A\n\n> ### B\n\n- #### C', [2, 3, 4]],
+    ['an underlined heading', 'A\n===\n\n#### B', [2, 3]],
+  ])('heading levels are closed up within the answer: %s', (_, text, levels) => {
+    answerOnly(text);
+    expect(headingLevels().map(([, level]) => level)).toEqual(levels);
+  });
+
+  test('an answer drawn block by block as it was written numbers its headings as a whole', () => {
+    const frames: (() => void)[] = [];
+    const live = new LiveAnswer({ frame: (draw) => frames.push(draw) });
+    for (const part of ['# A\n\nSome', ' words.\n\n### B\n\nMore.\n\n', '#### C\n\n## D'])
+      live.add({ content: part, reasoning: '' });
+    render(<LiveAnswerMessage live={live} onCopy={() => {}} />);
+    act(() => {
+      while (frames.length > 0) frames.shift()!();
+    });
+    expect(live.markdown.drawn.length).toBeGreaterThan(2);
+    expect(headingLevels()).toEqual([
+      ['A', 2],
+      ['B', 3],
+      ['C', 4],
+      ['D', 3],
     ]);
   });
 

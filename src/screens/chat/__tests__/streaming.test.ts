@@ -3,24 +3,19 @@ import { when } from 'mobx';
 import {
   chatAnswerFor,
   completionTextFor,
-  startStandIn,
   streamPieces,
   type Behavior,
-  type StandIn,
 } from '../../../../tools/openai-stand-in';
 import { liveAnswerOf, type LiveAnswer } from '@/state/liveAnswer';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import type { AnswerPart } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { localAiService } from '@/services/openai/testing/localService';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import type { ConversationState } from '@/screens/chat/ConversationState';
+import { conversationStateTests } from '@/testing/conversationStates';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { spoken: [] as string[] };
@@ -38,15 +33,14 @@ jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => 
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
 const ai = localAiService(service);
+const session = conversationStateTests(service);
 const chatPath = '/v1/chat/completions';
 const answer = 'First words. Then **more** words, and the last ones.';
 
 const chatBodies = () =>
-  standIn.requests
+  session.standIn.requests
     .filter((request) => request.path === chatPath)
     .map((request) => JSON.parse(request.bodyText));
 
@@ -79,38 +73,16 @@ const settled = (state: ConversationState) =>
   when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
 
 async function open(question: string, behavior: Behavior) {
-  standIn.behave('chat', behavior);
+  session.standIn.behave('chat', behavior);
   const state = new ChatScreenState(question, ai);
   state.start();
   return state;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service.baseUrl = standIn.url;
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-});
-
-afterAll(async () => {
-  resetTranslationForTests();
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  standIn.reset();
-  resetPreferencesForTests();
-  resetSettingsForTests();
   await settings.set('streamAnswers', true);
   mockSpeech.spoken = [];
   jest.clearAllMocks();
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 test('off: the answer is asked for whole and shown whole, and nothing keeps the screen on', async () => {
@@ -165,7 +137,7 @@ test('stop: the words shown are stored, spoken and remembered, and marked stoppe
   expect(mockSpeech.spoken).toEqual([words]);
   expect(letSleep).toHaveBeenCalled();
 
-  standIn.behave('chat', { answer: 'ok' });
+  session.standIn.behave('chat', { answer: 'ok' });
   state.textController.setText('next');
   await state.send();
   await settled(state);
@@ -180,7 +152,7 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
   await settings.set('voice', true);
   await settings.set('rememberConversation', true);
   const state = await open('q', { answer, stream: { stallAfter: 0 } });
-  await standIn.whenRequested(1);
+  await session.standIn.whenRequested(1);
 
   state.stopAnswer();
   await settled(state);
@@ -188,9 +160,9 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
   expect(live(state)?.stopped).toBe(true);
   expect(await stored()).toEqual([{ message: 'q', answer: '' }]);
   expect(mockSpeech.spoken).toEqual([]);
-  expect(standIn.requests.map((request) => request.path)).toEqual([chatPath]);
+  expect(session.standIn.requests.map((request) => request.path)).toEqual([chatPath]);
 
-  standIn.behave('chat', { answer: 'ok' });
+  session.standIn.behave('chat', { answer: 'ok' });
   state.textController.setText('next');
   await state.send();
   await settled(state);
@@ -219,13 +191,13 @@ test('screens left while the service sends only keep-alive comments let their re
   const words = streamPieces(silent).slice(0, 4).join('');
   const stalled: Behavior = { answer: silent, stream: { stallAfter: 4, keepAliveMs: 50 } };
   // As many as there are request slots.
-  standIn.behave('chat', [stalled, stalled, stalled, stalled, 'default']);
+  session.standIn.behave('chat', [stalled, stalled, stalled, stalled, 'default']);
   const left = ['one', 'two', 'three', 'four'].map((question) => {
     const state = new ChatScreenState(question, ai, { timeoutMs: 400 });
     state.start();
     return state;
   });
-  await standIn.whenRequested(4);
+  await session.standIn.whenRequested(4);
   for (const state of left) state.end();
 
   const fifth = new ChatScreenState('fifth', ai, { timeoutMs: 400 });
@@ -241,7 +213,7 @@ test('screens left while the service sends only keep-alive comments let their re
     four: words,
     fifth: chatAnswerFor('fifth'),
   });
-  expect(standIn.requests.map((request) => request.path)).toEqual(Array(5).fill(chatPath));
+  expect(session.standIn.requests.map((request) => request.path)).toEqual(Array(5).fill(chatPath));
 });
 
 test('a failure before any words falls back: the fallback answer shows whole', async () => {
@@ -272,7 +244,7 @@ test.each([
       streamed ? 'The answer.' : content,
     );
 
-    standIn.behave('chat', { answer: 'ok' });
+    session.standIn.behave('chat', { answer: 'ok' });
     state.textController.setText('next');
     await state.send();
     await settled(state);
