@@ -16,6 +16,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import type { ConversationState } from '@/screens/chat/ConversationState';
 import { conversationStateTests } from '@/testing/conversationStates';
+import { callsSettled } from '@/testing/callsSettled';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { spoken: [] as string[] };
@@ -192,6 +193,7 @@ test('screens left while the service sends only keep-alive comments let their re
   const stalled: Behavior = { answer: silent, stream: { stallAfter: 4, keepAliveMs: 50 } };
   // As many as there are request slots.
   session.standIn.behave('chat', [stalled, stalled, stalled, stalled, 'default']);
+  const allStored = callsSettled(SharedPrefsUtils, 'storeChat', 5);
   const left = ['one', 'two', 'three', 'four'].map((question) => {
     const state = new ChatScreenState(question, ai, { timeoutMs: 400 });
     state.start();
@@ -203,6 +205,7 @@ test('screens left while the service sends only keep-alive comments let their re
   const fifth = new ChatScreenState('fifth', ai, { timeoutMs: 400 });
   fifth.start();
   await settled(fifth);
+  await allStored;
 
   expect(live(fifth)!.content).toBe(chatAnswerFor('fifth'));
   const answers = new Map((await stored()).map((exchange) => [exchange.message, exchange.answer]));
