@@ -6,6 +6,7 @@ import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
 import { settingTable } from './settingTable';
+import { isSyncKey } from './syncKeys';
 
 /**
  * Keys that share the store with the exchanges and are not records: every setting's, and
@@ -22,9 +23,9 @@ const settingKeys: ReadonlySet<string> = new Set([
   'isDarkMode',
 ]);
 
-/** A key `getChat` skips: it names a setting, not an exchange. */
+/** A key `getChat` skips: it names a setting or the sync's own state, not an exchange. */
 export function isSettingKey(key: string): boolean {
-  return settingKeys.has(key);
+  return settingKeys.has(key) || isSyncKey(key);
 }
 
 /** One stored exchange as the store holds it: its key and its JSON text, unchanged. */
@@ -100,7 +101,7 @@ export const SharedPrefsUtils = {
     const found: ReadExchange[] = [];
     const seen = new Map<string, ReadExchange>();
     for (const key of prefs.keys()) {
-      if (settingKeys.has(key)) continue;
+      if (isSettingKey(key)) continue;
       try {
         const value = prefs.getString(key);
         if (value === undefined) continue;
@@ -153,7 +154,7 @@ export const SharedPrefsUtils = {
    */
   async removeChats(ids: readonly string[]): Promise<void> {
     const prefs = await obtainPreferences();
-    const keys = [...new Set(ids)].filter((key) => !settingKeys.has(key));
+    const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
     for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
     await removal;
@@ -168,7 +169,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const back = new Map<string, string>();
     for (const { key, value } of exchanges) {
-      if (!settingKeys.has(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
+      if (!isSettingKey(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
     }
     await prefs.setStringsDeviceFirst([...back].map(([key, value]) => ({ key, value })));
   },

@@ -1,0 +1,7 @@
+export {
+  startCouchServer,
+  type CouchBehavior,
+  type CouchRequest,
+  type CouchRoute,
+  type CouchServer,
+} from './server';
