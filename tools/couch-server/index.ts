@@ -5,3 +5,4 @@ export {
   type CouchRoute,
   type CouchServer,
 } from './server';
+export { startCouchServerProcess } from './remote';

@@ -49,11 +49,11 @@ export type CouchServer = {
   password: string;
   admin: { name: string; password: string };
   /** Every request that reached the server, preflights included, in arrival order. */
-  requests: CouchRequest[];
+  requestLog(): Promise<CouchRequest[]>;
   /** A single behaviour sticks until reset; a list is used up one request at a time. */
-  behave(route: CouchRoute, behavior: CouchBehavior | CouchBehavior[]): void;
+  behave(route: CouchRoute, behavior: CouchBehavior | CouchBehavior[]): Promise<void>;
   /** Forgets behaviours and recorded requests (the data stays). */
-  reset(): void;
+  reset(): Promise<void>;
   /** One request as the admin, straight to the database server: for setting up tests. */
   asAdmin(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }>;
   close(): Promise<void>;
@@ -147,6 +147,8 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
       const headers = { ...req.headers };
       delete headers.origin;
       delete headers.host;
+      // Plain bodies, so that a shaped reply can cut or replace them.
+      delete headers['accept-encoding'];
       const forward = http.request(
         `${inner.url}${req.url ?? '/'}`,
         { method: req.method, headers },
@@ -179,11 +181,54 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
     return { status: status ?? 200, headers, body: bytes };
   };
 
+  const behave: CouchServer['behave'] = async (route, behavior) => {
+    if (Array.isArray(behavior)) {
+      sticky.delete(route);
+      queued.set(route, [...behavior]);
+    } else {
+      queued.delete(route);
+      sticky.set(route, behavior);
+    }
+  };
+  const reset = async () => {
+    sticky.clear();
+    queued.clear();
+    requests.length = 0;
+  };
+
+  // For a test runner in another process, never for pages: a call that carries an Origin is
+  // refused, and the replies carry no CORS headers.
+  const control = async (req: IncomingMessage, path: string, body: Buffer) => {
+    if (req.headers.origin !== undefined) return { status: 403, json: { error: 'forbidden' } };
+    const order = (body.length > 0 ? JSON.parse(body.toString('utf8')) : {}) as {
+      route: CouchRoute;
+      behavior: CouchBehavior | CouchBehavior[];
+      method: string;
+      path: string;
+      body?: unknown;
+    };
+    if (path === '/__control/requests') return { status: 200, json: requests };
+    if (path === '/__control/reset') return { status: 200, json: await reset() };
+    if (path === '/__control/behave') {
+      return { status: 200, json: await behave(order.route, order.behavior) };
+    }
+    if (path === '/__control/admin') {
+      return { status: 200, json: await asAdmin(order.method, order.path, order.body) };
+    }
+    return { status: 404, json: { error: 'not_found' } };
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
     const path = url.split('?')[0];
+    if (path.startsWith('/__control/')) {
+      const answer = await control(req, path, body);
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer.json ?? null));
+      return;
+    }
     const route = routeOf(method, path);
     requests.push({
       method,
@@ -283,21 +328,9 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
     user,
     password,
     admin,
-    requests,
-    behave(route, behavior) {
-      if (Array.isArray(behavior)) {
-        sticky.delete(route);
-        queued.set(route, [...behavior]);
-      } else {
-        queued.delete(route);
-        sticky.set(route, behavior);
-      }
-    },
-    reset() {
-      sticky.clear();
-      queued.clear();
-      requests.length = 0;
-    },
+    requestLog: async () => [...requests],
+    behave,
+    reset,
     asAdmin,
     close: async () => {
       await new Promise<void>((done) => {
