@@ -5,6 +5,7 @@ import { MainPageController } from './root/MainPageController';
 import { MyApp } from './root/MyApp';
 import { LanguageScreenController } from './screens/language/LanguageScreenController';
 import { consoleLine } from './services/consoleLine';
+import { historySync } from './services/sync/historySync';
 import { appBox } from './storage/box';
 import { settings } from './storage/settings';
 import { ThemeServices } from './theme/themeServices';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   ThemeServices.followOutsideChanges();
   registry.put(new LanguageScreenController());
   registry.put(new MainPageController());
+  historySync.start();
 }
 
 const started = main();

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
+import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
@@ -81,6 +82,7 @@ export const SharedPrefsUtils = {
     const model = new MessageModel({ message, answer, dateTime, sentByMe: false, id });
     // Memory lists the exchange only once the device has it: a failed write leaves no record.
     await prefs.setStringDeviceFirst(id, JSON.stringify(model.toJson()));
+    noteLocalHistoryChange();
   },
 
   /** Refills `historyList` in key order; an entry that cannot be read is skipped alone. */
@@ -130,7 +132,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const removal = prefs.remove(id);
     consoleLine('Remove  ID  IS   =====> ', id);
-    await removal;
+    await removal.finally(noteLocalHistoryChange);
   },
 
   /** The stored texts under these ids, to put back as they were; absent ids give nothing. */
@@ -157,7 +159,7 @@ export const SharedPrefsUtils = {
     const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
     for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
-    await removal;
+    await removal.finally(noteLocalHistoryChange);
   },
 
   /**
@@ -172,6 +174,7 @@ export const SharedPrefsUtils = {
       if (!isSettingKey(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
     }
     await prefs.setStringsDeviceFirst([...back].map(([key, value]) => ({ key, value })));
+    noteLocalHistoryChange();
   },
 
   /** Marks the introduction as completed; a write the device refuses is logged. */
