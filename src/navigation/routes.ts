@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Settings: undefined;
   Language: undefined;
   AiService: undefined;
+  Sync: undefined;
   ImageGeneration: undefined;
   ImageView: { imageUrl: string };
   Privacy: undefined;

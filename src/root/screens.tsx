@@ -11,6 +11,7 @@ import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
 import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 import { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { SyncScreen } from '@/screens/settings/SyncScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 /** The component of each screen; its route parameters arrive as props. */
@@ -24,6 +25,7 @@ export const screens: ScreenTable = {
   Settings: SettingScreen,
   Language: LanguageScreen,
   AiService: AiServiceScreen,
+  Sync: SyncScreen,
   ImageGeneration: ImageGenerationScreen,
   ImageView: ImageViewScreen,
   Privacy: PrivacyScreen,
