@@ -53,7 +53,7 @@ async function connectionFromSettings(): Promise<CouchConnection | undefined> {
  * One sync runs at a time; one asked for meanwhile runs once after it. Off, it sends nothing
  * and writes nothing.
  */
-class HistorySync {
+export class HistorySync {
   status: SyncStatus = { syncing: false, unreadable: 0 };
   private state: SyncState | undefined;
   private running: Promise<void> | undefined;
@@ -61,28 +61,40 @@ class HistorySync {
   private timer: ReturnType<typeof setInterval> | undefined;
   private live: AbortController | undefined;
   private active = AppState.currentState !== 'background';
-  private started = false;
+  private readonly stops: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<HistorySync, 'state' | 'running' | 'timer' | 'live' | 'started'>(this, {
+    makeAutoObservable<HistorySync, 'state' | 'running' | 'timer' | 'live' | 'stops'>(this, {
       state: false,
       running: false,
       timer: false,
       live: false,
-      started: false,
+      stops: false,
     });
   }
 
   /** Follows the settings, the app's state and the history's own changes; called once at start. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    AppState.addEventListener('change', (next: AppStateStatus) => this.onAppState(next));
-    onLocalHistoryChange(() => void this.onLocalChange());
-    settings.onOutsideChange((names) => {
-      if (names.has('syncEnabled')) void this.follow();
-    });
+    if (this.stops.length > 0) return;
+    const appState = AppState.addEventListener('change', (next: AppStateStatus) =>
+      this.onAppState(next),
+    );
+    this.stops.push(
+      () => appState.remove(),
+      onLocalHistoryChange(() => void this.onLocalChange()),
+      settings.onOutsideChange((names) => {
+        if (names.has('syncEnabled')) void this.follow();
+      }),
+    );
     void this.follow();
+  }
+
+  /** Stops following anything and ends the timer and the live feed (a sync under way ends by itself). */
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.stopLive();
   }
 
   /** The switch: on starts syncing at once, off stops every request. */
