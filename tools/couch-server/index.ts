@@ -1,8 +1,1 @@
-export {
-  startCouchServer,
-  type CouchBehavior,
-  type CouchRequest,
-  type CouchRoute,
-  type CouchServer,
-} from './server';
-export { startCouchServerProcess } from './remote';
+export { startCouchServer, type CouchServer } from './server';

@@ -29,7 +29,7 @@ export type CouchBehavior = {
   location?: string;
 };
 
-export type CouchRequest = {
+type CouchRequest = {
   method: string;
   /** The path with its query, as sent. */
   url: string;

@@ -4,11 +4,11 @@ import { couchRequest, type CouchConnection, type CouchReply } from './couchRequ
 /** Changes asked for per page of the pull. */
 export const PAGE_SIZE = 500;
 /** How long the server may hold the live feed open, and when the app ends it itself. */
-export const LIVE_TIMEOUT_MS = 25_000;
-export const LIVE_LIMIT_MS = 30_000;
+const LIVE_TIMEOUT_MS = 25_000;
+const LIVE_LIMIT_MS = 30_000;
 
 /** One entry of a `_changes` page: the document's leaves (all of them) and its winning body. */
-export type ChangeEntry = { id: string; leaves: string[]; doc: unknown };
+type ChangeEntry = { id: string; leaves: string[]; doc: unknown };
 export type ChangesPage = { entries: ChangeEntry[]; lastSeq: unknown; size: number };
 export type BulkResult = { id: string; rev?: string; error?: string };
 
@@ -17,7 +17,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A sequence as it goes back to the server: a string as it is, anything else as JSON. */
-export function sinceParameter(seq: unknown): string {
+function sinceParameter(seq: unknown): string {
   return encodeURIComponent(typeof seq === 'string' ? seq : JSON.stringify(seq));
 }
 

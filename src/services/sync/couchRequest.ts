@@ -12,9 +12,9 @@ export type CouchConnection = {
 };
 
 /** The longest reply read: far above any page, and a bound on what a broken server costs. */
-export const MAX_REPLY_BYTES = 50 * 1024 * 1024;
+const MAX_REPLY_BYTES = 50 * 1024 * 1024;
 /** Every request but the live feed gets this long for its whole reply. */
-export const REQUEST_LIMIT_MS = 15_000;
+const REQUEST_LIMIT_MS = 15_000;
 // Replies larger than this are parsed a slice at a time, so the screen keeps drawing.
 const PARSE_AT_ONCE_CHARS = 1024 * 1024;
 
@@ -36,7 +36,7 @@ function base64OfUtf8(text: string): string {
 }
 
 /** Basic authentication, or nothing for a database open to anyone. */
-export function authorizationHeader(connection: CouchConnection): Record<string, string> {
+function authorizationHeader(connection: CouchConnection): Record<string, string> {
   if (connection.user === '' && connection.password === '') return {};
   return { Authorization: `Basic ${base64OfUtf8(`${connection.user}:${connection.password}`)}` };
 }

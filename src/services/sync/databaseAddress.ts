@@ -26,7 +26,7 @@ function isPrivateIpv6(host: string): boolean {
 }
 
 /** A host on this machine or on the user's own network, where plain http is acceptable. */
-export function isPrivateHost(hostAndPort: string): boolean {
+function isPrivateHost(hostAndPort: string): boolean {
   const host = hostAndPort.startsWith('[')
     ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
     : hostAndPort.replace(/:\d*$/, '').toLowerCase();

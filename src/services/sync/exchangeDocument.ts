@@ -3,7 +3,7 @@ import { MessageModel } from '@/storage/messageModel';
 
 const idPrefix = 'exchange:';
 /** The largest document read (and written): a bound that CouchDB-compatible hosts share. */
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 /** One version of an exchange's document: its revision, when it was made, and what it holds. */
 export type Version = {

@@ -16,7 +16,7 @@ import { followsLive, withSyncLock } from './syncLock';
 import { reconcile, runSync } from './syncRun';
 
 /** How often a sync runs while the app is open. */
-export const SYNC_EVERY_MS = 60_000;
+const SYNC_EVERY_MS = 60_000;
 // After a failed wait on the live feed, the next one waits this long, doubling up to the cap.
 const LIVE_RETRY_MS = 5_000;
 const LIVE_RETRY_CAP_MS = 60_000;

@@ -21,7 +21,7 @@ import {
 } from './exchangeDocument';
 
 /** Documents per push request, and a bound on a request's size. */
-export const PUSH_BATCH = 200;
+const PUSH_BATCH = 200;
 const PUSH_BATCH_CHARS = 4 * 1024 * 1024;
 /** A bound on the pages of one pull, against a server that never says it is done. */
 const MAX_PAGES = 10_000;
@@ -50,7 +50,7 @@ type Pushed = { key: string; local: ExchangeSync };
 type Settled = { key: string } & ({ adopt: Version } | { pushed: ExchangeSync; rev?: string });
 
 /** The account a state belongs to: another address or user name starts afresh. */
-export function accountOf({ databaseUrl, user }: CouchConnection): string {
+function accountOf({ databaseUrl, user }: CouchConnection): string {
   return `${databaseUrl}\n${user}`;
 }
 
