@@ -122,20 +122,21 @@ test('a deletion elsewhere that the user undid never takes an exchange away', as
   const text = a.exchanges().get(key)!;
   await a.sync();
   await b.sync();
-  // Both offline: A deletes at 2000; B deletes at 3000 and undoes at 4000.
+  // A deletes at 2000 and syncs; B, offline, deletes at 3000 and undoes at 4000.
   a.clock.now = 2_000;
   await a.prefs.remove(key);
-  await a.state.update(() => ({ batch: {}, result: undefined }));
+  await a.noteChange();
+  await a.sync();
   b.clock.now = 3_000;
   await b.prefs.remove(key);
-  await b.sync().catch(() => undefined);
+  await b.noteChange();
   b.clock.now = 4_000;
   await b.prefs.setStringsDeviceFirst([{ key, value: text }]);
+  await b.noteChange();
   await b.sync();
   await a.sync();
-  await b.sync();
-  expect(a.exchanges().get(key)).toBe(text);
   expect(b.exchanges().get(key)).toBe(text);
+  expect(a.exchanges().get(key)).toBe(text);
 });
 
 // Two branches made as replication between servers would leave them.

@@ -5,7 +5,7 @@ import { MessageModel } from '@/storage/messageModel';
 import { PreferenceStore } from '@/storage/preferences';
 import { SyncState } from '@/storage/syncState';
 import type { CouchConnection } from '@/services/sync/couchRequest';
-import { runSync, type SyncResult } from '@/services/sync/syncRun';
+import { reconcile, runSync, type SyncResult } from '@/services/sync/syncRun';
 
 let lastId = 1_700_000_000_000_000;
 
@@ -19,6 +19,8 @@ export type SyncDevice = {
   /** Stores an exchange as the app does and gives its key. */
   store(message: string, answer?: string): Promise<string>;
   sync(): Promise<SyncResult>;
+  /** What the app does after each change of its history: the sync notes it, with the time. */
+  noteChange(): Promise<void>;
   /** The stored exchanges: key to stored text. */
   exchanges(): Map<string, string>;
   /** The stored questions, in key order. */
@@ -63,6 +65,7 @@ export async function syncDevice(
         pause: () => Promise.resolve(),
         onHistoryChange: (keys) => reported.push(keys),
       }),
+    noteChange: () => reconcile(state, () => clock.now),
     exchanges() {
       const found = new Map<string, string>();
       for (const key of prefs.keys()) {
