@@ -1,12 +1,7 @@
 import { throughIntroduction } from '../e2e/support/page';
 import { runWhenMain } from './support/measure';
-import {
-  fillSyncSettings,
-  historyFromSync,
-  seedDatabase,
-  syncSwitch,
-  withCouchServer,
-} from './support/sync';
+import { fillSyncFields, syncSwitch } from '../e2e/support/sync';
+import { historyFromSync, seedDatabase, withCouchServer } from './support/sync';
 import { withWebApp } from './support/webApp';
 
 const count = 10_000;
@@ -59,7 +54,7 @@ export async function run(): Promise<void> {
       await seedDatabase(server, count, 1000);
       const page = await app.newPage();
       await throughIntroduction(page);
-      await fillSyncSettings(page, server);
+      await fillSyncFields(page, server);
       await page.evaluate(startTaskProbe);
       const startedAt = await page.evaluate(() => performance.now());
       await syncSwitch(page).click();

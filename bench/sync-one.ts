@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import { clickByLabel, throughIntroduction } from '../e2e/support/page';
 import { median, runWhenMain } from './support/measure';
-import { fillSyncSettings, historyFromSync, syncSwitch, withCouchServer } from './support/sync';
+import { fillSyncFields, syncSwitch } from '../e2e/support/sync';
+import { historyFromSync, withCouchServer } from './support/sync';
 import { withWebApp } from './support/webApp';
 
 const runs = 7;
@@ -21,9 +22,9 @@ function whenShown(text: string): string {
   })`;
 }
 
-async function syncedDevice(page: Page, server: Parameters<typeof fillSyncSettings>[1]) {
+async function syncedDevice(page: Page, server: Parameters<typeof fillSyncFields>[1]) {
   await throughIntroduction(page);
-  await fillSyncSettings(page, server);
+  await fillSyncFields(page, server);
   await syncSwitch(page).click();
   await page.getByText('Synced just now', { exact: true }).waitFor({ timeout: 30_000 });
 }

@@ -23,15 +23,20 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
-// It takes only the demo key, so the app's connection test can also show a refused key.
-async function startDemoService(): Promise<StandIn> {
-  const port = Number(process.env.PORT_STAND_IN) || 8787;
+/** Starts a server on its usual port, or on a free one when that is taken. */
+async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>): Promise<T> {
   try {
-    return await startStandIn({ port, apiKey: demoKey });
+    return await start(port);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return startStandIn({ port: 0, apiKey: demoKey });
+    return start(0);
   }
+}
+
+// It takes only the demo key, so the app's connection test can also show a refused key.
+function startDemoService(): Promise<StandIn> {
+  const port = Number(process.env.PORT_STAND_IN) || 8787;
+  return onPortOrFree(port, (chosen) => startStandIn({ port: chosen, apiKey: demoKey }));
 }
 
 // The web app is served from this machine (Expo's port, whichever it takes): only its pages
@@ -45,14 +50,11 @@ function isLocalPage(origin: string): boolean {
   }
 }
 
-async function startSyncServer(): Promise<CouchServer> {
+function startSyncServer(): Promise<CouchServer> {
   const port = Number(process.env.PORT_COUCH) || 5984;
-  try {
-    return await startCouchServer({ port, allowOrigin: isLocalPage });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return startCouchServer({ port: 0, allowOrigin: isLocalPage });
-  }
+  return onPortOrFree(port, (chosen) =>
+    startCouchServer({ port: chosen, allowOrigin: isLocalPage }),
+  );
 }
 
 async function main(): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startCouchServer, type CouchServer } from '../../tools/couch-server';
 import type { WebApp } from '../../e2e/support/webApp';
-import { button, byLabel, clickByLabel } from '../../e2e/support/page';
+import { clickByLabel } from '../../e2e/support/page';
 
 /** A local CouchDB-compatible server that the app's pages may call, for `body`. */
 export async function withCouchServer(
@@ -44,20 +44,6 @@ export async function seedDatabase(
     const { status } = await server.asAdmin('POST', `/${server.database}/_bulk_docs`, { docs });
     if (status !== 201) throw new Error(`Seeding answered ${status}`);
   }
-}
-
-/** From home to the Sync screen, with the server's address, user and password typed in. */
-export async function fillSyncSettings(page: Page, server: CouchServer): Promise<void> {
-  await clickByLabel(page, 'Settings');
-  await button(page, 'Sync').click();
-  await byLabel(page, 'Database address').fill(server.databaseUrl);
-  await byLabel(page, 'User name').fill(server.user);
-  await byLabel(page, 'Password').fill(server.password);
-  await byLabel(page, 'Password').blur();
-}
-
-export function syncSwitch(page: Page) {
-  return page.getByRole('switch', { name: 'Sync history', exact: true });
 }
 
 /** From the Sync screen through the settings to home, then the history. */

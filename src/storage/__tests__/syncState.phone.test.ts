@@ -3,6 +3,7 @@ import type { CouchServer } from '../../../tools/couch-server/server';
 import { runSync } from '@/services/sync/syncRun';
 import { obtainPreferences } from '@/storage/preferences';
 import { SyncState } from '@/storage/syncState';
+import { applyStatement, type PreferenceRow } from '@/storage/testing/sqliteRows';
 
 /**
  * The database file as expo-sqlite would leave it: statements of
@@ -10,20 +11,13 @@ import { SyncState } from '@/storage/syncState';
  * never when the app is gone before it (`mockFile.stall`).
  */
 const mockFile = {
-  rows: new Map<string, { key: string; seq: number; type: string; value: unknown }>(),
+  rows: new Map<string, PreferenceRow>(),
   transactions: [] as string[][],
   stall: () => false,
 };
 
 function mockApply(sql: string, params: unknown[]): void {
-  if (sql.startsWith('INSERT OR REPLACE INTO preferences')) {
-    const [key, seq, type, value] = params as [string, number, string, unknown];
-    mockFile.rows.set(key, { key, seq, type, value });
-  } else if (sql.startsWith('DELETE FROM preferences WHERE key = ?')) {
-    mockFile.rows.delete(params[0] as string);
-  } else {
-    throw new Error(`Unexpected statement: ${sql}`);
-  }
+  applyStatement(mockFile.rows, sql, params);
 }
 
 jest.mock('expo-sqlite', () => ({
