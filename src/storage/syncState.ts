@@ -115,6 +115,11 @@ export class SyncState {
 
   constructor(private readonly prefs: PreferenceStore) {}
 
+  /** The preference store this state lives in. */
+  get store(): PreferenceStore {
+    return this.prefs;
+  }
+
   meta(): SyncMeta | undefined {
     return decodeMeta(textOf(this.prefs, syncStateKey));
   }

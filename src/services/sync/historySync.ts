@@ -198,7 +198,8 @@ export class HistorySync {
   }
 
   private async syncState(): Promise<SyncState> {
-    this.state ??= new SyncState(await obtainPreferences());
+    const prefs = await obtainPreferences();
+    if (this.state?.store !== prefs) this.state = new SyncState(prefs);
     return this.state;
   }
 

@@ -139,6 +139,21 @@ test('a deletion elsewhere that the user undid never takes an exchange away', as
   expect(a.exchanges().get(key)).toBe(text);
 });
 
+test('an import of exchanges the database already has adds nothing twice', async () => {
+  const [a, b] = await twoDevices();
+  const key = await a.store('Exported');
+  await a.sync();
+  // B imports A's export before it ever synced: the same key and text, as the import keeps them.
+  await b.prefs.setStringsDeviceFirst([{ key, value: a.exchanges().get(key)! }]);
+  await b.noteChange();
+  await b.sync();
+  await a.sync();
+  const { json } = await server.asAdmin('GET', `/${databaseName(a)}/_all_docs`);
+  expect((json as { rows: unknown[] }).rows).toHaveLength(1);
+  expect(b.exchanges()).toEqual(a.exchanges());
+  expect((await leaves(a, key)).filter((leaf) => !leaf._deleted)).toHaveLength(1);
+});
+
 // Two branches made as replication between servers would leave them.
 async function conflicted(
   device: SyncDevice,
