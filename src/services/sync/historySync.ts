@@ -111,7 +111,7 @@ export class HistorySync {
 
   /** `PUT /db` at the settings' address, then a sync; says why when it could not. */
   async createDatabase(): Promise<void> {
-    const connection = await connectionFromSettings();
+    const connection = (await settings.get('syncEnabled')) && (await connectionFromSettings());
     if (!connection) return;
     try {
       await createDatabase(connection);

@@ -248,6 +248,12 @@ const hostile: [string, CouchRoute, CouchBehavior | CouchBehavior[], CouchFailur
     { body: '{"__proto__":{"results":[],"last_seq":9}}' },
     { kind: 'unreadable' },
   ],
+  [
+    'a page over 50 MB',
+    'changes',
+    { body: `{"results":[],"last_seq":"${'9'.repeat(51 * 1024 * 1024)}"}` },
+    { kind: 'unreadable' },
+  ],
   ['a pull that fails twice', 'changes', { status: 500 }, { kind: 'status', status: 500 }],
   [
     'a push refused as a conflict twice',
