@@ -4,7 +4,7 @@ import { constants } from 'node:os';
 import path from 'node:path';
 
 import { startCouchServer, type CouchServer } from '../tools/couch-server';
-import { startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { startDemoService, type StandIn } from '../tools/openai-stand-in';
 
 const root = path.resolve(__dirname, '..');
 const demoKey = 'orvix-local-demo-key';
@@ -23,22 +23,6 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
-/** Starts a server on its usual port, or on a free one when that is taken. */
-async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>): Promise<T> {
-  try {
-    return await start(port);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return start(0);
-  }
-}
-
-// It takes only the demo key, so the app's connection test can also show a refused key.
-function startDemoService(): Promise<StandIn> {
-  const port = Number(process.env.PORT_STAND_IN) || 8787;
-  return onPortOrFree(port, (chosen) => startStandIn({ port: chosen, apiKey: demoKey }));
-}
-
 // The web app is served from this machine (Expo's port, whichever it takes): only its pages
 // may call the database from a browser.
 function isLocalPage(origin: string): boolean {
@@ -50,11 +34,15 @@ function isLocalPage(origin: string): boolean {
   }
 }
 
-function startSyncServer(): Promise<CouchServer> {
+// On its usual port, or on a free one when that is taken.
+async function startSyncServer(): Promise<CouchServer> {
   const port = Number(process.env.PORT_COUCH) || 5984;
-  return onPortOrFree(port, (chosen) =>
-    startCouchServer({ port: chosen, allowOrigin: isLocalPage }),
-  );
+  try {
+    return await startCouchServer({ port, allowOrigin: isLocalPage });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return startCouchServer({ port: 0, allowOrigin: isLocalPage });
+  }
 }
 
 async function main(): Promise<void> {
@@ -66,7 +54,8 @@ async function main(): Promise<void> {
   // A blank key in the environment would keep Expo from taking the one in .env.
   if (!process.env.OPENAI_API_KEY?.trim()) delete env.OPENAI_API_KEY;
   if (!hasKey) {
-    standIn = await startDemoService();
+    // It takes only the demo key, so the app's connection test can also show a refused key.
+    standIn = await startDemoService(Number(process.env.PORT_STAND_IN) || 8787, demoKey);
     env.OPENAI_BASE_URL = standIn.url;
     env.OPENAI_API_KEY = demoKey;
     console.log(`Running on the local demo service at ${standIn.url} (no OPENAI_API_KEY set)`);

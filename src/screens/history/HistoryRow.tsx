@@ -27,6 +27,8 @@ export const ROW_SPAN = ROW_HEIGHT + ROW_GAP;
  * only the lines numberOfLines allows.
  */
 const webTwoLines = {
+  // A word longer than the line (a web address) breaks where it must, as phones break it.
+  overflowWrap: 'anywhere',
   height: ANSWER_LINES * ANSWER_LINE,
   overflow: 'clip',
   overflowClipMargin: 8,
@@ -88,6 +90,8 @@ const styles = StyleSheet.create({
   },
   answer: {
     flex: 1,
+    // A browser would otherwise keep the box as wide as its longest word, over the button.
+    minWidth: 0,
     marginStart: 10,
     color: AppPalette.white,
     fontSize: 15,
