@@ -142,18 +142,18 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
         }
       : {};
 
-  const passOn = (req: IncomingMessage, body: Buffer): Promise<IncomingMessage> =>
+  const passOn = (
+    req: IncomingMessage,
+    body: Buffer,
+    url = req.url ?? '/',
+  ): Promise<IncomingMessage> =>
     new Promise((resolve, reject) => {
       const headers = { ...req.headers };
       delete headers.origin;
       delete headers.host;
       // Plain bodies, so that a shaped reply can cut or replace them.
       delete headers['accept-encoding'];
-      const forward = http.request(
-        `${inner.url}${req.url ?? '/'}`,
-        { method: req.method, headers },
-        resolve,
-      );
+      const forward = http.request(`${inner.url}${url}`, { method: req.method, headers }, resolve);
       forward.on('error', reject);
       forward.end(body);
     });
@@ -218,6 +218,37 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
     return { status: 404, json: { error: 'not_found' } };
   };
 
+  // express-pouchdb's own longpoll keeps a heartbeat timer running after its client has gone,
+  // which would keep the process alive: the wait is done here, on plain pages of changes.
+  const longpoll = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    corsHeaders: Record<string, string>,
+  ) => {
+    const [path, query = ''] = (req.url ?? '/').split('?');
+    const params = new URLSearchParams(query);
+    const deadline = Date.now() + (Number(params.get('timeout')) || 60_000);
+    for (const name of ['feed', 'timeout', 'heartbeat']) params.delete(name);
+    let closed = false;
+    res.once('close', () => (closed = true));
+    for (;;) {
+      const real = await passOn(req, Buffer.alloc(0), `${path}?${params}`);
+      const page = await readBody(real);
+      const results = (JSON.parse(page.toString('utf8')) as { results?: unknown[] }).results;
+      const done = real.statusCode !== 200 || (results?.length ?? 0) > 0 || Date.now() > deadline;
+      if (closed) return;
+      if (done) {
+        res.writeHead(real.statusCode ?? 500, {
+          ...corsHeaders,
+          'Content-Type': 'application/json',
+        });
+        res.end(page);
+        return;
+      }
+      await new Promise((resume) => setTimeout(resume, 50));
+    }
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     const method = req.method ?? 'GET';
@@ -273,6 +304,10 @@ export async function startCouchServer(options: Options = {}): Promise<CouchServ
       const refusal = { error: 'forbidden', reason: 'Only the server admin creates databases.' };
       res.writeHead(403, { ...corsHeaders, 'Content-Type': 'application/json' });
       res.end(JSON.stringify(refusal));
+      return;
+    }
+    if (route === 'changes' && new URLSearchParams(url.split('?')[1]).get('feed') === 'longpoll') {
+      await longpoll(req, res, corsHeaders);
       return;
     }
     const real = await passOn(req, body);
