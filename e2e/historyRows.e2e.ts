@@ -119,9 +119,11 @@ type Boxes = Record<'card' | 'text' | 'button', { left: number; right: number }>
 function rowBoxes(text: Locator, deleteLabel: string): Promise<Boxes> {
   return text.evaluate((element, label) => {
     let card = element.parentElement;
-    while (card && !card.querySelector(`[aria-label="${label}"]`)) card = card.parentElement;
+    // The row's delete button is read with its question after the label.
+    const own = `[aria-label^="${label}: "]`;
+    while (card && !card.querySelector(own)) card = card.parentElement;
     if (!card) throw new Error('no row around the text');
-    const button = card.querySelector(`[aria-label="${label}"]`) as Element;
+    const button = card.querySelector(own) as Element;
     const box = element.getBoundingClientRect();
     const range = document.createRange();
     const node = element.firstChild as Text;

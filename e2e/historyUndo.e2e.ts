@@ -9,6 +9,7 @@ import {
   clickByLabel,
   collectPageProblems,
   exchangeRecord,
+  rowDeletes,
   shown,
   startWithRecords,
   waitForExchangeCount,
@@ -113,7 +114,7 @@ describe('the Undo bar with a keyboard and a pointer, in Chromium', () => {
   test('the bar stays while the pointer is over it, and for its time after it left', async () => {
     const page = await session.app.newPage();
     await openHistory(page);
-    await byLabel(page, 'Delete').first().click();
+    await rowDeletes(page).first().click();
     await bar(page).hover();
 
     await pass(page, 60_000);
@@ -129,7 +130,7 @@ describe('the Undo bar with a keyboard and a pointer, in Chromium', () => {
     test(`${key} undoes while the bar shows, but not in the search field's own text`, async () => {
       const page = await session.app.newPage();
       await openHistory(page);
-      await byLabel(page, 'Delete').first().click();
+      await rowDeletes(page).first().click();
       await waitForExchangeCount(page, ROWS - 1);
 
       const search = page.getByLabel('Search history', { exact: true });
@@ -152,7 +153,7 @@ describe('the Undo bar with a keyboard and a pointer, in Chromium', () => {
   test('Ctrl+Shift+Z and a Ctrl+Z once the bar is gone undo nothing', async () => {
     const page = await session.app.newPage();
     await openHistory(page);
-    await byLabel(page, 'Delete').first().click();
+    await rowDeletes(page).first().click();
     await waitForExchangeCount(page, ROWS - 1);
     await page.keyboard.press('Control+Shift+z');
     await pass(page, UNDO_MS);

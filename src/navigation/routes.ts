@@ -11,7 +11,8 @@ export type RootStackParamList = {
   AiService: undefined;
   Sync: undefined;
   ImageGeneration: undefined;
-  ImageView: { imageUrl: string };
+  /** `description`: what the picture was asked for, its text for screen readers. */
+  ImageView: { imageUrl: string; description?: string };
   Privacy: undefined;
   Terms: undefined;
 };

@@ -5,6 +5,9 @@ import { splitThinking } from '@/services/markdown/thinking';
 import type { MessageModel } from '@/storage/messageModel';
 import { MarkdownSegments } from '@/services/markdown/markdownSegments';
 
+/** How an answer came to its end: whole, stopped by the user, or broken off by the service. */
+export type AnswerEnding = 'whole' | 'stopped' | 'cutOff';
+
 const open = '<think>';
 const close = '</think>';
 
@@ -25,6 +28,8 @@ export class LiveAnswer {
   /** Whole seconds from the first part of thinking to the last. */
   thinkingSeconds = 0;
   stopped = false;
+  /** The service broke off: a break, a time-out or an error after some words. */
+  cutOff = false;
   /** Abort to stop the answer. */
   readonly stop = new AbortController();
   content = '';
@@ -42,6 +47,7 @@ export class LiveAnswer {
       hasThinking: observable,
       thinkingEnded: observable,
       stopped: observable,
+      cutOff: observable,
       add: action,
       finish: action,
     });
@@ -65,10 +71,11 @@ export class LiveAnswer {
   }
 
   /** The answer has ended (or was stopped); what was held back is the answer's start. */
-  finish(stopped: boolean): void {
+  finish(ending: AnswerEnding): void {
     if (this.mode === 'start' && this.held !== '') this.write(this.held);
     this.endThinking();
-    this.stopped = stopped;
+    this.stopped = ending === 'stopped';
+    this.cutOff = ending === 'cutOff';
   }
 
   /** Holds the start back until it shows whether it opens with `<think>`. */

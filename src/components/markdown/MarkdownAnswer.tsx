@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { HeadingOutline } from '@/services/markdown/headingOutline';
 import type { Token } from '@/services/markdown/lexMarkdown';
 import { textDirection, type TextDirection } from '@/services/markdown/textDirection';
 import { blockLines } from '@/services/markdown/tokenText';
@@ -23,6 +24,8 @@ type Props = {
   baseStyle: StyleProp<TextStyle>;
   /** A code block's copy button: only the code. */
   onCopyCode: (code: string) => void;
+  /** Of an answer drawn in parts: where its heading outline stands before this part. */
+  headingsBefore?: readonly number[];
 };
 
 /**
@@ -34,6 +37,7 @@ function renderAnswer(
   tokens: readonly Token[],
   baseStyle: StyleProp<TextStyle>,
   onCopyCode: (code: string) => void,
+  outline: HeadingOutline,
 ): ReactNode[] {
   let previous: TextDirection | null = null;
   return tokens.map((token, index) => {
@@ -43,6 +47,7 @@ function renderAnswer(
       baseStyle,
       onCopyCode,
       direction: blockDirection(previous),
+      outline,
     });
   });
 }
@@ -55,6 +60,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   text,
   baseStyle,
   onCopyCode,
+  headingsBefore,
 }: Props) {
   const read = useMarkdownRead(text, MAX_READ_BLOCKS);
   let blocks: ReactNode[] | null = null;
@@ -62,7 +68,8 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   try {
     if (read) {
       const fits = withinDrawingBudget(read.tokens, read.tail);
-      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode);
+      const outline = new HeadingOutline(headingsBefore);
+      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, outline);
       rest = fits.rest;
     }
   } catch {

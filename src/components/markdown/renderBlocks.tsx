@@ -3,6 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
+import type { HeadingOutline } from '@/services/markdown/headingOutline';
 import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { blockLines } from '@/services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
@@ -18,6 +19,8 @@ export type BlockContext = {
   baseStyle: StyleProp<TextStyle>;
   direction: BlockDirection;
   onCopyCode: (code: string) => void;
+  /** Numbers the answer's headings, in the order they are drawn. */
+  outline: HeadingOutline;
 };
 
 const HEADINGS = [
@@ -29,11 +32,6 @@ const HEADINGS = [
   markdownStyles.h4,
 ];
 const BULLETS = ['•', '◦', '▪'];
-
-/** An answer sits under the screen's title (level 1): `#` is level 2, and 5 and 6 share 6. */
-function outlineLevel(depth: number): HeadingLevel {
-  return Math.min(Math.max(depth + 1, 2), 6) as HeadingLevel;
-}
 
 function paragraph(key: number, children: ReactNode, context: BlockContext, style?: object) {
   return (
@@ -121,7 +119,7 @@ function block(
       return (
         <Text
           key={key}
-          {...headingProps(outlineLevel(token.depth))}
+          {...headingProps(context.outline.level(token.depth) as HeadingLevel)}
           style={[context.baseStyle, HEADINGS[token.depth - 1], context.direction.text]}
           {...context.direction.attrs}
         >

@@ -5,11 +5,10 @@ import { AppIcon } from '@/components/AppIcon';
 import { IconButton } from '@/components/IconButton';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
-import { translation } from '@/i18n/translation';
 import type { MessageModel } from '@/storage/messageModel';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
-import { rowText } from './rowText';
+import { deleteLabel, rowText } from './rowText';
 
 const ROW_HEIGHT = 92;
 const ANSWER_LINE = 20;
@@ -65,7 +64,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
       </Pressable>
       {/* A sibling drawn over the row, so its tap never reaches the row and screen readers find it. */}
       <IconButton
-        accessibilityLabel={translation.a11y('delete')}
+        accessibilityLabel={deleteLabel(entry)}
         onPress={() => void state.remove(entry)}
         style={styles.delete}
       >
