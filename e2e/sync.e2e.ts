@@ -106,7 +106,7 @@ describe('history sync', () => {
       await openHistory(a);
       const answer = chatAnswerFor('Where is Lima?');
       await shown(a, answer).waitFor();
-      await clickByLabel(b, 'Delete');
+      await b.getByRole('button', { name: /^Delete: Where is Lima/ }).click();
       await shown(a, answer).waitFor({ state: 'detached', timeout: 10_000 });
       await b.getByTestId('undo-bar').getByRole('button', { name: 'Undo', exact: true }).click();
       await shown(a, answer).waitFor({ timeout: 10_000 });

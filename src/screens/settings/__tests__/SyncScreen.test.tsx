@@ -23,6 +23,7 @@ import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { screenSettled } from '@/testing/settle';
+import { quietLogs } from '@/testing/quietLogs';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
@@ -33,6 +34,8 @@ const table: ScreenTable = {
 };
 
 let server: CouchServer;
+
+quietLogs();
 let prefs: MemoryPreferenceBackend;
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -89,7 +92,6 @@ beforeEach(async () => {
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
   dialogs.close();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {

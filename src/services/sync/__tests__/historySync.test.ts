@@ -4,8 +4,11 @@ import { HistorySync } from '@/services/sync/historySync';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { quietLogs } from '@/testing/quietLogs';
 
 let server: CouchServer;
+
+quietLogs();
 
 beforeAll(async () => {
   server = await startCouchServerProcess();
@@ -19,7 +22,6 @@ beforeEach(async () => {
   resetPreferencesForTests();
   resetSettingsForTests();
   await server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sync = new HistorySync();
 });
 

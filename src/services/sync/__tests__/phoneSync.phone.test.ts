@@ -6,8 +6,11 @@ import { secureStoreContents } from '@/services/testing/memorySecureStore';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
+import { quietLogs } from '@/testing/quietLogs';
 
 let server: CouchServer;
+
+quietLogs();
 
 beforeAll(async () => {
   server = await startCouchServerProcess();
@@ -18,7 +21,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetPreferencesForTests();
   resetSettingsForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 test('on a phone: the password stays in the secure store, requests follow no redirect and send no cookie, and nothing waits on a live feed', async () => {
