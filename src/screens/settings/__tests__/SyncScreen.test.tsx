@@ -1,73 +1,33 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startCouchServerProcess } from '../../../../tools/couch-server/remote';
 import type { CouchServer } from '../../../../tools/couch-server/server';
-import { DialogHost } from '@/components/DialogHost';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
-import { dialogs } from '@/navigation/dialogs';
-import { navigationService } from '@/navigation/navigationService';
-import { registry } from '@/navigation/registry';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { appConfig } from '@/constants/config';
 import { SyncScreen } from '@/screens/settings/SyncScreen';
 import { historySync } from '@/services/sync/historySync';
-import {
-  clearSecureStoreForTests,
-  secureStoreContents,
-} from '@/services/testing/memorySecureStore';
-import { appBox, resetBoxForTests } from '@/storage/box';
+import { secureStoreContents } from '@/services/testing/memorySecureStore';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
-import { AppTheme } from '@/theme/appTheme';
+import { settings } from '@/storage/settings';
+import {
+  button,
+  field,
+  freshAiServiceRun,
+  openFromSettings,
+  type,
+} from '@/testing/aiServiceScreen';
 import { screenSettled } from '@/testing/settle';
-import { quietLogs } from '@/testing/quietLogs';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
-const table: ScreenTable = {
-  Home: () => <Text>home</Text>,
-  Settings: SettingScreen,
-  Sync: SyncScreen,
-};
-
-let server: CouchServer;
-
-quietLogs();
-let prefs: MemoryPreferenceBackend;
-
-const field = (label: string) => screen.getByLabelText(label);
-const button = (name: string) => screen.getByRole('button', { name });
-const syncSwitch = () => screen.getByRole('switch', { name: 'Sync history' });
-
-async function type(label: string, text: string) {
-  fireEvent(field(label), 'focus');
-  fireEvent.changeText(field(label), text);
-  await act(async () => fireEvent(field(label), 'blur'));
-}
-
 async function openScreen() {
-  await appBox.open();
-  registry.clear();
-  render(
-    <>
-      <AppNavigator
-        screens={table}
-        initialRouteName="Home"
-        colors={AppTheme.dark}
-        interceptsBack={new Set(['Settings'])}
-      />
-      <DialogHost />
-    </>,
-  );
-  await screen.findByText('home');
-  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
-  await screen.findByRole('header', { name: 'Sync' });
+  await openFromSettings({ Sync: SyncScreen }, 'Sync');
   await screenSettled();
 }
+
+const syncSwitch = () => screen.getByRole('switch', { name: 'Sync history' });
+
+let server: CouchServer;
+let prefs: MemoryPreferenceBackend;
 
 /** The server's database, user and password typed in. */
 async function signIn(user = server.user, password = server.password) {
@@ -84,14 +44,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.reset();
-  prefs = resetPreferencesForTests();
-  resetBoxForTests();
-  clearSecureStoreForTests();
-  resetSettingsForTests();
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  dialogs.close();
+  prefs = freshAiServiceRun(appConfig.openaiBaseUrl, appConfig.openaiApiKey);
 });
 
 afterEach(async () => {
