@@ -5,7 +5,6 @@ import { MainPageController } from './root/MainPageController';
 import { MyApp } from './root/MyApp';
 import { LanguageScreenController } from './screens/language/LanguageScreenController';
 import { consoleLine } from './services/consoleLine';
-import { historySync } from './services/sync/historySync';
 import { appBox } from './storage/box';
 import { settings } from './storage/settings';
 import { ThemeServices } from './theme/themeServices';
@@ -28,6 +27,13 @@ async function main(): Promise<void> {
   ThemeServices.followOutsideChanges();
   registry.put(new LanguageScreenController());
   registry.put(new MainPageController());
+  startSyncIfOn().catch((error: unknown) => consoleLine('Sync start failed -----> ', error));
+}
+
+/** The sync's code is fetched only where it is on; switching it on loads it with its screen. */
+async function startSyncIfOn(): Promise<void> {
+  if (!(await settings.get('syncEnabled'))) return;
+  const { historySync } = await import('./services/sync/historySync');
   historySync.start();
 }
 

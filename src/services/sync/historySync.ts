@@ -73,8 +73,13 @@ export class HistorySync {
     });
   }
 
-  /** Follows the settings, the app's state and the history's own changes; called once at start. */
+  /** Follows the settings, the app's state and the history's own changes, and syncs if on. */
   start(): void {
+    this.listen();
+    void this.follow();
+  }
+
+  private listen(): void {
     if (this.stops.length > 0) return;
     const appState = AppState.addEventListener('change', (next: AppStateStatus) =>
       this.onAppState(next),
@@ -86,7 +91,6 @@ export class HistorySync {
         if (names.has('syncEnabled')) void this.follow();
       }),
     );
-    void this.follow();
   }
 
   /** Stops following anything and ends the timer and the live feed (a sync under way ends by itself). */
@@ -100,6 +104,7 @@ export class HistorySync {
   /** The switch: on starts syncing at once, off stops every request. */
   async setEnabled(enabled: boolean): Promise<void> {
     await settings.set('syncEnabled', enabled);
+    if (enabled) this.listen();
     await this.follow();
   }
 
