@@ -1,16 +1,15 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
-import { distDir } from '../e2e/support/env';
-import { seedPreferences } from '../e2e/support/seed';
-import { startStaticServer } from '../e2e/support/staticServer';
-import {
-  markdownAnswerFor,
-  startStandIn,
-  streamPieces,
-  type StandIn,
-} from '../tools/openai-stand-in';
+import { markdownAnswerFor, type StandIn } from '../tools/openai-stand-in';
 import { median, runWhenMain } from './support/measure';
+import {
+  answerDone,
+  ask,
+  longestTask,
+  markdownOfTokens,
+  openStreamingApp,
+  serveApp,
+} from './support/streaming';
 
 const FIRST_WORDS_RUNS = 15;
 const TOKENS_PER_SECOND = 100;
@@ -25,18 +24,6 @@ type Probe = Window & {
   __reads?: number;
   __seen?: Record<string, number>;
 };
-
-/** A Markdown answer of about `tokens` pieces: the 1 KB demo answer again and again. */
-function markdownOfTokens(tokens: number): string {
-  const parts: string[] = [];
-  let count = 0;
-  for (let i = 1; count < tokens; i += 1) {
-    const part = markdownAnswerFor(`part ${i}`);
-    parts.push(part);
-    count += streamPieces(part).length + 1;
-  }
-  return streamPieces(parts.join('\n\n')).slice(0, tokens).join('');
-}
 
 /**
  * Runs in the page before the app: each body read that resolves marks when an update began,
@@ -83,14 +70,6 @@ const probeScript = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function ask(page: Page, question: string): Promise<void> {
-  await page.getByTestId('chat-input').fill(question);
-  await page.getByLabel('Send', { exact: true }).click();
-}
-
-const answerDone = (page: Page) =>
-  page.getByLabel('Send', { exact: true }).waitFor({ timeout: 120_000 });
-
 /**
  * Has the service stream a Markdown answer of `tokens` pieces at 100 a second, starts it with
  * `send`, and gives the cost of each update in order.
@@ -126,71 +105,16 @@ async function timedUpdates(
 const around = (updates: [number, number][], from: number, to: number) =>
   median(updates.filter(([read]) => read >= from && read < to).map(([, ms]) => ms));
 
-/** The longest task of the page's main thread while `body` runs, from a Chromium trace. */
-async function longestTask(cdp: CDPSession, body: () => Promise<void>): Promise<number> {
-  const events: {
-    name: string;
-    cat: string;
-    ph: string;
-    dur?: number;
-    pid: number;
-    tid: number;
-    args?: { name?: string };
-  }[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as typeof events)),
-  );
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata'] },
-  });
-  await body();
-  await cdp.send('Tracing.end');
-  await complete;
-  const main = events.filter(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const onMain = (event: (typeof events)[number]) =>
-    main.some((thread) => thread.pid === event.pid && thread.tid === event.tid);
-  // Each top-level slice of the main thread is one task (RunTask, ThreadControllerImpl::RunTask).
-  const tasks = events.filter(
-    (event) => event.cat === 'toplevel' && event.ph === 'X' && onMain(event),
-  );
-  if (tasks.length === 0) {
-    throw new Error(
-      `no main-thread tasks among ${events.length} trace events (${main.length} main threads)`,
-    );
-  }
-  return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
-}
-
 export async function run(): Promise<void> {
   let firstEventAt = 0;
-  const standIn = await startStandIn({
-    port: 0,
-    onStreamEvent: (index) => {
-      if (index === 0) firstEventAt = Date.now();
-    },
+  const served = await serveApp((index) => {
+    if (index === 0) firstEventAt = Date.now();
   });
-  const files = await startStaticServer({
-    root: distDir,
-    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
-  });
-  const context = await launchBrowser();
+  const { standIn } = served;
+  const page = await openStreamingApp(served.url, probeScript);
+  const context = page.context();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript({ content: probeScript });
-    await page.goto(files.url);
-    await seedPreferences(page, [
-      { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
-      { key: 'streamAnswers', seq: 2, t: 'b', v: true },
-    ]);
-    await page.reload();
     const home = page.getByPlaceholder('Ask Something');
-    await home.waitFor({ timeout: 30_000 });
 
     // A warm-up answer: the code is compiled and the Markdown parser fetched.
     standIn.behave('chat', { answer: markdownAnswerFor('warm-up') });
@@ -268,8 +192,7 @@ export async function run(): Promise<void> {
     console.log(`BENCH stream-longest-task-ms ${longest.toFixed(0)}`);
   } finally {
     await context.close();
-    await standIn.close();
-    await files.close();
+    await served.close();
   }
 }
 

@@ -2,14 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { HeadingOutline } from '@/services/markdown/headingOutline';
-import type { Token } from '@/services/markdown/lexMarkdown';
-import { textDirection, type TextDirection } from '@/services/markdown/textDirection';
-import { blockLines } from '@/services/markdown/tokenText';
-import { blockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
-import { withinDrawingBudget } from '@/services/markdown/drawingBudget';
-import { renderBlock } from './renderBlocks';
+import { MAX_DRAWN_PARTS, withinDrawingBudget } from '@/services/markdown/drawingBudget';
+import { drawBlocks, noBlocks } from './renderAnswer';
 import { useMarkdownRead } from './useMarkdownRead';
 
 /**
@@ -24,33 +19,11 @@ type Props = {
   baseStyle: StyleProp<TextStyle>;
   /** A code block's copy button: only the code. */
   onCopyCode: (code: string) => void;
+  /** Parts drawn as Markdown (see drawingBudget); the rest shows as text. */
+  maxParts?: number;
   /** Of an answer drawn in parts: where its heading outline stands before this part. */
   headingsBefore?: readonly number[];
 };
-
-/**
- * Each top-level block lays out in the direction of its first letter, as browsers do for a
- * paragraph marked dir="auto"; one without letters follows the block before it. Code is
- * always left to right.
- */
-function renderAnswer(
-  tokens: readonly Token[],
-  baseStyle: StyleProp<TextStyle>,
-  onCopyCode: (code: string) => void,
-  outline: HeadingOutline,
-): ReactNode[] {
-  let previous: TextDirection | null = null;
-  return tokens.map((token, index) => {
-    const own = token.type === 'code' ? null : textDirection(blockLines([token]).join('\n'));
-    previous = own ?? previous;
-    return renderBlock(token, index, {
-      baseStyle,
-      onCopyCode,
-      direction: blockDirection(previous),
-      outline,
-    });
-  });
-}
 
 /**
  * An answer drawn from its Markdown. Text that cannot be read as Markdown shows as it is,
@@ -60,6 +33,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   text,
   baseStyle,
   onCopyCode,
+  maxParts = MAX_DRAWN_PARTS,
   headingsBefore,
 }: Props) {
   const read = useMarkdownRead(text, MAX_READ_BLOCKS);
@@ -67,9 +41,8 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   let rest = '';
   try {
     if (read) {
-      const fits = withinDrawingBudget(read.tokens, read.tail);
-      const outline = new HeadingOutline(headingsBefore);
-      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, outline);
+      const fits = withinDrawingBudget(read.tokens, read.tail, maxParts);
+      blocks = drawBlocks(fits.drawn, noBlocks(headingsBefore), baseStyle, onCopyCode).nodes;
       rest = fits.rest;
     }
   } catch {
