@@ -76,7 +76,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
   },
   {
-    files: ['jest.settle.js'],
+    files: ['jest.afterEach.js'],
     languageOptions: { globals: { afterEach: 'readonly' } },
   },
 ]);
