@@ -16,7 +16,7 @@ import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { announce } from '@/services/announce';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
-import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
+import type { AiService, Answer, AskOptions, Turn } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
@@ -37,6 +37,37 @@ export type ConversationOptions = {
   /** Replaces the screen's own service time-out (tests shorten it). */
   timeoutMs?: number;
 };
+
+/** How a send cycle's answer is shown. */
+type Outcome =
+  /** Written as it came, in the live bubble, which marks how it ended. */
+  | { kind: 'streamed'; live: LiveAnswer; bubble: MessageModel; ending: AnswerEnding }
+  /** Stopped before any words: a live bubble with only its mark. */
+  | { kind: 'stoppedEarly'; live: LiveAnswer }
+  /**
+   * A whole answer: unstreamed, the fallback's, or the failure text; it takes the place of a
+   * live bubble that showed before the failure.
+   */
+  | { kind: 'whole'; text: string; thoughts?: string; replaces?: MessageModel };
+
+/** What a cycle got: the text stored as the answer, and how it is shown. */
+type Got = { stored: string; outcome: Outcome };
+
+function outcomeOf(
+  answer: Answer,
+  live: LiveAnswer | null,
+  shown: MessageModel | undefined,
+): Outcome {
+  if (live && answer.stopped) {
+    return shown
+      ? { kind: 'streamed', live, bubble: shown, ending: 'stopped' }
+      : { kind: 'stoppedEarly', live };
+  }
+  if (live && shown && answer.via === 'chat') {
+    return { kind: 'streamed', live, bubble: shown, ending: answer.cutOff ? 'cutOff' : 'whole' };
+  }
+  return { kind: 'whole', text: answer.text, thoughts: answer.reasoning, replaces: shown };
+}
 
 let screens = 0;
 
@@ -176,94 +207,95 @@ export abstract class ConversationState {
   }
 
   /**
-   * One send cycle, for a new question or once more for one already answered. Each answer
-   * is stored as an exchange of its own before it is shown, so a visible answer is always in
-   * the history; a streamed answer shows as it is written (in place of the old one when asked
-   * again) and is stored when it ends (or is stopped) exactly as it came. With the memory
-   * switch on, the question takes along the turns its first send took, each with the answer
-   * now shown. Callers never wait for it.
+   * One send cycle, for a new question or once more for one already answered: get the
+   * answer, then show it. Callers never wait for it.
    */
   async sendMessageToAPI(exchange: Exchange): Promise<void> {
     const first = exchange.count === 0;
     if (first) this.setLoading(true);
     else exchange.setAsking(true);
     this.say(translation.text('answering'));
+    const got = await this.getAnswer(exchange, first);
+    if (!this.removed) this.showAnswer(exchange, first, got);
+  }
+
+  /**
+   * Asks the service and stores what came, the answer exactly as it came or the failure
+   * text, before anything shows it: a visible answer is always in the history. A streamed
+   * answer shows as it is written (in place of the old one when asked again). With the memory
+   * switch on, the question takes along the turns its first send took, each with the answer
+   * now shown.
+   */
+  private async getAnswer(exchange: Exchange, first: boolean): Promise<Got> {
     const { question } = exchange;
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
     const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
     // Read when the request is built: at a screen's start the value may still be loading.
-    const streamed = await settings.get('streamAnswers');
-    const live = streamed ? new LiveAnswer() : null;
+    const live = (await settings.get('streamAnswers')) ? new LiveAnswer() : null;
     let shown: MessageModel | undefined;
-    let thoughts = '';
-    let fellBack = false;
-    let cutOff = false;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
       ...(earlierTurns && { earlierTurns }),
-      onReasoning: (reasoning) => {
-        thoughts = reasoning;
-      },
     };
     if (live) {
       this.setAnswering(live);
-      options.onFallback = () => {
-        fellBack = true;
-      };
       options.stream = {
         stop: live.stop.signal,
         onPart: (part) => {
           live.add(part);
           shown ??= this.showLive(live, exchange, first);
         },
-        onCutOff: () => {
-          cutOff = true;
-        },
       };
     }
-    let answer: string;
-    let failed = false;
     try {
-      const reply = await this.ai.ask(question, options);
-      await SharedPrefsUtils.storeChat(reply, question, dateTime);
-      answer = reply;
+      const answer = await this.ai.ask(question, options);
+      await SharedPrefsUtils.storeChat(answer.text, question, dateTime);
+      return { stored: answer.text, outcome: outcomeOf(answer, live, shown) };
     } catch {
-      answer = failureText;
-      failed = true;
       try {
         await SharedPrefsUtils.storeChat(failureText, question, dateTime);
       } catch (error) {
         // The store is broken: still end the cycle, or the waiting row would never go.
         logError(error);
       }
+      return {
+        stored: failureText,
+        outcome: { kind: 'whole', text: failureText, replaces: shown },
+      };
+    } finally {
+      if (live) this.setAnswering(null);
     }
-    if (live) this.setAnswering(null);
-    if (this.removed) return;
-    const stopped = live?.stop.signal.aborted ?? false;
+  }
+
+  /** Puts the answer in its bubble, then speaks it or tells a screen reader how it ended. */
+  private showAnswer(exchange: Exchange, first: boolean, { stored, outcome }: Got): void {
     let bubble: MessageModel;
     let ending: AnswerEnding = 'whole';
-    if (live && shown && !fellBack && !failed) {
-      ending = stopped ? 'stopped' : cutOff ? 'cutOff' : 'whole';
-      live.finish(ending);
-      bubble = shown;
-    } else if (live && stopped) {
-      ending = 'stopped';
-      live.finish(ending);
-      bubble = this.liveBubble(live);
-      if (first) this.addRow(bubble, exchange);
-    } else {
-      // A whole answer: the fallback's, the failure text, or an unstreamed one.
-      if (shown && first) this.removeMessage(shown);
-      bubble = this.bubble(answer, false);
-      if (thoughts !== '') attachThoughts(bubble, thoughts);
-      if (first) this.addRow(bubble, exchange);
+    switch (outcome.kind) {
+      case 'streamed':
+        ending = outcome.ending;
+        outcome.live.finish(ending);
+        bubble = outcome.bubble;
+        break;
+      case 'stoppedEarly':
+        ending = 'stopped';
+        outcome.live.finish(ending);
+        bubble = this.liveBubble(outcome.live);
+        if (first) this.addRow(bubble, exchange);
+        break;
+      case 'whole':
+        if (outcome.replaces && first) this.removeMessage(outcome.replaces);
+        bubble = this.bubble(outcome.text, false);
+        if (outcome.thoughts) attachThoughts(bubble, outcome.thoughts);
+        if (first) this.addRow(bubble, exchange);
+        break;
     }
-    exchange.addAnswer(bubble, answer);
+    exchange.addAnswer(bubble, stored);
     if (first) this.remembered.push(exchange);
     const spoken = settings.voiceEnabled;
-    if (spoken) this.speakAnswer(answer);
-    this.sayEnding(ending, answer, spoken);
+    if (spoken) this.speakAnswer(stored);
+    this.sayEnding(ending, stored, spoken);
     if (first) this.setLoading(false);
   }
 

@@ -3,6 +3,7 @@ import { streamingFetch } from '@/services/streamingFetch';
 import type { StreamingResponse } from '@/services/streamingFetch.types';
 import { authorizationOf, type OpenAIConnection } from './connection';
 import { withRequestSlot } from './requestSlots';
+import { SilenceTimer } from './silenceTimer';
 
 const logName = 'OpenAI';
 
@@ -61,7 +62,7 @@ async function sendNow(
   limitMs: number,
 ): Promise<WireReply> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), limitMs);
+  const limit = new SilenceTimer(limitMs, () => abort.abort());
   let status: number | undefined;
   try {
     const response = await fetch(`${baseUrl}${path}`, {
@@ -72,12 +73,9 @@ async function sendNow(
     status = response.status;
     return { status, data: await response.text() };
   } catch (error) {
-    const message = abort.signal.aborted
-      ? `Request timed out after ${limitMs} ms`
-      : describe(error);
-    throw new OpenAIRequestError(message, status);
+    throw new OpenAIRequestError(limit.expired ? limit.message : describe(error), status);
   } finally {
-    clearTimeout(timer);
+    limit.stop();
   }
 }
 

@@ -41,9 +41,8 @@ const wire = (request: RecordedRequest) => [
 /** One question through the fallback, and one picture: every kind of request there is. */
 async function everyRequest(): Promise<void> {
   for (const service of [build, own]) service.behave('chat', [{ status: 500 }]);
-  await expect(appAiService.ask(' Hi there ', { timeoutMs: 5000 })).resolves.toContain(
-    '(Demo completion from the local Orvix AI service.)',
-  );
+  const { text } = await appAiService.ask(' Hi there ', { timeoutMs: 5000 });
+  expect(text).toContain('(Demo completion from the local Orvix AI service.)');
   await expect(appAiService.generateImage('a fox', '256x256')).resolves.toMatch(/^http:/);
 }
 

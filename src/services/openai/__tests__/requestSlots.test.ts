@@ -41,7 +41,7 @@ test('a burst of questions reaches the service four at a time, each timed from i
     questions.map((question) => ai.ask(question, { timeoutMs: 600 })),
   );
 
-  expect(answers).toEqual(questions.map(chatAnswerFor));
+  expect(answers.map((answer) => answer.text)).toEqual(questions.map(chatAnswerFor));
   expect(standIn.callsInFlight().peak).toBe(MAX_REQUESTS_IN_FLIGHT);
 });
 
@@ -59,8 +59,8 @@ test('chat, completion, picture and model requests share the same four slots', a
     ...Array.from({ length: 4 }, () => ai.generateImage('more foxes', '256x256')),
   ]);
 
-  expect(fallback).toBe(completionTextFor('Falls back?').trim());
-  expect(chat).toBe(chatAnswerFor('Chat?'));
+  expect(fallback.text).toBe(completionTextFor('Falls back?').trim());
+  expect(chat.text).toBe(chatAnswerFor('Chat?'));
   expect(picture.startsWith(`${standIn.url}/images/`)).toBe(true);
   expect(models).toMatchObject({ outcome: 'connected' });
   expect(standIn.callsInFlight().peak).toBe(MAX_REQUESTS_IN_FLIGHT);
@@ -80,8 +80,8 @@ test('a streamed answer holds its slot until its last word, and Stop takes a wai
   const stopped = streamed(stop.signal);
   stop.abort();
 
-  await expect(stopped).resolves.toBe('');
-  expect(await answers).toEqual(
+  await expect(stopped).resolves.toMatchObject({ text: '', stopped: true });
+  expect((await answers).map((answer) => answer.text)).toEqual(
     Array(MAX_REQUESTS_IN_FLIGHT + 2).fill('one two three four five six'),
   );
   expect(standIn.callsInFlight().peak).toBe(MAX_REQUESTS_IN_FLIGHT);
