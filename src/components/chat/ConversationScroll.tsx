@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { addHSpace } from '@/components/spaceWidget';
-import { newestInView, type ScrollMetrics } from '@/state/newestMessage';
+import { newestInView, type ScrollMetrics } from '@/chat/newestMessage';
 
 /** The empty gap under the last message, which keeps it clear of a floating input bar. */
 const END_GAP = 100;

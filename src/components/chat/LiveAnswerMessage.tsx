@@ -9,7 +9,7 @@ import { drawBlocks, noBlocks, type DrawnBlocks } from '@/components/markdown/re
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerRow, answerTextStyle } from './AnswerMessage';
 import { AVATAR_SIZE } from './Avatar';
-import type { LiveAnswer } from '@/state/liveAnswer';
+import type { LiveAnswer } from '@/chat/liveAnswer';
 import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
 
 type Props = { live: LiveAnswer; onCopy: (text: string) => void };

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { answerPosition, type MessageHandlers } from '@/state/exchangeView';
-import {
-  LiveAnswer,
-  attachLiveAnswer,
-  attachThoughts,
-  type AnswerEnding,
-} from '@/state/liveAnswer';
-import { messageKey } from '@/state/messageKey';
+import { failed, failureText, outcomeOf, type Outcome } from '@/chat/answerOutcome';
+import { recentTurns, turnsOf } from '@/chat/conversationMemory';
+import { newRow, type ConversationRow } from '@/chat/conversationRow';
+import { Exchange } from '@/chat/Exchange';
+import { LiveAnswer, type AnswerEnding } from '@/chat/liveAnswer';
+import { answerPosition, type MessageHandlers } from '@/chat/messageHandlers';
 import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
@@ -16,20 +14,13 @@ import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { announce } from '@/services/announce';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
-import type { AiService, Answer, AskOptions, Turn } from '@/services/ai/AiService';
+import type { AiService, AskOptions } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
-import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { announcedAnswer, spokenAnswer } from '@/services/markdown/answerText';
-import { splitThinking } from '@/services/markdown/thinking';
-import { recentTurns } from './conversationMemory';
-import { Exchange } from './Exchange';
-
-/** Shown, stored and spoken in place of an answer; the same in every language. */
-export const failureText = 'Failed to get response please try again';
 
 export type ConversationOptions = {
   /** Where the date of a question comes from; the device clock unless a test sets one. */
@@ -38,36 +29,8 @@ export type ConversationOptions = {
   timeoutMs?: number;
 };
 
-/** How a send cycle's answer is shown. */
-type Outcome =
-  /** Written as it came, in the live bubble, which marks how it ended. */
-  | { kind: 'streamed'; live: LiveAnswer; bubble: MessageModel; ending: AnswerEnding }
-  /** Stopped before any words: a live bubble with only its mark. */
-  | { kind: 'stoppedEarly'; live: LiveAnswer }
-  /**
-   * A whole answer: unstreamed, the fallback's, or the failure text; it takes the place of a
-   * live bubble that showed before the failure.
-   */
-  | { kind: 'whole'; text: string; thoughts?: string; replaces?: MessageModel };
-
 /** What a cycle got: the text stored as the answer, and how it is shown. */
 type Got = { stored: string; outcome: Outcome };
-
-function outcomeOf(
-  answer: Answer,
-  live: LiveAnswer | null,
-  shown: MessageModel | undefined,
-): Outcome {
-  if (live && answer.stopped) {
-    return shown
-      ? { kind: 'streamed', live, bubble: shown, ending: 'stopped' }
-      : { kind: 'stoppedEarly', live };
-  }
-  if (live && shown && answer.via === 'chat') {
-    return { kind: 'streamed', live, bubble: shown, ending: answer.cutOff ? 'cutOff' : 'whole' };
-  }
-  return { kind: 'whole', text: answer.text, thoughts: answer.reasoning, replaces: shown };
-}
 
 let screens = 0;
 
@@ -84,8 +47,8 @@ function logError(error: unknown): void {
  * cycles still running then only store their exchange.
  */
 export abstract class ConversationState {
-  /** Newest first: index 0 is the message added last. */
-  messageList: MessageModel[] = [];
+  /** Newest first: index 0 is the row added last. */
+  messageList: ConversationRow[] = [];
   isLoading: boolean;
   /** The answer being written, while one is: the send button then stops it. */
   answering: LiveAnswer | null = null;
@@ -97,8 +60,6 @@ export abstract class ConversationState {
   editCount = 0;
   /** The exchanges answered on this screen, in the order their first answers arrived. */
   private readonly remembered: Exchange[] = [];
-  /** The exchange each question and answer bubble of `messageList` belongs to. */
-  private readonly exchanges = new WeakMap<MessageModel, Exchange>();
   private newest: Exchange | undefined;
   /** What the bubbles do; one object for the screen's life, so rows are not drawn again. */
   readonly handlers: MessageHandlers = {
@@ -106,7 +67,6 @@ export abstract class ConversationState {
     onAskAgain: (exchange: Exchange) => void this.askAgain(exchange),
     onEdit: (exchange: Exchange) => this.edit(exchange),
     onFlip: (exchange: Exchange, step) => this.flip(exchange, step),
-    exchangeOf: (message) => this.exchanges.get(message),
   };
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
@@ -127,7 +87,7 @@ export abstract class ConversationState {
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
     makeObservable<
       ConversationState,
-      'setLoading' | 'setAnswering' | 'removeMessage' | 'addRow' | 'countSend'
+      'setLoading' | 'setAnswering' | 'removeRow' | 'addRow' | 'countSend'
     >(this, {
       messageList: observable.shallow,
       isLoading: observable,
@@ -136,7 +96,7 @@ export abstract class ConversationState {
       editCount: observable,
       setLoading: action,
       setAnswering: action,
-      removeMessage: action,
+      removeRow: action,
       addRow: action,
       countSend: action,
       edit: action,
@@ -166,7 +126,7 @@ export abstract class ConversationState {
   /** The stored exchange a screen opens with: answered already, and the newest so far. */
   protected open(question: string, answer: string): Exchange {
     const exchange = new Exchange(question, []);
-    exchange.addAnswer(this.bubble(answer, false), answer);
+    exchange.addAnswer(this.row(answer, false), answer);
     this.remembered.push(exchange);
     this.makeNewest(exchange);
     return exchange;
@@ -176,34 +136,29 @@ export abstract class ConversationState {
   protected ask(question: string): void {
     if (this.removed) return;
     const exchange = new Exchange(question, [...this.remembered]);
-    this.addRow(this.bubble(question, true), exchange);
+    this.addRow(this.row(question, true, { exchange }));
     this.makeNewest(exchange);
     void this.sendMessageToAPI(exchange);
   }
 
-  addMessageToMessageList(text: string, sentByMe: boolean): MessageModel | undefined {
+  addMessageToMessageList(text: string, sentByMe: boolean): ConversationRow | undefined {
     if (this.removed) return undefined;
-    const message = this.bubble(text, sentByMe);
-    this.addRow(message);
-    return message;
+    const row = this.row(text, sentByMe);
+    this.addRow(row);
+    return row;
   }
 
-  private bubble(text: string, sentByMe: boolean): MessageModel {
-    const message = new MessageModel({
-      message: text,
-      answer: text,
-      dateTime: dateText(this.clock()),
-      sentByMe,
-    });
-    messageKey(message);
-    return message;
+  /** A new row, dated now. */
+  private row(
+    text: string,
+    sentByMe: boolean,
+    more?: Omit<ConversationRow, 'key' | 'message'>,
+  ): ConversationRow {
+    return newRow(text, sentByMe, dateText(this.clock()), more);
   }
 
-  /** A row of the list; `exchange` is the question or answer it shows. */
-  private addRow(message: MessageModel, exchange?: Exchange): void {
-    if (this.removed) return;
-    if (exchange) this.exchanges.set(message, exchange);
-    this.messageList.unshift(message);
+  private addRow(row: ConversationRow): void {
+    if (!this.removed) this.messageList.unshift(row);
   }
 
   /**
@@ -233,7 +188,7 @@ export abstract class ConversationState {
     const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
     // Read when the request is built: at a screen's start the value may still be loading.
     const live = (await settings.get('streamAnswers')) ? new LiveAnswer() : null;
-    let shown: MessageModel | undefined;
+    let shown: ConversationRow | undefined;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
       ...(earlierTurns && { earlierTurns }),
@@ -259,10 +214,7 @@ export abstract class ConversationState {
         // The store is broken: still end the cycle, or the waiting row would never go.
         logError(error);
       }
-      return {
-        stored: failureText,
-        outcome: { kind: 'whole', text: failureText, replaces: shown },
-      };
+      return { stored: failureText, outcome: failed(shown) };
     } finally {
       if (live) this.setAnswering(null);
     }
@@ -270,28 +222,29 @@ export abstract class ConversationState {
 
   /** Puts the answer in its bubble, then speaks it or tells a screen reader how it ended. */
   private showAnswer(exchange: Exchange, first: boolean, { stored, outcome }: Got): void {
-    let bubble: MessageModel;
+    let row: ConversationRow;
     let ending: AnswerEnding = 'whole';
     switch (outcome.kind) {
       case 'streamed':
         ending = outcome.ending;
         outcome.live.finish(ending);
-        bubble = outcome.bubble;
+        row = outcome.row;
         break;
       case 'stoppedEarly':
         ending = 'stopped';
         outcome.live.finish(ending);
-        bubble = this.liveBubble(outcome.live);
-        if (first) this.addRow(bubble, exchange);
+        row = this.row('', false, { exchange, live: outcome.live });
+        if (first) this.addRow(row);
         break;
-      case 'whole':
-        if (outcome.replaces && first) this.removeMessage(outcome.replaces);
-        bubble = this.bubble(outcome.text, false);
-        if (outcome.thoughts) attachThoughts(bubble, outcome.thoughts);
-        if (first) this.addRow(bubble, exchange);
+      case 'whole': {
+        if (outcome.replaces && first) this.removeRow(outcome.replaces);
+        const thoughts = outcome.thoughts || undefined;
+        row = this.row(outcome.text, false, { exchange, ...(thoughts && { thoughts }) });
+        if (first) this.addRow(row);
         break;
+      }
     }
-    exchange.addAnswer(bubble, stored);
+    exchange.addAnswer(row, stored);
     if (first) this.remembered.push(exchange);
     const spoken = settings.voiceEnabled;
     if (spoken) this.speakAnswer(stored);
@@ -320,24 +273,18 @@ export abstract class ConversationState {
   }
 
   /** The first words: the growing answer takes the waiting row's place, or the old answer's. */
-  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): MessageModel {
-    const bubble = this.liveBubble(live);
+  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): ConversationRow {
+    const row = this.row('', false, { exchange, live });
     if (first) {
-      this.addRow(bubble, exchange);
+      this.addRow(row);
       this.setLoading(false);
     }
-    if (!this.removed) exchange.setWriting(bubble);
-    return bubble;
+    if (!this.removed) exchange.setWriting(row);
+    return row;
   }
 
-  private liveBubble(live: LiveAnswer): MessageModel {
-    const bubble = this.bubble('', false);
-    attachLiveAnswer(bubble, live);
-    return bubble;
-  }
-
-  private removeMessage(message: MessageModel): void {
-    const at = this.messageList.indexOf(message);
+  private removeRow(row: ConversationRow): void {
+    const at = this.messageList.indexOf(row);
     if (at >= 0) this.messageList.splice(at, 1);
   }
 
@@ -472,18 +419,4 @@ export abstract class ConversationState {
     exchange.setNewest(true);
     this.newest = exchange;
   }
-}
-
-/**
- * The turns the service is reminded of: each answer shown, without its thinking; one that
- * is the failure text, or empty (stopped at once), is left out.
- */
-function turnsOf(exchanges: readonly Exchange[]): Turn[] {
-  const turns: Turn[] = [];
-  for (const { question, shownContent } of exchanges) {
-    if (shownContent === undefined || shownContent === failureText) continue;
-    const { answer } = splitThinking(shownContent);
-    if (answer !== '') turns.push({ question: question.trim(), answer });
-  }
-  return turns;
 }

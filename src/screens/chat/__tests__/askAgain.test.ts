@@ -1,15 +1,15 @@
 import { when } from 'mobx';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { liveAnswerOf } from '@/state/liveAnswer';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
-import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
-import type { Exchange } from '@/screens/chat/Exchange';
+import { failureText } from '@/chat/answerOutcome';
+import type { ConversationState } from '@/screens/chat/ConversationState';
+import type { Exchange } from '@/chat/Exchange';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
@@ -45,7 +45,7 @@ const answersOf = (exchange: Exchange) => exchange.versions.map((version) => ver
 
 /** The exchange of the newest answer bubble on the screen. */
 function newestAnswer(state: ConversationState): Exchange {
-  const exchange = state.handlers.exchangeOf(state.messageList[0]);
+  const exchange = state.messageList[0].exchange;
   if (!exchange) throw new Error('the newest bubble belongs to no exchange');
   return exchange as Exchange;
 }
@@ -176,7 +176,7 @@ describe('Ask again', () => {
 
   test('only the newest exchange offers it: an older one sends nothing', async () => {
     const state = await conversation('Old?', 'New?');
-    const older = state.handlers.exchangeOf(state.messageList[2]) as Exchange;
+    const older = state.messageList[2].exchange as Exchange;
     expect(older.isNewest).toBe(false);
     expect(newestAnswer(state).isNewest).toBe(true);
 
@@ -225,7 +225,7 @@ describe('Ask again', () => {
 
       await state.askAgain(exchange);
       await when(() => exchange.writing !== null, { timeout: 5000 });
-      const growing = liveAnswerOf(exchange.writing!)!;
+      const growing = exchange.writing!.live!;
       expect(growing.content.length).toBeLessThan(words.length);
       expect(state.answering).toBe(growing);
       expect(state.messageList).toHaveLength(2);
@@ -233,7 +233,7 @@ describe('Ask again', () => {
 
       await answered(exchange, 2);
       expect(exchange.writing).toBeNull();
-      expect(liveAnswerOf(exchange.shownBubble!)).toBe(growing);
+      expect(exchange.shownRow!.live).toBe(growing);
       expect(answersOf(exchange)).toEqual(['Old take.', words]);
       expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', words]);
     });
@@ -256,7 +256,7 @@ describe('Ask again', () => {
       const kept = exchange.shownContent!;
       expect(kept.length).toBeLessThan(words.length);
       expect(words.startsWith(kept)).toBe(true);
-      expect(liveAnswerOf(exchange.shownBubble!)?.stopped).toBe(true);
+      expect(exchange.shownRow!.live?.stopped).toBe(true);
       expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', kept]);
 
       state.textController.setText('Next?');
@@ -296,7 +296,7 @@ describe('Ask again', () => {
 describe('Edit', () => {
   test('puts the newest question into the field; sending it adds an exchange and keeps the first', async () => {
     const state = await conversation('Old?', 'Typo questoin?');
-    const older = state.handlers.exchangeOf(state.messageList[3]) as Exchange;
+    const older = state.messageList[3].exchange as Exchange;
     state.edit(older);
     expect(state.textController.text).toBe('');
     expect(state.editCount).toBe(0);
@@ -309,7 +309,7 @@ describe('Edit', () => {
     state.textController.setText('Typo question?');
     await state.send();
     await settled(state);
-    expect(state.messageList.map((m) => m.message)).toEqual([
+    expect(state.messageList.map((row) => row.message.message)).toEqual([
       chatAnswerFor('Typo question?'),
       'Typo question?',
       chatAnswerFor('Typo questoin?'),

@@ -1,20 +1,24 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { ExchangeView } from '@/state/exchangeView';
-import type { MessageModel } from '@/storage/messageModel';
+import type { ConversationRow } from './conversationRow';
 
-/** One answer: the bubble that draws it and its content exactly as received and stored. */
-type AnswerVersion = { readonly bubble: MessageModel; readonly content: string };
+/** One answer: the row that draws it and its content exactly as received and stored. */
+type AnswerVersion = { readonly row: ConversationRow; readonly content: string };
 
 /**
- * One question asked or opened on a conversation screen and every answer it got there. Each
- * answer is also its own stored exchange; this only groups them for the bubble.
+ * One question asked or opened on a conversation screen and every answer it got there, which
+ * its answer bubble shows one at a time. Each answer is also its own stored exchange; this
+ * only groups them for the bubble.
  */
-export class Exchange implements ExchangeView {
+export class Exchange {
   versions: AnswerVersion[] = [];
+  /** Index of the answer shown, 0 the oldest. */
   shown = 0;
+  /** Another answer is on its way: it takes the place of the one shown. */
   asking = false;
-  writing: MessageModel | null = null;
+  /** That answer's row while it is written. */
+  writing: ConversationRow | null = null;
+  /** The screen's newest question: it offers Edit and its answer Ask again. */
   isNewest = false;
 
   /**
@@ -32,7 +36,7 @@ export class Exchange implements ExchangeView {
       writing: observable.ref,
       isNewest: observable,
       count: computed,
-      shownBubble: computed,
+      shownRow: computed,
       addAnswer: action,
       setAsking: action,
       setWriting: action,
@@ -42,12 +46,14 @@ export class Exchange implements ExchangeView {
     });
   }
 
+  /** How many answers this screen got for the question. */
   get count(): number {
     return this.versions.length;
   }
 
-  get shownBubble(): MessageModel | undefined {
-    return this.versions[this.shown]?.bubble;
+  /** The row of the answer shown. */
+  get shownRow(): ConversationRow | undefined {
+    return this.versions[this.shown]?.row;
   }
 
   /** The content of the answer shown, as stored; undefined before the first. */
@@ -56,8 +62,8 @@ export class Exchange implements ExchangeView {
   }
 
   /** A new answer is shown at once: the newest comes first. */
-  addAnswer(bubble: MessageModel, content: string): void {
-    this.versions.push({ bubble, content });
+  addAnswer(row: ConversationRow, content: string): void {
+    this.versions.push({ row, content });
     this.shown = this.versions.length - 1;
     this.asking = false;
     this.writing = null;
@@ -67,8 +73,8 @@ export class Exchange implements ExchangeView {
     this.asking = value;
   }
 
-  setWriting(bubble: MessageModel): void {
-    this.writing = bubble;
+  setWriting(row: ConversationRow): void {
+    this.writing = row;
   }
 
   setNewest(value: boolean): void {
