@@ -11,8 +11,9 @@ import { ThemeServices } from './theme/themeServices';
 import { themeMode } from './theme/themeMode';
 
 /**
- * Opens the small box before the first frame and takes the stored theme mode from it. A box
- * that cannot be opened is logged and the app starts in the default (dark) theme. The two
+ * Opens the small box and reads the settings before the first frame, and takes the stored
+ * theme mode. A box that cannot be opened is logged and the app starts in the default (dark)
+ * theme; a setting that cannot be read starts as its default. The two
  * controllers every screen may rely on are registered here, owned by no route.
  */
 async function main(): Promise<void> {
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   } catch (error) {
     consoleLine('Box open failed -----> ', error);
   }
-  await settings.get('isThemeMode');
+  await settings.load();
   themeMode.changeThemeMode(new ThemeServices().theme);
   settings.followOutsideChanges();
   ThemeServices.followOutsideChanges();
@@ -32,14 +33,17 @@ async function main(): Promise<void> {
 
 /** The sync's code is fetched only where it is on; switching it on loads it with its screen. */
 async function startSyncIfOn(): Promise<void> {
-  if (!(await settings.get('syncEnabled'))) return;
+  if (!settings.value('syncEnabled')) return;
   const { historySync } = await import('./services/sync/historySync');
   historySync.start();
 }
 
 const started = main();
 
-/** Nothing is drawn until the box is in memory, so the first frame already has its theme. */
+/**
+ * Nothing is drawn until the box and the settings are in memory, so the first frame already
+ * has its theme and every screen reads its settings as they are.
+ */
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {

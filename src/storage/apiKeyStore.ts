@@ -83,7 +83,7 @@ async function readKept(): Promise<readonly KeptKey[]> {
   if (stored !== '') return keptIn(stored);
   const earlier = await settings.get('apiKey');
   if (earlier === '' || !isSendableKey(earlier)) return [];
-  const address = serverIdentity(addressInUse(await settings.get('serverAddress')));
+  const address = serverIdentity(addressInUse(settings.value('serverAddress')));
   const kept = [{ address, key: earlier }];
   await writeKept(kept).catch(logError);
   return kept;

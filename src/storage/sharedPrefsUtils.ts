@@ -6,7 +6,7 @@ import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
-import { settingTable } from './settingTable';
+import { settingTable, storedKey, type SettingName } from './settingTable';
 import { isSyncKey } from './syncKeys';
 
 /**
@@ -14,7 +14,7 @@ import { isSyncKey } from './syncKeys';
  * the seven the app has always skipped, whatever becomes of their settings.
  */
 const settingKeys: ReadonlySet<string> = new Set([
-  ...Object.values(settingTable).map((row) => row.key),
+  ...(Object.keys(settingTable) as SettingName[]).map(storedKey),
   'selectedIndex',
   'languageCode',
   'isHomeScreen',

@@ -110,17 +110,11 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag, the reading language and the memory, stream and follow switches; a
-   * stored value that cannot be read counts as off.
+   * Reads the voice flag again; the other switches the conversation reads are in memory from
+   * the start (`settings.load`). A stored value that cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
-    await Promise.all([
-      settings.get('voice'),
-      settings.get('readInAnswerLanguage'),
-      settings.get('rememberConversation'),
-      settings.get('streamAnswers'),
-      settings.get('followNewMessages'),
-    ]);
+    await Promise.all([settings.load(), settings.get('voice')]);
   }
 
   /** The stored exchange a screen opens with: answered already, and the newest so far. */
@@ -186,8 +180,8 @@ export abstract class ConversationState {
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
     const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
-    // Read when the request is built: at a screen's start the value may still be loading.
-    const live = (await settings.get('streamAnswers')) ? new LiveAnswer() : null;
+    await settings.load();
+    const live = settings.value('streamAnswers') ? new LiveAnswer() : null;
     let shown: ConversationRow | undefined;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
@@ -375,10 +369,9 @@ export abstract class ConversationState {
     }
   }
 
-  /** Writes the voice preference (the device write not waited for) and reloads the flag. */
+  /** Writes the voice preference; the flag changes at once, the device write is not waited for. */
   async storeVoice(value: boolean): Promise<void> {
     await settings.set('voice', value);
-    await settings.get('voice');
   }
 
   /** The speaker button: flips the flag, stores it, silences speech and says the new state. */

@@ -27,8 +27,9 @@ import { HomeScreenState } from './HomeScreenState';
 /** Where every new conversation starts: prompt categories and cards, and the ask box. */
 export const HomeScreen = observer(function HomeScreen() {
   // Every new home screen reads the flag again: the image button shows while it is set.
-  useEffect(() => void settings.get('storeImage'), []);
   // The first question opens the conversation without waiting for its code.
+  // Each new home screen reads the image-generation flag again.
+  useEffect(() => void settings.get('storeImage'), []);
   useEffect(() => prefetchWhenIdle('Chat'), []);
   // The language controller lives for the whole run: the root registers it before any screen.
   const home = useController(

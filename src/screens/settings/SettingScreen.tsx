@@ -11,12 +11,13 @@ import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
 import { useController, useSystemBack } from '@/navigation/routeContext';
+import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BottomListTile } from './BottomListTile';
 import { exportHistory, importHistoryFile } from './historyFileActions';
-import { IosSwitch } from './IosSwitch';
 import { rateUs, shareWithFriends } from './settingActions';
 import { SettingPageController } from './SettingPageController';
+import { SettingSwitchRow } from './SettingSwitchRow';
 
 function closeSettings(): void {
   navigationService.replaceAll('Home', undefined, 'default');
@@ -50,60 +51,35 @@ export const SettingScreen = observer(function SettingScreen() {
           label={translation.tr('language')}
           onTap={() => navigationService.push('Language')}
         />
-        <BottomListTile
+        <SettingSwitchRow
           icon={AppIcon.themeIcon()}
           label={translation.tr('dark')}
-          trailing={
-            <IosSwitch
-              label={translation.tr('dark')}
-              value={controller.isDarkMode}
-              onChange={(value) => controller.onChangeTheme(value)}
-            />
-          }
+          value={controller.isDarkMode}
+          onChange={controller.onChangeTheme}
         />
-        <BottomListTile
+        <SettingSwitchRow
           icon={AppIcon.voiceIcon()}
           label={translation.tr('voice')}
-          trailing={
-            <IosSwitch
-              label={translation.tr('voice')}
-              value={controller.voiceEnabled}
-              onChange={(value) => controller.onChangeVoiceChange(value)}
-            />
-          }
+          value={settings.voiceEnabled}
+          onChange={controller.onChangeVoiceChange}
         />
-        <BottomListTile
+        <SettingSwitchRow
           icon={AppIcon.lenguageIcon()}
           label={translation.text('readInAnswerLanguage')}
-          trailing={
-            <IosSwitch
-              label={translation.text('readInAnswerLanguage')}
-              value={controller.readInAnswerLanguage}
-              onChange={(value) => controller.onChangeReadInAnswerLanguage(value)}
-            />
-          }
+          value={settings.value('readInAnswerLanguage')}
+          onChange={(value) => controller.onChangeSwitch('readInAnswerLanguage', value)}
         />
-        <BottomListTile
+        <SettingSwitchRow
           icon={<Glyph name="arrowDownward" size={20} color={AppPalette.white} />}
           label={translation.text('followNewMessages')}
-          trailing={
-            <IosSwitch
-              label={translation.text('followNewMessages')}
-              value={controller.followNewMessages}
-              onChange={(value) => controller.onChangeFollow(value)}
-            />
-          }
+          value={settings.value('followNewMessages')}
+          onChange={(value) => controller.onChangeSwitch('followNewMessages', value)}
         />
-        <BottomListTile
+        <SettingSwitchRow
           icon={<Glyph name="image" size={20} color={AppPalette.white} />}
           label={translation.text('imageGenerationSetting')}
-          trailing={
-            <IosSwitch
-              label={translation.text('imageGenerationSetting')}
-              value={controller.imageGenerationEnabled}
-              onChange={(value) => controller.onChangeImageGeneration(value)}
-            />
-          }
+          value={settings.imageGenerationEnabled}
+          onChange={(value) => controller.onChangeSwitch('storeImage', value)}
         />
         <BottomListTile
           icon={AppIcon.aiServiceIcon()}

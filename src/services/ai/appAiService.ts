@@ -14,28 +14,18 @@ import { addressInUse, isBuildsAddress } from './serverAddress';
  * elsewhere, without a key of the user's, no key is sent at all.
  */
 const connection: ConnectionSource = async () => {
-  const [address, chatModel, completionModel, instructions, length, creativity] = await Promise.all(
-    [
-      settings.get('serverAddress'),
-      settings.get('chatModel'),
-      settings.get('completionModel'),
-      settings.get('assistantInstructions'),
-      settings.get('answerLength'),
-      settings.get('creativity'),
-    ],
-  );
-  const baseUrl = addressInUse(address);
+  const baseUrl = addressInUse(settings.value('serverAddress'));
   const ownKey = await apiKeyStore.keyFor(baseUrl);
   const atBuilds = isBuildsAddress(baseUrl);
   return {
     baseUrl,
     apiKey: ownKey || (atBuilds ? appConfig.openaiApiKey : null),
     fallbackAfterRefusal: !ownKey && atBuilds,
-    chatModel,
-    completionModel,
-    instructions,
-    maxTokens: maxTokensOf(length),
-    temperature: creativityTenthsOf(creativity) / 10,
+    chatModel: settings.value('chatModel'),
+    completionModel: settings.value('completionModel'),
+    instructions: settings.value('assistantInstructions'),
+    maxTokens: maxTokensOf(settings.value('answerLength')),
+    temperature: creativityTenthsOf(settings.value('creativity')) / 10,
   };
 };
 

@@ -37,13 +37,10 @@ function logError(error: unknown): void {
 
 /** The database the settings name, or undefined while they name none that can be used. */
 async function connectionFromSettings(): Promise<CouchConnection | undefined> {
-  const [address, user, password] = await Promise.all([
-    settings.get('syncAddress'),
-    settings.get('syncUser'),
-    settings.get('syncPassword'),
-  ]);
-  const databaseUrl = normalizeDatabaseAddress(address);
-  return databaseUrl === undefined ? undefined : { databaseUrl, user, password };
+  const databaseUrl = normalizeDatabaseAddress(settings.value('syncAddress'));
+  if (databaseUrl === undefined) return undefined;
+  const password = await settings.get('syncPassword');
+  return { databaseUrl, user: settings.value('syncUser'), password };
 }
 
 /**
@@ -116,7 +113,7 @@ export class HistorySync {
 
   /** `PUT /db` at the settings' address, then a sync; says why when it could not. */
   async createDatabase(): Promise<void> {
-    const connection = (await settings.get('syncEnabled')) && (await connectionFromSettings());
+    const connection = settings.value('syncEnabled') && (await connectionFromSettings());
     if (!connection) return;
     try {
       await createDatabase(connection);
@@ -143,7 +140,7 @@ export class HistorySync {
 
   /** Runs a sync if the setting is on; a call while one runs gets one more after it. */
   async request(): Promise<void> {
-    if (!(await settings.get('syncEnabled'))) return;
+    if (!settings.value('syncEnabled')) return;
     if (this.running) {
       this.again = true;
       return this.running;
@@ -157,7 +154,7 @@ export class HistorySync {
     do {
       this.again = false;
       await this.runOnce();
-    } while (this.again && (await settings.get('syncEnabled')));
+    } while (this.again && settings.value('syncEnabled'));
     this.running = undefined;
     this.followLive();
   }
@@ -209,7 +206,7 @@ export class HistorySync {
   }
 
   private async onLocalChange(): Promise<void> {
-    if (!(await settings.get('syncEnabled'))) return;
+    if (!settings.value('syncEnabled')) return;
     await reconcile(await this.syncState()).catch(logError);
     await this.request();
   }
@@ -223,7 +220,7 @@ export class HistorySync {
 
   /** Starts or stops the timer and the live feed as the setting and the app's state say. */
   private async follow(): Promise<void> {
-    const enabled = await settings.get('syncEnabled');
+    const enabled = settings.value('syncEnabled');
     clearInterval(this.timer);
     this.timer = undefined;
     this.stopLive();

@@ -63,7 +63,7 @@ let log: jest.SpyInstance;
 
 async function startApp() {
   await appBox.open();
-  await settings.get('isThemeMode');
+  await settings.load();
   themeMode.changeThemeMode(new ThemeServices().theme);
   registry.clear();
   render(

@@ -368,7 +368,9 @@ describe('the one key an earlier version kept', () => {
   ])('still goes to %s, where it went, and only there', async (_, owner, other, otherKey) => {
     await secureStore.write('apiKey', userKey);
     if (owner() === own) await settings.set('serverAddress', own.url);
+    // A new run, which reads its settings first.
     resetSettingsForTests();
+    await settings.load();
     await appAiService.ask('q', { timeoutMs: 5000 });
     await settings.set('serverAddress', other().url);
     await appAiService.ask('q', { timeoutMs: 5000 });
