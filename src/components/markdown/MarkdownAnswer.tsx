@@ -27,8 +27,8 @@ type Props = {
 
 /**
  * Each top-level block lays out in the direction of its first letter, as browsers do for a
- * paragraph marked dir="auto"; one without letters follows the block before it. Code is
- * always left to right.
+ * paragraph marked dir="auto"; one without letters follows the block before it. Code and
+ * formulas are always left to right, and a formula's letters never set a block's direction.
  */
 function renderAnswer(
   tokens: readonly Token[],
@@ -37,7 +37,8 @@ function renderAnswer(
 ): ReactNode[] {
   let previous: TextDirection | null = null;
   return tokens.map((token, index) => {
-    const own = token.type === 'code' ? null : textDirection(blockLines([token]).join('\n'));
+    const own =
+      token.type === 'code' ? null : textDirection(blockLines([token], 'direction').join('\n'));
     previous = own ?? previous;
     return renderBlock(token, index, {
       baseStyle,

@@ -1,3 +1,5 @@
+import { CLOSER_REACH, displayOpener } from './mathDelimiters';
+
 const fenceStart = /^ {0,3}(`{3,}|~{3,})/;
 // A line that may continue the block above it across a blank line: indented, or a list item.
 const continues = /^(\s|[-*+]\s|\d{1,9}[.)]\s)/;
@@ -9,7 +11,7 @@ function closesFence(line: string, fence: string): boolean {
 
 /**
  * Splits a growing Markdown text into finished blocks and the block being written. A block is
- * finished once a blank line outside code is followed by a line that starts a new block, so
+ * finished once a blank line outside code and display formulas is followed by a line that starts a new block, so
  * each finished one is read once and only the last is read again as words arrive. Every
  * step looks only at the lines that came since the last one.
  */
@@ -18,6 +20,8 @@ export class MarkdownSegments {
   tail = '';
   private scanned = 0;
   private fence: string | null = null;
+  /** The open display formula's closing delimiter and where it opened. */
+  private math: { closer: string; start: number } | null = null;
   private blankBefore = false;
 
   /** Adds text; returns how many blocks it finished. */
@@ -34,6 +38,13 @@ export class MarkdownSegments {
         if (closesFence(line, this.fence)) this.fence = null;
         continue;
       }
+      if (this.math !== null) {
+        // One that never closes is given up past its reach, and blocks split again.
+        if (line.includes(this.math.closer) || end - this.math.start > CLOSER_REACH) {
+          this.math = null;
+        }
+        continue;
+      }
       if (line.trim() === '') {
         this.blankBefore = true;
         continue;
@@ -45,6 +56,8 @@ export class MarkdownSegments {
       }
       this.blankBefore = false;
       this.fence = fenceStart.exec(line)?.[1] ?? null;
+      const closer = this.fence === null ? displayOpener(line) : null;
+      if (closer !== null) this.math = { closer, start: this.scanned };
     }
     return this.finished.length - before;
   }
