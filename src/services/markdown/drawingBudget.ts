@@ -9,7 +9,7 @@ import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
  */
 export const MAX_DRAWN_PARTS = 1_500;
 export const CODE_BLOCK_PARTS = 20;
-export const FORMULA_PARTS = 5;
+const FORMULA_PARTS = 5;
 
 function partsOf(token: Tokens.Generic, budget: number): number {
   if (token.type === 'code') return CODE_BLOCK_PARTS;

@@ -7,7 +7,7 @@ export const MAX_FORMULA_LENGTH = 2_000;
 export const CLOSER_REACH = 10_000;
 
 /** A formula as written: its whole source, the TeX between the delimiters, and its kind. */
-export type MathSpan = { raw: string; tex: string; display: boolean };
+type MathSpan = { raw: string; tex: string; display: boolean };
 
 /** Where a formula starts: one found, an opening delimiter never closed, or none. */
 export type MathFound = MathSpan | 'unclosed' | null;
