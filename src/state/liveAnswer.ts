@@ -25,6 +25,8 @@ export class LiveAnswer {
   /** Whole seconds from the first part of thinking to the last. */
   thinkingSeconds = 0;
   stopped = false;
+  /** The answer has ended or was stopped: nothing more comes. */
+  ended = false;
   /** Abort to stop the answer. */
   readonly stop = new AbortController();
   content = '';
@@ -42,6 +44,7 @@ export class LiveAnswer {
       hasThinking: observable,
       thinkingEnded: observable,
       stopped: observable,
+      ended: observable,
       add: action,
       finish: action,
     });
@@ -69,6 +72,7 @@ export class LiveAnswer {
     if (this.mode === 'start' && this.held !== '') this.write(this.held);
     this.endThinking();
     this.stopped = stopped;
+    this.ended = true;
   }
 
   /** Holds the start back until it shows whether it opens with `<think>`. */

@@ -42,7 +42,14 @@ const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy }: Props)
 
 const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
   if (live.tail === '') return null;
-  return <MarkdownAnswer text={live.tail} baseStyle={answerTextStyle} onCopyCode={onCopy} />;
+  return (
+    <MarkdownAnswer
+      text={live.tail}
+      baseStyle={answerTextStyle}
+      onCopyCode={onCopy}
+      writing={!live.ended}
+    />
+  );
 });
 
 const StoppedLine = observer(function StoppedLine({ live }: { live: LiveAnswer }) {

@@ -23,6 +23,8 @@ type Props = {
   baseStyle: StyleProp<TextStyle>;
   /** A code block's copy button: only the code. */
   onCopyCode: (code: string) => void;
+  /** The answer is still coming: an unclosed formula or code block shows as written. */
+  writing?: boolean;
 };
 
 /**
@@ -34,6 +36,7 @@ function renderAnswer(
   tokens: readonly Token[],
   baseStyle: StyleProp<TextStyle>,
   onCopyCode: (code: string) => void,
+  writing: boolean,
 ): ReactNode[] {
   let previous: TextDirection | null = null;
   return tokens.map((token, index) => {
@@ -43,6 +46,7 @@ function renderAnswer(
     return renderBlock(token, index, {
       baseStyle,
       onCopyCode,
+      writing,
       direction: blockDirection(previous),
     });
   });
@@ -56,14 +60,15 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   text,
   baseStyle,
   onCopyCode,
+  writing = false,
 }: Props) {
-  const read = useMarkdownRead(text, MAX_READ_BLOCKS);
+  const read = useMarkdownRead(text, MAX_READ_BLOCKS, writing);
   let blocks: ReactNode[] | null = null;
   let rest = '';
   try {
     if (read) {
       const fits = withinDrawingBudget(read.tokens, read.tail);
-      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode);
+      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, writing);
       rest = fits.rest;
     }
   } catch {

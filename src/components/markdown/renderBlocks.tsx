@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
 import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
+import { codeBlockClosed } from '@/services/markdown/markdownPieces';
 import { blockLines } from '@/services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
 import type { BlockDirection } from './direction';
@@ -17,6 +18,8 @@ const MAX_BLOCK_DEPTH = 8;
 
 export type BlockContext = {
   baseStyle: StyleProp<TextStyle>;
+  /** The answer is still being written: a code block whose fence is open stays plain. */
+  writing: boolean;
   direction: BlockDirection;
   onCopyCode: (code: string) => void;
 };
@@ -171,6 +174,7 @@ function block(
           key={key}
           code={token.text}
           language={token.lang || undefined}
+          coloured={!context.writing || codeBlockClosed(token.raw)}
           baseStyle={context.baseStyle}
           onCopy={context.onCopyCode}
         />

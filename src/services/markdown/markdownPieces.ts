@@ -16,6 +16,14 @@ function closesFence(line: string, marker: string): boolean {
   return run.length >= marker.length && run === marker[0]!.repeat(run.length);
 }
 
+/** Whether a fenced code block's text (as read) ends with its closing fence; indented code always does. */
+export function codeBlockClosed(raw: string): boolean {
+  const lines = raw.trimEnd().split('\n');
+  const opened = FENCE_OPEN.exec(lines[0]!);
+  if (!opened) return true;
+  return lines.length > 1 && closesFence(lines.at(-1)!, opened[1]!);
+}
+
 /**
  * Cuts a Markdown text into pieces that read the same one by one as together, in one pass:
  * before a line that starts a new block after a blank line (at the left edge, so it cannot
