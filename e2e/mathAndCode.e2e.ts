@@ -93,3 +93,65 @@ describe('formulas in Chromium', () => {
 
   testNothingWentWrong(session);
 });
+
+const tsCode = [
+  'const total: number = items.reduce((sum, item) => sum + item.price, 0);',
+  '/* prices in cents */',
+  'return `${total} cents`;',
+].join('\n');
+
+const codeAnswer = [
+  '```ts',
+  tsCode,
+  '```',
+  '',
+  '```',
+  'plain text, no language',
+  '```',
+  '',
+  '```klingon',
+  "Qapla' batlh",
+  '```',
+].join('\n');
+
+describe('code in colour in Chromium', () => {
+  const session = pageSession({ clipboard: true, open: openApp });
+
+  before(async () => {
+    const { app, page } = session;
+    await seedPreferences(page, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
+    await reload(page);
+    app.standIn.behave('chat', { answer: codeAnswer });
+    await ask(page, 'Sum the prices');
+  });
+
+  test('a block in a known language is coloured in spans; others stay plain', async () => {
+    const { page } = session;
+    const [typescript, plain, unknown] = await page.getByTestId('markdown-code').all();
+    const keyword = typescript!.getByText('const', { exact: true });
+    await keyword.waitFor({ timeout: 15_000 });
+    const colours = await typescript!.evaluate((block) => {
+      const seen: Record<string, string> = {};
+      for (const span of block.querySelectorAll('span')) {
+        if (span.children.length === 0) seen[span.textContent ?? ''] = getComputedStyle(span).color;
+      }
+      return seen;
+    });
+    assert.equal(colours['const'], 'rgb(255, 123, 114)');
+    assert.equal(colours['/* prices in cents */'], 'rgb(155, 164, 174)');
+    assert.equal(await typescript!.locator('a, [href], script, style').count(), 0);
+    for (const block of [plain!, unknown!]) {
+      assert.equal(await block.locator('span').count(), 0);
+    }
+    assert.ok(await page.getByText("Qapla' batlh", { exact: true }).isVisible());
+  });
+
+  test('copy takes the code as received', async () => {
+    const { page } = session;
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await page.getByLabel('Copy code', { exact: true }).first().click();
+    await waitForClipboard(page, tsCode);
+  });
+
+  testNothingWentWrong(session);
+});
