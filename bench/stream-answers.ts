@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { distDir } from '../e2e/support/env';
@@ -10,6 +10,7 @@ import {
   streamPieces,
   type StandIn,
 } from '../tools/openai-stand-in';
+import { longestTask } from './support/mainThread';
 import { median, runWhenMain } from './support/measure';
 
 const FIRST_WORDS_RUNS = 15;
@@ -125,47 +126,6 @@ async function timedUpdates(
 /** The median cost of the updates made while event `from` to event `to` were read. */
 const around = (updates: [number, number][], from: number, to: number) =>
   median(updates.filter(([read]) => read >= from && read < to).map(([, ms]) => ms));
-
-/** The longest task of the page's main thread while `body` runs, from a Chromium trace. */
-async function longestTask(cdp: CDPSession, body: () => Promise<void>): Promise<number> {
-  const events: {
-    name: string;
-    cat: string;
-    ph: string;
-    dur?: number;
-    pid: number;
-    tid: number;
-    args?: { name?: string };
-  }[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as typeof events)),
-  );
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata'] },
-  });
-  await body();
-  await cdp.send('Tracing.end');
-  await complete;
-  const main = events.filter(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const onMain = (event: (typeof events)[number]) =>
-    main.some((thread) => thread.pid === event.pid && thread.tid === event.tid);
-  // Each top-level slice of the main thread is one task (RunTask, ThreadControllerImpl::RunTask).
-  const tasks = events.filter(
-    (event) => event.cat === 'toplevel' && event.ph === 'X' && onMain(event),
-  );
-  if (tasks.length === 0) {
-    throw new Error(
-      `no main-thread tasks among ${events.length} trace events (${main.length} main threads)`,
-    );
-  }
-  return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
-}
 
 export async function run(): Promise<void> {
   let firstEventAt = 0;

@@ -132,7 +132,7 @@ describe('code in colour in Chromium', () => {
     await keyword.waitFor({ timeout: 15_000 });
     const colours = await typescript!.evaluate((block) => {
       const seen: Record<string, string> = {};
-      for (const span of block.querySelectorAll('span')) {
+      for (const span of Array.from(block.querySelectorAll('span'))) {
         if (span.children.length === 0) seen[span.textContent ?? ''] = getComputedStyle(span).color;
       }
       return seen;

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { codeColour } from '@/constants/codePalette';
 import { translation } from '@/i18n/translation';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { codeHighlighter } from '@/services/code/codeHighlighter';
 import type { CodeRun } from '@/services/code/codeHighlighter.types';
 import { colouringOf } from '@/services/code/colourings';
+import { codeRuns } from './codeRuns';
 import { blockDirection } from './direction';
 import { markdownPalette, markdownStyles } from './markdownStyles';
 
@@ -26,6 +26,25 @@ const leftToRight = blockDirection('ltr');
 
 const withoutLastLineEnd = (text: string) => (text.endsWith('\n') ? text.slice(0, -1) : text);
 
+/** Lines drawn as one Text: a new slice of colour then lays out only the lines it changes. */
+const CHUNK_LINES = 100;
+
+/** The code from `start` on, in chunks of CHUNK_LINES lines, each with where it starts. */
+function plainChunks(code: string, start: number): [at: number, text: string][] {
+  const chunks: [number, string][] = [];
+  let from = start;
+  while (from < code.length) {
+    let end = from;
+    for (let line = 0; line < CHUNK_LINES && end < code.length; line += 1) {
+      const next = code.indexOf('\n', end);
+      end = next < 0 ? code.length : next + 1;
+    }
+    chunks.push([from, withoutLastLineEnd(code.slice(from, end))]);
+    from = end;
+  }
+  return chunks;
+}
+
 /** One slice of coloured lines: drawn once, as its runs never change. */
 const ColouredLines = memo(function ColouredLines({
   runs,
@@ -35,20 +54,12 @@ const ColouredLines = memo(function ColouredLines({
   textStyle: StyleProp<TextStyle>;
 }) {
   const last = runs.length - 1;
-  const parts: ReactNode[] = runs.map((run, index) => {
-    const text = index === last ? withoutLastLineEnd(run.text) : run.text;
-    const color = codeColour(run.scope);
-    return color ? (
-      <Text key={index} style={{ color }}>
-        {text}
-      </Text>
-    ) : (
-      text
-    );
-  });
+  const texts = runs.map((run, index) =>
+    index === last ? withoutLastLineEnd(run.text) : run.text,
+  );
   return (
     <Text style={textStyle} {...leftToRight.attrs}>
-      {parts}
+      {codeRuns(runs, texts)}
     </Text>
   );
 });
@@ -56,7 +67,8 @@ const ColouredLines = memo(function ColouredLines({
 /**
  * A fenced code block: monospace lines that scroll sideways, and a button copying only them.
  * Code in a language the highlighter knows is coloured, slice by slice; the lines not yet
- * coloured show plain below those that are.
+ * coloured show plain below those that are. Lines are drawn in chunks, so a slice of colour
+ * lays out again only the chunk it replaces.
  */
 export const CodeBlock = observer(function CodeBlock({
   code,
@@ -70,9 +82,13 @@ export const CodeBlock = observer(function CodeBlock({
     () => (highlight && language ? colouringOf(code, language) : null),
     [highlight, code, language],
   );
-  const textStyle = [baseStyle, markdownStyles.codeText, leftToRight.text];
+  // The same style each time, so the slices already drawn are not drawn again.
+  const textStyle = useMemo(
+    () => [baseStyle, markdownStyles.codeText, leftToRight.text],
+    [baseStyle],
+  );
   const slices = colouring?.slices ?? [];
-  const plain = code.slice(colouring?.coloured ?? 0);
+  const plain = plainChunks(code, colouring?.coloured ?? 0);
   return (
     <View style={[markdownStyles.codeBox, leftToRight.view]} {...leftToRight.attrs}>
       <View style={markdownStyles.codeBar}>
@@ -96,13 +112,13 @@ export const CodeBlock = observer(function CodeBlock({
       >
         <View>
           {slices.map((runs, index) => (
-            <ColouredLines key={index} runs={runs} textStyle={textStyle} />
+            <ColouredLines key={`c${index}`} runs={runs} textStyle={textStyle} />
           ))}
-          {plain !== '' || slices.length === 0 ? (
-            <Text style={textStyle} {...leftToRight.attrs}>
-              {plain}
+          {plain.map(([at, text]) => (
+            <Text key={`p${at}`} style={textStyle} {...leftToRight.attrs}>
+              {text}
             </Text>
-          ) : null}
+          ))}
         </View>
       </ScrollView>
     </View>

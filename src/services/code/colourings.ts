@@ -1,4 +1,5 @@
-import { workInSlices, workNow } from '@/services/markdown/markdownSlices';
+import { workDrawnInSlices } from '@/services/markdown/drawnSlices';
+import { workNow } from '@/services/markdown/markdownSlices';
 import { READ_AT_ONCE_LENGTH } from '@/services/markdown/plainText';
 import { codeHighlighter } from './codeHighlighter';
 import type { CodeColouring } from './codeHighlighter.types';
@@ -25,6 +26,8 @@ export function colouringOf(code: string, language: string): CodeColouring | nul
   if (colouring === null) return null;
   kept.set(key, colouring);
   if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
-  if (!workNow(colouring, code.length <= READ_AT_ONCE_LENGTH)) workInSlices(colouring, () => {});
+  // A short block is coloured as it is drawn; a long one only in slices, each drawn apart.
+  const short = code.length <= READ_AT_ONCE_LENGTH;
+  if (!short || !workNow(colouring, true)) workDrawnInSlices(colouring);
   return colouring;
 }

@@ -1,7 +1,8 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import { Platform } from 'react-native';
 
+import { workDrawnInSlices } from '@/services/markdown/drawnSlices';
 import { MAX_FORMULA_LENGTH } from '@/services/markdown/mathDelimiters';
-import { workInSlices, workNow } from '@/services/markdown/markdownSlices';
 import { mathTypesetter } from './mathEngine';
 import type { MathTypesetter, TypesetFormula } from './mathEngine.types';
 
@@ -20,6 +21,32 @@ function nestedTooDeep(tex: string): boolean {
     else if (c === '}') depth -= 1;
   }
   return false;
+}
+
+/**
+ * Milliseconds of typesetting done while a screen is drawn, in one task; the rest is done in
+ * slices, each drawn as it is done, so no task holds the screen long. A browser lays out
+ * KaTeX's markup for far longer than it takes to make, so there every formula waits for a
+ * slice of its own (a hundred at once held the screen for 60 ms).
+ */
+const AT_ONCE_MS = Platform.OS === 'web' ? 0 : 8;
+let spentInTask = 0;
+let budgetResets = false;
+
+/** Typesets now when this task still has time for it; null when it has none. */
+function typesetNow(typeset: MathTypesetter, tex: string, display: boolean): FormulaLook | null {
+  if (spentInTask >= AT_ONCE_MS) return null;
+  if (!budgetResets) {
+    budgetResets = true;
+    setTimeout(() => {
+      spentInTask = 0;
+      budgetResets = false;
+    }, 0);
+  }
+  const started = performance.now();
+  const look = attempt(typeset, tex, display);
+  spentInTask += performance.now() - started;
+  return look;
 }
 
 /** Formulas kept typeset: an answer being written draws its formulas again at every part. */
@@ -46,19 +73,18 @@ export function formulaLook(tex: string, display: boolean): FormulaLook | null {
   const key = `${display ? 'D' : 'I'}${tex}`;
   const known = kept.get(key);
   if (known) return known.get();
-  let look: FormulaLook | null = null;
-  const work = {
-    step() {
-      look = attempt(typeset, tex, display);
-      return true;
-    },
-  };
-  workNow(work, true);
+  const look = typesetNow(typeset, tex, display);
   const box = observable.box<FormulaLook | null>(look, { deep: false });
   kept.set(key, box);
   if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
   if (look === null) {
-    workInSlices(work, () => runInAction(() => box.set(look)));
+    workDrawnInSlices({
+      step() {
+        const later = attempt(typeset, tex, display);
+        runInAction(() => box.set(later));
+        return true;
+      },
+    });
   }
-  return look;
+  return box.get();
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -13,9 +13,17 @@ const answer = (text: string) =>
 
 const pictures = () => screen.UNSAFE_queryAllByType(SvgXml);
 
+/** Lets the timers typeset slice after slice until `count` pictures are drawn, inside act. */
+async function untilDrawn(count: number) {
+  for (let turn = 0; pictures().length < count && turn < 10_000; turn += 1) {
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+  }
+}
+
 describe('formulas on a phone', () => {
-  test('inline and display formulas are pictures in the text colour, sized from the font', () => {
+  test('inline and display formulas are pictures in the text colour, sized from the font', async () => {
     answer('The ratio \\(\\frac{a}{b}\\) grows.\n\n$$\\sum_{i=1}^{n} i^2$$\n\nThat is all.');
+    await untilDrawn(2);
     const [inline, display] = pictures();
     expect(inline!.props.xml).toMatch(/^<svg[^>]*viewBox=/);
     expect(inline!.props.xml).toContain('currentColor');
@@ -69,4 +77,13 @@ describe('formulas on a phone', () => {
       direction: 'ltr',
     });
   });
+});
+
+test('an answer of many formulas draws the first at once and the rest as they are typeset', async () => {
+  const formulas = Array.from({ length: 60 }, (_, i) => `\\(\\frac{${i}}{x_{${i}}}\\)`);
+  answer(formulas.join(' and '));
+  expect(pictures().length).toBeLessThan(60);
+  expect(screen.getByText(/\\\(\\frac\{59\}\{x_\{59\}\}\\\)$/)).toBeTruthy();
+  await untilDrawn(60);
+  expect(pictures()).toHaveLength(60);
 });
