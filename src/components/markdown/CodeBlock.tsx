@@ -5,9 +5,8 @@ import { ScrollView, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { translation } from '@/i18n/translation';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import { codeHighlighter } from '@/services/code/codeHighlighter';
+import { codeColourer } from '@/services/code/codeHighlighter';
 import type { CodeRun } from '@/services/code/codeHighlighter.types';
-import { colouringOf } from '@/services/code/colourings';
 import { codeRuns } from './codeRuns';
 import { blockDirection } from './direction';
 import { markdownPalette, markdownStyles } from './markdownStyles';
@@ -77,10 +76,10 @@ export const CodeBlock = observer(function CodeBlock({
   baseStyle,
   onCopy,
 }: Props) {
-  const highlight = coloured && language ? codeHighlighter() : null;
+  const colourer = coloured && language ? codeColourer() : null;
   const colouring = useMemo(
-    () => (highlight && language ? colouringOf(code, language) : null),
-    [highlight, code, language],
+    () => (colourer && language ? colourer(code, language) : null),
+    [colourer, code, language],
   );
   // The same style each time, so the slices already drawn are not drawn again.
   const textStyle = useMemo(

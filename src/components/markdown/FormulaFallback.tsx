@@ -1,5 +1,6 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { CodeBlock } from './CodeBlock';
 import { blockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
 import type { MathFormulaProps } from './mathFormula.types';
@@ -17,26 +18,25 @@ export function FormulaAsWritten({ token, block, textStyle }: MathFormulaProps) 
   );
 }
 
-/** A formula that did not parse or is too large: its source, in the style of code. */
-export function FormulaSource({ token, block, textStyle }: MathFormulaProps) {
-  if (!block) {
+/**
+ * A formula that did not parse or is too large: its source as code, inline or as a block
+ * with its own copy button.
+ */
+export function FormulaSource({ token, block, textStyle, onCopy }: MathFormulaProps) {
+  if (block) {
     return (
-      <Text style={markdownStyles.inlineCode} testID="formula-source">
-        {token.raw}
-      </Text>
+      <CodeBlock
+        code={token.raw.trim()}
+        language={undefined}
+        coloured={false}
+        baseStyle={textStyle}
+        onCopy={onCopy ?? (() => {})}
+      />
     );
   }
   return (
-    <View style={[markdownStyles.codeBox, leftToRight.view]} {...leftToRight.attrs}>
-      <ScrollView horizontal focusable contentContainerStyle={markdownStyles.formulaSource}>
-        <Text
-          style={[textStyle, markdownStyles.codeText, leftToRight.text]}
-          {...leftToRight.attrs}
-          testID="formula-source"
-        >
-          {token.raw.trim()}
-        </Text>
-      </ScrollView>
-    </View>
+    <Text style={markdownStyles.inlineCode} testID="formula-source">
+      {token.raw}
+    </Text>
   );
 }

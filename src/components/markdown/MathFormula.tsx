@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { formulaLook } from '@/services/math/formulas';
+import { formulaLook } from '@/services/math/mathEngine';
 import { spokenFormula } from '@/services/markdown/tokenText';
 import { FormulaAsWritten, FormulaSource } from './FormulaFallback';
 import { markdownStyles } from './markdownStyles';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { ScrollView } from 'react-native';
 
-import { formulaLook } from '@/services/math/formulas';
+import { formulaLook } from '@/services/math/mathEngine';
 import { FormulaAsWritten, FormulaSource } from './FormulaFallback';
 import { markdownStyles } from './markdownStyles';
 import type { MathFormulaProps } from './mathFormula.types';

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { codeColour } from '@/constants/codePalette';
 import type { CodeRun } from '@/services/code/codeHighlighter.types';
 
 /** Coloured runs of code as nested Texts; runs of the text's own colour as plain strings. */
 export function codeRuns(runs: readonly CodeRun[], texts: readonly string[]): ReactNode[] {
   return runs.map((run, index) => {
-    const color = codeColour(run.scope);
+    const { color } = run;
     return color ? (
       <Text key={index} style={{ color }}>
         {texts[index]}

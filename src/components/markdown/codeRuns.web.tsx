@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 
-import { codeColour } from '@/constants/codePalette';
 import type { CodeRun } from '@/services/code/codeHighlighter.types';
 
 /**
@@ -9,7 +8,7 @@ import type { CodeRun } from '@/services/code/codeHighlighter.types';
  */
 export function codeRuns(runs: readonly CodeRun[], texts: readonly string[]): ReactNode[] {
   return runs.map((run, index) => {
-    const color = codeColour(run.scope);
+    const { color } = run;
     return color
       ? createElement('span', { key: index, style: { color } }, texts[index])
       : texts[index];

@@ -63,7 +63,6 @@ export const markdownStyles = StyleSheet.create({
   codeCopy: { marginVertical: -7 },
   codeContent: { paddingHorizontal: 10, paddingBottom: 10 },
   formulaBlock: { flexGrow: 1, justifyContent: 'center', direction: 'ltr', paddingVertical: 2 },
-  formulaSource: { padding: 10 },
   codeText: {
     fontFamily: monospace,
     fontSize: 13,

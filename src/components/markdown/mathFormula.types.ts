@@ -8,4 +8,6 @@ export type MathFormulaProps = {
   block: boolean;
   /** The text around it: its colour and size are the formula's. */
   textStyle: TextStyle;
+  /** A display formula shown as its source has a copy button of its own. */
+  onCopy?: (source: string) => void;
 };

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
 import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
-import { codeBlockClosed } from '@/services/markdown/markdownPieces';
+import { codeBlockClosed } from '@/services/markdown/codeFence';
 import { blockLines } from '@/services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
 import type { BlockDirection } from './direction';
@@ -55,7 +55,9 @@ const isDisplayMath = (token: Token) => token.type === 'math' && (token as MathT
 
 function displayFormula(key: number, token: MathToken, context: BlockContext) {
   const textStyle = StyleSheet.flatten(context.baseStyle) ?? {};
-  return <MathFormula key={key} token={token} block textStyle={textStyle} />;
+  return (
+    <MathFormula key={key} token={token} block textStyle={textStyle} onCopy={context.onCopyCode} />
+  );
 }
 
 /** A paragraph's text, its display formulas each on a line of its own between the lines. */

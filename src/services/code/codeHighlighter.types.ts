@@ -1,5 +1,5 @@
-/** A stretch of code and what it is to the language ("keyword", "string" …), or null. */
-export type CodeRun = { text: string; scope: string | null };
+/** A stretch of code and its colour by what it is to the language, or null for the text's. */
+export type CodeRun = { text: string; color: string | null };
 
 /** Code being coloured: `step` it on; its lines' runs come a slice at a time, in order. */
 export type CodeColouring = {
@@ -13,8 +13,11 @@ export type CodeColouring = {
 /** Starts colouring code in a language it knows (by name or alias), else null. */
 export type CodeHighlighter = (code: string, language: string) => CodeColouring | null;
 
+/** The colouring of a code block, or null when it stays plain (see colourings.ts). */
+export type ColouringOf = (code: string, language: string) => CodeColouring | null;
+
 /** What both platforms' `codeHighlighter` modules offer. */
 export type CodeHighlighterModule = {
-  /** The highlighter when it is there, else null (observable where it arrives later). */
-  codeHighlighter: () => CodeHighlighter | null;
+  /** How code is coloured once the highlighter is there, else null (observable where it arrives later). */
+  codeColourer: () => ColouringOf | null;
 };

@@ -27,7 +27,9 @@ import xml from 'highlight.js/lib/languages/xml';
 import yaml from 'highlight.js/lib/languages/yaml';
 import { observable, runInAction } from 'mobx';
 
+import { codeColour } from '@/constants/codePalette';
 import type { CodeColouring, CodeHighlighter, CodeRun } from './codeHighlighter.types';
+import { colouringsWith } from './colourings';
 
 const LANGUAGES = {
   bash,
@@ -59,18 +61,18 @@ const LANGUAGES = {
 };
 for (const [name, language] of Object.entries(LANGUAGES)) hljs.registerLanguage(name, language);
 
-/** Collects what highlight.js finds as runs of text, instead of the HTML it would write. */
+/** Collects what highlight.js finds as runs of coloured text, instead of the HTML it would write. */
 class RunEmitter {
   readonly runs: CodeRun[] = [];
   private readonly scopes: string[] = [];
 
   addText(text: string): void {
-    if (text !== '') this.add({ text, scope: this.scopes.at(-1) ?? null });
+    if (text !== '') this.add({ text, color: codeColour(this.scopes.at(-1) ?? null) });
   }
-  /** Neighbouring runs of one scope are one: fewer pieces for a Text to lay out. */
+  /** Neighbouring runs of one colour are one: fewer pieces for a Text to lay out. */
   private add(run: CodeRun): void {
     const last = this.runs.at(-1);
-    if (last?.scope === run.scope)
+    if (last?.color === run.color)
       this.runs[this.runs.length - 1] = { ...last, text: last.text + run.text };
     else this.runs.push(run);
   }
@@ -87,8 +89,8 @@ class RunEmitter {
     this.endScope();
   }
   __addSublanguage(emitter: RunEmitter): void {
-    const outer = this.scopes.at(-1) ?? null;
-    for (const run of emitter.runs) this.add({ ...run, scope: run.scope ?? outer });
+    const outer = codeColour(this.scopes.at(-1) ?? null);
+    for (const run of emitter.runs) this.add({ ...run, color: run.color ?? outer });
   }
   finalize(): boolean {
     return true;
@@ -157,7 +159,9 @@ class Colouring implements CodeColouring {
 }
 
 /** Colours with highlight.js's core and 26 common languages; no guessing of unnamed ones. */
-export const highlightCode: CodeHighlighter = (code, language) => {
+const highlightCode: CodeHighlighter = (code, language) => {
   const name = language.trim().toLowerCase();
   return hljs.getLanguage(name) ? new Colouring(code, name) : null;
 };
+
+export const colouringOf = colouringsWith(highlightCode);

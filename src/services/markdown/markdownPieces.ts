@@ -1,4 +1,4 @@
-import { CLOSER_REACH, displayOpener } from './mathDelimiters';
+import { CLOSER_REACH, displayOpener } from './displayMath';
 
 const FENCE_OPEN = /^ {0,3}(`{3,}(?=[^`]*$)|~{3,})/;
 const BLANK = /^[ \t]*$/;
@@ -14,14 +14,6 @@ function closesFence(line: string, marker: string): boolean {
   if (start > 3) return false;
   const run = trimmed.slice(start);
   return run.length >= marker.length && run === marker[0]!.repeat(run.length);
-}
-
-/** Whether a fenced code block's text (as read) ends with its closing fence; indented code always does. */
-export function codeBlockClosed(raw: string): boolean {
-  const lines = raw.trimEnd().split('\n');
-  const opened = FENCE_OPEN.exec(lines[0]!);
-  if (!opened) return true;
-  return lines.length > 1 && closesFence(lines.at(-1)!, opened[1]!);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { CLOSER_REACH, displayOpener } from './mathDelimiters';
+import { CLOSER_REACH, displayOpener } from './displayMath';
 
 const fenceStart = /^ {0,3}(`{3,}|~{3,})/;
 // A line that may continue the block above it across a blank line: indented, or a list item.

@@ -67,3 +67,27 @@ export function workInSlices(work: SteppedWork, done: () => void): () => void {
 export function workInSlicesAsync(work: SteppedWork): Promise<void> {
   return new Promise((done) => void workInSlices(work, done));
 }
+
+/**
+ * Longest a slice runs. Short, so that what a slice makes (formulas typeset, lines coloured)
+ * is drawn and laid out in a task of its own before the next slice starts: a browser takes
+ * longer to lay out a hundred typeset formulas than to make them.
+ */
+const DRAWN_SLICE_MS = 4;
+const drawnQueue: SteppedWork[] = [];
+let drawnTimer: ReturnType<typeof setTimeout> | null = null;
+
+function runDrawnSlice(): void {
+  drawnTimer = null;
+  const deadline = performance.now() + DRAWN_SLICE_MS;
+  while (drawnQueue.length > 0 && performance.now() < deadline) {
+    if (drawnQueue[0]!.step(deadline)) drawnQueue.shift();
+  }
+  if (drawnQueue.length > 0) drawnTimer = setTimeout(runDrawnSlice, 0);
+}
+
+/** Does work in slices of a few milliseconds, one job after another, each slice drawn apart. */
+export function workDrawnInSlices(work: SteppedWork): void {
+  drawnQueue.push(work);
+  drawnTimer ??= setTimeout(runDrawnSlice, 0);
+}

@@ -1,10 +1,4 @@
-/** Characters of TeX typeset as a formula; a longer one shows as its source. */
-export const MAX_FORMULA_LENGTH = 2_000;
-/**
- * How far a closing delimiter is looked for. Past it the opening one is only text, so a
- * text of unclosed delimiters costs a bounded look each.
- */
-export const CLOSER_REACH = 10_000;
+import { CLOSER_REACH } from './displayMath';
 
 /** A formula as written: its whole source, the TeX between the delimiters, and its kind. */
 type MathSpan = { raw: string; tex: string; display: boolean };
@@ -87,14 +81,6 @@ export function mathAt(src: string, at = 0): MathFound {
 
 /** Where the next formula may start: a `$`, `\(` or `\[`. */
 export const MATH_START = /\$|\\[([]/;
-
-/** The closing delimiter of a display formula opening `line` and going on below it, or null. */
-export function displayOpener(line: string): string | null {
-  const opened = /^[ \t]*(\$\$|\\\[)/.exec(line);
-  if (!opened) return null;
-  const closer = opened[1] === '$$' ? '$$' : '\\]';
-  return line.includes(closer, opened[0].length) ? null : closer;
-}
 
 /** End of the code span opening at `at` (a run of backticks), or -1 when it never closes. */
 function codeSpanEnd(src: string, at: number): number {

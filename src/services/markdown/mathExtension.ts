@@ -1,6 +1,7 @@
 import type { MarkedExtension, Tokens } from 'marked';
 
-import { CLOSER_REACH, MATH_START, mathAt, mathSpans } from './mathDelimiters';
+import { CLOSER_REACH } from './displayMath';
+import { MATH_START, mathAt, mathSpans } from './mathDelimiters';
 
 /** A formula in the tokens: inline, or display (a block of its own, or inside a paragraph). */
 export type MathToken = {

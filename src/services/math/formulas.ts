@@ -1,13 +1,9 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { Platform } from 'react-native';
 
-import { workDrawnInSlices } from '@/services/markdown/drawnSlices';
-import { MAX_FORMULA_LENGTH } from '@/services/markdown/mathDelimiters';
-import { mathTypesetter } from './mathEngine';
-import type { MathTypesetter, TypesetFormula } from './mathEngine.types';
-
-/** How a formula is drawn: typeset, or as its source when it does not parse or is too long. */
-export type FormulaLook = TypesetFormula | 'source';
+import { MAX_FORMULA_LENGTH } from '@/services/markdown/displayMath';
+import { workDrawnInSlices } from '@/services/markdown/markdownSlices';
+import type { FormulaLook, MathTypesetter } from './mathEngine.types';
 
 /** Braces nested this deep are no formula a person writes; the typesetters' stacks end near it. */
 const MAX_NESTING = 64;
@@ -51,7 +47,6 @@ function typesetNow(typeset: MathTypesetter, tex: string, display: boolean): For
 
 /** Formulas kept typeset: an answer being written draws its formulas again at every part. */
 const KEPT = 1_000;
-const kept = new Map<string, IObservableValue<FormulaLook | null>>();
 
 function attempt(typeset: MathTypesetter, tex: string, display: boolean): FormulaLook {
   try {
@@ -62,29 +57,30 @@ function attempt(typeset: MathTypesetter, tex: string, display: boolean): Formul
 }
 
 /**
- * How a formula is drawn, or null while the typesetter loads or the formula waits its turn
- * (it then shows as written; what reads this is drawn again when it is typeset). Each
- * formula is typeset once: at once while the screen's task has time, else in slices.
+ * How formulas are drawn with `typeset`: null while a formula waits its turn (it then
+ * shows as written; what reads this is drawn again when it is typeset). Each formula is
+ * typeset once: at once while the screen's task has time, else in slices.
  */
-export function formulaLook(tex: string, display: boolean): FormulaLook | null {
-  if (tex.length > MAX_FORMULA_LENGTH || nestedTooDeep(tex)) return 'source';
-  const typeset = mathTypesetter();
-  if (typeset === null) return null;
-  const key = `${display ? 'D' : 'I'}${tex}`;
-  const known = kept.get(key);
-  if (known) return known.get();
-  const look = typesetNow(typeset, tex, display);
-  const box = observable.box<FormulaLook | null>(look, { deep: false });
-  kept.set(key, box);
-  if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
-  if (look === null) {
-    workDrawnInSlices({
-      step() {
-        const later = attempt(typeset, tex, display);
-        runInAction(() => box.set(later));
-        return true;
-      },
-    });
-  }
-  return box.get();
+export function formulaLooks(typeset: MathTypesetter) {
+  const kept = new Map<string, IObservableValue<FormulaLook | null>>();
+  return function formulaLook(tex: string, display: boolean): FormulaLook | null {
+    if (tex.length > MAX_FORMULA_LENGTH || nestedTooDeep(tex)) return 'source';
+    const key = `${display ? 'D' : 'I'}${tex}`;
+    const known = kept.get(key);
+    if (known) return known.get();
+    const look = typesetNow(typeset, tex, display);
+    const box = observable.box<FormulaLook | null>(look, { deep: false });
+    kept.set(key, box);
+    if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
+    if (look === null) {
+      workDrawnInSlices({
+        step() {
+          const later = attempt(typeset, tex, display);
+          runInAction(() => box.set(later));
+          return true;
+        },
+      });
+    }
+    return box.get();
+  };
 }

@@ -1,3 +1,6 @@
-// What the web fetches on the first formula: KaTeX and its stylesheet with the app's fonts.
+import { formulaLooks } from './formulas';
+import { typesetWithKatex } from './katexTypesetter';
+
+// What the web fetches on the first formula: KaTeX, the formulas' drawing, and the stylesheet.
 export { loadKatexStyles } from './katexStyles';
-export { typesetWithKatex } from './katexTypesetter';
+export const formulaLook = formulaLooks(typesetWithKatex);

@@ -13,8 +13,14 @@ export type TypesetFormula =
 /** Typesets TeX; throws when it does not parse or runs over its bounds. */
 export type MathTypesetter = (tex: string, display: boolean) => TypesetFormula;
 
+/** How a formula is drawn: typeset, or as its source when it does not parse or is too long. */
+export type FormulaLook = TypesetFormula | 'source';
+
 /** What both platforms' `mathEngine` modules offer. */
 export type MathEngineModule = {
-  /** The typesetter when it is there, else null (observable where it arrives later). */
-  mathTypesetter: () => MathTypesetter | null;
+  /**
+   * How a formula is drawn, or null while the typesetter loads or the formula waits its
+   * turn (observable: what reads it is drawn again when it is typeset).
+   */
+  formulaLook: (tex: string, display: boolean) => FormulaLook | null;
 };
