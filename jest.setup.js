@@ -1,18 +1,9 @@
 require('react-native-gesture-handler/jestSetup');
 
-// Library warnings the app cannot act on, dropped by their exact text here and nowhere else;
-// every other warning still shows.
-const libraryWarnings = new Set([
-  // @react-navigation/stack (src/views/InteractionManager.native.tsx) reads React Native's
-  // deprecated InteractionManager when Platform.constants has no React Native version, as
-  // under the jest preset; on a phone it sees 0.86 and leaves it alone.
-  'InteractionManager has been deprecated and will be removed in a future release. ' +
-    "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
-]);
+const { isLibraryWarning } = require('./src/testing/libraryWarnings');
 const consoleWarn = console.warn;
 console.warn = (...args) => {
-  if (args.length === 1 && libraryWarnings.has(args[0])) return;
-  consoleWarn(...args);
+  if (!isLibraryWarning(args)) consoleWarn(...args);
 };
 
 jest.mock(

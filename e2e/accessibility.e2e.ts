@@ -35,6 +35,8 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   };
 
   await openApp(page);
+  await page.getByRole('heading', { name: 'Orvix AI', level: 1 }).waitFor();
+  await check('splash');
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await next.waitFor({ timeout: 15_000 });
   await check('introduction');
@@ -95,6 +97,7 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await page.getByRole('button', { name: 'Picture 1', exact: true }).click();
   await shown(page, 'Image Preview').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="picture-loading"]'));
+  await page.getByRole('img', { name: 'a lighthouse at dusk', exact: true }).waitFor();
   await check('image viewer');
   await shown(page, 'Image Preview').click();
   // Two requests the service refuses: their cells show the failure instead of a picture.
@@ -145,7 +148,7 @@ describe('accessibility of every screen in Chromium (axe-core)', () => {
   for (const mode of ['dark', 'light'] as const) {
     test(`${mode} theme: no critical or serious finding and every screen has its landmarks`, async () => {
       const found = await walkScreens(session.app, mode);
-      assert.equal(found.size, 15, 'every screen was checked');
+      assert.equal(found.size, 16, 'every screen was checked');
       const blocking = new Map([...found].map(([screen, f]) => [screen, blockingFindings(f)]));
       assert.deepEqual(describeFindings(blocking), []);
     });

@@ -95,10 +95,13 @@ describe('the AI service screen in Chromium', () => {
     assert.equal(await byLabel(page, 'API key').inputValue(), '');
     assert.equal(await byLabel(page, 'API key').getAttribute('placeholder'), '••••••••QRST');
 
-    // The list offers the ids that hold the field's text: empty, it offers them all.
-    await byLabel(page, 'Chat model').fill('');
+    // Focused as it is, the field offers every id; what is typed then narrows them.
+    await byLabel(page, 'Chat model').focus();
     await shown(page, 'Models on this server').waitFor();
     for (const id of demoModelIds) await button(page, id).waitFor();
+    await byLabel(page, 'Chat model').fill('mini');
+    await button(page, 'orvix-demo-chat').waitFor({ state: 'detached' });
+    await byLabel(page, 'Chat model').fill('');
     await button(page, 'orvix-demo-chat').click();
     assert.equal(await byLabel(page, 'Chat model').inputValue(), 'orvix-demo-chat');
 
@@ -118,11 +121,11 @@ describe('the AI service screen in Chromium', () => {
       'the build’s service hears nothing',
     );
 
-    // The key lives in the on-device store, under its own name, and in no exchange.
+    // The key lives in the on-device store with the address it was typed for, and in no exchange.
     const records = await storedTexts(page);
     assert.deepEqual(
       records.filter((r) => r.text.includes(ownKey)).map((r) => r.key),
-      ['apiKey'],
+      ['apiKeys'],
     );
 
     await reload(page);
@@ -150,7 +153,11 @@ describe('the AI service screen in Chromium', () => {
     await button(page, 'Reset to defaults').click();
     await button(page, 'Confirm').click();
     assert.equal(await byLabel(page, 'Server address').inputValue(), app.standIn.url);
-    assert.equal(await byLabel(page, 'API key').getAttribute('placeholder'), '');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('input[aria-label="API key"]')?.getAttribute('placeholder') ===
+        "The app's own key",
+    );
     app.standIn.reset();
     own.reset();
     await askFromHome(page, 'Back home?');
@@ -171,6 +178,38 @@ describe('the AI service screen in Chromium', () => {
     assert.ok(!consoleLines.join('\n').includes(ownKey), 'the key is not in the console');
     assert.deepEqual(problems.pageErrors, []);
     assert.deepEqual(external, []);
+  });
+
+  test('a Backspace in the key field, left empty, forgets the key of that address', async () => {
+    await openAiService(page);
+    await byLabel(page, 'Server address').fill(own.url);
+    await byLabel(page, 'API key').fill('e2e-wrong-test-key-0000');
+    await button(page, 'Test connection').click();
+    await shown(page, 'The key was refused').waitFor();
+    own.reset();
+
+    await byLabel(page, 'API key').focus();
+    await page.keyboard.press('Backspace');
+    await byLabel(page, 'Chat model').focus();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('input[aria-label="API key"]')?.getAttribute('placeholder') === '',
+    );
+    await button(page, 'Test connection').click();
+    await shown(page, 'The key was refused').waitFor();
+    assert.deepEqual(
+      own.requests.filter((r) => r.method === 'GET').map((r) => r.headers.authorization),
+      [undefined],
+    );
+    assert.deepEqual(
+      (await storedTexts(page)).filter((r) => r.text.includes('e2e-wrong-test-key')),
+      [],
+      'the erased key is gone from the device',
+    );
+    await button(page, 'Reset to defaults').click();
+    await button(page, 'Confirm').click();
+    await clickByLabel(page, 'Back');
+    await clickByLabel(page, 'Close');
   });
 
   test('a refused key, a server that does not allow this site, and a refused address', async () => {

@@ -79,6 +79,37 @@ describe('Ask again in Chromium', () => {
     await shown(page, 'Second answer').waitFor();
   });
 
+  test('an arrow the flip disables hands the focus to the other arrow', async () => {
+    const { app, page } = session;
+    app.standIn.reset();
+    app.standIn.behave('chat', [{ answer: 'One' }, { answer: 'Two' }, { answer: 'Three' }]);
+    await newConversation(page, 'Count with me');
+    for (const answer of ['One', 'Two']) {
+      await shown(page, answer).waitFor();
+      await askAgain(page).click();
+    }
+    await byLabel(page, 'Answer 3 of 3').waitFor();
+    const previous = byLabel(page, 'Previous answer');
+    const next = byLabel(page, 'Next answer');
+    const focused = (arrow: typeof previous) =>
+      arrow.evaluate((element) => element === document.activeElement);
+
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await byLabel(page, 'Answer 2 of 3').waitFor();
+    assert.ok(await focused(previous), 'an arrow still enabled keeps the focus');
+    await page.keyboard.press('Enter');
+    await byLabel(page, 'Answer 1 of 3').waitFor();
+    assert.equal(await previous.getAttribute('aria-disabled'), 'true');
+    assert.ok(await focused(next), 'the focus went to Next');
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await byLabel(page, 'Answer 3 of 3').waitFor();
+    assert.ok(await focused(previous), 'the focus went back to Previous');
+    await shown(page, 'Three').waitFor();
+  });
+
   test('the failure text is retried, and only the newest answer offers it', async () => {
     const { app, page } = session;
     app.standIn.reset();

@@ -129,10 +129,13 @@ describe('a conversation in Chromium', () => {
     });
     const toggle = byLabel(page, 'Voice');
     await toggle.getByTestId('icon-speakerOffIcon').waitFor();
+    assert.equal(await toggle.getAttribute('aria-pressed'), 'false');
 
     await toggle.click();
     await shown(page, 'Voice On').waitFor();
     await toggle.getByTestId('icon-speakerIcon').waitFor();
+    assert.equal(await toggle.getAttribute('aria-pressed'), 'true');
+    assert.equal(await toggle.getAttribute('role'), 'button');
 
     await askAndWaitForAnswer(page, 'Say it');
     await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
@@ -143,6 +146,7 @@ describe('a conversation in Chromium', () => {
     await toggle.click();
     await shown(page, 'Voice Is Off').waitFor();
     await toggle.getByTestId('icon-speakerOffIcon').waitFor();
+    assert.equal(await toggle.getAttribute('aria-pressed'), 'false');
   });
 
   test('the served build carries no benchmark hook', async () => {

@@ -12,6 +12,7 @@ import {
   reload,
   seedPreferences,
   testNothingWentWrong,
+  textOnPage,
 } from './support';
 
 /** Where the page's focus is, told the way a test can compare it. */
@@ -113,13 +114,13 @@ describe('focus, headings and the tab title on every screen in Chromium', () => 
     await page.getByPlaceholder('Ask Something').fill('What is focus?');
     await clickByLabel(page, 'Send');
     await walk.arrive('conversation', 'Orvix AI', askField);
-    await page.getByText(chatAnswerFor('What is focus?'), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor('What is focus?')).waitFor();
     await clickByLabel(page, 'Back');
     await walk.arrive('home, back from the conversation', 'Orvix AI', askField);
 
     await clickByLabel(page, 'History');
     await walk.arrive('history', 'HISTORY', title('HISTORY'));
-    await page.getByText(chatAnswerFor('What is focus?'), { exact: true }).click();
+    await textOnPage(page, chatAnswerFor('What is focus?')).click();
     await walk.arrive('stored conversation', 'Orvix AI', askField);
     await clickByLabel(page, 'Back');
     await walk.arrive('history, back from the stored conversation', 'HISTORY', title('HISTORY'));
@@ -211,7 +212,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
       (count) => document.querySelectorAll('[data-testid="user-bubble"]').length >= count,
       questions.length,
     );
-    await page.getByText(chatAnswerFor(questions[questions.length - 1]), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor(questions[questions.length - 1])).waitFor();
     assert.deepEqual(await page.getByTestId('user-bubble').allTextContents(), questions);
     const asked = app.standIn.requests
       .filter((r) => r.method === 'POST' && r.path === '/v1/chat/completions')
@@ -228,7 +229,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
     await page.keyboard.type('By the button');
     await clickByLabel(page, 'Send');
     await page.keyboard.type('and on');
-    await page.getByText(chatAnswerFor('By the button'), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor('By the button')).waitFor();
     assert.equal(await field.inputValue(), 'and on');
     assert.deepEqual(await focused(page), askField);
     const ring = await field.evaluate((input) => {

@@ -11,6 +11,7 @@ import {
   openConversation,
   pageSession,
   testNothingWentWrong,
+  textOnPage,
 } from './support';
 
 const conversation = (page: Page) => page.getByTestId('conversation');
@@ -29,7 +30,7 @@ function position(page: Page) {
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('chat-input').fill(question);
   await clickByLabel(page, 'Send');
-  await page.getByText(chatAnswerFor(question), { exact: true }).waitFor();
+  await textOnPage(page, chatAnswerFor(question)).waitFor();
 }
 
 /** Waits until the view has come to rest at the end of the conversation. */
@@ -71,7 +72,7 @@ describe('Follow new messages in Chromium', () => {
     await clickByLabel(page, 'Send');
     await page.getByTestId('waiting-row').waitFor();
     await restsAtEnd(page);
-    await page.getByText(chatAnswerFor('Slow one'), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor('Slow one')).waitFor();
     await restsAtEnd(page);
     assert.equal(await byLabel(page, 'Newest message').count(), 0);
   });
@@ -91,7 +92,7 @@ describe('Follow new messages in Chromium', () => {
       await conversation(page).elementHandle(),
     );
     const scrolledTo = (await position(page)).top;
-    await page.getByText(chatAnswerFor('Read back'), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor('Read back')).waitFor();
     await byLabel(page, 'Newest message').waitFor();
     assert.equal((await position(page)).top, scrolledTo);
     app.standIn.reset();
@@ -112,7 +113,7 @@ describe('Follow new messages with streamed answers in Chromium', () => {
   test('the growing answer stays in view until the user scrolls up', async () => {
     const { app, page } = session;
     await openConversation(page, 'Opening');
-    await page.getByText(chatAnswerFor('Opening'), { exact: true }).waitFor();
+    await textOnPage(page, chatAnswerFor('Opening')).waitFor();
 
     app.standIn.behave('chat', { answer: long, stream: { wordsPerSecond: 40 } });
     await page.getByTestId('chat-input').fill('Write a lot');

@@ -8,13 +8,13 @@ import type { Page } from 'playwright-core';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   appSession,
-  byLabel,
   clickByLabel,
   collectPageProblems,
   deviceRows,
   exchangeRecord,
   exchangesOf,
   reload,
+  rowDeletes,
   scratchDir,
   startWithRecords,
   waitForHome,
@@ -229,7 +229,7 @@ describe('history search and undo in Chromium', () => {
     await field.waitFor();
     assert.equal(await field.getAttribute('placeholder'), 'Search history');
 
-    const rows = () => page.getByRole('button', { name: 'Delete', exact: true }).count();
+    const rows = () => rowDeletes(page).count();
     await field.fill('مرحبا');
     await page.getByText(answers[0], { exact: true }).waitFor();
     assert.equal(await rows(), 1);
@@ -244,7 +244,7 @@ describe('history search and undo in Chromium', () => {
     assert.equal(await rows(), 3);
 
     const before = await deviceRows(page);
-    await byLabel(page, 'Delete').nth(1).click();
+    await rowDeletes(page).nth(1).click();
     const bar = page.getByTestId('undo-bar');
     await bar.getByText('Deleted', { exact: true }).waitFor();
     assert.equal(await page.getByText(answers[1], { exact: true }).count(), 0);

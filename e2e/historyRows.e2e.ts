@@ -31,9 +31,17 @@ const answers = {
   English: Array(6).fill('An answer with tall Åccents and deep gjpqy descenders').join(' '),
 };
 
-function records(): PrefRecord[] {
-  const list: PrefRecord[] = [...arabicOnHome];
-  Object.values(answers).forEach((answer, i) => {
+/** A web address of 300 characters with no space or hyphen in it: one word, far wider than a row. */
+const address = `https://example.com/search?q=${'averylongquerywithoutanybreak'.repeat(10)}`.slice(
+  0,
+  300,
+);
+
+const englishOnHome: readonly PrefRecord[] = [{ key: 'isHomeScreen', seq: 4, t: 'b', v: true }];
+
+function records(locale = arabicOnHome): PrefRecord[] {
+  const list: PrefRecord[] = [...locale];
+  [...Object.values(answers), address].forEach((answer, i) => {
     const id = String(1_700_000_000_000_000 + i);
     const exchange = { message: 'q', sentByMe: true, answer, dateTime: '2/3/2024', id };
     list.push({ key: id, seq: 10 + i, t: 's', v: JSON.stringify(exchange) });
@@ -102,6 +110,46 @@ async function hiddenLinePixels(answer: Locator): Promise<{ red: number; white: 
   return { red, white };
 }
 
+type Boxes = Record<'card' | 'text' | 'button', { left: number; right: number }> & {
+  /** Shown letters that reach past the text's own box: a word cut instead of wrapped. */
+  cutGlyphs: number;
+};
+
+/** Where the row of `text` puts its text, its delete button and itself, and what the text shows. */
+function rowBoxes(text: Locator, deleteLabel: string): Promise<Boxes> {
+  return text.evaluate((element, label) => {
+    let card = element.parentElement;
+    // The row's delete button is read with its question after the label.
+    const own = `[aria-label^="${label}: "]`;
+    while (card && !card.querySelector(own)) card = card.parentElement;
+    if (!card) throw new Error('no row around the text');
+    const button = card.querySelector(own) as Element;
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    const node = element.firstChild as Text;
+    let cutGlyphs = 0;
+    for (let i = 0; i < node.length; i += 1) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const glyph = range.getClientRects().item(0);
+      if (!glyph || glyph.width === 0) continue;
+      const x = glyph.left + glyph.width / 2;
+      const y = glyph.top + glyph.height / 2;
+      // Letters beyond the two lines stand in a column of their own beside the box, unseen.
+      const shown = x > box.left && x < box.right && y > box.top && y < box.bottom;
+      if (shown && (glyph.left < box.left - 0.5 || glyph.right > box.right + 0.5)) cutGlyphs += 1;
+    }
+    const cardBox = card.getBoundingClientRect();
+    const buttonBox = button.getBoundingClientRect();
+    return {
+      card: { left: cardBox.left, right: cardBox.right },
+      text: { left: box.left, right: box.right },
+      button: { left: buttonBox.left, right: buttonBox.right },
+      cutGlyphs,
+    };
+  }, deleteLabel);
+}
+
 describe('history rows in Chromium', () => {
   let app: WebApp;
 
@@ -132,4 +180,25 @@ describe('history rows in Chromium', () => {
     }
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
   });
+
+  for (const [language, locale, deleteLabel, history] of [
+    ['English', englishOnHome, 'Delete', 'History'],
+    ['Arabic', arabicOnHome, ACCESSIBILITY_LABELS.ar_AR.delete, ACCESSIBILITY_LABELS.ar_AR.history],
+  ] as const) {
+    test(`a 300-letter address wraps inside its row, clear of the delete button, in ${language}`, async () => {
+      const page = await app.newPage();
+      await openApp(page);
+      await seedPreferences(page, records(locale));
+      await reload(page);
+      await byLabel(page, history).click();
+      const text = page.getByText(address, { exact: true });
+      await text.scrollIntoViewIfNeeded();
+      const { card, text: box, button, cutGlyphs } = await rowBoxes(text, deleteLabel);
+
+      assert.ok(box.left >= card.left && box.right <= card.right, 'the text stays in its row');
+      if (language === 'Arabic') assert.ok(box.left >= button.right, 'right of the button');
+      else assert.ok(box.right <= button.left, 'left of the button');
+      assert.equal(cutGlyphs, 0, 'letters cut at the edge of the text');
+    });
+  }
 });

@@ -12,6 +12,7 @@ import {
   pageSession,
   reload,
   seedPreferences,
+  textOnPage,
   waitForClipboard,
 } from './support';
 
@@ -209,7 +210,7 @@ describe('Markdown answers in Chromium', () => {
     const minutes = await boxOf('the second column', page.getByText('الدقائق', { exact: true }));
     assert.ok(kind.x > minutes.x, 'the first column is on the right');
 
-    const english = page.getByText(/وكلمة English في الوسط/);
+    const english = textOnPage(page, /وكلمة English في الوسط/);
     assert.equal(await english.evaluate((el) => getComputedStyle(el).direction), 'rtl');
     const codeText = page.getByTestId('markdown-code').getByText('print("شاي")');
     assert.equal(await codeText.evaluate((el) => getComputedStyle(el).direction), 'ltr');

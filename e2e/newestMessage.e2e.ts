@@ -10,6 +10,7 @@ import {
   clickByLabel,
   pageSession,
   testNothingWentWrong,
+  textOnPage,
 } from './support';
 
 const newest = (page: Page) => byLabel(page, 'Newest message');
@@ -20,12 +21,12 @@ const scrollTop = (page: Page) => conversation(page).evaluate((element) => eleme
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('chat-input').fill(question);
   await clickByLabel(page, 'Send');
-  await page.getByText(chatAnswerFor(question), { exact: true }).waitFor();
+  await textOnPage(page, chatAnswerFor(question)).waitFor();
 }
 
 /** Whether the answer's bubble ends above the top of the input bar, where it can be read. */
 async function readable(page: Page, question: string): Promise<boolean> {
-  const answer = await page.getByText(chatAnswerFor(question), { exact: true }).boundingBox();
+  const answer = await textOnPage(page, chatAnswerFor(question)).boundingBox();
   const bar = await page.getByTestId('chat-input-box').boundingBox();
   assert.ok(answer && bar);
   return answer.y + answer.height <= bar.y;
@@ -78,7 +79,7 @@ describe('the newest message in Chromium', () => {
     await clickByLabel(page, 'Back');
     await clickByLabel(page, 'History');
     // History rows show the answers.
-    await page.getByText(chatAnswerFor('Opening question'), { exact: true }).click();
+    await textOnPage(page, chatAnswerFor('Opening question')).click();
     await page.getByText('Opening question', { exact: true }).waitFor();
     assert.equal(await newest(page).count(), 0);
     const last = await askUntilBelowTheFold(page, 'Follow-up');

@@ -12,6 +12,7 @@ import {
   clickByLabel,
   collectExternalRequests,
   collectPageProblems,
+  rowDeletes,
   throughIntroduction,
   projectRoot,
   reload,
@@ -36,10 +37,10 @@ function todayText(): string {
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 async function rowAnswers(page: Page, answers: string[]): Promise<void> {
-  await byLabel(page, 'Delete')
+  await rowDeletes(page)
     .nth(answers.length - 1)
     .waitFor();
-  assert.equal(await byLabel(page, 'Delete').count(), answers.length);
+  assert.equal(await rowDeletes(page).count(), answers.length);
   for (const answer of answers) await shown(page, answer).waitFor();
 }
 
@@ -100,7 +101,7 @@ describe('the whole road in Chromium', () => {
     await shown(page, 'Do to want to Delete ?').waitFor({ state: 'hidden' });
     await rowAnswers(page, [chatAnswerFor(card.question), chatAnswerFor(followUp)]);
 
-    await byLabel(page, 'Delete').first().click();
+    await rowDeletes(page).first().click();
     await shown(page, chatAnswerFor(card.question)).waitFor({ state: 'detached' });
     await rowAnswers(page, [chatAnswerFor(followUp)]);
 

@@ -17,6 +17,8 @@ import {
 } from './support';
 
 const ollama = 'http://localhost:11434';
+const groq = 'https://api.groq.com/openai';
+const ownKey = 'e2e-other-test-key-not-a-secret-MNOP';
 
 /** Opens a drop-down of the screen by its label and picks an item by its text. */
 async function choose(page: Page, label: string, item: string): Promise<void> {
@@ -27,6 +29,12 @@ async function choose(page: Page, label: string, item: string): Promise<void> {
 
 const apiCalls = (service: StandIn) =>
   service.requests.filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/v1/'));
+
+/** The Authorization header of each chat question the service heard. */
+const chatKeys = (service: StandIn) =>
+  apiCalls(service)
+    .filter((r) => r.path === '/v1/chat/completions')
+    .map((r) => r.headers.authorization);
 
 describe('service presets and the build’s key in Chromium', () => {
   const session = appSession();
@@ -39,6 +47,52 @@ describe('service presets and the build’s key in Chromium', () => {
 
   after(async () => {
     await second?.close();
+  });
+
+  test('a key typed for "Other" stays with its address: Groq gets none, and Other gets it back', async () => {
+    const { app } = session;
+    const own = await startStandIn({ port: 0 });
+    try {
+      const page = await app.newPage();
+      const problems = collectPageProblems(page);
+      // The browser cannot change the scheme of a request it carries on, so the reply is
+      // fetched from the stand-in here and handed back.
+      await page.route(`${groq}/**`, async (route) => {
+        const url = route.request().url().replace(groq, second.url);
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await throughIntroduction(page);
+      await openAiService(page);
+      await choose(page, 'Service', 'Other');
+      await byLabel(page, 'Server address').fill(own.url);
+      await byLabel(page, 'API key').fill(ownKey);
+      second.reset();
+      await askFromHome(page, 'Who holds my key?');
+      assert.deepEqual(chatKeys(own), [`Bearer ${ownKey}`]);
+
+      await openAiService(page);
+      await choose(page, 'Service', 'Groq');
+      assert.equal(await byLabel(page, 'API key').getAttribute('placeholder'), '');
+      await askFromHome(page, 'And here?');
+      assert.deepEqual(chatKeys(second), [undefined], 'Groq gets no key typed for another');
+
+      await openAiService(page);
+      await choose(page, 'Service', 'Other');
+      await byLabel(page, 'Server address').fill(own.url);
+      await byLabel(page, 'API key').focus();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('input[aria-label="API key"]')?.getAttribute('placeholder') ===
+          '••••••••MNOP',
+      );
+      await askFromHome(page, 'Back with you?');
+      assert.deepEqual(chatKeys(own), [`Bearer ${ownKey}`, `Bearer ${ownKey}`]);
+      assert.deepEqual(chatKeys(second), [undefined]);
+      assert.deepEqual(apiCalls(app.standIn), [], 'the build’s service hears nothing');
+      assert.deepEqual(problems.pageErrors, []);
+    } finally {
+      await own.close();
+    }
   });
 
   test('pick Ollama: the fields change, and a question reaches it with the instructions first', async () => {

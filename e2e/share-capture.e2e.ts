@@ -7,7 +7,14 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { chatReply } from '../tools/openai-stand-in/replies';
-import { byLabel, clickByLabel, pageSession, projectRoot, waitForClipboard } from './support';
+import {
+  byLabel,
+  clickByLabel,
+  pageSession,
+  projectRoot,
+  textOnPage,
+  waitForClipboard,
+} from './support';
 
 /** A reply of the chat endpoint whose answer is `answer`. */
 function replyWith(answer: string) {
@@ -117,7 +124,7 @@ describe('share as image and huge answers in Chromium', () => {
     const answer = `Huge answer: ${filler(1_000_000)}`;
     app.standIn.behave('chat', { body: replyWith(answer) });
     await send(page, 'Tell me everything');
-    await page.getByText(/^Huge answer:/).waitFor({ timeout: 30_000 });
+    await textOnPage(page, /^Huge answer:/).waitFor({ timeout: 30_000 });
 
     const started = Date.now();
     const png = await shareAndDownload(page);
@@ -140,7 +147,7 @@ describe('share as image and huge answers in Chromium', () => {
     const long = `Long answer: ${filler(20_000, 'every line of this reply wraps somewhere else ')}`;
     app.standIn.behave('chat', { body: replyWith(long) });
     await send(page, 'Now a long one');
-    await page.getByText(/^Long answer:/).waitFor();
+    await textOnPage(page, /^Long answer:/).waitFor();
     // Into the middle of the long answer: the short exchange and both ends of it are off screen.
     await page
       .getByTestId('conversation')

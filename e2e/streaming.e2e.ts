@@ -13,6 +13,7 @@ import {
   seedPreferences,
   waitForStoredExchange,
   testNothingWentWrong,
+  textOnPage,
   waitForClipboard,
 } from './support';
 
@@ -63,7 +64,7 @@ describe('streamed answers in Chromium', () => {
     await page.getByTestId('waiting-row').waitFor({ state: 'detached' });
     await byLabel(page, 'Stop answer').waitFor();
 
-    await page.getByText(answer, { exact: true }).waitFor();
+    await textOnPage(page, answer).waitFor();
     await byLabel(page, 'Send').waitFor();
     assert.equal(await waitForStoredExchange(page, 'Grow', answer), answer);
     await backHome(page);
@@ -78,7 +79,7 @@ describe('streamed answers in Chromium', () => {
     await page.evaluate(() => ((window as Recorded).__utterances = []));
 
     await clickByLabel(page, 'Stop answer');
-    await page.getByText('Stopped', { exact: true }).waitFor();
+    await textOnPage(page, 'Stopped').waitFor();
 
     const shown = await liveText(page);
     assert.ok(shown.length < answer.length && answer.startsWith(shown), shown);
@@ -86,6 +87,28 @@ describe('streamed answers in Chromium', () => {
     await page.waitForFunction(() => ((window as Recorded).__utterances ?? []).length > 0);
     assert.deepEqual(await page.evaluate(() => (window as Recorded).__utterances), [shown]);
     await byLabel(page, 'Send').waitFor();
+    await backHome(page);
+  });
+
+  test('a stream broken off after some words keeps them, marked as cut off, with Ask again', async () => {
+    const { app, page } = session;
+    const answer = words(20, 'c');
+    app.standIn.behave('chat', [
+      { answer, stream: { wordsPerSecond: 20, breakAfter: 5 } },
+      { answer: 'Whole this time.' },
+    ]);
+    await openConversation(page, 'Break it');
+
+    await textOnPage(page, 'This answer was cut off').waitFor();
+    assert.equal(await liveText(page), words(5, 'c'));
+    assert.equal(await waitForStoredExchange(page, 'Break it'), words(5, 'c'));
+    assert.equal(await textOnPage(page, 'Stopped').count(), 0);
+
+    await page.getByRole('button', { name: 'Ask again', exact: true }).click();
+    await textOnPage(page, 'Whole this time.').waitFor();
+    assert.equal(await textOnPage(page, 'This answer was cut off').count(), 0);
+    await clickByLabel(page, 'Previous answer');
+    await textOnPage(page, 'This answer was cut off').waitFor();
     await backHome(page);
   });
 
@@ -102,14 +125,14 @@ describe('streamed answers in Chromium', () => {
 
     assert.equal(await field.inputValue(), 'Next question');
     await byLabel(page, 'Stop answer').waitFor();
-    await page.getByText(answer, { exact: true }).waitFor();
+    await textOnPage(page, answer).waitFor();
     await byLabel(page, 'Send').waitFor();
-    assert.equal(await page.getByText('Stopped', { exact: true }).count(), 0);
+    assert.equal(await textOnPage(page, 'Stopped').count(), 0);
     assert.equal(await field.inputValue(), 'Next question');
 
     app.standIn.behave('chat', { answer: 'Second answer.' });
     await field.press('Enter');
-    await page.getByText('Second answer.', { exact: true }).waitFor();
+    await textOnPage(page, 'Second answer.').waitFor();
     assert.equal(await field.inputValue(), '');
     await backHome(page);
   });
@@ -133,12 +156,12 @@ describe('streamed answers in Chromium', () => {
     await page.evaluate(() => ((window as Recorded).__utterances = []));
     await openConversation(page, 'Think first');
 
-    await page.getByText('Visible answer.', { exact: true }).waitFor();
+    await textOnPage(page, 'Visible answer.').waitFor();
     const thinking = page.getByRole('button', { name: 'Thought for 0 s' });
     assert.equal(await thinking.getAttribute('aria-expanded'), 'false');
     assert.equal(await page.getByText('Hidden steps.').count(), 0);
     await thinking.click();
-    await page.getByText('Hidden steps.', { exact: true }).waitFor();
+    await textOnPage(page, 'Hidden steps.').waitFor();
     assert.equal(await thinking.getAttribute('aria-expanded'), 'true');
 
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
@@ -155,7 +178,7 @@ describe('streamed answers in Chromium', () => {
     app.standIn.behave('chat', { answer: 'Fine.' });
     await page.getByTestId('chat-input').fill('And then?');
     await clickByLabel(page, 'Send');
-    await page.getByText('Fine.', { exact: true }).waitFor();
+    await textOnPage(page, 'Fine.').waitFor();
     const asked = app.standIn.requests.filter((r) => r.path === '/v1/chat/completions');
     assert.deepEqual(JSON.parse(asked[1].bodyText).messages, [
       { role: 'user', content: 'Think first' },

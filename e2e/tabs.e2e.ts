@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   askAndWaitForAnswer,
-  byLabel,
   clickByLabel,
   collectPageProblems,
   openApp,
   reload,
+  rowDeletes,
   seedPreferences,
   startWebApp,
   throughIntroduction,
@@ -64,7 +64,7 @@ describe('two tabs of the app in one browser', () => {
     const questions = ['Is the sea salty?', 'Why is the sky blue?'];
     for (const question of questions) await ask(first, question);
     for (const question of questions) await shown(second, chatAnswerFor(question)).waitFor();
-    assert.equal(await byLabel(second, 'Delete').count(), 2);
+    assert.equal(await rowDeletes(second).count(), 2);
     for (const { pageErrors } of problems) assert.deepEqual(pageErrors, []);
   });
 

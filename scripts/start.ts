@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 import path from 'node:path';
 
-import { startStandIn, type StandIn } from '../tools/openai-stand-in';
+import { startDemoService, type StandIn } from '../tools/openai-stand-in';
 
 const root = path.resolve(__dirname, '..');
 const demoKey = 'orvix-local-demo-key';
@@ -22,17 +22,6 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
-// It takes only the demo key, so the app's connection test can also show a refused key.
-async function startDemoService(): Promise<StandIn> {
-  const port = Number(process.env.PORT_STAND_IN) || 8787;
-  try {
-    return await startStandIn({ port, apiKey: demoKey });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return startStandIn({ port: 0, apiKey: demoKey });
-  }
-}
-
 async function main(): Promise<void> {
   const hasKey = Boolean(
     process.env.OPENAI_API_KEY?.trim() || readDotEnv(path.join(root, '.env')).OPENAI_API_KEY,
@@ -42,7 +31,8 @@ async function main(): Promise<void> {
   // A blank key in the environment would keep Expo from taking the one in .env.
   if (!process.env.OPENAI_API_KEY?.trim()) delete env.OPENAI_API_KEY;
   if (!hasKey) {
-    standIn = await startDemoService();
+    // It takes only the demo key, so the app's connection test can also show a refused key.
+    standIn = await startDemoService(Number(process.env.PORT_STAND_IN) || 8787, demoKey);
     env.OPENAI_BASE_URL = standIn.url;
     env.OPENAI_API_KEY = demoKey;
     console.log(`Running on the local demo service at ${standIn.url} (no OPENAI_API_KEY set)`);

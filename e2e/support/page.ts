@@ -90,9 +90,24 @@ export function byLabel(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
-/** The first visible element whose text is exactly text. */
+/**
+ * The elements whose text is exactly text (or matches it), but for the lines of the live region that tells
+ * screen readers what happened: they repeat what the page shows for a few seconds.
+ */
+export function textOnPage(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: true })
+    .and(page.locator(':not([data-testid="announcements"], [data-testid="announcements"] *)'));
+}
+
+/** The first visible element whose text is exactly text (never a line of the live region). */
 export function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  return textOnPage(page, text).filter({ visible: true }).first();
+}
+
+/** The visible delete buttons of the history's rows, each read "Delete: " and its question. */
+export function rowDeletes(page: Page): Locator {
+  return page.getByRole('button', { name: /^Delete: / }).filter({ visible: true });
 }
 
 /** The visible buttons named name: exactly, for a string. */

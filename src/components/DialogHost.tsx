@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { dialogs } from '@/navigation/dialogs';
@@ -7,11 +8,17 @@ import { navigationService } from '@/navigation/navigationService';
 
 /** Shows the open dialog over a dimmed page; a tap outside or back closes it. */
 export const DialogHost = observer(function DialogHost() {
+  const open = dialogs.isOpen;
+  // Android's Modal reports no dismissal (react-native Libraries/Modal/Modal.js): closed is gone.
+  useEffect(() => {
+    if (!open && Platform.OS === 'android') dialogs.gone();
+  }, [open]);
   return (
     <Modal
       transparent
       animationType="fade"
-      visible={dialogs.isOpen}
+      visible={open}
+      onDismiss={dialogs.gone}
       onRequestClose={() => navigationService.back()}
       aria-label={dialogs.label}
     >

@@ -1,10 +1,14 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from './toggleState';
+
 export type IconButtonProps = {
   /** What the button does, read by screen readers and used by tests to find it. */
   accessibilityLabel: string;
   onPress: () => void;
+  /** For a button that switches something on and off: whether it is on now. */
+  on?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,6 +18,7 @@ export type IconButtonProps = {
 export function IconButton({
   accessibilityLabel,
   onPress,
+  on,
   children,
   style,
   testID,
@@ -21,6 +26,7 @@ export function IconButton({
   return (
     <Pressable
       accessibilityRole="button"
+      {...(on !== undefined && toggleState(on))}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}

@@ -10,7 +10,8 @@ export type RootStackParamList = {
   Language: undefined;
   AiService: undefined;
   ImageGeneration: undefined;
-  ImageView: { imageUrl: string };
+  /** `description`: what the picture was asked for, its text for screen readers. */
+  ImageView: { imageUrl: string; description?: string };
   Privacy: undefined;
   Terms: undefined;
 };

@@ -1,3 +1,4 @@
+import { translation } from '@/i18n/translation';
 import type { MessageModel } from '@/storage/messageModel';
 
 /** What a conversation's bubbles show of one question and the answers it got on the screen. */
@@ -23,6 +24,16 @@ export type MessageHandlers = {
   onCopy(text: string): void;
   onAskAgain(exchange: ExchangeView): void;
   onEdit(exchange: ExchangeView): void;
+  /** The answer switch: the answer before (-1) or after (1) the one shown. */
+  onFlip(exchange: ExchangeView, step: -1 | 1): void;
   /** The exchange a question or answer bubble belongs to, if it belongs to one. */
   exchangeOf(message: MessageModel): ExchangeView | undefined;
 };
+
+/** "Answer 2 of 3": which answer the exchange shows, as its switch reads and a flip says. */
+export function answerPosition(exchange: ExchangeView): string {
+  return translation
+    .text('answerPosition')
+    .replace('{n}', String(exchange.shown + 1))
+    .replace('{count}', String(exchange.count));
+}

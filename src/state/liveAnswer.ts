@@ -5,6 +5,9 @@ import { splitThinking } from '@/services/markdown/thinking';
 import type { MessageModel } from '@/storage/messageModel';
 import { MarkdownSegments } from '@/services/markdown/markdownSegments';
 
+/** How an answer came to its end: whole, stopped by the user, or broken off by the service. */
+export type AnswerEnding = 'whole' | 'stopped' | 'cutOff';
+
 const open = '<think>';
 const close = '</think>';
 
@@ -25,7 +28,9 @@ export class LiveAnswer {
   /** Whole seconds from the first part of thinking to the last. */
   thinkingSeconds = 0;
   stopped = false;
-  /** The answer has ended or was stopped: nothing more comes. */
+  /** The service broke off: a break, a time-out or an error after some words. */
+  cutOff = false;
+  /** The answer has ended, was stopped or broke off: nothing more comes. */
   ended = false;
   /** Abort to stop the answer. */
   readonly stop = new AbortController();
@@ -44,6 +49,7 @@ export class LiveAnswer {
       hasThinking: observable,
       thinkingEnded: observable,
       stopped: observable,
+      cutOff: observable,
       ended: observable,
       add: action,
       finish: action,
@@ -68,10 +74,11 @@ export class LiveAnswer {
   }
 
   /** The answer has ended (or was stopped); what was held back is the answer's start. */
-  finish(stopped: boolean): void {
+  finish(ending: AnswerEnding): void {
     if (this.mode === 'start' && this.held !== '') this.write(this.held);
     this.endThinking();
-    this.stopped = stopped;
+    this.stopped = ending === 'stopped';
+    this.cutOff = ending === 'cutOff';
     this.ended = true;
   }
 

@@ -38,7 +38,11 @@ export const settingTable = {
     type: 'text',
     fallback: 'text-davinci-003',
   },
-  // The user's own key; empty means the build's key at the build's address, and none elsewhere.
+  // The user's own keys, one per server address, as apiKeyStore writes them; for an address
+  // without one, the build's key goes to the build's address and no key elsewhere.
+  apiKeys: { key: 'apiKeys', store: 'secure', type: 'text', fallback: '' },
+  // The single key of earlier versions, for whichever address was in use: apiKeyStore moves
+  // it into apiKeys.
   apiKey: { key: 'apiKey', store: 'secure', type: 'text', fallback: '' },
   // Questions asked on a conversation screen are sent with the screen's earlier turns.
   rememberConversation: {

@@ -83,12 +83,14 @@ class Settings {
    * waits for the device: a write that fails there is logged.
    */
   set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
-    const { key, store, type } = settingTable[name];
-    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
-    this.show(name, value);
-    return settingBackends[store].write(key, type, value).then(({ landed }) => {
+    return this.write(name, value).then(({ landed }) => {
       landed.catch(logError);
     }, logError);
+  }
+
+  /** As `set`, but resolves once the device holds the value, and rejects when it could not. */
+  setOnDevice<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
+    return this.write(name, value).then(({ landed }) => landed);
   }
 
   /**
@@ -96,12 +98,14 @@ class Settings {
    * soon as reads of the store see it gone. Nobody waits for the device.
    */
   remove(name: RemovableSettingName): Promise<void> {
-    const { key, store } = settingTable[name];
-    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
-    runInAction(() => this.values.delete(name));
-    return settingBackends[store].remove(key).then(({ landed }) => {
+    return this.forget(name).then(({ landed }) => {
       landed.catch(logError);
     }, logError);
+  }
+
+  /** As `remove`, but resolves once the device holds none, and rejects when it could not. */
+  removeFromDevice(name: RemovableSettingName): Promise<void> {
+    return this.forget(name).then(({ landed }) => landed);
   }
 
   /** Hears settings another tab changed, once their observable values show it. */
@@ -132,6 +136,20 @@ class Settings {
     runInAction(() => this.values.clear());
     this.sets.clear();
     this.outsideListeners.clear();
+  }
+
+  private write<N extends SettingName>(name: N, value: SettingValue<N>) {
+    const { key, store, type } = settingTable[name];
+    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
+    this.show(name, value);
+    return settingBackends[store].write(key, type, value);
+  }
+
+  private forget(name: RemovableSettingName) {
+    const { key, store } = settingTable[name];
+    this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
+    runInAction(() => this.values.delete(name));
+    return settingBackends[store].remove(key);
   }
 
   private show(name: SettingName, value: AnySettingValue): void {

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
+
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
@@ -14,6 +16,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
+import { quietLogs } from './quietLogs';
 
 /** A fresh run in English whose service is at `serviceUrl`: registry, store and settings. */
 export function freshConversationRun(serviceUrl: string): void {
@@ -51,4 +54,23 @@ export function openConversationScreen<N extends 'Chat' | 'HistoryChatView'>(
 ): void {
   mountConversationScreens();
   act(() => navigationService.replaceAll(name, params, 'slide_from_right'));
+}
+
+/**
+ * Registers the hooks a file of conversation-screen tests shares: one stand-in for the file,
+ * and before each test a fresh run (see freshConversationRun) with the developer log and the
+ * console quiet. `standIn` is set once the file's first hook has run.
+ */
+export function conversationScreenTests(): { standIn: StandIn } {
+  const session = {} as { standIn: StandIn };
+  beforeAll(async () => {
+    session.standIn = await startStandIn();
+  });
+  afterAll(() => session.standIn.close());
+  beforeEach(() => {
+    session.standIn.reset();
+    freshConversationRun(session.standIn.url);
+  });
+  quietLogs();
+  return session;
 }

@@ -12,6 +12,7 @@ import {
   type BehaviorOptions,
   type Endpoint,
 } from './behaviors';
+import { DemoReplies } from './demo';
 import { drawPicture, parsePictureName, parseSize } from './picture';
 import {
   chatAnswerFor,
@@ -201,10 +202,17 @@ type StandInOptions = {
   onStreamEvent?: (index: number) => void;
   /** The only key it accepts (see `requireKey`); every key when absent. */
   apiKey?: string;
+  /**
+   * The demo service `npm start` runs: chat answers stream at a reading pace, think first
+   * when asked to and differ at every asking (demo.ts). Off, every answer comes at once and
+   * the same question always gets the same one, as the tests expect.
+   */
+  demo?: boolean;
 };
 
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const book = new BehaviorBook();
+  const demo = options.demo ? new DemoReplies() : null;
   let requiredKey = options.apiKey ?? null;
   const requests: RecordedRequest[] = [];
   const timers = new Map<NodeJS.Timeout, () => void>();
@@ -247,6 +255,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
   const forget = () => {
     book.reset();
+    demo?.reset();
     requests.length = 0;
     arrived = 0;
     requiredKey = options.apiKey ?? null;
@@ -330,16 +339,17 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       if (requiredKey !== null && req.headers.authorization !== `Bearer ${requiredKey}`) {
         return send(res, jsonReply(401, errorReply(401, 'Incorrect API key provided.')));
       }
-      const behavior = book.next(endpoint);
-      if (behavior.delayMs) await wait(behavior.delayMs);
+      const asked = book.next(endpoint);
+      if (asked.delayMs) await wait(asked.delayMs);
       if (closed || res.destroyed) return;
-      if (behavior.drop) {
+      if (asked.drop) {
         req.socket.destroy();
         return;
       }
       const request = method === 'GET' ? {} : parseJson(bodyText);
+      const question = lastMessageContent(request?.messages);
+      const behavior = demo && endpoint === 'chat' && request ? demo.chat(question, asked) : asked;
       if (endpoint === 'chat' && answersAsEvents(request, behavior)) {
-        const question = lastMessageContent(request?.messages);
         const writer = { res, wait, gone: () => closed || res.destroyed };
         const model = text(request?.model) || 'gpt-3.5-turbo';
         const answer = behavior.answer ?? chatAnswerFor(question);

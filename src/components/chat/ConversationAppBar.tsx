@@ -30,7 +30,11 @@ export const ConversationAppBar = observer(function ConversationAppBar({
       </View>
       <AppBarTitle />
       <View style={[styles.side, styles.actions]}>
-        <IconButton accessibilityLabel={translation.a11y('voice')} onPress={onToggleVoice}>
+        <IconButton
+          accessibilityLabel={translation.a11y('voice')}
+          on={settings.voiceEnabled}
+          onPress={onToggleVoice}
+        >
           {settings.voiceEnabled ? AppIcon.speakerIcon() : AppIcon.speakerOffIcon()}
         </IconButton>
         {onShare && (

@@ -64,8 +64,18 @@ export const ConversationScroll = observer(function ConversationScroll({
   };
 
   const onContentSizeChange = (_: number, content: number) => {
-    update({ content });
-    if (following.current) scroll.current?.scrollToEnd({ animated: false });
+    if (!following.current) {
+      update({ content });
+      return;
+    }
+    scroll.current?.scrollToEnd({ animated: false });
+    // The view is at the end now; its scroll event comes a frame later, and until then the
+    // old offset would offer the newest message for that frame.
+    setMetrics((before) => ({
+      ...before,
+      content,
+      offset: Math.max(0, content - before.viewport),
+    }));
   };
 
   return (

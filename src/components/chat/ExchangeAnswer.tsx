@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import type { MessageModel } from '@/storage/messageModel';
 import { AnswerMessage } from './AnswerMessage';
-import type { ExchangeView, MessageHandlers } from '@/state/exchangeView';
+import { answerPosition, type ExchangeView, type MessageHandlers } from '@/state/exchangeView';
 import { LiveAnswerMessage } from './LiveAnswerMessage';
 import { liveAnswerOf, thoughtsOf } from '@/state/liveAnswer';
 import { WaitingRow } from './WaitingRow';
@@ -48,7 +48,7 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
       onCopy={handlers.onCopy}
       actions={
         <>
-          {exchange.count > 1 && <AnswerSwitch exchange={exchange} />}
+          {exchange.count > 1 && <AnswerSwitch exchange={exchange} onFlip={handlers.onFlip} />}
           {exchange.isNewest && (
             <Pressable
               accessibilityRole="button"
@@ -64,49 +64,66 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
   );
 });
 
-/** ‹ 2/2 ›: one answer at a time, numbered as they arrived. */
-const AnswerSwitch = observer(function AnswerSwitch({ exchange }: { exchange: ExchangeView }) {
+type SwitchProps = { exchange: ExchangeView; onFlip: MessageHandlers['onFlip'] };
+
+/**
+ * ‹ 2/2 ›: one answer at a time, numbered as they arrived. In a browser an arrow that the
+ * flip disables hands the focus to the other one, or it would fall to the page.
+ */
+const AnswerSwitch = observer(function AnswerSwitch({ exchange, onFlip }: SwitchProps) {
   const { count } = exchange;
   const position = exchange.shown + 1;
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  const handOver = useRef<View | null>(null);
+  useEffect(() => {
+    handOver.current?.focus();
+    handOver.current = null;
+  }, [position]);
+  const flip = (step: -1 | 1) => {
+    const end = step < 0 ? 1 : count;
+    if (Platform.OS === 'web' && position + step === end) {
+      handOver.current = step < 0 ? next.current : previous.current;
+    }
+    onFlip(exchange, step);
+  };
   // Previous points to where reading starts.
   const [back, forward] = translation.isRtl ? ['›', '‹'] : ['‹', '›'];
   return (
     <View style={styles.switch}>
       <SwitchButton
+        ref={previous}
         label={translation.a11y('previousAnswer')}
         glyph={back}
         disabled={position === 1}
-        onPress={exchange.showPrevious}
+        onPress={() => flip(-1)}
       />
-      <Text
-        style={styles.buttonText}
-        accessibilityLabel={translation
-          .text('answerPosition')
-          .replace('{n}', String(position))
-          .replace('{count}', String(count))}
-      >
+      <Text style={styles.buttonText} accessibilityLabel={answerPosition(exchange)}>
         {`${position}/${count}`}
       </Text>
       <SwitchButton
+        ref={next}
         label={translation.a11y('nextAnswer')}
         glyph={forward}
         disabled={position === count}
-        onPress={exchange.showNext}
+        onPress={() => flip(1)}
       />
     </View>
   );
 });
 
 type SwitchButtonProps = {
+  ref: Ref<View>;
   label: string;
   glyph: string;
   disabled: boolean;
   onPress: () => void;
 };
 
-function SwitchButton({ label, glyph, disabled, onPress }: SwitchButtonProps) {
+function SwitchButton({ ref, label, glyph, disabled, onPress }: SwitchButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}

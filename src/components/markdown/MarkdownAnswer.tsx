@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { HeadingOutline } from '@/services/markdown/headingOutline';
 import type { Token } from '@/services/markdown/lexMarkdown';
 import { textDirection, type TextDirection } from '@/services/markdown/textDirection';
 import { blockLines } from '@/services/markdown/tokenText';
@@ -23,6 +24,8 @@ type Props = {
   baseStyle: StyleProp<TextStyle>;
   /** A code block's copy button: only the code. */
   onCopyCode: (code: string) => void;
+  /** Of an answer drawn in parts: where its heading outline stands before this part. */
+  headingsBefore?: readonly number[];
   /** The answer is still coming: an unclosed formula or code block shows as written. */
   writing?: boolean;
 };
@@ -36,6 +39,7 @@ function renderAnswer(
   tokens: readonly Token[],
   baseStyle: StyleProp<TextStyle>,
   onCopyCode: (code: string) => void,
+  outline: HeadingOutline,
   writing: boolean,
 ): ReactNode[] {
   let previous: TextDirection | null = null;
@@ -48,6 +52,7 @@ function renderAnswer(
       onCopyCode,
       writing,
       direction: blockDirection(previous),
+      outline,
     });
   });
 }
@@ -60,6 +65,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   text,
   baseStyle,
   onCopyCode,
+  headingsBefore,
   writing = false,
 }: Props) {
   const read = useMarkdownRead(text, MAX_READ_BLOCKS, writing);
@@ -68,7 +74,8 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   try {
     if (read) {
       const fits = withinDrawingBudget(read.tokens, read.tail);
-      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, writing);
+      const outline = new HeadingOutline(headingsBefore);
+      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, outline, writing);
       rest = fits.rest;
     }
   } catch {

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
-import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { codeBlockClosed } from '@/services/markdown/codeFence';
+import type { HeadingOutline } from '@/services/markdown/headingOutline';
+import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { blockLines } from '@/services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
 import type { BlockDirection } from './direction';
@@ -22,6 +23,8 @@ export type BlockContext = {
   writing: boolean;
   direction: BlockDirection;
   onCopyCode: (code: string) => void;
+  /** Numbers the answer's headings, in the order they are drawn. */
+  outline: HeadingOutline;
 };
 
 const HEADINGS = [
@@ -33,11 +36,6 @@ const HEADINGS = [
   markdownStyles.h4,
 ];
 const BULLETS = ['•', '◦', '▪'];
-
-/** An answer sits under the screen's title (level 1): `#` is level 2, and 5 and 6 share 6. */
-function outlineLevel(depth: number): HeadingLevel {
-  return Math.min(Math.max(depth + 1, 2), 6) as HeadingLevel;
-}
 
 function paragraph(key: number, children: ReactNode, context: BlockContext, style?: object) {
   return (
@@ -163,7 +161,7 @@ function block(
       return (
         <Text
           key={key}
-          {...headingProps(outlineLevel(token.depth))}
+          {...headingProps(context.outline.level(token.depth) as HeadingLevel)}
           style={[context.baseStyle, HEADINGS[token.depth - 1], context.direction.text]}
           {...context.direction.attrs}
         >

@@ -1,13 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { MessageHandlers } from '@/state/exchangeView';
-import { LiveAnswer, attachLiveAnswer, attachThoughts } from '@/state/liveAnswer';
+import { answerPosition, type MessageHandlers } from '@/state/exchangeView';
+import {
+  LiveAnswer,
+  attachLiveAnswer,
+  attachThoughts,
+  type AnswerEnding,
+} from '@/state/liveAnswer';
 import { messageKey } from '@/state/messageKey';
 import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
 import { translation } from '@/i18n/translation';
 import { uiSpeechTag } from '@/i18n/uiSpeechTag';
+import { announce } from '@/services/announce';
 import { copyToClipboard } from '@/services/clipboard';
 import { consoleLine } from '@/services/consoleLine';
 import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
@@ -17,7 +23,7 @@ import { showToast } from '@/services/toast';
 import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
-import { spokenAnswer } from '@/services/markdown/answerText';
+import { announcedAnswer, spokenAnswer } from '@/services/markdown/answerText';
 import { splitThinking } from '@/services/markdown/thinking';
 import { recentTurns } from './conversationMemory';
 import { Exchange } from './Exchange';
@@ -41,8 +47,10 @@ function logError(error: unknown): void {
 /**
  * The conversation logic shared by the new-conversation and stored-conversation screens.
  * It runs without any screen: the screen draws `messageList` and `isLoading` and calls
- * `send()`, `askAgain()`, `edit()`, `toggleVoice()` and `copy()`. After `end()` the state is never changed again;
- * send cycles still running then only store their exchange.
+ * `send()`, `askAgain()`, `edit()`, `flip()`, `toggleVoice()` and `copy()`. Screen readers are
+ * told of each question sent, each answer once it has ended and each flip, never of an answer
+ * as it is written. After `end()` the state is never changed again and nothing is said; send
+ * cycles still running then only store their exchange.
  */
 export abstract class ConversationState {
   /** Newest first: index 0 is the message added last. */
@@ -66,6 +74,7 @@ export abstract class ConversationState {
     onCopy: (text) => this.copy(text),
     onAskAgain: (exchange: Exchange) => void this.askAgain(exchange),
     onEdit: (exchange: Exchange) => this.edit(exchange),
+    onFlip: (exchange: Exchange, step) => this.flip(exchange, step),
     exchangeOf: (message) => this.exchanges.get(message),
   };
   private readonly clock: () => Date;
@@ -178,6 +187,7 @@ export abstract class ConversationState {
     const first = exchange.count === 0;
     if (first) this.setLoading(true);
     else exchange.setAsking(true);
+    this.say(translation.text('answering'));
     const { question } = exchange;
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
@@ -188,6 +198,7 @@ export abstract class ConversationState {
     let shown: MessageModel | undefined;
     let thoughts = '';
     let fellBack = false;
+    let cutOff = false;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
       ...(earlierTurns && { earlierTurns }),
@@ -205,6 +216,9 @@ export abstract class ConversationState {
         onPart: (part) => {
           live.add(part);
           shown ??= this.showLive(live, exchange, first);
+        },
+        onCutOff: () => {
+          cutOff = true;
         },
       };
     }
@@ -228,11 +242,14 @@ export abstract class ConversationState {
     if (this.removed) return;
     const stopped = live?.stop.signal.aborted ?? false;
     let bubble: MessageModel;
+    let ending: AnswerEnding = 'whole';
     if (live && shown && !fellBack && !failed) {
-      live.finish(stopped);
+      ending = stopped ? 'stopped' : cutOff ? 'cutOff' : 'whole';
+      live.finish(ending);
       bubble = shown;
     } else if (live && stopped) {
-      live.finish(true);
+      ending = 'stopped';
+      live.finish(ending);
       bubble = this.liveBubble(live);
       if (first) this.addRow(bubble, exchange);
     } else {
@@ -244,8 +261,25 @@ export abstract class ConversationState {
     }
     exchange.addAnswer(bubble, answer);
     if (first) this.remembered.push(exchange);
-    if (settings.voiceEnabled) this.speakAnswer(answer);
+    const spoken = settings.voiceEnabled;
+    if (spoken) this.speakAnswer(answer);
+    this.sayEnding(ending, answer, spoken);
     if (first) this.setLoading(false);
+  }
+
+  /**
+   * Tells a screen reader how the answer ended: its mark, or else its start, unless speech
+   * reads it out already (two voices at once would drown each other).
+   */
+  private sayEnding(ending: AnswerEnding, answer: string, spoken: boolean): void {
+    if (ending === 'stopped') this.say(translation.text('stopped'));
+    else if (ending === 'cutOff') this.say(translation.text('cutOff'));
+    else if (!spoken) this.say(announcedAnswer(answer));
+  }
+
+  /** A screen reader hears it, while the screen is there. */
+  private say(text: string): void {
+    if (!this.removed && text !== '') announce(text);
   }
 
   /** The stop button: the words so far are the answer. */
@@ -326,6 +360,15 @@ export abstract class ConversationState {
     await this.textToSpeech.stop();
     if (this.removed) return;
     void this.sendMessageToAPI(exchange);
+  }
+
+  /** The answer switch: another answer of the exchange, and which one it is, said. */
+  flip(exchange: Exchange, step: -1 | 1): void {
+    if (this.removed) return;
+    const before = exchange.shown;
+    if (step < 0) exchange.showPrevious();
+    else exchange.showNext();
+    if (exchange.shown !== before) this.say(answerPosition(exchange));
   }
 
   /** Edit on the newest question: its text into the ask field, for the screen to focus. */

@@ -5,11 +5,10 @@ import { AppIcon } from '@/components/AppIcon';
 import { IconButton } from '@/components/IconButton';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
-import { translation } from '@/i18n/translation';
 import type { MessageModel } from '@/storage/messageModel';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
-import { rowText } from './rowText';
+import { deleteLabel, rowText } from './rowText';
 
 const ROW_HEIGHT = 92;
 const ANSWER_LINE = 20;
@@ -27,6 +26,8 @@ export const ROW_SPAN = ROW_HEIGHT + ROW_GAP;
  * only the lines numberOfLines allows.
  */
 const webTwoLines = {
+  // A word longer than the line (a web address) breaks where it must, as phones break it.
+  overflowWrap: 'anywhere',
   height: ANSWER_LINES * ANSWER_LINE,
   overflow: 'clip',
   overflowClipMargin: 8,
@@ -63,7 +64,7 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
       </Pressable>
       {/* A sibling drawn over the row, so its tap never reaches the row and screen readers find it. */}
       <IconButton
-        accessibilityLabel={translation.a11y('delete')}
+        accessibilityLabel={deleteLabel(entry)}
         onPress={() => void state.remove(entry)}
         style={styles.delete}
       >
@@ -88,6 +89,8 @@ const styles = StyleSheet.create({
   },
   answer: {
     flex: 1,
+    // A browser would otherwise keep the box as wide as its longest word, over the button.
+    minWidth: 0,
     marginStart: 10,
     color: AppPalette.white,
     fontSize: 15,

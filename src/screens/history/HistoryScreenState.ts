@@ -11,11 +11,17 @@ import { onOutsideChange } from '@/storage/outsideChanges';
 import { SharedPrefsUtils, isSettingKey, type StoredExchange } from '@/storage/sharedPrefsUtils';
 import { HistorySearch } from './historySearch';
 
-/** How long the bar that offers to undo a deletion shows. */
-const UNDO_MS = 5000;
+/** How long the bar that offers to undo a deletion shows, or shows on once nobody holds it. */
+export const UNDO_MS = 5000;
 
-/** Exchanges just deleted, kept as they were stored so Undo can put them back. */
-type UndoOffer = { readonly exchanges: readonly StoredExchange[] };
+/**
+ * Exchanges just deleted, kept as they were stored so Undo can put them back; `takesFocus`
+ * when the keyboard focus goes to Undo (what had it is gone).
+ */
+type UndoOffer = { readonly exchanges: readonly StoredExchange[]; readonly takesFocus: boolean };
+
+/** What keeps the bar up while it lasts: the keyboard focus in it, the pointer over it. */
+export type UndoHold = 'focus' | 'pointer';
 
 function logError(error: unknown): void {
   consoleLine('Error  is  -----> ', error);
@@ -45,6 +51,7 @@ export class HistoryScreenState {
   /** The last deletion while its bar shows; the deletion itself has already happened. */
   undoOffer: UndoOffer | null = null;
   private undoTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly undoHolds = new Set<UndoHold>();
 
   constructor() {
     makeObservable<HistoryScreenState, 'offerUndo' | 'withdrawUndo'>(this, {
@@ -96,7 +103,7 @@ export class HistoryScreenState {
     const kept = entry.id === undefined ? [] : await SharedPrefsUtils.storedTexts([entry.id]);
     const removed = removeStored(entry);
     await this.reload();
-    const offer = this.offerUndo(kept);
+    const offer = this.offerUndo(kept, false);
     if (!(await removed)) {
       this.withdrawUndo(offer);
       await this.reload();
@@ -132,7 +139,8 @@ export class HistoryScreenState {
     const removal = landed(SharedPrefsUtils.removeChats(ids));
     await this.reload();
     dialogs.close();
-    const offer = this.offerUndo(kept);
+    // The rows and the dialog that had the focus are gone: Undo takes it.
+    const offer = this.offerUndo(kept, true);
     if (!(await removal)) {
       this.withdrawUndo(offer);
       await this.reload();
@@ -151,16 +159,38 @@ export class HistoryScreenState {
   hideUndo(): void {
     clearTimeout(this.undoTimer);
     this.undoOffer = null;
+    this.undoHolds.clear();
   }
 
-  /** A new deletion takes the bar over; the one before it stays done. */
-  private offerUndo(exchanges: readonly StoredExchange[]): UndoOffer | null {
-    this.hideUndo();
-    if (exchanges.length === 0) return null;
-    const offer: UndoOffer = { exchanges };
-    this.undoOffer = offer;
+  /** The bar has the focus or the pointer: it stays until they both leave. */
+  holdUndo(hold: UndoHold): void {
+    if (this.undoOffer === null) return;
+    this.undoHolds.add(hold);
+    clearTimeout(this.undoTimer);
+  }
+
+  /** Focus or pointer left the bar; once both have, it shows for its whole time again. */
+  releaseUndo(hold: UndoHold): void {
+    if (!this.undoHolds.delete(hold)) return;
+    this.startUndoTime();
+  }
+
+  /** A new deletion takes the bar over, and whatever holds it; the one before it stays done. */
+  private offerUndo(exchanges: readonly StoredExchange[], takesFocus: boolean): UndoOffer | null {
+    if (exchanges.length === 0) {
+      this.hideUndo();
+      return null;
+    }
+    this.undoOffer = { exchanges, takesFocus };
+    this.startUndoTime();
+    return this.undoOffer;
+  }
+
+  private startUndoTime(): void {
+    clearTimeout(this.undoTimer);
+    const offer = this.undoOffer;
+    if (offer === null || this.undoHolds.size > 0) return;
     this.undoTimer = setTimeout(() => this.withdrawUndo(offer), UNDO_MS);
-    return offer;
   }
 
   /** Takes the bar away if it still offers `offer`. */

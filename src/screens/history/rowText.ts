@@ -1,3 +1,4 @@
+import { translation } from '@/i18n/translation';
 import { textPrefix } from '@/services/markdown/textPrefix';
 import { answerPreview } from '@/services/markdown/answerText';
 import type { MessageModel } from '@/storage/messageModel';
@@ -18,4 +19,18 @@ export function rowText(entry: MessageModel): string {
   const text = textPrefix(answerPreview(entry.answer), ROW_TEXT_LIMIT);
   shownTexts.set(entry, text);
   return text;
+}
+
+/** Characters of the question a row's delete button is read with. */
+const QUESTION_IN_DELETE_LABEL = 40;
+
+/** "Delete: " and the start of the row's question, on one line: each row's button is its own. */
+export function deleteLabel(entry: MessageModel): string {
+  // Spaces are joined before counting; a few times the count is plenty to join them in.
+  const start = entry.message
+    .trimStart()
+    .slice(0, QUESTION_IN_DELETE_LABEL * 4)
+    .replace(/\s+/g, ' ');
+  const question = Array.from(start).slice(0, QUESTION_IN_DELETE_LABEL).join('').trimEnd();
+  return `${translation.a11y('delete')}: ${question}`;
 }

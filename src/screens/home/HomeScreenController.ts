@@ -61,8 +61,17 @@ export class HomeScreenController extends Controller {
     return languageAt(index)?.defaultCategory ?? '';
   }
 
+  /**
+   * Runs while the home screen that registers it is being drawn, and the home screen it
+   * replaces may still be drawing the shared list as it slides out: that list must not change
+   * in the middle of a drawing, so the load starts right after it. The screen still shows the
+   * loading state from its first frame.
+   */
   override onInit(): void {
-    void this.readJson();
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    queueMicrotask(() => void this.readJson());
     void SharedPrefsUtils.getChat();
     super.onInit();
   }

@@ -79,7 +79,12 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
         {!controller.isLoading && controller.imageList.length > 0 && (
           <View style={styles.grid} testID="picture-grid">
             {controller.imageList.map((url, index) => (
-              <PictureCell key={`${index}-${url}`} url={url} index={index} />
+              <PictureCell
+                key={`${index}-${url}`}
+                url={url}
+                index={index}
+                description={controller.imageDescriptions[index] ?? ''}
+              />
             ))}
           </View>
         )}

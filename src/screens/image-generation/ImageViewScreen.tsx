@@ -30,12 +30,13 @@ function button(onTap: () => void, label: string) {
   );
 }
 
-/** One generated picture over the whole screen (or why there is none), with Share and Save. */
-export const ImageViewScreen = observer(function ImageViewScreen({
-  imageUrl,
-}: {
-  imageUrl: string;
-}) {
+type Props = { imageUrl: string; description?: string };
+
+/**
+ * One generated picture over the whole screen (or why there is none), with Share and Save.
+ * Screen readers read the picture as the description it was made from.
+ */
+export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, description }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
@@ -63,7 +64,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
           <Image
             source={{ uri: imageUrl }}
             accessible
-            accessibilityLabel={translation.a11y('picture')}
+            accessibilityLabel={description?.trim() || translation.a11y('picture')}
             cachePolicy="memory-disk"
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}

@@ -14,14 +14,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { FailedPicture } from './FailedPicture';
 import { savePicture } from './pictureActions';
 
-type Props = { url: string; index: number };
+type Props = { url: string; index: number; description: string };
 
 /**
  * One square of the grid: the picture (a spinner until it loads, the failure when there is
  * none to load or it cannot be), its download square on top. The two are siblings, so a
  * screen reader reaches each one on its own.
  */
-export const PictureCell = observer(function PictureCell({ url, index }: Props) {
+export const PictureCell = observer(function PictureCell({ url, index, description }: Props) {
   const { foreground } = useAppTheme();
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
@@ -30,7 +30,7 @@ export const PictureCell = observer(function PictureCell({ url, index }: Props) 
   return (
     <View style={styles.square} testID={`picture-cell-${index}`}>
       <Pressable
-        onPress={() => navigationService.push('ImageView', { imageUrl: url })}
+        onPress={() => navigationService.push('ImageView', { imageUrl: url, description })}
         accessibilityRole="button"
         accessibilityLabel={failed ? `${name}, ${translation.text('pictureFailed')}` : name}
         style={styles.cell}

@@ -12,6 +12,8 @@ export class SearchImageScreenController extends Controller {
   readonly promptController = new TextController();
   isLoading = false;
   imageList: string[] = [];
+  /** The description each picture of `imageList` was asked for, at the same index. */
+  imageDescriptions: string[] = [];
   imageSizes: string[] = ['256x256', '512x512', '1024x1024'];
   selectedSize = '256x256';
   private closed = false;
@@ -21,6 +23,7 @@ export class SearchImageScreenController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       imageList: observable,
+      imageDescriptions: observable,
       imageSizes: observable,
       selectedSize: observable,
       onImageSizeChange: action.bound,
@@ -46,13 +49,16 @@ export class SearchImageScreenController extends Controller {
     runInAction(() => {
       this.isLoading = true;
       this.imageList = [];
+      this.imageDescriptions = [];
     });
     for (let i = 0; i < PICTURES_PER_RUN; i += 1) {
-      const url = await this.ai.generateImage(this.promptController.text, this.selectedSize);
+      const description = this.promptController.text;
+      const url = await this.ai.generateImage(description, this.selectedSize);
       // The screen is gone: nothing left to show, so no further requests either.
       if (this.closed) return;
       runInAction(() => {
         this.imageList.push(url);
+        this.imageDescriptions.push(description);
         this.isLoading = false;
       });
       consoleLine('imageList length ------> ', this.imageList.length);

@@ -66,6 +66,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
             placeholder={state.keyHint}
             onFocus={() => state.focus('apiKey')}
             onBlur={() => state.commitKey()}
+            onErase={() => state.eraseKey()}
             refusal={state.keyRefused ? translation.text('keyCharacters') : undefined}
             note={state.keptInBrowser ? translation.text('keyInBrowser') : undefined}
             trailing={

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Platform } from 'react-native';
 
 import { askToConfirm } from '@/components/confirmDialog';
+import { appConfig } from '@/constants/config';
 import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
@@ -12,12 +13,13 @@ import {
   maxTokensOf,
   SERVICE_DECIDES,
 } from '@/services/ai/answerSettings';
-import { normalizeServerAddress } from '@/services/ai/serverAddress';
+import { addressInUse, isBuildsAddress, normalizeServerAddress } from '@/services/ai/serverAddress';
 import {
   chatModelForPreset,
   presetOfAddress,
   type ServicePreset,
 } from '@/services/ai/servicePresets';
+import { apiKeyStore, isSendableKey } from '@/storage/apiKeyStore';
 import { settings, type RemovableSettingName } from '@/storage/settings';
 import { modelChoices, type ModelChoices } from './modelChoices';
 
@@ -25,10 +27,9 @@ export type ModelField = 'chatModel' | 'completionModel';
 
 type TextSetting = 'serverAddress' | ModelField | 'assistantInstructions';
 
-/** What the reset clears: the fields of this screen, its choices and its switches. */
+/** What the reset clears besides the keys: the fields of this screen, its choices and its switches. */
 const resetSettings: readonly RemovableSettingName[] = [
   'serverAddress',
-  'apiKey',
   'chatModel',
   'completionModel',
   'rememberConversation',
@@ -37,9 +38,6 @@ const resetSettings: readonly RemovableSettingName[] = [
   'answerLength',
   'creativity',
 ];
-
-// A header value: visible ASCII only, so no space, line break or letter a request cannot carry.
-const keyCharacters = /^[\x21-\x7e]+$/;
 
 /** How a saved key shows: dots, and its last four characters when that gives little away. */
 function savedKeyHint(key: string): string {
@@ -74,8 +72,9 @@ export function testLines(result: ConnectionTest, chatModel: string): string[] {
 /**
  * The AI service screen: the service choice, the server address, the key, the two models,
  * the instructions, the answer length, the creativity and the memory switch, each kept as
- * soon as its field is left or its choice made; the connection test; the reset. The key
- * itself is never held here once saved: only its hint.
+ * soon as its field is left or its choice made; the connection test; the reset. A key is
+ * kept for the address in use when it is typed, and never held here once saved: the field's
+ * hint says which key the requests carry.
  */
 export class AiServiceScreenState {
   readonly serverAddress = new TextController();
@@ -84,7 +83,6 @@ export class AiServiceScreenState {
   readonly chatModel = new TextController();
   readonly completionModel = new TextController();
   readonly assistantInstructions = new TextController();
-  keyHint = '';
   addressRefused = false;
   keyRefused = false;
   keyShown = false;
@@ -96,16 +94,21 @@ export class AiServiceScreenState {
   openList: ModelField | null = null;
   /** The text the open list was narrowed by when its field lost the focus, before the field was filled in. */
   private listFilter: string | null = null;
+  /** What the focused model field held as it took the focus: until it changes, nothing narrows. */
+  private focusedText: string | null = null;
   private ended = false;
   private loaded = false;
+  /** The user's keys have been read: until then the hint would say none. */
+  private keysRead = false;
+  /** The key field was erased since it took the focus (a Backspace there, or its text deleted). */
+  private keyErased = false;
   /** The fields that took the focus: their text is the user's, not the store's. */
   private readonly typedInto = new Set<TextSetting | 'apiKey'>();
   /** Counts tests and resets: a test's result shows only if nothing came after it. */
   private runs = 0;
 
   constructor(private readonly ai: AiService) {
-    makeObservable<AiServiceScreenState, 'showKeyHint' | 'listFilter'>(this, {
-      keyHint: observable,
+    makeObservable<AiServiceScreenState, 'listFilter' | 'focusedText' | 'keysRead'>(this, {
       addressRefused: observable,
       keyRefused: observable,
       keyShown: observable,
@@ -114,10 +117,12 @@ export class AiServiceScreenState {
       testedChatModel: observable,
       openList: observable,
       listFilter: observable,
+      focusedText: observable,
+      keysRead: observable,
+      keyHint: computed,
       choices: computed,
       toggleKeyShown: action,
       focus: action,
-      showKeyHint: action,
     });
   }
 
@@ -126,12 +131,24 @@ export class AiServiceScreenState {
     return this.testResult?.outcome === 'connected' ? this.testResult.models : [];
   }
 
-  /** What the open list offers: the server's ids that contain the field's text, a few at a time. */
+  /**
+   * What the open list offers, a few at a time: every id of the server while the field holds
+   * what it held as it took the focus, then the ids that contain what was typed.
+   */
   get choices(): ModelChoices {
-    return modelChoices(
-      this.openList ? this.models : [],
-      this.openList ? (this.listFilter ?? this[this.openList].text) : '',
-    );
+    if (!this.openList) return modelChoices([], '');
+    return modelChoices(this.models, this.listFilter ?? this.typedFilter(this.openList));
+  }
+
+  /** Which key the requests to the kept address carry: the user's (its last four), the build's, or none. */
+  get keyHint(): string {
+    if (!this.keysRead) return '';
+    const inUse = addressInUse(settings.value('serverAddress'));
+    const own = apiKeyStore.keptKeyFor(inUse);
+    if (own !== '') return savedKeyHint(own);
+    return isBuildsAddress(inUse) && appConfig.openaiApiKey !== ''
+      ? translation.text('buildKeyHint')
+      : '';
   }
 
   get rememberConversation(): boolean {
@@ -163,9 +180,9 @@ export class AiServiceScreenState {
 
   /** Fills the fields from the settings; a field already typed into keeps its text. */
   async load(): Promise<void> {
-    const [address, key, chat, completion, instructions] = await Promise.all([
+    const [address, , chat, completion, instructions] = await Promise.all([
       settings.get('serverAddress'),
-      settings.get('apiKey'),
+      apiKeyStore.load(),
       settings.get('chatModel'),
       settings.get('completionModel'),
       settings.get('assistantInstructions'),
@@ -184,7 +201,9 @@ export class AiServiceScreenState {
     // into takes it.
     if (!this.typedInto.has('completionModel')) this.completionModel.setText(completion);
     fill(this.assistantInstructions, instructions);
-    this.showKeyHint(key);
+    runInAction(() => {
+      this.keysRead = true;
+    });
     this.loaded = true;
   }
 
@@ -194,6 +213,13 @@ export class AiServiceScreenState {
     const isModel = field === 'chatModel' || field === 'completionModel';
     this.openList = isModel && this.models.length > 0 ? field : null;
     this.listFilter = null;
+    this.focusedText = isModel ? this[field].text : null;
+    if (field === 'apiKey') this.keyErased = false;
+  }
+
+  /** A Backspace or Delete in the key field, or its text deleted: leaving it empty now forgets the key. */
+  eraseKey(): void {
+    this.keyErased = true;
   }
 
   toggleKeyShown(): void {
@@ -213,16 +239,26 @@ export class AiServiceScreenState {
     this.keep('serverAddress', address);
   }
 
-  /** A typed key replaces the saved one; an empty field leaves the saved key as it is. */
+  /**
+   * A typed key replaces the saved key of the address in use; a field erased and left empty
+   * forgets it; a field only passed through leaves it as it is. While the address field holds
+   * a refused address, the key stays typed: it belongs to no address yet.
+   */
   commitKey(): void {
     const key = this.apiKey.text.trim();
+    const erased = this.keyErased;
+    this.keyErased = false;
     runInAction(() => {
-      this.keyRefused = key !== '' && !keyCharacters.test(key);
+      this.keyRefused = key !== '' && !isSendableKey(key);
     });
-    if (key === '' || this.keyRefused) return;
-    void settings.set('apiKey', key);
-    this.apiKey.clear();
-    this.showKeyHint(key);
+    if (this.keyRefused || this.addressRefused) return;
+    const address = addressInUse(settings.value('serverAddress'));
+    if (key !== '') {
+      void apiKeyStore.save(address, key);
+      this.apiKey.clear();
+    } else if (erased) {
+      void apiKeyStore.forget(address);
+    }
   }
 
   /**
@@ -235,7 +271,7 @@ export class AiServiceScreenState {
     const typed = this[field].text.trim();
     const model = typed === '' && field === 'chatModel' ? settings.defaultOf(field) : typed;
     // A tap on the open list blurs the field first: the list keeps what it offered, so the tap lands.
-    if (this.openList === field) runInAction(() => (this.listFilter = this[field].text));
+    if (this.openList === field) runInAction(() => (this.listFilter = this.typedFilter(field)));
     this[field].setText(model);
     this.keep(field, model);
   }
@@ -330,10 +366,11 @@ export class AiServiceScreenState {
     });
   }
 
-  /** Forgets the address, key, models and switch; the fields show the defaults again. */
+  /** Forgets the address, every key, the models and switches; the fields show the defaults again. */
   reset(): void {
     this.runs += 1;
     for (const name of resetSettings) void settings.remove(name);
+    void apiKeyStore.forgetAll();
     this.serverAddress.setText(settings.value('serverAddress'));
     this.chatModel.setText(settings.value('chatModel'));
     this.completionModel.setText(settings.value('completionModel'));
@@ -347,7 +384,6 @@ export class AiServiceScreenState {
       this.testResult = null;
       this.openList = null;
     });
-    this.showKeyHint('');
     dialogs.close();
   }
 
@@ -389,7 +425,9 @@ export class AiServiceScreenState {
     else void settings.set(name, value);
   }
 
-  private showKeyHint(key: string): void {
-    this.keyHint = savedKeyHint(key);
+  /** What a model field's list is narrowed by: nothing until its text changes after the focus. */
+  private typedFilter(field: ModelField): string {
+    const text = this[field].text;
+    return text === this.focusedText ? '' : text;
   }
 }

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import type { TextController } from '@/state/textController';
 import { AppPalette } from '@/constants/appPalette';
@@ -13,6 +21,11 @@ type Props = {
   onFocus: () => void;
   /** Where the field's text is kept. */
   onBlur: () => void;
+  /**
+   * A Backspace or Delete, which phones report even in an empty field, or the text deleted:
+   * the user means to empty the field, even where it already looked empty.
+   */
+  onErase?: () => void;
   /** A line under the field saying why its text was not kept. */
   refusal?: string;
   /** A quieter line under the field. */
@@ -33,6 +46,7 @@ export const SettingField = observer(function SettingField({
   controller,
   onFocus,
   onBlur,
+  onErase,
   refusal,
   note,
   secure = false,
@@ -43,6 +57,13 @@ export const SettingField = observer(function SettingField({
   inputRef,
 }: Props) {
   const { inputBox } = useAppTheme();
+  const change = (text: string) => {
+    if (text === '' && controller.text !== '') onErase?.();
+    controller.setText(text);
+  };
+  const keyPress = ({ nativeEvent }: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (nativeEvent.key === 'Backspace' || nativeEvent.key === 'Delete') onErase?.();
+  };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -51,7 +72,8 @@ export const SettingField = observer(function SettingField({
           ref={inputRef}
           accessibilityLabel={label}
           value={controller.text}
-          onChangeText={controller.setText}
+          onChangeText={onErase ? change : controller.setText}
+          onKeyPress={onErase ? keyPress : undefined}
           onFocus={onFocus}
           onBlur={onBlur}
           onSubmitEditing={multiline ? undefined : onBlur}

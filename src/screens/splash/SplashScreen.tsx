@@ -21,7 +21,7 @@ export const SplashScreen = observer(function SplashScreen() {
   const arrival = useArrivalFocus();
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
-      {/* The logo is the name: the screen's heading. */}
+      {/* The logo is the name: the screen's heading, and the picture's text in a browser. */}
       <View
         ref={arrival}
         {...headingProps(1)}
@@ -33,6 +33,7 @@ export const SplashScreen = observer(function SplashScreen() {
           source={AppAssets.splashScreenImage}
           style={styles.logo}
           contentFit="contain"
+          accessibilityLabel={appName}
           accessibilityIgnoresInvertColors
         />
       </View>

@@ -10,6 +10,11 @@ export type AnswerStream = {
   onPart: (part: AnswerPart) => void;
   /** Aborting it ends the answer at once: the words so far are the answer, none too. */
   stop: AbortSignal;
+  /**
+   * Runs before an answer is returned that the service never finished: the stream broke,
+   * timed out or sent an error after some words (never after a stop).
+   */
+  onCutOff?: () => void;
 };
 
 export type AskOptions = {

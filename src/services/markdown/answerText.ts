@@ -1,5 +1,6 @@
 import { markdownPlainText } from './plainText';
 import { stripMarks } from './stripMarks';
+import { textPrefix } from './textPrefix';
 import { splitThinking } from './thinking';
 
 /**
@@ -14,6 +15,9 @@ export const SPOKEN_MARKDOWN_LIMIT = 100_000;
  * answer of many megabytes must not read all of it.
  */
 export const PREVIEW_SOURCE_LIMIT = 10_000;
+
+/** Characters of an answer's plain text a screen reader is told when it arrives. */
+const ANNOUNCED_ANSWER_LIMIT = 300;
 
 /** Where to cut a long text: at a line break in the second half, else never inside a character. */
 function cutIndex(text: string, limit: number): number {
@@ -45,4 +49,13 @@ export function answerPreview(content: string): string {
   const { answer } = splitThinking(content);
   if (answer.length <= PREVIEW_SOURCE_LIMIT) return stripMarks(answer);
   return `${stripMarks(answer.slice(0, cutIndex(answer, PREVIEW_SOURCE_LIMIT)))}…`;
+}
+
+/**
+ * What a screen reader is told of an answer that has arrived: the start of its plain text
+ * (not its thinking) on one line, a cut marked with an ellipsis.
+ */
+export function announcedAnswer(content: string): string {
+  const plain = answerPreview(content).replace(/\s+/g, ' ').trim();
+  return textPrefix(plain, ANNOUNCED_ANSWER_LIMIT);
 }

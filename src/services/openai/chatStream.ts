@@ -40,8 +40,9 @@ type StreamedAsk = {
  * bounds the wait for the first event and each gap after it, never the whole answer. It
  * fails (so the fallback runs) only before any words: on a refused or broken request, a
  * reply that is neither events nor JSON, an error event, or a stream that ends without
- * words. Once words have come, any end leaves them as the answer. Stop ends it at once with
- * what came, none too, also while it waits for its slot.
+ * words. Once words have come, any end leaves them as the answer (a break, time-out or error
+ * event then calls `onCutOff`). Stop ends it at once with what came, none too, also while it
+ * waits for its slot.
  */
 export async function askChatStreamed(
   question: string,
@@ -125,6 +126,8 @@ async function streamWhenSent(
         return true;
       },
     });
+    const cutOff = timedOut || errorEvent || end === 'broken';
+    if (words !== '' && cutOff && !stream.stop.aborted) stream.onCutOff?.();
     // Once words have come, any end leaves them as the answer.
     if (words !== '' || stream.stop.aborted) return words;
     if (timedOut) throw transportError(apiKey, timeoutText, status);

@@ -40,7 +40,7 @@ describe('LiveAnswer', () => {
     const live = fed(['<think>', 'still going']);
     expect([live.thinking, drawn(live), live.thinkingEnded]).toEqual(['still going', '', false]);
 
-    live.finish(true);
+    live.finish('stopped');
     expect([live.thinkingEnded, live.stopped, live.answer]).toEqual([true, true, '']);
   });
 
@@ -52,7 +52,7 @@ describe('LiveAnswer', () => {
   test('a short start held back is drawn when the answer ends', () => {
     const live = fed(['<th']);
     expect(drawn(live)).toBe('');
-    live.finish(false);
+    live.finish('whole');
     expect(drawn(live)).toBe('<th');
   });
 });

@@ -49,7 +49,7 @@ describe('an answer being written', () => {
   test('a formula still open when the answer ends stays as written; copy takes the answer', () => {
     const { live, add } = streamed();
     add('Cut off at \\(x^');
-    act(() => live.finish(false));
+    act(() => live.finish('whole'));
     expect(screen.getByText('Cut off at \\(x^')).toBeTruthy();
     expect(live.answer).toBe('Cut off at \\(x^');
   });

@@ -25,6 +25,7 @@ const handlers = {
   onCopy: () => {},
   onAskAgain: () => {},
   onEdit: () => {},
+  onFlip: () => {},
   exchangeOf: () => undefined,
 };
 

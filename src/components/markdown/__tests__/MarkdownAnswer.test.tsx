@@ -4,7 +4,9 @@ import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'r
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
 import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
+import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
 import { UserMessage } from '@/components/chat/UserMessage';
+import { LiveAnswer } from '@/state/liveAnswer';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';
 
@@ -82,6 +84,35 @@ describe('a Markdown answer in the bubble', () => {
       ['Four', 5],
       ['Five', 6],
       ['Six', 6],
+    ]);
+  });
+
+  const headingLevels = () =>
+    screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);
+
+  test.each([
+    ['# then ### then ####', '# A\n\n### B\n\n#### C', [2, 3, 4]],
+    ['## then ####', '## A\n\n#### B', [2, 3]],
+    ['a first heading deeper than the next', '### A\n\n# B\n\n## C', [2, 2, 3]],
+    ['a way back up, then down again', '# A\n\n### B\n\n## C\n\n#### D', [2, 3, 3, 4]],
+    ['headings in a quote and a list', '# A\n\n> ### B\n\n- #### C', [2, 3, 4]],
+    ['an underlined heading', 'A\n===\n\n#### B', [2, 3]],
+  ])('heading levels are closed up within the answer: %s', (_, text, levels) => {
+    answerOnly(text);
+    expect(headingLevels().map(([, level]) => level)).toEqual(levels);
+  });
+
+  test('an answer drawn block by block as it was written numbers its headings as a whole', () => {
+    const live = new LiveAnswer();
+    for (const part of ['# A\n\nSome', ' words.\n\n### B\n\nMore.\n\n', '#### C\n\n## D'])
+      live.add({ content: part, reasoning: '' });
+    render(<LiveAnswerMessage live={live} onCopy={() => {}} />);
+    expect(live.blocks.length).toBeGreaterThan(2);
+    expect(headingLevels()).toEqual([
+      ['A', 2],
+      ['B', 3],
+      ['C', 4],
+      ['D', 3],
     ]);
   });
 

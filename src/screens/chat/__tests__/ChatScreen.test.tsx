@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '@/services/hideKeyboard';
 import { AppColor } from '@/constants/appColor';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { copyToClipboard } from '@/services/clipboard';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { shareViewAsImage } from '@/services/shareImage';
 import { showToast } from '@/services/toast';
 import { settings } from '@/storage/settings';
@@ -14,7 +13,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { themeMode } from '@/theme/themeMode';
 import { above, keyboardAt } from '@/testing/keyboard';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 import { standInCaughtUp } from '@/testing/standInCaughtUp';
 
 const mockSpeech = { calls: [] as unknown[][] };
@@ -36,10 +35,8 @@ jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 // The animation player has no Jest side.
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
-
-const posts = () => standIn.requests.filter((r) => r.method === 'POST');
+const session = conversationScreenTests();
+const posts = () => session.standIn.requests.filter((r) => r.method === 'POST');
 
 const open = openConversationScreen;
 
@@ -48,25 +45,10 @@ const top = () => {
   return route && { name: route.name, transition: navigationService.transitionOf(route.key) };
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
   themeMode.changeThemeMode('dark');
   mockSpeech.calls = [];
   jest.clearAllMocks();
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 test.each([
@@ -166,7 +148,7 @@ describe('the conversation screen', () => {
   test('a double tap closes the keyboard and sends nothing', async () => {
     open('Chat', { openingQuestion: 'q' });
     await screen.findByText(chatAnswerFor('q'));
-    standIn.reset();
+    session.standIn.reset();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'not yet');
     const area = screen.getByTestId('conversation');
     fireEvent(area, 'touchEnd');
@@ -190,9 +172,10 @@ describe('the conversation screen', () => {
   test('every icon-only button is a labelled button', async () => {
     open('Chat', { openingQuestion: 'q' });
     await screen.findByText(chatAnswerFor('q'));
-    for (const name of ['Back', 'Voice', 'Share conversation', 'Copy answer', 'Send']) {
+    for (const name of ['Back', 'Share conversation', 'Copy answer', 'Send']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    expect(screen.getByRole('togglebutton', { name: 'Voice' })).toBeTruthy();
   });
 });
 
@@ -209,7 +192,7 @@ describe('the stored-conversation screen', () => {
     expect(screen.getByText('Failed to get response please try again')).toBeTruthy();
     expect(screen.queryByTestId('waiting-row')).toBeNull();
     expect(screen.queryByLabelText('Share conversation')).toBeNull();
-    await act(() => standInCaughtUp(standIn));
+    await act(() => standInCaughtUp(session.standIn));
     expect(posts()).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Copy answer'));

@@ -1,37 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, TextInput } from 'react-native';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { workInSlicesAsync } from '@/services/markdown/markdownSlices';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 import { HomeScreenState } from '@/screens/home/HomeScreenState';
 
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
+conversationScreenTests();
 let dismiss: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   dismiss = jest.spyOn(Keyboard, 'dismiss');
 });
 
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
-  dismiss.mockRestore();
-});
+afterEach(() => dismiss.mockRestore());
 
 describe(`on ${Platform.OS} the ask field keeps the keyboard through a send`, () => {
   test.each([

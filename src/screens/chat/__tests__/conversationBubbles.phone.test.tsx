@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { focusAtEnd } from '@/components/focusAtEnd';
 import { copyToClipboard } from '@/services/clipboard';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 import { failureText } from '@/screens/chat/ConversationState';
 
 jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
@@ -15,7 +14,7 @@ jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/focusAtEnd', () => ({ focusAtEnd: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
+const session = conversationScreenTests();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const askAgainButtons = () => screen.queryAllByText('Ask again');
@@ -27,27 +26,10 @@ async function ask(question: string) {
   await screen.findByText(chatAnswerFor(question));
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
-  jest.clearAllMocks();
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 test('Ask again on a stored exchange: waits in place, then a switch between both answers', async () => {
-  standIn.behave('chat', { answer: 'A fresh answer', delayMs: 100 });
+  session.standIn.behave('chat', { answer: 'A fresh answer', delayMs: 100 });
   openConversationScreen('HistoryChatView', {
     storedQuestion: 'Q?',
     storedAnswer: 'The stored answer',
@@ -98,8 +80,8 @@ test('only the newest exchange offers Ask again and Edit', async () => {
 });
 
 test('the failure text offers Ask again, which retries the question', async () => {
-  standIn.behave('chat', [{ status: 500 }, 'default']);
-  standIn.behave('completion', [{ status: 500 }]);
+  session.standIn.behave('chat', [{ status: 500 }, 'default']);
+  session.standIn.behave('completion', [{ status: 500 }]);
   openConversationScreen('Chat', { openingQuestion: 'Flaky?' });
   await screen.findByText(failureText);
 

@@ -1,25 +1,16 @@
 import { when } from 'mobx';
 
-import {
-  chatAnswerFor,
-  completionTextFor,
-  startStandIn,
-  type Behavior,
-  type StandIn,
-} from '../../../../tools/openai-stand-in';
+import { chatAnswerFor, completionTextFor, type Behavior } from '../../../../tools/openai-stand-in';
 import { liveAnswerOf, type LiveAnswer } from '@/state/liveAnswer';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import type { AnswerPart } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { localAiService } from '@/services/openai/testing/localService';
-import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import type { ConversationState } from '@/screens/chat/ConversationState';
+import { conversationStateTests } from '@/testing/conversationStates';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { spoken: [] as string[] };
@@ -37,15 +28,14 @@ jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => 
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
 const ai = localAiService(service);
+const session = conversationStateTests(service);
 const chatPath = '/v1/chat/completions';
 const answer = 'First words. Then **more** words, and the last ones.';
 
 const chatBodies = () =>
-  standIn.requests
+  session.standIn.requests
     .filter((request) => request.path === chatPath)
     .map((request) => JSON.parse(request.bodyText));
 
@@ -78,38 +68,16 @@ const settled = (state: ConversationState) =>
   when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
 
 async function open(question: string, behavior: Behavior) {
-  standIn.behave('chat', behavior);
+  session.standIn.behave('chat', behavior);
   const state = new ChatScreenState(question, ai);
   state.start();
   return state;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service.baseUrl = standIn.url;
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-});
-
-afterAll(async () => {
-  resetTranslationForTests();
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  standIn.reset();
-  resetPreferencesForTests();
-  resetSettingsForTests();
   await settings.set('streamAnswers', true);
   mockSpeech.spoken = [];
   jest.clearAllMocks();
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 test('off: the answer is asked for whole and shown whole, and nothing keeps the screen on', async () => {
@@ -164,7 +132,7 @@ test('stop: the words shown are stored, spoken and remembered, and marked stoppe
   expect(mockSpeech.spoken).toEqual([words]);
   expect(letSleep).toHaveBeenCalled();
 
-  standIn.behave('chat', { answer: 'ok' });
+  session.standIn.behave('chat', { answer: 'ok' });
   state.textController.setText('next');
   await state.send();
   await settled(state);
@@ -179,7 +147,7 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
   await settings.set('voice', true);
   await settings.set('rememberConversation', true);
   const state = await open('q', { answer, stream: { stallAfter: 0 } });
-  await standIn.whenRequested(1);
+  await session.standIn.whenRequested(1);
 
   state.stopAnswer();
   await settled(state);
@@ -187,9 +155,9 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
   expect(live(state)?.stopped).toBe(true);
   expect(await stored()).toEqual([{ message: 'q', answer: '' }]);
   expect(mockSpeech.spoken).toEqual([]);
-  expect(standIn.requests.map((request) => request.path)).toEqual([chatPath]);
+  expect(session.standIn.requests.map((request) => request.path)).toEqual([chatPath]);
 
-  standIn.behave('chat', { answer: 'ok' });
+  session.standIn.behave('chat', { answer: 'ok' });
   state.textController.setText('next');
   await state.send();
   await settled(state);
@@ -241,7 +209,7 @@ test.each([
       streamed ? 'The answer.' : content,
     );
 
-    standIn.behave('chat', { answer: 'ok' });
+    session.standIn.behave('chat', { answer: 'ok' });
     state.textController.setText('next');
     await state.send();
     await settled(state);

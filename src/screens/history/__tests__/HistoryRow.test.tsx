@@ -5,18 +5,18 @@ import { HistoryRow } from '@/screens/history/HistoryRow';
 import type { HistoryScreenState } from '@/screens/history/HistoryScreenState';
 import { ROW_TEXT_LIMIT } from '@/screens/history/rowText';
 
-const entry = (answer: string) =>
+const entry = (answer: string, question = 'Tell me everything') =>
   new MessageModel({
-    message: 'Tell me everything',
+    message: question,
     answer,
     dateTime: '7/3/2024',
     sentByMe: false,
     id: '1709800000000000',
   });
 
-function drawRow(answer: string) {
+function drawRow(answer: string, question?: string) {
   const state = { open: jest.fn(), remove: jest.fn(async () => {}) };
-  const shown = entry(answer);
+  const shown = entry(answer, question);
   render(<HistoryRow entry={shown} state={state as unknown as HistoryScreenState} />);
   return { state, shown };
 }
@@ -46,4 +46,21 @@ test('a Markdown answer shows in its row as plain text, cut as any other', () =>
   expect(text).not.toMatch(/[*[\]]|https:/);
   expect(text).toHaveLength(ROW_TEXT_LIMIT + 1);
   expect(text.endsWith('…')).toBe(true);
+});
+
+test.each([
+  ['a short question whole', 'Is the sea salty?', 'Delete: Is the sea salty?'],
+  [
+    'a long one cut after 40 characters',
+    'What makes a good morning routine for someone who works nights?',
+    'Delete: What makes a good morning routine for so',
+  ],
+  ['spaces and line breaks joined', '  Two\n\nlines \t here  ', 'Delete: Two lines here'],
+  ['letters outside the basic plane never halved', '😀'.repeat(45), `Delete: ${'😀'.repeat(40)}`],
+])('the delete button is read with its question: %s', (_, question, label) => {
+  const { state, shown } = drawRow('answer: yes', question);
+
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(state.remove).toHaveBeenCalledWith(shown);
+  expect(state.open).not.toHaveBeenCalled();
 });

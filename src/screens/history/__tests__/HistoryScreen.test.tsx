@@ -98,7 +98,7 @@ const routes = () => navigationRef.getRootState()?.routes ?? [];
 const stack = () => routes().map((r) => r.name);
 const bottomKey = () => routes()[0]?.key ?? 'no route';
 const onlyRouteTransition = () => navigationService.transitionOf(bottomKey());
-const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete' });
+const deleteButtons = () => screen.getAllByRole('button', { name: /^Delete: / });
 // The refusal is logged, then the offer withdrawn and the list read again.
 const refused = () =>
   waitFor(() => {
@@ -170,7 +170,7 @@ test.each([
   expect(dialogs.isOpen).toBe(false);
   expect(screen.queryByText('Do to want to Delete ?')).toBeNull();
   expect(screen.queryByText('Not data  found') !== null).toBe(emptied);
-  expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(remaining.length);
+  expect(screen.queryAllByRole('button', { name: /^Delete: / })).toHaveLength(remaining.length);
   expect(await storedAnswers()).toEqual(remaining);
 });
 
@@ -400,7 +400,7 @@ describe('search', () => {
     await openHistory();
     await act(async () => fireEvent.changeText(field(), 'zebra'));
     expect(screen.getByText('Not data  found')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Delete: / })).toHaveLength(0);
   });
 
   test('typing reads nothing from the store', async () => {

@@ -179,7 +179,10 @@ test('three failed requests: three cells that say so, spin no more and open the 
     ),
   );
   expect(stack()).toEqual(['Home', 'ImageGeneration', 'ImageView']);
-  expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({ imageUrl: '' });
+  expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({
+    imageUrl: '',
+    description: 'fox',
+  });
 });
 
 test('the download square saves that picture and leaves the grid on screen', async () => {

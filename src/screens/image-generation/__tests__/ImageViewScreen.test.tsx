@@ -77,7 +77,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const pictureUrl = () => `${standIn.url}/images/${pictureName('fox', '256x256', 0)}`;
 
-async function openViewer(imageUrl: string) {
+async function openViewer(imageUrl: string, description?: string) {
   render(
     <AppNavigator
       screens={table}
@@ -87,7 +87,7 @@ async function openViewer(imageUrl: string) {
     />,
   );
   await screen.findByText('grid');
-  await act(async () => navigationService.push('ImageView', { imageUrl }));
+  await act(async () => navigationService.push('ImageView', { imageUrl, description }));
   await screen.findByText('Image Preview');
 }
 
@@ -117,9 +117,13 @@ test('Share hands the downloaded picture over under a numbered .jpeg and logs no
   expect(lines).toEqual([]);
 });
 
-test('the picture, the content of the screen, is named for screen readers', async () => {
-  await openViewer(pictureUrl());
-  expect(screen.getByLabelText('Picture')).toBe(screen.getByTestId('picture'));
+test.each([
+  ['the description it was made from', 'a lighthouse at dusk', 'a lighthouse at dusk'],
+  ['"Picture" without one', undefined, 'Picture'],
+  ['"Picture" for one of spaces only', '   ', 'Picture'],
+])('the picture, the content of the screen, is read as %s', async (_, description, name) => {
+  await openViewer(pictureUrl(), description);
+  expect(screen.getByLabelText(name)).toBe(screen.getByTestId('picture'));
 });
 
 test('a failed share only logs', async () => {

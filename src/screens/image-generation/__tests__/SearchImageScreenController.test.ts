@@ -40,6 +40,7 @@ test('each request takes the text and size current when it starts', async () => 
     'owl 1024x1024',
   ]);
   expect(controller.imageList).toHaveLength(3);
+  expect(controller.imageDescriptions).toEqual(['fox', 'owl', 'owl']);
   expect(controller.isLoading).toBe(false);
 });
 
@@ -53,10 +54,12 @@ test('a second run during a run empties the list, and both append to it', async 
 
   const second = controller.generateImage();
   expect(controller.imageList).toEqual([]);
+  expect(controller.imageDescriptions).toEqual([]);
   expect(controller.isLoading).toBe(true);
   await Promise.all([first, second]);
 
   expect(controller.imageList).toHaveLength(5);
+  expect(controller.imageDescriptions).toHaveLength(5);
   expect(standIn.requests).toHaveLength(6);
   expect(controller.isLoading).toBe(false);
 });

@@ -1,107 +1,50 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, TextInput, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput, View } from 'react-native';
 
 import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { DialogHost } from '@/components/DialogHost';
 import { appConfig } from '@/constants/config';
-import { LocalString } from '@/i18n/localString';
-import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { setDeveloperLogSink } from '@/services/developerLog';
-import {
-  clearSecureStoreForTests,
-  secureStoreContents,
-} from '@/services/testing/memorySecureStore';
-import { appBox, resetBoxForTests } from '@/storage/box';
+import { secureStoreContents } from '@/services/testing/memorySecureStore';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
-import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { AppTheme } from '@/theme/appTheme';
-import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScreenState';
 import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
-import { screenSettled } from '@/testing/settle';
+import {
+  button,
+  choose,
+  dropdown,
+  field,
+  freshAiServiceRun,
+  offered,
+  openAiServiceScreen as openScreen,
+  storedKeys,
+  type,
+} from '@/testing/aiServiceScreen';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 const userKey = 'user-test-key-not-a-secret-WXYZ';
-const table: ScreenTable = {
-  Home: () => <Text>home</Text>,
-  Settings: SettingScreen,
-  AiService: AiServiceScreen,
-};
 
 let standIn: StandIn;
 let prefs: MemoryPreferenceBackend;
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const field = (label: string) => screen.getByLabelText(label);
-const button = (name: string) => screen.getByRole('button', { name });
-/** The model ids the open list offers, in order; none while no list is open. */
-const offered = () => {
-  const list = screen.queryByTestId('model-list');
-  if (!list) return [];
-  return within(list)
-    .queryAllByRole('button')
-    .map((model) => String(within(model).getByText(/./).props.children));
-};
 
 /** Every text drawn and every prop of every element drawn: where a key must never show. */
 function everythingDrawn(): string {
   return JSON.stringify(screen.toJSON());
 }
 
-async function openScreen() {
-  await appBox.open();
-  registry.clear();
-  render(
-    <>
-      <AppNavigator
-        screens={table}
-        initialRouteName="Home"
-        colors={AppTheme.dark}
-        interceptsBack={new Set(['Settings'])}
-      />
-      <DialogHost />
-    </>,
-  );
-  await screen.findByText('home');
-  await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
-  fireEvent.press(await screen.findByRole('button', { name: 'AI service' }));
-  await screen.findByRole('header', { name: 'AI service' });
-  await waitFor(() => expect(field('Server address').props.value).toBe(appConfig.openaiBaseUrl));
-  await screenSettled();
-}
-
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
-/** Opens a drop-down by its test id and picks the item of that value. */
-async function choose(testID: string, value: string) {
-  // Jest's views have no layout; the menu opens where the button is said to be.
-  jest
-    .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
-    .mockImplementation((callback) => callback(0, 100, 300, 44));
-  fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(screen.getByTestId(`${testID}-item-${value}`));
-  await act(async () => undefined);
-}
-
-const dropdown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 const slider = () => screen.getByLabelText('Creativity');
 const adjust = (actionName: 'increment' | 'decrement') =>
   fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
-
-/** Types into a field and leaves it, as a user moving on to the next one. */
-async function type(label: string, text: string) {
-  fireEvent(field(label), 'focus');
-  fireEvent.changeText(field(label), text);
-  await act(async () => fireEvent(field(label), 'blur'));
-}
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -111,18 +54,7 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.reset();
-  prefs = resetPreferencesForTests();
-  resetBoxForTests();
-  clearSecureStoreForTests();
-  resetSettingsForTests();
-  resetTranslationForTests();
-  translation.addTranslations(LocalString.keys());
-  translation.setLocale('en', 'US');
-  dialogs.close();
-  appConfig.openaiBaseUrl = standIn.url;
-  appConfig.openaiApiKey = 'build-key';
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  prefs = freshAiServiceRun(standIn.url, 'build-key');
 });
 
 afterEach(() => {
@@ -184,8 +116,10 @@ test('nothing is stored while nothing changes, and a default typed back is not k
   await openScreen();
   await type('Server address', appConfig.openaiBaseUrl);
   await type('Chat model', 'gpt-3.5-turbo');
+  fireEvent(field('API key'), 'focus');
   await act(async () => fireEvent.press(button('Back')));
   expect(await prefs.loadAll()).toEqual([]);
+  expect(secureStoreContents().size).toBe(0);
 
   fireEvent.press(button('AI service'));
   await screen.findByRole('header', { name: 'AI service' });
@@ -202,7 +136,7 @@ test('what is typed is kept when the screen is left, without leaving the field f
   await act(async () => fireEvent.press(button('Back')));
 
   expect(settings.value('completionModel')).toBe('my-instruct');
-  expect(secureStoreContents().get('apiKey')).toBe(userKey);
+  expect(storedKeys()).toEqual([[standIn.url, userKey]]);
 });
 
 describe('the key', () => {
@@ -217,7 +151,7 @@ describe('the key', () => {
     expect(everythingDrawn()).toContain(userKey);
     await act(async () => fireEvent(field('API key'), 'blur'));
 
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     expect(JSON.stringify(await prefs.loadAll())).not.toContain(userKey);
     expect(field('API key').props.value).toBe('');
     expect(field('API key').props.placeholder).toBe('••••••••WXYZ');
@@ -236,19 +170,19 @@ describe('the key', () => {
     expect(everythingDrawn()).not.toContain(userKey.slice(0, -4));
   });
 
-  test('typing replaces it; leaving the field empty keeps it; spaces are refused', async () => {
-    await settings.set('apiKey', userKey);
+  test('typing replaces it; passing through the field keeps it; spaces are refused', async () => {
     await openScreen();
+    await type('API key', userKey);
     await type('API key', '');
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     await type('API key', 'test key with space');
     expect(
       screen.getByText('Use a key of Latin letters, digits and signs, without spaces'),
     ).toBeTruthy();
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([[standIn.url, userKey]]);
     await type('API key', ' new-test-key-1234 ');
 
-    expect(secureStoreContents().get('apiKey')).toBe('new-test-key-1234');
+    expect(storedKeys()).toEqual([[standIn.url, 'new-test-key-1234']]);
     expect(field('API key').props.placeholder).toBe('••••••••1234');
   });
 
@@ -272,9 +206,10 @@ describe('test connection', () => {
     ]);
     fireEvent(field('Chat model'), 'focus');
     expect(screen.getByText('Models on this server')).toBeTruthy();
-    expect(offered()).toEqual(['gpt-3.5-turbo']);
-    fireEvent.changeText(field('Chat model'), '');
+    // Holding "gpt-3.5-turbo" as it took the focus, the field still offers the whole list.
     expect(offered()).toEqual(demoModelIds);
+    fireEvent.changeText(field('Chat model'), 'gpt-3.5');
+    expect(offered()).toEqual(['gpt-3.5-turbo']);
     fireEvent.changeText(field('Chat model'), 'ORVIX');
     expect(offered()).toEqual(['orvix-demo-chat', 'orvix-demo-mini']);
     await act(async () => fireEvent.press(button('orvix-demo-chat')));
@@ -304,7 +239,7 @@ describe('test connection', () => {
     expect(field('Chat model').props.value).toBe('orvix-demo-mini');
     expect(settings.value('chatModel')).toBe('orvix-demo-mini');
     fireEvent(field('Chat model'), 'focus');
-    expect(offered()).toEqual(['orvix-demo-mini']);
+    expect(offered()).toEqual(demoModelIds);
   });
 
   test('of a hundred thousand models a field offers fifty that contain its text, and counts the rest', async () => {
@@ -316,11 +251,11 @@ describe('test connection', () => {
     await screen.findByText('Connected: 100004 models');
 
     fireEvent(field('Chat model'), 'focus');
-    expect(offered()).toEqual([]);
-    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
-    fireEvent.changeText(field('Chat model'), '');
     expect(offered()).toEqual(ids.slice(0, 50));
     expect(screen.getByText('99950 more: type to narrow')).toBeTruthy();
+    fireEvent.changeText(field('Chat model'), 'gpt');
+    expect(offered()).toEqual([]);
+    expect(screen.queryByText(/more: type to narrow/)).toBeNull();
 
     fireEvent.changeText(field('Chat model'), 'MODEL-9999');
     expect(offered()).toEqual(['model-9999', ...ids.slice(99_990, 100_000)]);
@@ -403,7 +338,11 @@ describe('reset to defaults', () => {
     await choose('answer-length', 'service');
     await act(async () => adjust('increment'));
     await act(async () => fireEvent.press(button('Reset to defaults')));
-    expect(screen.getByText('Every setting on this screen goes back to its default.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Every setting on this screen goes back to its default, and the keys saved for every service are forgotten.',
+      ),
+    ).toBeTruthy();
   }
 
   test('cancel changes nothing', async () => {
@@ -412,7 +351,7 @@ describe('reset to defaults', () => {
 
     expect(dialogs.isOpen).toBe(false);
     expect(settings.value('serverAddress')).toBe('http://10.0.0.2:8080');
-    expect(secureStoreContents().get('apiKey')).toBe(userKey);
+    expect(storedKeys()).toEqual([['http://10.0.0.2:8080', userKey]]);
   });
 
   test('confirm clears the address, key, models and switch, on the device too', async () => {
@@ -426,7 +365,7 @@ describe('reset to defaults', () => {
         .map((input) => [input.props.value, input.props.placeholder]),
     ).toEqual([
       [standIn.url, undefined],
-      ['', ''],
+      ['', "The app's own key"],
       ['gpt-3.5-turbo', undefined],
       ['text-davinci-003', undefined],
       ['', 'For example: answer briefly, in plain words'],
@@ -462,7 +401,7 @@ describe('the service choice', () => {
 
   test('a stored preset address shows its name when the screen opens; nothing new is stored', async () => {
     await settings.set('serverAddress', 'https://api.deepseek.com');
-    await openScreen().catch(() => undefined); // its wait is for the build's address
+    await openScreen();
     await waitFor(() =>
       expect(dropdown('Service').props.accessibilityLabel).toBe('Service, DeepSeek'),
     );

@@ -11,7 +11,8 @@ import {
 import { appConfig } from '@/constants/config';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
+import { apiKeyStore } from '@/storage/apiKeyStore';
+import { clearSecureStoreForTests, secureStore } from '@/services/testing/memorySecureStore';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
 import { chatRequestBytes, completionRequestBytes } from '@/services/openai/testing/requestBytes';
@@ -102,7 +103,7 @@ describe('each setting changes only its own part of the requests', () => {
     ],
     [
       'the key: only the Authorization header',
-      () => settings.set('apiKey', userKey),
+      () => apiKeyStore.save(build.url, userKey),
       () => build,
       userKey,
       'gpt-3.5-turbo',
@@ -246,13 +247,13 @@ describe('the fallback only where it can help', () => {
   });
 
   test.each<[string, () => Promise<void>, number, string[]]>([
-    ['the user’s key refused (401)', () => settings.set('apiKey', userKey), 401, ['chat']],
-    ['the user’s key forbidden (403)', () => settings.set('apiKey', userKey), 403, ['chat']],
+    ['the user’s key refused (401)', () => apiKeyStore.save(build.url, userKey), 401, ['chat']],
+    ['the user’s key forbidden (403)', () => apiKeyStore.save(build.url, userKey), 403, ['chat']],
     [
       'the user’s key elsewhere (401)',
       async () => {
         await settings.set('serverAddress', own.url);
-        await settings.set('apiKey', userKey);
+        await apiKeyStore.save(own.url, userKey);
       },
       401,
       ['chat'],
@@ -260,7 +261,7 @@ describe('the fallback only where it can help', () => {
     ['no key sent elsewhere (401)', () => settings.set('serverAddress', own.url), 401, ['chat']],
     [
       'the user’s key, a server error',
-      () => settings.set('apiKey', userKey),
+      () => apiKeyStore.save(build.url, userKey),
       500,
       ['chat', 'completion'],
     ],
@@ -318,7 +319,7 @@ test('the build’s address typed again, with "/v1", still gets the build’s ke
 
 test('all four set: the own server gets every request, with its key and models', async () => {
   await settings.set('serverAddress', own.url);
-  await settings.set('apiKey', userKey);
+  await apiKeyStore.save(own.url, userKey);
   await settings.set('chatModel', 'my-chat');
   await settings.set('completionModel', 'my-completion');
   await everyRequest();
@@ -337,11 +338,12 @@ test('all four set: the own server gets every request, with its key and models',
 test('a change applies to the very next request, and a removal brings the build’s back', async () => {
   await appAiService.ask('one', { timeoutMs: 5000 });
   void settings.set('serverAddress', own.url);
-  void settings.set('apiKey', userKey);
+  void apiKeyStore.save(own.url, userKey);
   await appAiService.ask('two', { timeoutMs: 5000 });
-  void settings.remove('serverAddress');
-  void settings.remove('apiKey');
+  void apiKeyStore.forget(own.url);
   await appAiService.ask('three', { timeoutMs: 5000 });
+  void settings.remove('serverAddress');
+  await appAiService.ask('four', { timeoutMs: 5000 });
 
   const asked = (service: StandIn) =>
     service.requests.map((r) => [
@@ -350,9 +352,33 @@ test('a change applies to the very next request, and a removal brings the build�
     ]);
   expect(asked(build)).toEqual([
     ['one', `Bearer ${buildKey}`],
-    ['three', `Bearer ${buildKey}`],
+    ['four', `Bearer ${buildKey}`],
   ]);
-  expect(asked(own)).toEqual([['two', `Bearer ${userKey}`]]);
+  expect(asked(own)).toEqual([
+    ['two', `Bearer ${userKey}`],
+    ['three', undefined],
+  ]);
+});
+
+describe('the one key an earlier version kept', () => {
+  const keysHeard = (service: StandIn) => service.requests.map((r) => r.headers.authorization);
+
+  test.each([
+    ['the build’s address', () => build, () => own, undefined],
+    ['an address of the user’s', () => own, () => build, `Bearer ${buildKey}`],
+  ])('still goes to %s, where it went, and only there', async (_, owner, other, otherKey) => {
+    await secureStore.write('apiKey', userKey);
+    if (owner() === own) await settings.set('serverAddress', own.url);
+    resetSettingsForTests();
+    await appAiService.ask('q', { timeoutMs: 5000 });
+    await settings.set('serverAddress', other().url);
+    await appAiService.ask('q', { timeoutMs: 5000 });
+    await settings.set('serverAddress', owner().url);
+    await appAiService.ask('q', { timeoutMs: 5000 });
+
+    expect(keysHeard(owner())).toEqual([`Bearer ${userKey}`, `Bearer ${userKey}`]);
+    expect(keysHeard(other())).toEqual([otherKey]);
+  });
 });
 
 test('a stored address the app would refuse gives way to the build’s', async () => {
@@ -386,7 +412,7 @@ describe('the connection test', () => {
 
   beforeEach(async () => {
     await settings.set('serverAddress', own.url);
-    await settings.set('apiKey', userKey);
+    await apiKeyStore.save(own.url, userKey);
   });
 
   test('asks the set server for its models, with the set key, and lists them', async () => {

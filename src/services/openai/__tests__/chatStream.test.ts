@@ -38,10 +38,11 @@ const paths = () => standIn.requests.map((request) => request.path);
 
 /**
  * Asks streamed; `parts` collects what arrives, `stop` ends it, `partsHeard(n)` resolves once
- * `n` parts have arrived.
+ * `n` parts have arrived, `cutOff` counts the calls that say the service never finished.
  */
 function askStreamed(question: string, timeoutMs = 5000) {
   const parts: AnswerPart[] = [];
+  const cutOff = { calls: 0 };
   const stop = new AbortController();
   const reasoning: string[] = [];
   const waits: { count: number; resolve: () => void }[] = [];
@@ -56,10 +57,10 @@ function askStreamed(question: string, timeoutMs = 5000) {
     });
   const result = ai.ask(question, {
     timeoutMs,
-    stream: { onPart, stop: stop.signal },
+    stream: { onPart, stop: stop.signal, onCutOff: () => (cutOff.calls += 1) },
     onReasoning: (text) => reasoning.push(text),
   });
-  return { result, parts, stop, reasoning, partsHeard };
+  return { result, parts, stop, reasoning, partsHeard, cutOff };
 }
 
 test('the streamed request is the unstreamed body with "stream": true, and asks for events', async () => {
@@ -83,9 +84,10 @@ test.each<[string, Behavior]>([
   ['a service that ignores "stream" and answers JSON', { answer, stream: { json: true } }],
 ])('%s gives the whole answer, no fallback', async (_, behavior) => {
   standIn.behave('chat', behavior);
-  const { result, parts } = askStreamed('q');
+  const { result, parts, cutOff } = askStreamed('q');
 
   await expect(result).resolves.toBe(answer);
+  expect(cutOff.calls).toBe(0);
   expect(paths()).toEqual([chatPath]);
   const json = typeof behavior === 'object' && behavior.stream?.json;
   expect(parts.map((part) => part.content)).toEqual(json ? [] : pieces);
@@ -116,12 +118,17 @@ test.each<[string, Behavior, number]>([
   ['an error event', { answer, stream: { errorAfter: 3 } }, 5000],
   ['a break', { answer, stream: { breakAfter: 3 } }, 5000],
   ['a gap longer than the time-out', { answer, stream: { stallAfter: 3 } }, 300],
-])('%s after some words ends with those words, no fallback', async (_, behavior, timeoutMs) => {
-  standIn.behave('chat', behavior);
+])(
+  '%s after some words ends with those words, cut off, no fallback',
+  async (_, behavior, timeoutMs) => {
+    standIn.behave('chat', behavior);
+    const { result, cutOff } = askStreamed('q', timeoutMs);
 
-  await expect(askStreamed('q', timeoutMs).result).resolves.toBe(pieces.slice(0, 3).join(''));
-  expect(paths()).toEqual([chatPath]);
-});
+    await expect(result).resolves.toBe(pieces.slice(0, 3).join(''));
+    expect(cutOff.calls).toBe(1);
+    expect(paths()).toEqual([chatPath]);
+  },
+);
 
 test('the time-out bounds each gap, not the whole answer', async () => {
   // Ten pieces at 10 a second take a second; no gap comes near the 400 ms.
@@ -133,12 +140,13 @@ test('the time-out bounds each gap, not the whole answer', async () => {
 
 test('stop ends the answer at once with the words so far, and sends no fallback', async () => {
   standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
-  const { result, parts, stop, partsHeard } = askStreamed('q');
+  const { result, parts, stop, partsHeard, cutOff } = askStreamed('q');
   await partsHeard(2);
 
   stop.abort();
 
   const words = await result;
+  expect(cutOff.calls).toBe(0);
   expect(words).toBe(parts.map((part) => part.content).join(''));
   expect(words.length).toBeLessThan(answer.length);
   expect(paths()).toEqual([chatPath]);
