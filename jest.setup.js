@@ -54,3 +54,14 @@ jest.mock('./src/services/secureStore', () => require('./src/services/testing/me
 
 // The speech recogniser is native: unit tests get one that hears what the test says.
 jest.mock('./src/services/speechInput', () => require('./src/services/testing/standInSpeechInput'));
+
+// The app fetches each language's texts when it is in use; tests start with all of them here,
+// and a test of the fetching clears them.
+{
+  const { runInAction } = require('mobx');
+  const { loadedTexts } = require('./src/i18n/localeTexts');
+  const { LOCALE_TEXTS } = require('./src/i18n/allLocales');
+  runInAction(() => {
+    for (const [key, texts] of Object.entries(LOCALE_TEXTS)) loadedTexts.set(key, texts);
+  });
+}

@@ -23,10 +23,22 @@ async function timed(call: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+/** Puts the items in a random order, each order equally likely. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
 /**
- * chatComplete against two bare fetches of the same request: one plain, one with what every
- * API call must carry (the time-out signal, cleared afterwards, and the refused redirect).
- * The order of the three turns every round.
+ * chatComplete against a plain fetch that does what any client of this API must: build the
+ * request body from the question, carry the time-out signal (cleared afterwards) and refuse
+ * a redirect, then parse the reply's JSON and take the answer out of it. Two copies of the
+ * plain side run each round, and the order of all three is shuffled per round; the two plain
+ * copies against each other (A/A) show how far the machine's noise alone moves the ratio.
  */
 export async function run(): Promise<void> {
   const standIn = await startStandIn();
@@ -41,54 +53,55 @@ export async function run(): Promise<void> {
       maxTokens: 500,
       temperature: 0.3,
     };
-    const body = chatRequestBody(question, connection.chatModel);
     const url = `${standIn.url}/v1/chat/completions`;
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
-    const bare = async () => {
-      const response = await fetch(url, { method: 'POST', headers, body });
-      return response.text();
-    };
-    const bareTimed = async () => {
+    const plain = async () => {
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), timeoutMs);
       try {
         const response = await fetch(url, {
           method: 'POST',
           headers,
-          body,
+          body: chatRequestBody(question, connection.chatModel),
           signal: abort.signal,
           redirect: 'error',
         });
-        return await response.text();
+        const reply = JSON.parse(await response.text()) as {
+          choices: { message?: { content?: string } }[];
+        };
+        return reply.choices[reply.choices.length - 1]?.message?.content ?? '';
       } finally {
         clearTimeout(timer);
       }
     };
     const viaClient = () => chatComplete(question, () => connection, { timeoutMs });
 
-    const variants = [viaClient, bareTimed, bare];
-    const times = variants.map((): number[] => []);
+    const sides = { client: viaClient, plainA: plain, plainB: plain };
+    const times: Record<keyof typeof sides, number[]> = { client: [], plainA: [], plainB: [] };
+    const names = Object.keys(sides) as (keyof typeof sides)[];
     for (let round = 0; round < warmUp + calls; round++) {
-      for (let turn = 0; turn < variants.length; turn++) {
-        const which = (round + turn) % variants.length;
-        const took = await timed(variants[which]);
-        if (round >= warmUp) times[which].push(took);
+      for (const name of shuffled(names)) {
+        const took = await timed(sides[name]);
+        if (round >= warmUp) times[name].push(took);
       }
       if (standIn.requests.some((request) => request.path !== '/v1/chat/completions')) {
         throw new Error('chatComplete fell back during the benchmark');
       }
       standIn.requests.length = 0;
     }
-    const [client, timedPlain, plain] = times;
+    const plainTimes = [...times.plainA, ...times.plainB];
 
     const format = (values: number[]) =>
       `median ${median(values).toFixed(3)} ms, mean ${mean(values).toFixed(3)} ms`;
-    const ratio = (base: number[]) => (median(client) / median(base)).toFixed(3);
-    console.log(`chatComplete        (${calls} calls): ${format(client)}`);
-    console.log(`fetch with time-out (${calls} calls): ${format(timedPlain)}`);
-    console.log(`bare fetch          (${calls} calls): ${format(plain)}`);
-    console.log(`ratio to the bare fetch: ${ratio(plain)}`);
-    console.log(`BENCH chatComplete-overhead ${ratio(timedPlain)}`);
+    console.log(`chatComplete (${calls} calls): ${format(times.client)}`);
+    console.log(`plain fetch  (${2 * calls} calls): ${format(plainTimes)}`);
+    console.log(
+      `A/A, the plain fetch against itself: ${(median(times.plainA) / median(times.plainB)).toFixed(3)}` +
+        ' (noise alone; 0.97-1.03 expected)',
+    );
+    console.log(
+      `BENCH chatComplete-overhead ${(median(times.client) / median(plainTimes)).toFixed(3)}`,
+    );
   } finally {
     await standIn.close();
   }

@@ -152,6 +152,8 @@ describe('dictation with a recogniser in the page', () => {
     await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
     await reload(page);
     await clickByLabel(page, 'Image generation');
+    // The screen's code is fetched on this first use: its own microphone comes with it.
+    await page.getByTestId('image-description').waitFor();
     await clickByLabel(page, SPEAK);
     await hear(page, ['a lighthouse at dusk'], true);
     await page.waitForFunction(

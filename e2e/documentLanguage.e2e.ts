@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LANGUAGES } from '../src/i18n/languages';
-import { LocalString } from '../src/i18n/localString';
+import { UI_STRINGS } from '../src/i18n/allLocales';
 import {
   clickByLabel,
   collectPageProblems,
@@ -36,7 +36,7 @@ describe('the page language in Chromium', () => {
 
     await clickByLabel(page, 'Settings');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
-    const titles = Object.values(LocalString.keys()).map((texts) => texts.language);
+    const titles = Object.values(UI_STRINGS).map((texts) => texts.language);
     for (const { name, ownName, tag, direction } of LANGUAGES) {
       // A row reads its English name, then the language's own where that differs.
       const row = ownName === name ? name : `${name} ${ownName}`;

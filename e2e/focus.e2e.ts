@@ -128,7 +128,9 @@ describe('focus, headings and the tab title on every screen in Chromium', () => 
     await walk.arrive('home, back from the history', 'Orvix AI', askField);
 
     await clickByLabel(page, 'Settings');
-    await walk.arrive('settings', 'Orvix AI', brand);
+    // Its code may still be on its way: home shows the same brand title meanwhile.
+    const settingsHeading = page.getByText('SETTINGS', { exact: true });
+    await walk.arrive('settings', 'Orvix AI', brand, { shows: settingsHeading });
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     await walk.arrive('language', 'Language', title('Language'));
     await clickByLabel(page, 'Back');

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS } from '../src/i18n/allLocales';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   arabicOnHome,

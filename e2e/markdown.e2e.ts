@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS } from '../src/i18n/allLocales';
 import {
   arabicOnHome,
   byLabel,

@@ -7,9 +7,8 @@ import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { catalogueFiles } from '../src/constants/catalogueFiles';
-import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS, UI_STRINGS } from '../src/i18n/allLocales';
 import { LANGUAGES } from '../src/i18n/languages';
-import { LocalString } from '../src/i18n/localString';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   byLabel,
@@ -151,9 +150,7 @@ describe('layout direction in Chromium', () => {
         const secondBox = await boxOf('the second chip', secondChip);
         assert.equal(firstBox.x > secondBox.x, direction === 'rtl', 'the first chip leads the row');
 
-        await page
-          .getByPlaceholder(LocalString.keys()[locale].askSomething, { exact: true })
-          .waitFor();
+        await page.getByPlaceholder(UI_STRINGS[locale].askSomething, { exact: true }).waitFor();
       });
     }
 
@@ -189,7 +186,7 @@ describe('layout direction in Chromium', () => {
 
     test(`${locale}: the empty ask field starts on the ${rtl ? 'right' : 'left'}, typed text runs its own way`, async () => {
       const { page, problems } = await openIn(language);
-      const field = page.getByPlaceholder(LocalString.keys()[locale].askSomething, { exact: true });
+      const field = page.getByPlaceholder(UI_STRINGS[locale].askSomething, { exact: true });
       await field.waitFor({ timeout: 15_000 });
       await field.blur();
       const width = (await boxOf('the ask field', field)).width;

@@ -3,8 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
-import { LocalString } from '../src/i18n/localString';
+import { ACCESSIBILITY_LABELS, UI_STRINGS } from '../src/i18n/allLocales';
 import {
   arabicOnHome,
   byLabel,
@@ -127,7 +126,7 @@ describe('a toast under right-to-left in Chromium', () => {
 
     await seedPreferences(page, arabicOnHome);
     await reload(page);
-    const arabic = LocalString.keys().ar_AR;
+    const arabic = UI_STRINGS.ar_AR;
     await page.getByPlaceholder(arabic.askSomething, { exact: true }).waitFor({ timeout: 15_000 });
     await clickByLabel(page, ACCESSIBILITY_LABELS.ar_AR.send);
     const mirrored = await toastBox(page, arabic.pleaseEnterText);

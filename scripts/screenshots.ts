@@ -11,9 +11,8 @@ import { projectRoot } from '../e2e/support/env';
 import { openApp, reload } from '../e2e/support/page';
 import { seedPreferences } from '../e2e/support/seed';
 import { startWebApp, type WebApp } from '../e2e/support/webApp';
-import { ACCESSIBILITY_LABELS } from '../src/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS, UI_STRINGS } from '../src/i18n/allLocales';
 import { LANGUAGES, type Language } from '../src/i18n/languages';
-import { LocalString } from '../src/i18n/localString';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import { toPalettePng } from './palettePng';
 
@@ -155,7 +154,7 @@ async function take(page: Page, shot: Shot, screen: string, sizes: number[]): Pr
 }
 
 async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> {
-  const ui = LocalString.keys()[shot.language.localeKey];
+  const ui = UI_STRINGS[shot.language.localeKey];
   const labels = ACCESSIBILITY_LABELS[shot.language.localeKey];
   const page = await app.newPage({ isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   const byLabel = (label: string) =>

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,6 +38,26 @@ export type StaticServer = { url: string; port: number; close(): Promise<void> }
 /** The service addresses a browser-test build reads from its page (src/constants/config.ts). */
 export type ServiceAddresses = { openaiBaseUrl: string; privacyPolicyUrl: string };
 
+// Served gzipped to a browser that takes it, as any web server would: a slow network then
+// carries what it would carry in the field.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+
+const gzipped = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+
+/** A file's gzipped bytes, made once per version of the file. */
+async function gzippedFile(path: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(path);
+  const known = gzipped.get(path);
+  if (known?.mtimeMs === mtimeMs) return known.bytes;
+  const bytes = gzipSync(await readFile(path));
+  gzipped.set(path, { mtimeMs, bytes });
+  return bytes;
+}
+
+function takesGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
 function contentType(path: string): string {
   return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -50,11 +71,19 @@ async function fileAt(path: string): Promise<number | undefined> {
   }
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string, head: boolean) {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  head: boolean,
+  encoding?: 'gzip',
+) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-cache',
+    ...(encoding ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
   });
   res.end(head ? undefined : body);
 }
@@ -127,7 +156,12 @@ export async function startStaticServer(options: {
     if (file === indexFile && options.addresses) {
       const html = withAddresses(await readFile(file, 'utf8'), options.addresses(url));
       if (html === undefined) send(res, 500, 'text/plain', 'index.html has no script', head);
+      else if (takesGzip(req)) send(res, 200, mimeTypes['.html'], gzipSync(html), head, 'gzip');
       else send(res, 200, mimeTypes['.html'], html, head);
+      return;
+    }
+    if (compressible.has(extname(file).toLowerCase()) && takesGzip(req)) {
+      send(res, 200, contentType(file), await gzippedFile(file), head, 'gzip');
       return;
     }
     res.writeHead(200, {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppPalette } from '@/constants/appPalette';
-import { Decorative } from './Decorative';
+import { Glyph } from './Glyph';
 import { focusMenuItem, menuKeys } from './menuKeys';
 
 export type DropdownItem = { value: string; label: string };
@@ -75,11 +74,7 @@ export function AppDropdown({
         <Text style={styles.itemText} numberOfLines={1}>
           {shown}
         </Text>
-        <Decorative>
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M7 10l5 5 5-5z" fill={AppPalette.black} />
-          </Svg>
-        </Decorative>
+        <Glyph name="arrowDropDown" color={AppPalette.black} />
       </Pressable>
       {/* Mounted only while open: the menu then leaves in the same turn as the press that
           closed it, and so hands the focus back at once, never after the user moved on. */}

@@ -1,12 +1,10 @@
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Platform } from 'react-native';
 
-import { AppAssets, type IconName } from '@/constants/appAssets';
+import type { IconName } from '@/constants/appAssets';
 import { AppPalette } from '@/constants/appPalette';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { Decorative } from './Decorative';
+import { IconDrawing } from './IconDrawing';
 
 /** How an icon is coloured: the theme's foreground, a fixed colour, or the file's own colours. */
 type Tint = 'foreground' | 'own' | string;
@@ -47,30 +45,10 @@ const AppIconView = observer(function AppIcon({ name, color }: AppIconProps) {
   // Every icon sits in a labelled button, beside its text or as a badge: it says nothing more.
   return (
     <Decorative>
-      <Image
-        source={AppAssets[name]}
-        placeholder={AppAssets[name]}
-        placeholderContentFit="contain"
-        style={{ width: size, height: size }}
-        tintColor={tintColor}
-        contentFit="contain"
-        loading="eager"
-        priority="high"
-        accessible={false}
-        testID={`icon-${name}`}
-      />
+      <IconDrawing name={name} size={size} tintColor={tintColor} />
     </Decorative>
   );
 });
-
-// Browsers fetch an icon the first time it is drawn; fetching them all at start-up, while
-// the splash is up, keeps them from popping in on later screens.
-if (Platform.OS === 'web') {
-  const uris = (Object.keys(iconStyles) as IconName[]).map(
-    (name) => Asset.fromModule(AppAssets[name]).uri,
-  );
-  void Image.prefetch(uris).catch(() => undefined);
-}
 
 const icon = (name: Exclude<IconName, 'deleteIcon'>) =>
   function buildIcon() {

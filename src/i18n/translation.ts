@@ -1,14 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ACCESSIBILITY_LABELS, type A11yKey } from './accessibilityLabels';
-import {
-  APP_STRINGS,
-  COUNTED_STRINGS,
-  type AppStringKey,
-  type CountedStringKey,
-  type PluralForms,
-} from './appStrings';
-import { LANGUAGES, localeKey, type AppLocale } from './languages';
+import type { A11yKey } from './accessibilityLabels';
+import type { AppStringKey, CountedStringKey } from './appStrings';
+import { LANGUAGES, localeKey, type AppLocale, type LocaleKey } from './languages';
+import { loadLocaleTexts, loadedTexts, type LocaleTexts } from './localeTexts';
 import type { UiKey } from './localString';
 import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
@@ -64,19 +59,56 @@ function lookup(chain: readonly Texts[], key: string): string | undefined {
   return undefined;
 }
 
-const LABELS = toTable(ACCESSIBILITY_LABELS);
-const ENGLISH_LABELS = ACCESSIBILITY_LABELS.en_US;
-const APP_TEXTS = toTable(APP_STRINGS);
-const ENGLISH_APP_TEXTS = APP_STRINGS.en_US;
+const LOCALE_KEYS: readonly LocaleKey[] = LANGUAGES.map((language) => language.localeKey);
 const TAG_OF_LOCALE_KEY: ReadonlyMap<string, string> = new Map(
   LANGUAGES.map((language) => [language.localeKey, language.tag]),
 );
-const COUNTED = new Map(Object.entries(COUNTED_STRINGS));
+
+const asMaps = new WeakMap<object, Texts>();
+
+/** One part of a language's texts as a map (made once per part). */
+function mapOf(part: Readonly<Record<string, string>>): Texts {
+  let map = asMaps.get(part);
+  if (!map) asMaps.set(part, (map = new Map(Object.entries(part))));
+  return map;
+}
+
+/** The language whose texts a locale reads: its own, one of its language part, or English. */
+function textsKeyOf(locale: AppLocale): LocaleKey {
+  return (keysFor(LOCALE_KEYS, resolve(locale))[0] as LocaleKey | undefined) ?? 'en_US';
+}
+
+function resolve(locale: AppLocale): AppLocale {
+  return {
+    languageCode: preferredLanguage(locale.languageCode),
+    countryCode: preferredRegion(locale.countryCode),
+  };
+}
+
+/** The maps of one part of the fetched texts a locale reads from, in lookup order. */
+function partsFor(
+  locale: AppLocale | null,
+  part: (texts: LocaleTexts) => Readonly<Record<string, string>>,
+): readonly Texts[] {
+  return keysFor(LOCALE_KEYS, locale).flatMap((key) => {
+    const texts = loadedTexts.get(key as LocaleKey);
+    return texts ? [mapOf(part(texts))] : [];
+  });
+}
+
+/** The English text when English is here, else the key: a reader always gets some text. */
+function english(part: (texts: LocaleTexts) => Readonly<Record<string, string>>, key: string) {
+  const texts = loadedTexts.get('en_US');
+  return (texts && part(texts)[key]) ?? key;
+}
 
 class TranslationStore {
   /** Null until start-up restores the saved locale; every lookup then yields its key. */
   currentLocale: Readonly<AppLocale> | null = null;
   private table: Table = new Map();
+  // Each locale asked for takes a ticket: only the latest one is made current.
+  private localeTicket = 0;
+  private settling: Promise<boolean> = Promise.resolve(true);
 
   constructor() {
     // keepAlive: lookups also run outside reactions (toasts, handlers) and must not
@@ -99,12 +131,7 @@ class TranslationStore {
   }
 
   private get resolvedLocale(): AppLocale | null {
-    const locale = this.currentLocale;
-    if (!locale) return null;
-    return {
-      languageCode: preferredLanguage(locale.languageCode),
-      countryCode: preferredRegion(locale.countryCode),
-    };
+    return this.currentLocale && resolve(this.currentLocale);
   }
 
   private get uiTexts(): readonly Texts[] {
@@ -112,11 +139,11 @@ class TranslationStore {
   }
 
   private get labelTexts(): readonly Texts[] {
-    return textsFor(LABELS, this.resolvedLocale);
+    return partsFor(this.resolvedLocale, (texts) => texts.a11y);
   }
 
   private get appTexts(): readonly Texts[] {
-    return textsFor(APP_TEXTS, this.resolvedLocale);
+    return partsFor(this.resolvedLocale, (texts) => texts.app);
   }
 
   get isRtl(): boolean {
@@ -138,12 +165,12 @@ class TranslationStore {
 
   /** Screen readers always get a label, so a locale without one reads the English label. */
   a11y(key: A11yKey): string {
-    return lookup(this.labelTexts, key) ?? ENGLISH_LABELS[key];
+    return lookup(this.labelTexts, key) ?? english((texts) => texts.a11y, key);
   }
 
   /** A text outside the UI string table; a locale without it reads the English text. */
   text(key: AppStringKey): string {
-    return lookup(this.appTexts, key) ?? ENGLISH_APP_TEXTS[key];
+    return lookup(this.appTexts, key) ?? english((texts) => texts.app, key);
   }
 
   /**
@@ -151,15 +178,53 @@ class TranslationStore {
    * read in; a locale without it reads the English text.
    */
   counted(key: CountedStringKey, count: number): string {
-    const found = keysFor(COUNTED.keys(), this.resolvedLocale)[0];
-    const localeKeyUsed = found ?? 'en_US';
-    const forms: PluralForms = COUNTED.get(localeKeyUsed)![key];
+    const found = keysFor(LOCALE_KEYS, this.resolvedLocale).find((k) =>
+      loadedTexts.has(k as LocaleKey),
+    );
+    const localeKeyUsed = (found as LocaleKey | undefined) ?? 'en_US';
+    const forms = loadedTexts.get(localeKeyUsed)?.counted[key];
+    if (!forms) return key;
     const category = pluralCategory(TAG_OF_LOCALE_KEY.get(localeKeyUsed) ?? 'en', count);
     return (forms[category] ?? forms.other).replace('{n}', String(count));
   }
 
+  /**
+   * Makes a locale current once its language's texts are here (at once when they are), so
+   * the screens switch straight from one language to the next. Texts that cannot be fetched
+   * leave the language shown (before any, the locale is made current and texts show as their
+   * keys); `settled` tells which.
+   */
   setLocale(languageCode: string, countryCode: string): void {
-    this.currentLocale = Object.freeze({ languageCode, countryCode });
+    const next = Object.freeze({ languageCode, countryCode });
+    const ticket = (this.localeTicket += 1);
+    const key = textsKeyOf(next);
+    const apply = action((loaded: boolean, texts?: LocaleTexts) => {
+      if (texts) this.addTranslations({ [key]: { ...texts.ui } });
+      // A later locale asked for takes over: nothing failed here.
+      if (ticket !== this.localeTicket) return true;
+      if (loaded || this.currentLocale === null) this.currentLocale = next;
+      return loaded;
+    });
+    // A language fetched before had its UI strings merged then.
+    if (loadedTexts.has(key)) {
+      this.settling = Promise.resolve(apply(true));
+    } else {
+      this.settling = loadLocaleTexts(key).then(
+        (texts) => apply(true, texts),
+        (error: unknown) => {
+          console.log(`Language load failed -----> ${String(error)}`);
+          return apply(false);
+        },
+      );
+    }
+  }
+
+  /**
+   * Resolves once the locale asked for last is current (true), or its texts could not be
+   * fetched (false).
+   */
+  settled(): Promise<boolean> {
+    return this.settling;
   }
 
   resetForTests(): void {

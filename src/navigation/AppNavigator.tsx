@@ -1,18 +1,29 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
 
 import { appName } from '@/constants/appName';
 import type { ThemeColors } from '@/theme/appTheme';
 import { useFocusOnArrival } from './arrivalFocus';
+import {
+  isLazyScreen,
+  reportScreenLoadFailure,
+  setLazyScreens,
+  type LazyScreen,
+} from './lazyScreens';
 import { navigationRef, navigationService } from './navigationService';
 import { RouteKeyContext } from './routeContext';
 import type { RootStackParamList, ScreenName } from './routes';
 import { transitionOptions } from './transitions';
 
+type ScreenProps<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? object
+  : RootStackParamList[N];
+
+/** Each screen's component, or its code fetched on first use (`lazyScreen`). */
 export type ScreenTable = {
-  [N in ScreenName]?: ComponentType<NonNullable<RootStackParamList[N]>>;
+  [N in ScreenName]?: ComponentType<ScreenProps<N>> | LazyScreen<ScreenProps<N>>;
 };
 
 type Props = {
@@ -24,32 +35,61 @@ type Props = {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
-const routedCache = new WeakMap<ComponentType<never>, ComponentType<object>>();
+type Entry = ComponentType<never> | LazyScreen<never>;
+const routedCache = new WeakMap<Entry, ComponentType<object>>();
 // A browser tab shows the app's name on every screen, not the route's.
 const documentTitle = { formatter: () => appName };
 
+/**
+ * A screen reached without its code, which the navigation service normally fetches first:
+ * the card's background shows until it arrives; a failure is reported like a failed switch.
+ */
+function Fetched({ screen, props }: { screen: LazyScreen<never>; props: object }) {
+  const [Component, setComponent] = useState(() => screen.loaded());
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    screen.load().then(
+      (fetched) => live && setComponent(() => fetched),
+      (error: unknown) => live && reportScreenLoadFailure(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Component, screen]);
+  if (!Component) return <View style={{ flex: 1 }} />;
+  const Screen = Component as ComponentType<object>;
+  return <Screen {...props} />;
+}
+
 // Each screen gets its route key (the owner of the controllers it registers) and its params as
 // props, and the focus whenever it comes to the top.
-function routed(name: string, Screen: ComponentType<never>): ComponentType<object> {
-  const cached = routedCache.get(Screen);
+function routed(name: string, entry: Entry): ComponentType<object> {
+  const cached = routedCache.get(entry);
   if (cached) return cached;
-  const Component = Screen as ComponentType<object>;
+  const Component = entry as ComponentType<object>;
   function Routed(props: object) {
     const { route } = props as { route: { key: string; params?: object } };
     useFocusOnArrival(route.key);
+    const params = route.params ?? {};
     return (
       <RouteKeyContext.Provider value={route.key}>
-        <Component {...(route.params ?? {})} />
+        {isLazyScreen(entry) ? (
+          <Fetched screen={entry} props={params} />
+        ) : (
+          <Component {...params} />
+        )}
       </RouteKeyContext.Provider>
     );
   }
   Routed.displayName = `Routed(${name})`;
-  routedCache.set(Screen, Routed);
+  routedCache.set(entry, Routed);
   return Routed;
 }
 
 /** The one navigation stack of the app, driven through `navigationService`. */
 export function AppNavigator({ screens, initialRouteName, colors, interceptsBack }: Props) {
+  useMemo(() => setLazyScreens(screens), [screens]);
   const navTheme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -86,7 +126,7 @@ export function AppNavigator({ screens, initialRouteName, colors, interceptsBack
           <Stack.Screen
             key={name}
             name={name as ScreenName}
-            component={routed(name, Screen as ComponentType<never>)}
+            component={routed(name, Screen as Entry)}
           />
         ))}
       </Stack.Navigator>

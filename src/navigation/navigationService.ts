@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { dialogs } from './dialogs';
+import { switchAsked, whenScreenReady } from './lazyScreens';
 import { registry } from './registry';
 import type { ParamsOf, RootStackParamList, ScreenName, Transition } from './routes';
 
@@ -55,36 +56,45 @@ function paramsArg<N extends ScreenName>(params: ParamsOf<N>): object | undefine
  * Controllers registered by a screen are disposed as soon as its route leaves the stack.
  */
 export const navigationService = {
-  /** Puts a screen on top, sliding in from the right; ignored if that screen is already on top. */
+  /**
+   * Puts a screen on top, sliding in from the right; ignored if that screen is already on top.
+   * A screen whose code is not here yet opens once it has been fetched.
+   */
   push<N extends ScreenName>(
     name: N,
     ...[params]: ParamsOf<N> extends undefined ? [] : [ParamsOf<N>]
   ) {
-    if (!navigationRef.isReady() || top()?.name === name) return;
-    navigationRef.dispatch(StackActions.push(name, paramsArg(params as ParamsOf<N>)));
+    whenScreenReady(name, () => {
+      if (!navigationRef.isReady() || top()?.name === name) return;
+      navigationRef.dispatch(StackActions.push(name, paramsArg(params as ParamsOf<N>)));
+    });
   },
 
   /**
    * Makes `name` the only screen. The old routes' controllers are disposed before the new
-   * screen registers its own, so it always gets fresh ones.
+   * screen registers its own, so it always gets fresh ones. A screen whose code is not here
+   * yet replaces the others once it has been fetched.
    */
   replaceAll<N extends ScreenName>(
     name: N,
     params: ParamsOf<N>,
     transition: Transition = 'default',
   ) {
-    if (!navigationRef.isReady()) return;
-    dialogs.close();
-    leave(routes().map((r) => r.key));
-    const key = newKey(name);
-    transitions.set(key, transition);
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ key, name, params: paramsArg(params) }] }),
-    );
+    whenScreenReady(name, () => {
+      if (!navigationRef.isReady()) return;
+      dialogs.close();
+      leave(routes().map((r) => r.key));
+      const key = newKey(name);
+      transitions.set(key, transition);
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ key, name, params: paramsArg(params) }] }),
+      );
+    });
   },
 
   /** Closes the open dialog, or else removes the top screen when there is one beneath it. */
   back(): void {
+    switchAsked();
     if (dialogs.isOpen) {
       dialogs.close();
       return;
@@ -119,6 +129,7 @@ export const navigationService = {
    * Returns false when nothing in the app handles it, so the platform may leave the app.
    */
   systemBack(): boolean {
+    switchAsked();
     if (dialogs.isOpen) {
       dialogs.close();
       return true;

@@ -13,7 +13,7 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { listenToSystemBack } from '@/navigation/systemBackKey';
 import { AppKeyboardProvider } from '@/components/keyboard';
 import { themeMode } from '@/theme/themeMode';
-import { interceptsBack, screens } from './screens';
+import { interceptsBack, reportScreensNotLoaded, screens } from './screens';
 
 /** Widest the screens get: on a wide window they form one centred column. */
 const CONTENT_MAX_WIDTH = 760;
@@ -23,6 +23,7 @@ export const MyApp = observer(function MyApp() {
   useState(() => translation.addTranslations(LocalString.keys()));
   useEffect(listenToSystemBack, []);
   useEffect(followDocumentLanguage, []);
+  useEffect(reportScreensNotLoaded, []);
 
   const colors = themeMode.colors;
   const direction = translation.isRtl ? 'rtl' : 'ltr';

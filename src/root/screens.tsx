@@ -1,33 +1,40 @@
+import { translation } from '@/i18n/translation';
 import type { ScreenTable } from '@/navigation/AppNavigator';
+import { lazyScreen, onScreenLoadFailure } from '@/navigation/lazyScreens';
 import type { ScreenName } from '@/navigation/routes';
-import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
-import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ImageGenerationScreen } from '@/screens/image-generation/ImageGenerationScreen';
-import { ImageViewScreen } from '@/screens/image-generation/ImageViewScreen';
-import { LanguageScreen } from '@/screens/language/LanguageScreen';
-import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
-import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
-import { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { prefetchAiService } from '@/services/ai/appAiService';
+import { consoleLine } from '@/services/consoleLine';
+import { showToast } from '@/services/toast';
 
-/** The component of each screen; its route parameters arrive as props. */
+/**
+ * The component of each screen; its route parameters arrive as props. Only the splash and
+ * home are in the code that loads at start: every other screen is fetched on first use, one
+ * line each (a chunk of its own in the web build).
+ */
 export const screens: ScreenTable = {
   Splash: SplashScreen,
-  OnBoarding: OnBoardingScreen,
+  OnBoarding: lazyScreen(
+    async () => (await import('@/screens/onboarding/OnBoardingScreen')).OnBoardingScreen,
+  ),
   Home: HomeScreen,
-  Chat: ChatScreen,
-  HistoryChatView: HistoryChatViewScreen,
-  History: HistoryScreen,
-  Settings: SettingScreen,
-  Language: LanguageScreen,
-  AiService: AiServiceScreen,
-  ImageGeneration: ImageGenerationScreen,
-  ImageView: ImageViewScreen,
-  Privacy: PrivacyScreen,
-  Terms: TermsScreen,
+  // Fetched when home is idle, with the client its first question needs.
+  Chat: lazyScreen(async () => {
+    prefetchAiService();
+    return (await import('./chunks/conversation')).ChatScreen;
+  }),
+  HistoryChatView: lazyScreen(
+    async () => (await import('./chunks/conversation')).HistoryChatViewScreen,
+  ),
+  History: lazyScreen(async () => (await import('./chunks/conversation')).HistoryScreen),
+  Settings: lazyScreen(async () => (await import('./chunks/settings')).SettingScreen),
+  Language: lazyScreen(async () => (await import('./chunks/settings')).LanguageScreen),
+  AiService: lazyScreen(async () => (await import('./chunks/settings')).AiServiceScreen),
+  ImageGeneration: lazyScreen(async () => (await import('./chunks/images')).ImageGenerationScreen),
+  ImageView: lazyScreen(async () => (await import('./chunks/images')).ImageViewScreen),
+  Privacy: lazyScreen(async () => (await import('./chunks/settings')).PrivacyScreen),
+  Terms: lazyScreen(async () => (await import('./chunks/settings')).TermsScreen),
 };
 
 /** Screens that handle the system back key themselves. */
@@ -37,3 +44,11 @@ export const interceptsBack: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'History',
   'Settings',
 ]);
+
+/** Code that cannot be fetched (offline, server gone) keeps the user where they were. */
+export function reportScreensNotLoaded(): void {
+  onScreenLoadFailure((error) => {
+    consoleLine('Screen load failed -----> ', error);
+    showToast(translation.text('partNotLoaded'));
+  });
+}

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts the text on the system clipboard; resolves false when the platform refused it. */
-export function copyToClipboard(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text);
-}
+import type { ClipboardModule } from './clipboard.types';
+
+export const copyToClipboard = ((text: string) =>
+  Clipboard.setStringAsync(text)) satisfies ClipboardModule['copyToClipboard'];

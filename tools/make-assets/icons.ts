@@ -1,7 +1,8 @@
 /**
- * Writes the vector icons to assets/icons/. Every icon but the robot is painted in one
- * colour only, so an image tint can recolour all of it.
- * Run: npx tsx tools/make-assets/icons.ts
+ * Writes the vector icons to assets/icons/, and their drawings to
+ * src/components/appIconDrawings.ts, from which a browser draws them inline (no request per
+ * icon). Every icon but the robot is painted in one colour only, so a tint can recolour all of
+ * it. Run: npx tsx tools/make-assets/icons.ts, then npm run format.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { ICON_INK, robotColors } from './palette';
 
 const outDir = join(__dirname, '..', '..', 'assets', 'icons');
+const drawingsFile = join(__dirname, '..', '..', 'src', 'components', 'appIconDrawings.ts');
 
 const round = (n: number) => Number(n.toFixed(2));
 
@@ -132,4 +134,12 @@ for (const [name, body] of Object.entries(tinted)) {
   writeFileSync(join(outDir, `${name}.svg`), svg(body));
 }
 writeFileSync(join(outDir, 'robotIcon.svg'), svg(robot));
+const drawings = { robotIcon: robot, ...tinted };
+writeFileSync(
+  drawingsFile,
+  `// Written by tools/make-assets/icons.ts: each icon's drawing on a 24 × 24 view box, the same\n` +
+    `// as its file in assets/icons/; tinted icons are painted in ${JSON.stringify(ICON_INK)}.\n` +
+    `export const ICON_INK = ${JSON.stringify(ICON_INK)};\n\n` +
+    `export const appIconDrawings = ${JSON.stringify(drawings, null, 2)} as const;\n`,
+);
 console.log(`wrote ${Object.keys(tinted).length + 1} icons to ${outDir}`);

@@ -2,9 +2,11 @@
  * Draws the app's pictures as SVG and rasterises them to PNG with headless Chromium:
  * the splash logo, the three introduction pictures and the bot avatar, and for the phone
  * builds the app icon and Android's adaptive icon layers (the native splash shows the logo).
- * Run: npx tsx tools/make-assets/pictures.ts
+ * It also writes the logo as SVG and puts it into public/index.html, where a browser paints
+ * it before any script has run.
+ * Run: npx tsx tools/make-assets/pictures.ts (only the SVG logo and the page: add `splash-svg`)
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -195,7 +197,23 @@ function compress(png: Buffer): Buffer {
   return PNG.sync.write(PNG.sync.read(png), { deflateLevel: 9, deflateStrategy: 1 });
 }
 
+/** The logo's SVG file, and the page's inline logo as its data address. */
+function writeSplashSvg(): void {
+  const file = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">${splash.replace(/\n/g, '')}</svg>\n`;
+  writeFileSync(join(assetsDir, 'icons', 'splashScreenImage.svg'), file);
+  const page = join(assetsDir, '..', 'public', 'index.html');
+  const address = `data:image/svg+xml,${encodeURIComponent(file.trim())}`;
+  const html = readFileSync(page, 'utf8');
+  const logo = /(<img\s+id="splash-logo"[^>]*?\ssrc=")[^"]*(")/;
+  if (!logo.test(html))
+    throw new Error('public/index.html has no <img id="splash-logo" … src="…">');
+  writeFileSync(page, html.replace(logo, `$1${address}$2`));
+  console.log('splashScreenImage.svg and the logo of public/index.html');
+}
+
 async function main(): Promise<void> {
+  writeSplashSvg();
+  if (process.argv[2] === 'splash-svg') return;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { translation } from '@/i18n/translation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { Decorative } from '@/components/Decorative';
 import { Glyph } from '@/components/Glyph';
+import { Picture } from '@/components/Picture';
 import { IconButton } from '@/components/IconButton';
 import { textPrefix } from '@/services/markdown/textPrefix';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
@@ -65,7 +65,7 @@ export function AnswerRow({ copyText, onCopy, actions, children }: RowProps) {
     <View style={styles.row} testID="answer-message">
       <Avatar>
         <Decorative>
-          <Image source={AppAssets.botImage} style={styles.bot} accessible={false} />
+          <Picture source={AppAssets.botImage} style={styles.bot} accessible={false} />
         </Decorative>
       </Avatar>
       <View style={[styles.bubble, { backgroundColor: primary }]} testID="answer-bubble">

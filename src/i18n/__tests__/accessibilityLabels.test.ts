@@ -1,4 +1,5 @@
-import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '@/i18n/accessibilityLabels';
+import { A11Y_KEYS } from '@/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS } from '@/i18n/allLocales';
 import type { LocaleKey } from '@/i18n/languages';
 import { LocalString } from '@/i18n/localString';
 

@@ -1,4 +1,5 @@
-import { APP_STRING_KEYS, APP_STRINGS } from '@/i18n/appStrings';
+import { APP_STRING_KEYS } from '@/i18n/appStrings';
+import { APP_STRINGS } from '@/i18n/allLocales';
 import type { LocaleKey } from '@/i18n/languages';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';

@@ -1,7 +1,8 @@
 import { LANGUAGES, type LocaleKey } from '@/i18n/languages';
-import { LocalString, UI_KEYS } from '@/i18n/localString';
+import { LocalString, UI_KEYS, type UiKey } from '@/i18n/localString';
 
-const table = LocalString.keys();
+// Every language's module is fetched before the tests run (jest.setup.js).
+const table = LocalString.keys() as Record<LocaleKey, Record<UiKey, string>>;
 const locales = Object.keys(table) as LocaleKey[];
 
 // A language added later comes after these.
@@ -96,10 +97,10 @@ describe('LocalString.keys', () => {
   });
 
   test('each call builds a new table, so changing one leaves the next intact', () => {
-    const first = LocalString.keys();
+    const first = LocalString.keys() as typeof table;
     first.en_US.setting = 'changed';
     delete (first as Partial<typeof first>).sp_SP;
-    expect(LocalString.keys().en_US.setting).toBe('SETTINGS');
-    expect(LocalString.keys().sp_SP.setting).toBe('AJUSTES');
+    expect(LocalString.keys().en_US?.setting).toBe('SETTINGS');
+    expect(LocalString.keys().sp_SP?.setting).toBe('AJUSTES');
   });
 });

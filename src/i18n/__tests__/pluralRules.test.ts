@@ -1,4 +1,5 @@
-import { COUNTED_STRING_KEYS, COUNTED_STRINGS } from '@/i18n/appStrings';
+import { COUNTED_STRING_KEYS } from '@/i18n/appStrings';
+import { COUNTED_STRINGS } from '@/i18n/allLocales';
 import { LANGUAGES } from '@/i18n/languages';
 import { pluralCategory, type PluralCategory } from '@/i18n/pluralRules';
 import { resetTranslationForTests, translation } from '@/i18n/translation';

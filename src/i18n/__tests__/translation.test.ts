@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 
-import { A11Y_KEYS, ACCESSIBILITY_LABELS } from '@/i18n/accessibilityLabels';
+import { A11Y_KEYS } from '@/i18n/accessibilityLabels';
+import { ACCESSIBILITY_LABELS, UI_STRINGS } from '@/i18n/allLocales';
 import { LANGUAGES, type LocaleKey } from '@/i18n/languages';
 import { LocalString, UI_KEYS, type UiKey } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 
-const table = LocalString.keys();
+const table = UI_STRINGS;
 const byName = LANGUAGES.map((language) => [language.name, language] as const);
 
 /** Looks up keys the type check would refuse: the ones the table does not hold. */

@@ -12,6 +12,7 @@ import { hideKeyboard } from '@/services/hideKeyboard';
 import { IconButton } from '@/components/IconButton';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import { prefetchWhenIdle } from '@/navigation/lazyScreens';
 import { navigationService } from '@/navigation/navigationService';
 import { KeyboardSpacer } from '@/components/keyboard';
 import { registry } from '@/navigation/registry';
@@ -27,6 +28,8 @@ import { HomeScreenState } from './HomeScreenState';
 export const HomeScreen = observer(function HomeScreen() {
   // Every new home screen reads the flag again: the image button shows while it is set.
   useEffect(() => void settings.get('storeImage'), []);
+  // The first question opens the conversation without waiting for its code.
+  useEffect(() => prefetchWhenIdle('Chat'), []);
   // The language controller lives for the whole run: the root registers it before any screen.
   const home = useController(
     () => new HomeScreenController(registry.find(LanguageScreenController)),

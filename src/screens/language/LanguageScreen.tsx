@@ -7,13 +7,20 @@ import { AppPalette } from '@/constants/appPalette';
 import { LANGUAGES, type AppLocale, type Language } from '@/i18n/languages';
 import { translation } from '@/i18n/translation';
 import { useController } from '@/navigation/routeContext';
+import { showToast } from '@/services/toast';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { BackTitleBar } from '@/components/BackTitleBar';
 import { LanguageScreenController } from './LanguageScreenController';
 
-/** Makes the locale current; every screen redraws in it, mirrored for Arabic. */
+/**
+ * Makes the locale current once its texts are here; every screen redraws in it, mirrored for
+ * Arabic. Texts that cannot be fetched leave the language shown, and say so.
+ */
 function updateLanguage(locale: AppLocale): void {
   translation.setLocale(locale.languageCode, locale.countryCode);
+  void translation.settled().then((shown) => {
+    if (!shown) showToast(translation.text('partNotLoaded'));
+  });
 }
 
 // None of the steps is awaited: the writes finish later, in the order they were started.

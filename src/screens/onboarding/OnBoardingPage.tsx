@@ -1,32 +1,23 @@
-import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { AssetModule } from '@/constants/appAssets';
 import { AppPalette } from '@/constants/appPalette';
 import { Decorative } from '@/components/Decorative';
+import { Picture } from '@/components/Picture';
 import { headingProps } from '@/components/heading';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 /** One introduction page: its picture, then the same title and text on every page. */
-export const OnBoardingPage = observer(function OnBoardingPage({
-  image,
-}: {
-  image: ImageSource | number;
-}) {
+export const OnBoardingPage = observer(function OnBoardingPage({ image }: { image: AssetModule }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.column, { paddingTop: height * 0.08 }]}>
       {/* An illustration: the title and text below say it all. */}
       <Decorative style={{ width: '100%', height: height * 0.42 }}>
-        <Image
-          source={image}
-          style={styles.fill}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-          // In a browser a mouse drag on a picture would start dragging the file, not the pager.
-          draggable={false}
-        />
+        {/* In a browser a mouse drag on it never drags the file instead of the pager. */}
+        <Picture source={image} style={styles.fill} contentFit="contain" />
       </Decorative>
       <Text
         {...headingProps(1)}

@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headingProps } from '@/components/heading';
-import { AppAssets } from '@/constants/appAssets';
 import { appName } from '@/constants/appName';
 import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { SplashLogo } from './splashPage';
 import { SplashScreenState } from './SplashScreenState';
 
 /** The logo alone, for five seconds, at every start. */
@@ -29,13 +28,7 @@ export const SplashScreen = observer(function SplashScreen() {
         accessible
         accessibilityLabel={appName}
       >
-        <Image
-          source={AppAssets.splashScreenImage}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel={appName}
-          accessibilityIgnoresInvertColors
-        />
+        <SplashLogo />
       </View>
     </View>
   );
@@ -43,5 +36,4 @@ export const SplashScreen = observer(function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 180, height: 180 },
 });

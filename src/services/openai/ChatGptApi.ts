@@ -1,15 +1,18 @@
-import { z } from 'zod';
-
 import { consoleLine } from '@/services/consoleLine';
 import { isWebAddress } from '@/services/webPicture';
 import { postToService, redact } from './client';
 import { authorizationOf, type ConnectionSource } from './connection';
+import { array, object, text } from './replyChecks';
 
 /** A service that never answers must not hold up the run's other pictures. */
 const IMAGE_TIMEOUT_MS = 60_000;
 
-// Only the first picture's address matters; the status code is not looked at.
-const imageReply = z.object({ data: z.tuple([z.object({ url: z.string() })], z.unknown()) });
+/** The first picture's address: all that matters of the reply (its status is not looked at). */
+function firstPictureAddress(reply: unknown): string {
+  const pictures = array(object(reply, 'the reply').data, 'data');
+  if (pictures.length === 0) throw new TypeError('The reply holds no picture address');
+  return text(object(pictures[0], 'data[0]').url, 'data[0].url');
+}
 
 export class ChatGptApi {
   constructor(private readonly connection: ConnectionSource) {}
@@ -27,9 +30,7 @@ export class ChatGptApi {
         JSON.stringify({ prompt, size, n: 1 }),
         IMAGE_TIMEOUT_MS,
       );
-      const reply = imageReply.safeParse(JSON.parse(data));
-      if (!reply.success) throw new Error('The reply holds no picture address');
-      const { url } = reply.data.data[0];
+      const url = firstPictureAddress(JSON.parse(data));
       // The app fetches this address itself, and on phones fetch also reads local files.
       if (!isWebAddress(url)) throw new Error('The picture address is not an http(s) address');
       return url;

@@ -1,17 +1,13 @@
 import type { ConnectionTest } from '@/services/ai/AiService';
 import { getFromService, type WireReply } from './client';
 import { authorizationOf, type ConnectionSource } from './connection';
+import { array, checked, object, text } from './replyChecks';
 
 /** A test is the user waiting on a button: longer than any local server needs, not forever. */
 const TEST_TIMEOUT_MS = 10_000;
 
 /** Longer ids, and ids with control or direction characters, are not offered as buttons. */
 const MAX_ID_LENGTH = 200;
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Direction marks, embeddings, overrides and isolates would reorder the text drawn around them.
 const unsafeCharacter = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
@@ -27,13 +23,11 @@ function modelIds(data: string): string[] | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(reply) || !Array.isArray(reply.data)) return undefined;
-  const ids: string[] = [];
-  for (const model of reply.data) {
-    if (!isObject(model) || typeof model.id !== 'string') return undefined;
-    ids.push(model.id);
-  }
-  return ids;
+  return checked(() =>
+    array(object(reply, 'the reply').data, 'data').map((model, i) =>
+      text(object(model, `data[${i}]`).id, `data[${i}].id`),
+    ),
+  );
 }
 
 /**

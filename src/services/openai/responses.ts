@@ -1,5 +1,4 @@
-// Hand-written checks: a schema library costs more per reply than the rest of the client.
-type Json = { [member: string]: unknown };
+import { absent, array, integer, object, optionalText, text, type Json } from './replyChecks';
 
 type Usage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
@@ -39,35 +38,6 @@ export type CompletionResponse = {
   choices: CompletionChoice[];
   usage: Usage | null;
 };
-
-function wrong(path: string, expected: string): never {
-  throw new TypeError(`Expected ${path} to be ${expected}`);
-}
-
-function object(value: unknown, path: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) wrong(path, 'an object');
-  return value as Json;
-}
-
-function text(value: unknown, path: string): string {
-  return typeof value === 'string' ? value : wrong(path, 'a string');
-}
-
-function integer(value: unknown, path: string): number {
-  return Number.isInteger(value) ? (value as number) : wrong(path, 'an integer');
-}
-
-function array(value: unknown, path: string): unknown[] {
-  return Array.isArray(value) ? value : wrong(path, 'an array');
-}
-
-function absent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
-function optionalText(value: unknown, path: string): string | null {
-  return absent(value) ? null : text(value, path);
-}
 
 function usage(value: unknown): Usage | null {
   if (absent(value)) return null;

@@ -1,3 +1,4 @@
+import { isObject } from './replyChecks';
 import { reasoningOf } from './responses';
 
 /** What one server-sent event of a streamed chat answer says. */
@@ -6,12 +7,6 @@ export type StreamEvent =
   /** An error object in the stream (some gateways send errors in a 200 stream), or junk. */
   | { kind: 'error' }
   | { kind: 'delta'; content: string; reasoning: string };
-
-type Json = { [member: string]: unknown };
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads one event's data: `[DONE]`, an error, or the first choice's delta ("" when none). */
 export function readStreamEvent(data: string): StreamEvent {

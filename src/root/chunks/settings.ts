@@ -1,0 +1,5 @@
+// The settings and the screens opened from them, one chunk: they share their rows and fields.
+export { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
+export { LanguageScreen } from '@/screens/language/LanguageScreen';
+export { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
+export { SettingScreen } from '@/screens/settings/SettingScreen';
