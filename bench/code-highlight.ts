@@ -1,7 +1,7 @@
 import { clickByLabel } from '../e2e/support/page';
 import { openWithHistory, type StoredExchange } from './support/history';
 import { median, runWhenMain } from './support/measure';
-import { openStoredUntil } from './support/openStored';
+import { asGiven, openStoredUntil, storedAnswers } from './support/openStored';
 import { withWebApp } from './support/webApp';
 
 const RUNS = 5;
@@ -31,18 +31,8 @@ function codeExchanges(runs: number): StoredExchange[] {
   for (let run = 1; run <= runs; run += 1) {
     answers.push([`Code ${run}`, `Code:\n\n\`\`\`ts\n${typescriptOf(run, LINES)}\n\`\`\``]);
   }
-  return answers.map(([message, answer], i) => ({
-    message: message!,
-    sentByMe: false,
-    // The history row shows the answer's start.
-    answer: `${message}: ${answer}`,
-    dateTime: '7/3/2024',
-    id: String(1_709_900_000_000_000 + i),
-  }));
+  return storedAnswers(answers, 1_709_900_000_000_000);
 }
-
-/** Hands the page the exchanges made here (about 350 kB). */
-const asGiven = (exchanges: StoredExchange[]) => exchanges;
 
 // The last line's number is a span of its own once the last slice is coloured.
 const colouredTo = (run: number) =>

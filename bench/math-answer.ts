@@ -1,7 +1,7 @@
 import { clickByLabel } from '../e2e/support/page';
 import { openWithHistory, type StoredExchange } from './support/history';
 import { median, runWhenMain } from './support/measure';
-import { openStoredUntil } from './support/openStored';
+import { asGiven, openStoredUntil, storedAnswers } from './support/openStored';
 import { withWebApp } from './support/webApp';
 
 const RUNS = 5;
@@ -29,18 +29,8 @@ function mathExchanges(runs: number): StoredExchange[] {
     }
     answers.push([`Formulas ${run}`, paragraphs.join('\n\n')]);
   }
-  return answers.map(([message, answer], i) => ({
-    message: message!,
-    sentByMe: false,
-    // The history row shows the answer's start.
-    answer: `${message}: ${answer}`,
-    dateTime: '7/3/2024',
-    id: String(1_709_800_000_000_000 + i),
-  }));
+  return storedAnswers(answers, 1_709_800_000_000_000);
 }
-
-/** Hands the page the exchanges made here. */
-const asGiven = (exchanges: StoredExchange[]) => exchanges;
 
 const typesetCount = (count: number) =>
   `document.querySelectorAll('[data-testid="formula"] .katex').length >= ${count}`;

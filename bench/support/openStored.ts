@@ -1,7 +1,25 @@
 import type { Page } from 'playwright-core';
 
 import { clickByLabel } from '../../e2e/support/page';
+import type { StoredExchange } from './history';
 import { longestTask } from './mainThread';
+
+/**
+ * Stored exchanges of [marker, answer] pairs, ids counting on from `firstId`: each history
+ * row shows its marker first (a row shows the answer's start).
+ */
+export function storedAnswers(pairs: string[][], firstId: number): StoredExchange[] {
+  return pairs.map(([marker, answer], i) => ({
+    message: marker!,
+    sentByMe: false,
+    answer: `${marker}: ${answer}`,
+    dateTime: '7/3/2024',
+    id: String(firstId + i),
+  }));
+}
+
+/** Hands the page exchanges made in this process. */
+export const asGiven = (exchanges: StoredExchange[]) => exchanges;
 
 type Drawn = { ms: number; longestTaskMs: number };
 

@@ -2,7 +2,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { Platform } from 'react-native';
 
 import { MAX_FORMULA_LENGTH } from '@/services/markdown/displayMath';
-import { workDrawnInSlices } from '@/services/markdown/markdownSlices';
+import { taskBudget, workDrawnInSlices } from '@/services/markdown/markdownSlices';
 import type { FormulaLook, MathTypesetter } from './mathEngine.types';
 
 /** Braces nested this deep are no formula a person writes; the typesetters' stacks end near it. */
@@ -26,24 +26,7 @@ function nestedTooDeep(tex: string): boolean {
  * slice of its own (a hundred at once held the screen for 60 ms).
  */
 const AT_ONCE_MS = Platform.OS === 'web' ? 0 : 8;
-let spentInTask = 0;
-let budgetResets = false;
-
-/** Typesets now when this task still has time for it; null when it has none. */
-function typesetNow(typeset: MathTypesetter, tex: string, display: boolean): FormulaLook | null {
-  if (spentInTask >= AT_ONCE_MS) return null;
-  if (!budgetResets) {
-    budgetResets = true;
-    setTimeout(() => {
-      spentInTask = 0;
-      budgetResets = false;
-    }, 0);
-  }
-  const started = performance.now();
-  const look = attempt(typeset, tex, display);
-  spentInTask += performance.now() - started;
-  return look;
-}
+const typesetInTask = taskBudget(AT_ONCE_MS);
 
 /** Formulas kept typeset: an answer being written draws its formulas again at every part. */
 const KEPT = 1_000;
@@ -68,7 +51,7 @@ export function formulaLooks(typeset: MathTypesetter) {
     const key = `${display ? 'D' : 'I'}${tex}`;
     const known = kept.get(key);
     if (known) return known.get();
-    const look = typesetNow(typeset, tex, display);
+    const look = typesetInTask(() => attempt(typeset, tex, display)) ?? null;
     const box = observable.box<FormulaLook | null>(look, { deep: false });
     kept.set(key, box);
     if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
