@@ -1,11 +1,12 @@
 import { chunkValue } from '@/services/chunkValue';
 import { loadHighlighter } from './codeChunk';
 import type { CodeHighlighterModule } from './codeHighlighter.types';
+import { colouringsWith } from './colourings';
 
 // highlight.js and its languages come in a chunk of their own, fetched when the first code
 // block with a language is drawn. Until then code shows plain, and is coloured when it comes.
 const colourer = chunkValue(
-  () => loadHighlighter().then(({ colouringOf }) => colouringOf),
+  () => loadHighlighter().then(({ highlightCode }) => colouringsWith(highlightCode)),
   'Highlighting -----> ',
 );
 

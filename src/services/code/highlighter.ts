@@ -29,7 +29,6 @@ import { observable, runInAction } from 'mobx';
 
 import { codeColour } from '@/constants/codePalette';
 import type { CodeColouring, CodeHighlighter, CodeRun } from './codeHighlighter.types';
-import { colouringsWith } from './colourings';
 
 const LANGUAGES = {
   bash,
@@ -159,9 +158,7 @@ class Colouring implements CodeColouring {
 }
 
 /** Colours with highlight.js's core and 26 common languages; no guessing of unnamed ones. */
-const highlightCode: CodeHighlighter = (code, language) => {
+export const highlightCode: CodeHighlighter = (code, language) => {
   const name = language.trim().toLowerCase();
   return hljs.getLanguage(name) ? new Colouring(code, name) : null;
 };
-
-export const colouringOf = colouringsWith(highlightCode);

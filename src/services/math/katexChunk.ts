@@ -1,6 +1,3 @@
-import { formulaLooks } from './formulas';
-import { typesetWithKatex } from './katexTypesetter';
-
-// What the web fetches on the first formula: KaTeX, the formulas' drawing, and the stylesheet.
+// What the web fetches on the first formula: KaTeX and its stylesheet with the app's fonts.
 export { loadKatexStyles } from './katexStyles';
-export const formulaLook = formulaLooks(typesetWithKatex);
+export { typesetWithKatex } from './katexTypesetter';

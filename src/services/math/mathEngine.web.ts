@@ -1,13 +1,14 @@
 import { chunkValue } from '@/services/chunkValue';
+import { formulaLooks } from './formulas';
 import { loadMath } from './mathChunk';
 import type { MathEngineModule } from './mathEngine.types';
 
 // KaTeX, its stylesheet and fonts come in a chunk of their own, fetched when the first
 // formula is drawn. Until they are there formulas show as written.
 const looks = chunkValue(async () => {
-  const { formulaLook, loadKatexStyles } = await loadMath();
+  const { typesetWithKatex, loadKatexStyles } = await loadMath();
   await loadKatexStyles();
-  return formulaLook;
+  return formulaLooks(typesetWithKatex);
 }, 'Math -----> ');
 
 /** How a formula is drawn once the chunk is there, else null (and the fetch started). Observable. */
