@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 import path from 'node:path';
 
+import { startCouchServer, type CouchServer } from '../tools/couch-server';
 import { startDemoService, type StandIn } from '../tools/openai-stand-in';
 
 const root = path.resolve(__dirname, '..');
@@ -22,6 +23,28 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
+// The web app is served from this machine (Expo's port, whichever it takes): only its pages
+// may call the database from a browser.
+function isLocalPage(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+// On its usual port, or on a free one when that is taken.
+async function startSyncServer(): Promise<CouchServer> {
+  const port = Number(process.env.PORT_COUCH) || 5984;
+  try {
+    return await startCouchServer({ port, allowOrigin: isLocalPage });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return startCouchServer({ port: 0, allowOrigin: isLocalPage });
+  }
+}
+
 async function main(): Promise<void> {
   const hasKey = Boolean(
     process.env.OPENAI_API_KEY?.trim() || readDotEnv(path.join(root, '.env')).OPENAI_API_KEY,
@@ -38,6 +61,11 @@ async function main(): Promise<void> {
     console.log(`Running on the local demo service at ${standIn.url} (no OPENAI_API_KEY set)`);
   }
 
+  const couch = await startSyncServer();
+  console.log(
+    `Sync database for trying it out: ${couch.databaseUrl} (user ${couch.user}, password ${couch.password})`,
+  );
+
   const expo = spawn(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)],
@@ -49,6 +77,7 @@ async function main(): Promise<void> {
   const finish = async (code: number) => {
     forwardedSignals.forEach((signal) => process.off(signal, forward));
     await standIn?.close();
+    await couch.close();
     process.exit(code);
   };
   expo.once('error', (error) => {

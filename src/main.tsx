@@ -27,6 +27,14 @@ async function main(): Promise<void> {
   ThemeServices.followOutsideChanges();
   registry.put(new LanguageScreenController());
   registry.put(new MainPageController());
+  startSyncIfOn().catch((error: unknown) => consoleLine('Sync start failed -----> ', error));
+}
+
+/** The sync's code is fetched only where it is on; switching it on loads it with its screen. */
+async function startSyncIfOn(): Promise<void> {
+  if (!(await settings.get('syncEnabled'))) return;
+  const { historySync } = await import('./services/sync/historySync');
+  historySync.start();
 }
 
 const started = main();

@@ -79,6 +79,30 @@ export const APP_STRING_KEYS = [
   'speechInputUnavailable',
   // The toast when a screen's code cannot be fetched (the switch waits for the next tap).
   'partNotLoaded',
+  // The Sync screen and its row in the settings: fields, switch, buttons, status lines.
+  'sync',
+  'syncAddress',
+  'syncUser',
+  'syncPassword',
+  'syncEnabled',
+  'syncNow',
+  'notSyncedYet',
+  'syncing',
+  'syncedJustNow',
+  'syncRefused',
+  'syncNoDatabase',
+  'createDatabase',
+  'syncCreateRefused',
+  'syncNotCouch',
+  'syncUnreachable',
+  'syncCors',
+  'syncUnreadable',
+  'syncRedirected',
+  'syncServerError',
+  'syncAddressRefused',
+  'passwordInBrowser',
+  'syncReset',
+  'syncResetExplained',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -92,6 +116,8 @@ export const COUNTED_STRING_KEYS = [
   'connected',
   'modelsMore',
   'thoughtFor',
+  'syncedMinutesAgo',
+  'unreadableDocuments',
 ] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Settings: undefined;
   Language: undefined;
   AiService: undefined;
+  Sync: undefined;
   ImageGeneration: undefined;
   /** `description`: what the picture was asked for, its text for screen readers. */
   ImageView: { imageUrl: string; description?: string };

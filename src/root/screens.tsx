@@ -31,6 +31,7 @@ export const screens: ScreenTable = {
   Settings: lazyScreen(async () => (await import('./chunks/settings')).SettingScreen),
   Language: lazyScreen(async () => (await import('./chunks/settings')).LanguageScreen),
   AiService: lazyScreen(async () => (await import('./chunks/settings')).AiServiceScreen),
+  Sync: lazyScreen(async () => (await import('./chunks/settings')).SyncScreen),
   ImageGeneration: lazyScreen(async () => (await import('./chunks/images')).ImageGenerationScreen),
   ImageView: lazyScreen(async () => (await import('./chunks/images')).ImageViewScreen),
   Privacy: lazyScreen(async () => (await import('./chunks/settings')).PrivacyScreen),

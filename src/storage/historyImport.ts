@@ -2,6 +2,7 @@ import { consoleLine } from '@/services/consoleLine';
 import { isExchangeId, nextExchangeId } from './exchangeId';
 import { HISTORY_FORMAT, HISTORY_VERSION } from './historyExport';
 import { nextTurn, parseJsonInSlices, type Pause } from './jsonInSlices';
+import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
 import { obtainPreferences, type PreferenceStore } from './preferences';
 import { readStoredExchange, SharedPrefsUtils } from './sharedPrefsUtils';
@@ -163,5 +164,6 @@ export async function importHistory(
     }
   }
   await settleBatch();
+  if (imported > 0) noteLocalHistoryChange();
   return { kind: 'imported', imported, skipped };
 }

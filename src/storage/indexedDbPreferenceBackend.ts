@@ -75,10 +75,14 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
   }
 
   // One transaction: IndexedDB commits all of its requests or, if the page goes first, none.
-  async putAll(records: PrefRecord[]): Promise<void> {
+  async putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
     await this.withDb(async (db) => {
       const tx = db.transaction(preferenceObjectStore, 'readwrite');
-      await Promise.all([...records.map((record) => tx.store.put(record)), tx.done]);
+      await Promise.all([
+        ...records.map((record) => tx.store.put(record)),
+        ...removals.map((key) => tx.store.delete(key)),
+        tx.done,
+      ]);
     });
   }
 

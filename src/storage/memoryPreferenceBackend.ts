@@ -39,9 +39,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return this.write(() => this.records.set(record.key, { ...record }));
   }
 
-  putAll(records: PrefRecord[]): Promise<void> {
+  putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
     return this.write(() => {
       for (const record of records) this.records.set(record.key, { ...record });
+      for (const key of removals) this.records.delete(key);
     });
   }
 

@@ -15,8 +15,11 @@ export interface PreferenceBackend {
   loadKeys(keys: string[]): Promise<unknown[]>;
   /** Inserts or replaces the record under its key. */
   put(record: PrefRecord): Promise<void>;
-  /** Inserts or replaces all of them, or none when it fails. */
-  putAll(records: PrefRecord[]): Promise<void>;
+  /**
+   * Inserts or replaces all of them and removes the keys of `removals` (none of them among
+   * the records), in one write: all of it, or none when it fails.
+   */
+  putAll(records: PrefRecord[], removals?: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes all of them, or none when it fails. */
   removeAll(keys: string[]): Promise<void>;

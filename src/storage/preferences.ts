@@ -147,11 +147,22 @@ export class PreferenceStore {
    * any moment finds all of them there or none. Each key appears once.
    */
   setStringsDeviceFirst(entries: readonly { key: string; value: string }[]): Promise<void> {
-    if (entries.some(({ value }) => typeof value !== 'string')) {
+    return this.writeDeviceFirst(entries, []);
+  }
+
+  /**
+   * `setStringsDeviceFirst` and a removal of other keys in one device write: a reload at any
+   * moment finds all of it done or none. Memory shows it once the device has it.
+   */
+  writeDeviceFirst(
+    sets: readonly { key: string; value: string }[],
+    removals: readonly string[],
+  ): Promise<void> {
+    if (sets.some(({ value }) => typeof value !== 'string')) {
       return Promise.reject(new TypeError('Every value needs to be text'));
     }
-    if (entries.length === 0) return Promise.resolve();
-    const changes = entries.map(({ key, value }): Change => {
+    if (sets.length === 0 && removals.length === 0) return Promise.resolve();
+    const changes: Change[] = sets.map(({ key, value }) => {
       const existing = this.entries.get(key);
       return {
         key,
@@ -159,7 +170,8 @@ export class PreferenceStore {
       };
     });
     const records = changes.map(({ key, next }) => toRecord(key, next!));
-    return this.changeAll(changes, false, () => this.backend.putAll(records));
+    for (const key of removals) changes.push({ key, next: undefined });
+    return this.changeAll(changes, false, () => this.backend.putAll(records, [...removals]));
   }
 
   /** `remove` for many keys in one device write (one transaction): all go, or none. */

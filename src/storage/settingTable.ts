@@ -78,4 +78,10 @@ export const settingTable = {
     type: 'boolean',
     fallback: false,
   },
+  // The CouchDB database the history syncs through (https://host/db), and who signs in to it.
+  syncAddress: { key: 'syncAddress', store: 'preferences', type: 'text', fallback: '' },
+  syncUser: { key: 'syncUser', store: 'preferences', type: 'text', fallback: '' },
+  syncPassword: { key: 'syncPassword', store: 'secure', type: 'text', fallback: '' },
+  // Off: nothing is sent to the database and the sync keeps no state.
+  syncEnabled: { key: 'syncEnabled', store: 'preferences', type: 'boolean', fallback: false },
 } as const satisfies Record<string, SettingRow>;

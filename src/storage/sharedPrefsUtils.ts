@@ -2,10 +2,12 @@ import { observable, runInAction } from 'mobx';
 
 import { consoleLine } from '@/services/consoleLine';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
+import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
 import { settingTable } from './settingTable';
+import { isSyncKey } from './syncKeys';
 
 /**
  * Keys that share the store with the exchanges and are not records: every setting's, and
@@ -22,9 +24,9 @@ const settingKeys: ReadonlySet<string> = new Set([
   'isDarkMode',
 ]);
 
-/** A key `getChat` skips: it names a setting, not an exchange. */
+/** A key `getChat` skips: it names a setting or the sync's own state, not an exchange. */
 export function isSettingKey(key: string): boolean {
-  return settingKeys.has(key);
+  return settingKeys.has(key) || isSyncKey(key);
 }
 
 /** One stored exchange as the store holds it: its key and its JSON text, unchanged. */
@@ -80,6 +82,7 @@ export const SharedPrefsUtils = {
     const model = new MessageModel({ message, answer, dateTime, sentByMe: false, id });
     // Memory lists the exchange only once the device has it: a failed write leaves no record.
     await prefs.setStringDeviceFirst(id, JSON.stringify(model.toJson()));
+    noteLocalHistoryChange();
   },
 
   /** Refills `historyList` in key order; an entry that cannot be read is skipped alone. */
@@ -100,7 +103,7 @@ export const SharedPrefsUtils = {
     const found: ReadExchange[] = [];
     const seen = new Map<string, ReadExchange>();
     for (const key of prefs.keys()) {
-      if (settingKeys.has(key)) continue;
+      if (isSettingKey(key)) continue;
       try {
         const value = prefs.getString(key);
         if (value === undefined) continue;
@@ -129,7 +132,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const removal = prefs.remove(id);
     consoleLine('Remove  ID  IS   =====> ', id);
-    await removal;
+    await removal.finally(noteLocalHistoryChange);
   },
 
   /** The stored texts under these ids, to put back as they were; absent ids give nothing. */
@@ -153,10 +156,10 @@ export const SharedPrefsUtils = {
    */
   async removeChats(ids: readonly string[]): Promise<void> {
     const prefs = await obtainPreferences();
-    const keys = [...new Set(ids)].filter((key) => !settingKeys.has(key));
+    const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
     for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
-    await removal;
+    await removal.finally(noteLocalHistoryChange);
   },
 
   /**
@@ -168,9 +171,10 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const back = new Map<string, string>();
     for (const { key, value } of exchanges) {
-      if (!settingKeys.has(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
+      if (!isSettingKey(key) && !prefs.has(key) && !back.has(key)) back.set(key, value);
     }
     await prefs.setStringsDeviceFirst([...back].map(([key, value]) => ({ key, value })));
+    noteLocalHistoryChange();
   },
 
   /** Marks the introduction as completed; a write the device refuses is logged. */

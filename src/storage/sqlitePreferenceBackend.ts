@@ -67,9 +67,10 @@ export class SqlitePreferenceBackend implements PreferenceBackend {
     });
   }
 
-  putAll(records: PrefRecord[]): Promise<void> {
+  putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
     return this.inOneTransaction(async (txn) => {
       for (const record of records) await txn.runAsync(insert, ...columns(record));
+      for (const key of removals) await txn.runAsync(removal, key);
     });
   }
 

@@ -72,14 +72,14 @@ export function offered(): string[] {
     .map((model) => String(within(model).getByText(/./).props.children));
 }
 
-/** Settings, then its AI service row, once the screen has read the stored settings. */
-export async function openAiServiceScreen(): Promise<void> {
+/** Settings, then its row `row`, which opens the screen of that title among `screens`. */
+export async function openFromSettings(screens: ScreenTable, row: string): Promise<void> {
   await appBox.open();
   registry.clear();
   render(
     <>
       <AppNavigator
-        screens={table}
+        screens={{ ...table, ...screens }}
         initialRouteName="Home"
         colors={AppTheme.dark}
         interceptsBack={new Set(['Settings'])}
@@ -89,8 +89,13 @@ export async function openAiServiceScreen(): Promise<void> {
   );
   await screen.findByText('home');
   await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
-  fireEvent.press(await screen.findByRole('button', { name: 'AI service' }));
-  await screen.findByRole('header', { name: 'AI service' });
+  fireEvent.press(await screen.findByRole('button', { name: row }));
+  await screen.findByRole('header', { name: row });
+}
+
+/** Settings, then its AI service row, once the screen has read the stored settings. */
+export async function openAiServiceScreen(): Promise<void> {
+  await openFromSettings({}, 'AI service');
   await waitFor(() => expect(field('Server address').props.value).not.toBe(''));
   await screenSettled();
 }

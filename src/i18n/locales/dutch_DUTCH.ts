@@ -90,6 +90,32 @@ export default {
     readInAnswerLanguage: 'Voorlezen in de taal van het antwoord',
     speechInputUnavailable: 'Spraakinvoer is niet beschikbaar',
     partNotLoaded: 'Dit deel van de app kon niet worden geladen',
+    sync: 'Synchronisatie',
+    syncAddress: 'Databaseadres',
+    syncUser: 'Gebruikersnaam',
+    syncPassword: 'Wachtwoord',
+    syncEnabled: 'Geschiedenis synchroniseren',
+    syncNow: 'Nu synchroniseren',
+    notSyncedYet: 'Nog niet gesynchroniseerd',
+    syncing: 'Synchroniseren…',
+    syncedJustNow: 'Zojuist gesynchroniseerd',
+    syncRefused: 'De server weigerde de gebruikersnaam of het wachtwoord',
+    syncNoDatabase: 'Op dit adres staat geen database',
+    createDatabase: 'Database aanmaken',
+    syncCreateRefused: 'De server stond het aanmaken niet toe',
+    syncNotCouch: 'Dit adres is geen CouchDB-database',
+    syncUnreachable: 'De server is niet bereikbaar',
+    syncCors:
+      'In een browser moet de server deze site toestaan (CORS): enable_cors en origins in de instellingen.',
+    syncUnreadable: 'Het antwoord van de server kon niet worden gelezen',
+    syncRedirected: 'De server stuurde de app door naar een ander adres; de app volgt dat niet',
+    syncServerError: 'De server antwoordde met een fout ({status})',
+    syncAddressRefused:
+      'Gebruik https://host/database; http:// alleen voor een server op dit apparaat of in je eigen netwerk',
+    passwordInBrowser: 'Deze browser bewaart het wachtwoord op dit apparaat.',
+    syncReset: 'Herstellen',
+    syncResetExplained:
+      'Adres, gebruikersnaam, wachtwoord en schakelaar worden gewist en de synchronisatie begint opnieuw. De geschiedenis blijft op dit apparaat.',
   },
   counted: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
@@ -100,6 +126,14 @@ export default {
       other: 'Nog {n} modellen: typ om te verfijnen',
     },
     thoughtFor: { one: '{n} s nagedacht', other: '{n} s nagedacht' },
+    syncedMinutesAgo: {
+      one: '{n} minuut geleden gesynchroniseerd',
+      other: '{n} minuten geleden gesynchroniseerd',
+    },
+    unreadableDocuments: {
+      one: '{n} document kon niet worden gelezen',
+      other: '{n} documenten konden niet worden gelezen',
+    },
   },
   a11y: {
     back: 'Terug',

@@ -91,6 +91,32 @@ export default {
     readInAnswerLanguage: 'Lire dans la langue de la réponse',
     speechInputUnavailable: "La saisie vocale n'est pas disponible",
     partNotLoaded: "Impossible de charger cette partie de l'application",
+    sync: 'Synchronisation',
+    syncAddress: 'Adresse de la base de données',
+    syncUser: 'Nom d’utilisateur',
+    syncPassword: 'Mot de passe',
+    syncEnabled: 'Synchroniser l’historique',
+    syncNow: 'Synchroniser maintenant',
+    notSyncedYet: 'Pas encore synchronisé',
+    syncing: 'Synchronisation…',
+    syncedJustNow: 'Synchronisé à l’instant',
+    syncRefused: 'Le serveur a refusé le nom d’utilisateur ou le mot de passe',
+    syncNoDatabase: 'Il n’y a pas de base de données à cette adresse',
+    createDatabase: 'Créer la base de données',
+    syncCreateRefused: 'Le serveur n’a pas permis de la créer',
+    syncNotCouch: 'Cette adresse n’est pas une base de données CouchDB',
+    syncUnreachable: 'Le serveur est injoignable',
+    syncCors:
+      'Dans un navigateur, le serveur doit autoriser ce site (CORS) : enable_cors et origins dans ses réglages.',
+    syncUnreadable: 'La réponse du serveur n’a pas pu être lue',
+    syncRedirected: 'Le serveur a renvoyé l’app vers une autre adresse, que l’app ne suit pas',
+    syncServerError: 'Le serveur a répondu par une erreur ({status})',
+    syncAddressRefused:
+      'Utilisez https://hôte/base ; http:// seulement pour un serveur sur cet appareil ou sur votre propre réseau',
+    passwordInBrowser: 'Ce navigateur conserve le mot de passe sur cet appareil.',
+    syncReset: 'Réinitialiser',
+    syncResetExplained:
+      'L’adresse, le nom d’utilisateur, le mot de passe et l’interrupteur sont effacés, et la synchronisation repart de zéro. L’historique reste sur cet appareil.',
   },
   counted: {
     importedCount: {
@@ -117,6 +143,16 @@ export default {
       one: 'A réfléchi pendant {n} s',
       many: 'A réfléchi pendant {n} s',
       other: 'A réfléchi pendant {n} s',
+    },
+    syncedMinutesAgo: {
+      one: 'Synchronisé il y a {n} minute',
+      many: 'Synchronisé il y a {n} de minutes',
+      other: 'Synchronisé il y a {n} minutes',
+    },
+    unreadableDocuments: {
+      one: '{n} document n’a pas pu être lu',
+      many: '{n} de documents n’ont pas pu être lus',
+      other: '{n} documents n’ont pas pu être lus',
     },
   },
   a11y: {

@@ -91,6 +91,33 @@ export default {
     readInAnswerLanguage: 'In der Sprache der Antwort vorlesen',
     speechInputUnavailable: 'Spracheingabe ist nicht verfügbar',
     partNotLoaded: 'Dieser Teil der App konnte nicht geladen werden',
+    sync: 'Synchronisierung',
+    syncAddress: 'Datenbankadresse',
+    syncUser: 'Benutzername',
+    syncPassword: 'Passwort',
+    syncEnabled: 'Verlauf synchronisieren',
+    syncNow: 'Jetzt synchronisieren',
+    notSyncedYet: 'Noch nicht synchronisiert',
+    syncing: 'Wird synchronisiert…',
+    syncedJustNow: 'Gerade eben synchronisiert',
+    syncRefused: 'Der Server hat Benutzername oder Passwort abgelehnt',
+    syncNoDatabase: 'Unter dieser Adresse gibt es keine Datenbank',
+    createDatabase: 'Datenbank anlegen',
+    syncCreateRefused: 'Der Server hat das Anlegen nicht erlaubt',
+    syncNotCouch: 'Diese Adresse ist keine CouchDB-Datenbank',
+    syncUnreachable: 'Der Server ist nicht erreichbar',
+    syncCors:
+      'Im Browser muss der Server diese Website zulassen (CORS): enable_cors und origins in seinen Einstellungen.',
+    syncUnreadable: 'Die Antwort des Servers konnte nicht gelesen werden',
+    syncRedirected:
+      'Der Server hat die App an eine andere Adresse verwiesen; die App folgt dem nicht',
+    syncServerError: 'Der Server hat mit einem Fehler geantwortet ({status})',
+    syncAddressRefused:
+      'Verwenden Sie https://host/datenbank; http:// nur für einen Server auf diesem Gerät oder im eigenen Netz',
+    passwordInBrowser: 'Dieser Browser speichert das Passwort auf diesem Gerät.',
+    syncReset: 'Zurücksetzen',
+    syncResetExplained:
+      'Adresse, Benutzername, Passwort und Schalter werden gelöscht, und die Synchronisierung beginnt von vorn. Der Verlauf bleibt auf diesem Gerät.',
   },
   counted: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
@@ -101,6 +128,14 @@ export default {
       other: '{n} weitere Modelle: zum Eingrenzen tippen',
     },
     thoughtFor: { one: '{n} s nachgedacht', other: '{n} s nachgedacht' },
+    syncedMinutesAgo: {
+      one: 'Vor {n} Minute synchronisiert',
+      other: 'Vor {n} Minuten synchronisiert',
+    },
+    unreadableDocuments: {
+      one: '{n} Dokument konnte nicht gelesen werden',
+      other: '{n} Dokumente konnten nicht gelesen werden',
+    },
   },
   a11y: {
     back: 'Zurück',

@@ -90,6 +90,32 @@ export default {
     readInAnswerLanguage: 'Leggi nella lingua della risposta',
     speechInputUnavailable: "L'input vocale non è disponibile",
     partNotLoaded: "Impossibile caricare questa parte dell'app",
+    sync: 'Sincronizzazione',
+    syncAddress: 'Indirizzo del database',
+    syncUser: 'Nome utente',
+    syncPassword: 'Password dell’account',
+    syncEnabled: 'Sincronizza la cronologia',
+    syncNow: 'Sincronizza ora',
+    notSyncedYet: 'Non ancora sincronizzata',
+    syncing: 'Sincronizzazione…',
+    syncedJustNow: 'Sincronizzata poco fa',
+    syncRefused: 'Il server ha rifiutato il nome utente o la password',
+    syncNoDatabase: 'A questo indirizzo non c’è alcun database',
+    createDatabase: 'Crea il database',
+    syncCreateRefused: 'Il server non ha permesso di crearlo',
+    syncNotCouch: 'Questo indirizzo non è un database CouchDB',
+    syncUnreachable: 'Impossibile raggiungere il server',
+    syncCors:
+      'In un browser il server deve consentire questo sito (CORS): enable_cors e origins nelle sue impostazioni.',
+    syncUnreadable: 'Impossibile leggere la risposta del server',
+    syncRedirected: 'Il server ha rimandato l’app a un altro indirizzo, che l’app non segue',
+    syncServerError: 'Il server ha risposto con un errore ({status})',
+    syncAddressRefused:
+      'Usa https://host/database; http:// solo per un server su questo dispositivo o sulla tua rete',
+    passwordInBrowser: 'Questo browser conserva la password su questo dispositivo.',
+    syncReset: 'Reimposta',
+    syncResetExplained:
+      'Indirizzo, nome utente, password e interruttore vengono cancellati e la sincronizzazione riparte da capo. La cronologia resta su questo dispositivo.',
   },
   counted: {
     importedCount: {
@@ -116,6 +142,16 @@ export default {
       one: 'Ha pensato per {n} s',
       many: 'Ha pensato per {n} s',
       other: 'Ha pensato per {n} s',
+    },
+    syncedMinutesAgo: {
+      one: 'Sincronizzata {n} minuto fa',
+      many: 'Sincronizzata {n} di minuti fa',
+      other: 'Sincronizzata {n} minuti fa',
+    },
+    unreadableDocuments: {
+      one: 'Impossibile leggere {n} documento',
+      many: 'Impossibile leggere {n} di documenti',
+      other: 'Impossibile leggere {n} documenti',
     },
   },
   a11y: {

@@ -90,6 +90,33 @@ export default {
     readInAnswerLanguage: 'Czytaj w języku odpowiedzi',
     speechInputUnavailable: 'Wprowadzanie głosowe jest niedostępne',
     partNotLoaded: 'Nie udało się wczytać tej części aplikacji',
+    sync: 'Synchronizacja',
+    syncAddress: 'Adres bazy danych',
+    syncUser: 'Nazwa użytkownika',
+    syncPassword: 'Hasło',
+    syncEnabled: 'Synchronizuj historię',
+    syncNow: 'Synchronizuj teraz',
+    notSyncedYet: 'Jeszcze nie zsynchronizowano',
+    syncing: 'Synchronizowanie…',
+    syncedJustNow: 'Zsynchronizowano przed chwilą',
+    syncRefused: 'Serwer odrzucił nazwę użytkownika lub hasło',
+    syncNoDatabase: 'Pod tym adresem nie ma bazy danych',
+    createDatabase: 'Utwórz bazę danych',
+    syncCreateRefused: 'Serwer nie pozwolił jej utworzyć',
+    syncNotCouch: 'Pod tym adresem nie ma bazy danych CouchDB',
+    syncUnreachable: 'Nie można połączyć się z serwerem',
+    syncCors:
+      'W przeglądarce serwer musi zezwalać tej witrynie (CORS): enable_cors i origins w jego ustawieniach.',
+    syncUnreadable: 'Nie udało się odczytać odpowiedzi serwera',
+    syncRedirected:
+      'Serwer przekierował aplikację pod inny adres, a ona nie podąża za przekierowaniami',
+    syncServerError: 'Serwer odpowiedział błędem ({status})',
+    syncAddressRefused:
+      'Użyj adresu https://serwer/baza; http:// tylko dla serwera na tym urządzeniu lub w Twojej sieci',
+    passwordInBrowser: 'Hasło jest przechowywane przez tę przeglądarkę na tym urządzeniu.',
+    syncReset: 'Resetuj',
+    syncResetExplained:
+      'Adres, nazwa użytkownika, hasło i przełącznik zostaną wyczyszczone, a synchronizacja zacznie się od nowa. Historia zostaje na tym urządzeniu.',
   },
   counted: {
     importedCount: {
@@ -121,6 +148,18 @@ export default {
       few: 'Czas myślenia: {n} s',
       many: 'Czas myślenia: {n} s',
       other: 'Czas myślenia: {n} s',
+    },
+    syncedMinutesAgo: {
+      one: 'Zsynchronizowano {n} minutę temu',
+      few: 'Zsynchronizowano {n} minuty temu',
+      many: 'Zsynchronizowano {n} minut temu',
+      other: 'Zsynchronizowano {n} minuty temu',
+    },
+    unreadableDocuments: {
+      one: 'Nie udało się odczytać {n} dokumentu',
+      few: 'Nie udało się odczytać {n} dokumentów',
+      many: 'Nie udało się odczytać {n} dokumentów',
+      other: 'Nie udało się odczytać {n} dokumentu',
     },
   },
   a11y: {

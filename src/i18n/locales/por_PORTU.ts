@@ -90,6 +90,32 @@ export default {
     readInAnswerLanguage: 'Ler no idioma da resposta',
     speechInputUnavailable: 'A entrada por voz não está disponível',
     partNotLoaded: 'Não foi possível carregar esta parte da aplicação',
+    sync: 'Sincronização',
+    syncAddress: 'Endereço do banco de dados',
+    syncUser: 'Nome de usuário',
+    syncPassword: 'Senha',
+    syncEnabled: 'Sincronizar histórico',
+    syncNow: 'Sincronizar agora',
+    notSyncedYet: 'Ainda não sincronizado',
+    syncing: 'Sincronizando…',
+    syncedJustNow: 'Sincronizado agora mesmo',
+    syncRefused: 'O servidor recusou o nome de usuário ou a senha',
+    syncNoDatabase: 'Não há banco de dados neste endereço',
+    createDatabase: 'Criar o banco de dados',
+    syncCreateRefused: 'O servidor não permitiu criá-lo',
+    syncNotCouch: 'Este endereço não é um banco de dados CouchDB',
+    syncUnreachable: 'Não foi possível alcançar o servidor',
+    syncCors:
+      'Em um navegador, o servidor precisa permitir este site (CORS): enable_cors e origins nas configurações dele.',
+    syncUnreadable: 'Não foi possível ler a resposta do servidor',
+    syncRedirected: 'O servidor mandou o app para outro endereço, que o app não segue',
+    syncServerError: 'O servidor respondeu com um erro ({status})',
+    syncAddressRefused:
+      'Use https://host/banco; http:// só para um servidor neste aparelho ou na sua própria rede',
+    passwordInBrowser: 'Este navegador guarda a senha neste dispositivo.',
+    syncReset: 'Redefinir',
+    syncResetExplained:
+      'O endereço, o nome de usuário, a senha e a chave são apagados, e a sincronização recomeça do zero. O histórico continua neste dispositivo.',
   },
   counted: {
     importedCount: {
@@ -113,6 +139,16 @@ export default {
       other: 'Mais {n} modelos: digite para filtrar',
     },
     thoughtFor: { one: 'Pensou por {n} s', many: 'Pensou por {n} s', other: 'Pensou por {n} s' },
+    syncedMinutesAgo: {
+      one: 'Sincronizado há {n} minuto',
+      many: 'Sincronizado há {n} de minutos',
+      other: 'Sincronizado há {n} minutos',
+    },
+    unreadableDocuments: {
+      one: 'Não foi possível ler {n} documento',
+      many: 'Não foi possível ler {n} de documentos',
+      other: 'Não foi possível ler {n} documentos',
+    },
   },
   a11y: {
     back: 'Voltar',

@@ -90,6 +90,32 @@ export default {
     readInAnswerLanguage: 'Leer en el idioma de la respuesta',
     speechInputUnavailable: 'La entrada de voz no está disponible',
     partNotLoaded: 'No se ha podido cargar esta parte de la aplicación',
+    sync: 'Sincronización',
+    syncAddress: 'Dirección de la base de datos',
+    syncUser: 'Nombre de usuario',
+    syncPassword: 'Contraseña',
+    syncEnabled: 'Sincronizar el historial',
+    syncNow: 'Sincronizar ahora',
+    notSyncedYet: 'Aún no se ha sincronizado',
+    syncing: 'Sincronizando…',
+    syncedJustNow: 'Sincronizado hace un momento',
+    syncRefused: 'El servidor rechazó el nombre de usuario o la contraseña',
+    syncNoDatabase: 'No hay ninguna base de datos en esta dirección',
+    createDatabase: 'Crear la base de datos',
+    syncCreateRefused: 'El servidor no permitió crearla',
+    syncNotCouch: 'Esta dirección no es una base de datos CouchDB',
+    syncUnreachable: 'No se puede conectar con el servidor',
+    syncCors:
+      'En un navegador, el servidor debe permitir este sitio (CORS): enable_cors y origins en su configuración.',
+    syncUnreadable: 'No se pudo leer la respuesta del servidor',
+    syncRedirected: 'El servidor envió la app a otra dirección, que la app no sigue',
+    syncServerError: 'El servidor respondió con un error ({status})',
+    syncAddressRefused:
+      'Usa https://host/base; http:// solo para un servidor en este dispositivo o en tu propia red',
+    passwordInBrowser: 'Este navegador guarda la contraseña en este dispositivo.',
+    syncReset: 'Restablecer',
+    syncResetExplained:
+      'Se borran la dirección, el nombre de usuario, la contraseña y el interruptor, y la sincronización empieza de cero. El historial se queda en este dispositivo.',
   },
   counted: {
     importedCount: {
@@ -116,6 +142,16 @@ export default {
       one: 'Pensó durante {n} s',
       many: 'Pensó durante {n} s',
       other: 'Pensó durante {n} s',
+    },
+    syncedMinutesAgo: {
+      one: 'Sincronizado hace {n} minuto',
+      many: 'Sincronizado hace {n} de minutos',
+      other: 'Sincronizado hace {n} minutos',
+    },
+    unreadableDocuments: {
+      one: 'No se pudo leer {n} documento',
+      many: 'No se pudieron leer {n} de documentos',
+      other: 'No se pudieron leer {n} documentos',
     },
   },
   a11y: {

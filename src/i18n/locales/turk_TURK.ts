@@ -90,6 +90,33 @@ export default {
     readInAnswerLanguage: 'Yanıtın dilinde oku',
     speechInputUnavailable: 'Sesli giriş kullanılamıyor',
     partNotLoaded: 'Uygulamanın bu bölümü yüklenemedi',
+    sync: 'Eşitleme',
+    syncAddress: 'Veritabanı adresi',
+    syncUser: 'Kullanıcı adı',
+    syncPassword: 'Parola',
+    syncEnabled: 'Geçmişi eşitle',
+    syncNow: 'Şimdi eşitle',
+    notSyncedYet: 'Henüz eşitlenmedi',
+    syncing: 'Eşitleniyor…',
+    syncedJustNow: 'Az önce eşitlendi',
+    syncRefused: 'Sunucu kullanıcı adını veya parolayı reddetti',
+    syncNoDatabase: 'Bu adreste veritabanı yok',
+    createDatabase: 'Veritabanını oluştur',
+    syncCreateRefused: 'Sunucu oluşturmaya izin vermedi',
+    syncNotCouch: 'Bu adres bir CouchDB veritabanı değil',
+    syncUnreachable: 'Sunucuya ulaşılamıyor',
+    syncCors:
+      'Tarayıcıda sunucunun bu siteye izin vermesi gerekir (CORS): ayarlarındaki enable_cors ve origins.',
+    syncUnreadable: 'Sunucunun yanıtı okunamadı',
+    syncRedirected:
+      'Sunucu uygulamayı başka bir adrese yönlendirdi; uygulama yönlendirmeleri izlemez',
+    syncServerError: 'Sunucu bir hatayla yanıt verdi ({status})',
+    syncAddressRefused:
+      'https://sunucu/veritabanı biçimini kullanın; http:// yalnızca bu cihazdaki veya kendi ağınızdaki bir sunucu için',
+    passwordInBrowser: 'Parolayı bu tarayıcı bu cihazda saklar.',
+    syncReset: 'Sıfırla',
+    syncResetExplained:
+      'Adres, kullanıcı adı, parola ve anahtar temizlenir, eşitleme baştan başlar. Geçmiş bu cihazda kalır.',
   },
   counted: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
@@ -100,6 +127,8 @@ export default {
       other: '{n} tane daha: daraltmak için yazın',
     },
     thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
+    syncedMinutesAgo: { one: '{n} dakika önce eşitlendi', other: '{n} dakika önce eşitlendi' },
+    unreadableDocuments: { one: '{n} belge okunamadı', other: '{n} belge okunamadı' },
   },
   a11y: {
     back: 'Geri',

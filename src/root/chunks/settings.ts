@@ -3,3 +3,4 @@ export { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 export { LanguageScreen } from '@/screens/language/LanguageScreen';
 export { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
 export { SettingScreen } from '@/screens/settings/SettingScreen';
+export { SyncScreen } from '@/screens/settings/SyncScreen';

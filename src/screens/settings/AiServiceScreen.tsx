@@ -14,8 +14,9 @@ import { KeyboardSpacer } from '@/components/keyboard';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerChoices, ServiceChoice } from './AiServiceChoices';
 import { AiServiceScreenState, testLines, type ModelField } from './AiServiceScreenState';
-import { IosSwitch } from './IosSwitch';
+import { SettingButton } from './SettingButton';
 import { SettingField } from './SettingField';
+import { SwitchRow } from './SwitchRow';
 
 /**
  * Where the app's questions go and how they are asked: the service, the server, the key, the
@@ -93,23 +94,17 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           />
           <AnswerChoices state={state} />
         </View>
-        <View style={[styles.row, { backgroundColor: theme.primary }]}>
-          <Text style={styles.rowLabel}>{translation.text('rememberConversation')}</Text>
-          <IosSwitch
-            label={translation.text('rememberConversation')}
-            value={state.rememberConversation}
-            onChange={(value) => state.setRememberConversation(value)}
-          />
-        </View>
-        <View style={[styles.row, { backgroundColor: theme.primary }]}>
-          <Text style={styles.rowLabel}>{translation.text('streamAnswers')}</Text>
-          <IosSwitch
-            label={translation.text('streamAnswers')}
-            value={state.streamAnswers}
-            onChange={(value) => state.setStreamAnswers(value)}
-          />
-        </View>
-        <ActionButton
+        <SwitchRow
+          label={translation.text('rememberConversation')}
+          value={state.rememberConversation}
+          onChange={(value) => state.setRememberConversation(value)}
+        />
+        <SwitchRow
+          label={translation.text('streamAnswers')}
+          value={state.streamAnswers}
+          onChange={(value) => state.setStreamAnswers(value)}
+        />
+        <SettingButton
           label={translation.text('testConnection')}
           onPress={() => void state.testConnection()}
         />
@@ -120,7 +115,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
             </Text>
           ))}
         </View>
-        <ActionButton
+        <SettingButton
           label={translation.text('resetToDefaults')}
           onPress={() => state.askToReset()}
         />
@@ -168,53 +163,14 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
   );
 });
 
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { primary } = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: primary },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16, paddingBottom: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    minHeight: 56,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-  },
-  rowLabel: { flex: 1, color: AppPalette.white, fontSize: 16 },
   list: { maxHeight: 240, marginTop: -6, marginBottom: 14 },
   listTitle: { color: AppPalette.mutedGrey, fontSize: 13, marginBottom: 4 },
   model: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   modelText: { color: AppPalette.white, fontSize: 15 },
   more: { color: AppPalette.mutedGrey, fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
-  button: {
-    minHeight: 48,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppPalette.white, fontSize: 16, fontWeight: '600' },
   status: { marginHorizontal: 20, marginTop: 10, minHeight: 20, gap: 4 },
   statusLine: { fontSize: 15 },
   pressed: { opacity: 0.7 },

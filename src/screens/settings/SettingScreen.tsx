@@ -110,6 +110,11 @@ export const SettingScreen = observer(function SettingScreen() {
           label={translation.text('aiService')}
           onTap={() => navigationService.push('AiService')}
         />
+        <BottomListTile
+          icon={<Glyph name="sync" size={20} color={AppPalette.white} />}
+          label={translation.text('sync')}
+          onTap={() => navigationService.push('Sync')}
+        />
         <SectionHeading text={translation.tr('history')} />
         <BottomListTile
           icon={AppIcon.exportHistoryIcon()}

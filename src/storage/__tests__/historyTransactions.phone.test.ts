@@ -1,5 +1,6 @@
 import { obtainPreferences } from '@/storage/preferences';
 import { SharedPrefsUtils, type StoredExchange } from '@/storage/sharedPrefsUtils';
+import { applyStatement, type PreferenceRow } from '@/storage/testing/sqliteRows';
 
 /**
  * The database file as expo-sqlite would leave it: statements on the app's connection land
@@ -7,7 +8,7 @@ import { SharedPrefsUtils, type StoredExchange } from '@/storage/sharedPrefsUtil
  * COMMIT, which waits until the test lets it, and never if the app is gone before.
  */
 const mockFile = {
-  rows: new Map<string, { key: string; seq: number; type: string; value: unknown }>(),
+  rows: new Map<string, PreferenceRow>(),
   transactions: 0,
   outsideTransactions: 0,
   staged: 0,
@@ -16,14 +17,7 @@ const mockFile = {
 };
 
 function mockApply(sql: string, params: unknown[]): void {
-  if (sql.startsWith('INSERT OR REPLACE INTO preferences')) {
-    const [key, seq, type, value] = params as [string, number, string, unknown];
-    mockFile.rows.set(key, { key, seq, type, value });
-  } else if (sql.startsWith('DELETE FROM preferences WHERE key = ?')) {
-    mockFile.rows.delete(params[0] as string);
-  } else {
-    throw new Error(`Unexpected statement: ${sql}`);
-  }
+  applyStatement(mockFile.rows, sql, params);
 }
 
 jest.mock('expo-sqlite', () => ({

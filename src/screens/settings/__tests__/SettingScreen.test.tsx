@@ -143,6 +143,7 @@ test('every row and heading in order, translated, with the brand title and foote
     'Follow new messages',
     'Image generation',
     'AI service',
+    'Sync',
     'HISTORY',
     'Export history',
     'Import history',

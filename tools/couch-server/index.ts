@@ -1,0 +1,1 @@
+export { startCouchServer, type CouchServer } from './server';
