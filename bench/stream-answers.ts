@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
-import { distDir } from '../e2e/support/env';
-import { seedPreferences } from '../e2e/support/seed';
-import { startStaticServer } from '../e2e/support/staticServer';
-import {
-  markdownAnswerFor,
-  startStandIn,
-  streamPieces,
-  type StandIn,
-} from '../tools/openai-stand-in';
+import { markdownAnswerFor, type StandIn } from '../tools/openai-stand-in';
 import { longestTask } from './support/mainThread';
 import { median, runWhenMain } from './support/measure';
+import { answerDone, ask, markdownOfTokens, openStreamingApp, serveApp } from './support/streaming';
 
 const FIRST_WORDS_RUNS = 15;
 const TOKENS_PER_SECOND = 100;
@@ -26,18 +18,6 @@ type Probe = Window & {
   __reads?: number;
   __seen?: Record<string, number>;
 };
-
-/** A Markdown answer of about `tokens` pieces: the 1 KB demo answer again and again. */
-function markdownOfTokens(tokens: number): string {
-  const parts: string[] = [];
-  let count = 0;
-  for (let i = 1; count < tokens; i += 1) {
-    const part = markdownAnswerFor(`part ${i}`);
-    parts.push(part);
-    count += streamPieces(part).length + 1;
-  }
-  return streamPieces(parts.join('\n\n')).slice(0, tokens).join('');
-}
 
 /**
  * Runs in the page before the app: each body read that resolves marks when an update began,
@@ -84,14 +64,6 @@ const probeScript = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function ask(page: Page, question: string): Promise<void> {
-  await page.getByTestId('chat-input').fill(question);
-  await page.getByLabel('Send', { exact: true }).click();
-}
-
-const answerDone = (page: Page) =>
-  page.getByLabel('Send', { exact: true }).waitFor({ timeout: 120_000 });
-
 /**
  * Has the service stream a Markdown answer of `tokens` pieces at 100 a second, starts it with
  * `send`, and gives the cost of each update in order.
@@ -129,28 +101,14 @@ const around = (updates: [number, number][], from: number, to: number) =>
 
 export async function run(): Promise<void> {
   let firstEventAt = 0;
-  const standIn = await startStandIn({
-    port: 0,
-    onStreamEvent: (index) => {
-      if (index === 0) firstEventAt = Date.now();
-    },
+  const served = await serveApp((index) => {
+    if (index === 0) firstEventAt = Date.now();
   });
-  const files = await startStaticServer({
-    root: distDir,
-    addresses: (ownUrl) => ({ openaiBaseUrl: standIn.url, privacyPolicyUrl: `${ownUrl}/privacy` }),
-  });
-  const context = await launchBrowser();
+  const { standIn } = served;
+  const page = await openStreamingApp(served.url, probeScript);
+  const context = page.context();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript({ content: probeScript });
-    await page.goto(files.url);
-    await seedPreferences(page, [
-      { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
-      { key: 'streamAnswers', seq: 2, t: 'b', v: true },
-    ]);
-    await page.reload();
     const home = page.getByPlaceholder('Ask Something');
-    await home.waitFor({ timeout: 30_000 });
 
     // A warm-up answer: the code is compiled and the Markdown parser fetched.
     standIn.behave('chat', { answer: markdownAnswerFor('warm-up') });
@@ -228,8 +186,7 @@ export async function run(): Promise<void> {
     console.log(`BENCH stream-longest-task-ms ${longest.toFixed(0)}`);
   } finally {
     await context.close();
-    await standIn.close();
-    await files.close();
+    await served.close();
   }
 }
 

@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { markdownAnswerFor } from '../tools/openai-stand-in';
+
 import {
   byLabel,
   clickByLabel,
@@ -201,6 +203,30 @@ describe('streamed answers in Chromium', () => {
       .evaluate((element) => element.scrollTop);
     assert.equal(scrollTop, 0);
     await clickByLabel(page, 'Stop answer');
+  });
+
+  test('a long answer streamed at full speed is drawn as the same answer opened from the history', async () => {
+    const { app, page } = session;
+    await backHome(page);
+    // Past the parts drawn as Markdown and the lines shown; short enough to be read aloud.
+    const answers = Array.from({ length: 25 }, (_, i) => markdownAnswerFor(`part ${i}`));
+    const lines = Array.from({ length: 1_400 }, (_, i) => `L${i + 1}.`);
+    const answer = `${answers.join('\n\n')}\n\n${lines.join('\n')}`;
+    app.standIn.behave('chat', { answer });
+    await openConversation(page, 'Long streamed');
+    await byLabel(page, 'Send').waitFor();
+    const bubble = page.getByTestId('answer-bubble').last();
+    await bubble.getByText(/L1175\.\n…$/).waitFor();
+    const streamed = await bubble.innerText();
+    assert.equal(await waitForStoredExchange(page, 'Long streamed'), answer);
+
+    await backHome(page);
+    await clickByLabel(page, 'History');
+    await page.getByText(/^About "part 0"/).click();
+    const stored = page.getByTestId('answer-bubble').last();
+    await stored.getByText(/L1175\.\n…$/).waitFor();
+    assert.equal(await stored.innerText(), streamed);
+    assert.ok(!streamed.includes('L1176.'), 'the lines past the cut do not show');
   });
 
   testNothingWentWrong(session);

@@ -10,6 +10,8 @@ import { digest } from './replies';
 export type StreamOptions = {
   /** Pieces written per second; none or 0: no wait between them. */
   wordsPerSecond?: number;
+  /** Pieces of this many characters (the last may be shorter) instead of words. */
+  pieceLength?: number;
   /** Writes the second word's event in two network chunks, split inside a letter. */
   splitEvent?: boolean;
   /** Writes a comment line (": keep-alive") before every event. */
@@ -20,6 +22,8 @@ export type StreamOptions = {
   breakAfter?: number;
   /** After this many words, nothing more is written and the connection stays open. */
   stallAfter?: number;
+  /** Once stalled, a comment line (": keep-alive") every this many milliseconds. */
+  keepAliveMs?: number;
   /** Ends the body without `[DONE]`. */
   noDone?: boolean;
   /** After `[DONE]` the body stays open, as some servers keep it. */
@@ -43,16 +47,34 @@ export function streamPieces(text: string): string[] {
   return text.match(/\s*\S+|\s+$/g) ?? [];
 }
 
+/** Runs of `length` characters, never cutting a letter of two UTF-16 units in half. */
+function runsOf(text: string, length: number): string[] {
+  const runs: string[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(start + length, text.length);
+    const code = text.charCodeAt(end - 1);
+    if (end < text.length && code >= 0xd800 && code <= 0xdbff) end += 1;
+    runs.push(text.slice(start, end));
+    start = end;
+  }
+  return runs;
+}
+
+/** Characters of events gathered into one write when they go out without a gap. */
+const GATHERED_LENGTH = 16 * 1024;
+
 type Delta = { role?: string; content?: string; reasoning_content?: string };
 
-function chunk(id: string, model: string, delta: Delta) {
-  return {
+/** The text of one chunk event around its delta, as `chatcmpl` chunks are written. */
+function eventWriter(id: string, model: string): (delta: Delta) => string {
+  const [before, after] = JSON.stringify({
     id,
     object: 'chat.completion.chunk',
     created: 1_700_000_000,
     model,
-    choices: [{ index: 0, delta, finish_reason: null }],
-  };
+    choices: [{ index: 0, delta: 0, finish_reason: null }],
+  }).split('"delta":0');
+  return (delta) => `data: ${before}"delta":${JSON.stringify(delta)}${after}\n\n`;
 }
 
 type Writer = {
@@ -86,25 +108,40 @@ export async function writeStream(
     'Cache-Control': 'no-cache',
   });
   res.flushHeaders();
-  const id = `chatcmpl-${digest(question).slice(0, 24)}`;
+  const eventText = eventWriter(`chatcmpl-${digest(question).slice(0, 24)}`, model);
   const gapMs = options.wordsPerSecond ? 1000 / options.wordsPerSecond : 0;
-  const write = (text: string | Buffer) =>
+  /** Hands text to the socket; resolves once the socket has taken it. */
+  const send = (text: string | Buffer) =>
     new Promise<void>((resolve) => {
       if (gone()) return resolve();
       res.write(text, () => resolve());
     });
+  // Without a gap, events go out gathered in large writes, as a fast server's socket
+  // carries them: one write per event would make the stand-in the slow end.
+  let gathered = '';
+  const flush = async () => {
+    const text = gathered;
+    gathered = '';
+    if (text !== '') await send(text);
+  };
+  const write = async (text: string) => {
+    if (gapMs > 0) return send(text);
+    gathered += text;
+    if (gathered.length >= GATHERED_LENGTH) await flush();
+  };
   const event = async (delta: Delta, index: number) => {
     if (options.comments) await write(': keep-alive\n\n');
-    const text = `data: ${JSON.stringify(chunk(id, model, delta))}\n\n`;
+    const text = eventText(delta);
     onEvent?.(index);
     if (options.splitEvent && index === 1) {
       // Inside the data line and, when the piece holds one, inside a multi-byte letter.
       const bytes = Buffer.from(text);
       const letter = bytes.findIndex((byte) => byte >= 0xc0);
       const at = letter > 0 ? letter + 1 : Math.floor(bytes.length / 2);
-      await write(bytes.subarray(0, at));
+      await flush();
+      await send(bytes.subarray(0, at));
       await wait(Math.max(gapMs, 20));
-      await write(bytes.subarray(at));
+      await send(bytes.subarray(at));
       return;
     }
     await write(text);
@@ -121,24 +158,34 @@ export async function writeStream(
     await event(delta, -1);
     if (gapMs) await wait(gapMs);
   }
-  const pieces = streamPieces(answer);
+  const pieces = options.pieceLength ? runsOf(answer, options.pieceLength) : streamPieces(answer);
   for (let i = 0; i < pieces.length; i += 1) {
     if (gone()) return;
     if (options.errorAfter === i) {
       const error = { error: { message: 'The model is overloaded', type: 'server_error' } };
       await write(`data: ${JSON.stringify(error)}\n\n`);
+      await flush();
       res.end();
       return;
     }
     if (options.breakAfter === i) {
+      await flush();
       res.destroy();
       return;
     }
-    if (options.stallAfter === i) return;
+    if (options.stallAfter === i) {
+      await flush();
+      while (options.keepAliveMs && !gone()) {
+        await wait(options.keepAliveMs);
+        await send(': keep-alive\n\n');
+      }
+      return;
+    }
     await event({ content: pieces[i] }, i);
     if (gapMs) await wait(gapMs);
   }
   if (gone()) return;
   if (!options.noDone) await write('data: [DONE]\n\n');
+  await flush();
   if (!options.keepOpen) res.end();
 }

@@ -10,8 +10,8 @@ import { Decorative } from '@/components/Decorative';
 import { Glyph } from '@/components/Glyph';
 import { Picture } from '@/components/Picture';
 import { IconButton } from '@/components/IconButton';
-import { textPrefix } from '@/services/markdown/textPrefix';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
+import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { splitThinking } from '@/services/markdown/thinking';
 import { AVATAR_SIZE, Avatar } from './Avatar';
 import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
@@ -25,30 +25,6 @@ type Props = {
   /** More buttons beside copy, before it. */
   actions?: ReactNode;
 };
-
-/**
- * Characters of an answer a bubble shows: forty times the longest answer the service is asked
- * for. A broken service's megabytes would take the browser seconds to lay out at every draw;
- * copy, the store and speech still get the whole answer.
- */
-export const SHOWN_ANSWER_LIMIT = 100_000;
-/**
- * Lines of an answer a bubble shows: a browser lays out 25,000 short lines (a hostile answer
- * of fences) for a quarter of a second at every draw. Copy, the store and speech still get
- * the whole answer.
- */
-export const SHOWN_LINE_LIMIT = 2_000;
-
-/** The part of an answer its bubble shows; a cut is marked with an ellipsis. */
-export function shownAnswer(text: string): string {
-  const start = textPrefix(text, SHOWN_ANSWER_LIMIT);
-  let lineBreak = -1;
-  for (let line = 0; line < SHOWN_LINE_LIMIT; line += 1) {
-    lineBreak = start.indexOf('\n', lineBreak + 1);
-    if (lineBreak === -1) return start;
-  }
-  return `${start.slice(0, lineBreak)}\n…`;
-}
 
 type RowProps = {
   /** What the copy button copies, asked when it is tapped. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '@/i18n/translation';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
-import { BlockOutlines } from '@/services/markdown/headingOutline';
-import { markdownReader } from '@/services/markdown/markdownParser';
+import { markdownStyles } from '@/components/markdown/markdownStyles';
+import { drawBlocks, noBlocks, type DrawnBlocks } from '@/components/markdown/renderAnswer';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerRow, answerTextStyle } from './AnswerMessage';
 import { AVATAR_SIZE } from './Avatar';
@@ -13,23 +13,6 @@ import type { LiveAnswer } from '@/state/liveAnswer';
 import { ThinkingBlock, thinkingTextStyle } from './ThinkingBlock';
 
 type Props = { live: LiveAnswer; onCopy: (text: string) => void };
-
-/** Numbers the headings across the blocks; null until the Markdown reader is there. */
-type BlocksProps = Props & { outlines: BlockOutlines | null };
-
-// One per answer: each finished block is read for its headings once.
-const outlinesOfAnswers = new WeakMap<LiveAnswer, BlockOutlines>();
-
-function outlinesOf(live: LiveAnswer): BlockOutlines | null {
-  const reader = markdownReader();
-  if (!reader) return null;
-  let outlines = outlinesOfAnswers.get(live);
-  if (!outlines) {
-    outlines = new BlockOutlines(reader);
-    outlinesOfAnswers.set(live, outlines);
-  }
-  return outlines;
-}
 
 type MessageProps = Props & {
   /** More buttons beside copy, before it. */
@@ -52,27 +35,45 @@ const LiveThinking = observer(function LiveThinking({ live }: { live: LiveAnswer
   );
 });
 
-// Finished blocks are drawn once each: a new one adds a row, the others stay as they are.
-const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy, outlines }: BlocksProps) {
-  return live.blocks.map((block, index) => (
-    <MarkdownAnswer
-      key={index}
-      text={block}
-      baseStyle={answerTextStyle}
-      onCopyCode={onCopy}
-      headingsBefore={outlines?.openBefore(live.blocks, index)}
-    />
-  ));
+// The finished blocks drawn as Markdown: a new one is drawn once and added, the others stay
+// as they were drawn.
+const FinishedBlocks = observer(function FinishedBlocks({ live, onCopy }: Props) {
+  const tokens = live.markdown.drawn;
+  const drawn = useRef<DrawnBlocks & { onCopy: Props['onCopy'] }>({ ...noBlocks(), onCopy });
+  if (drawn.current.onCopy !== onCopy || drawn.current.nodes.length > tokens.length) {
+    drawn.current = { ...noBlocks(), onCopy };
+  }
+  if (drawn.current.nodes.length < tokens.length) {
+    drawn.current = { ...drawBlocks(tokens, drawn.current, answerTextStyle, onCopy), onCopy };
+  }
+  if (tokens.length === 0) return null;
+  return (
+    <View style={markdownStyles.body} testID="markdown">
+      {drawn.current.nodes}
+    </View>
+  );
 });
 
-const WrittenBlock = observer(function WrittenBlock({ live, onCopy, outlines }: BlocksProps) {
+// The rest: the block being written, drawn with the parts and the heading outline the
+// finished ones left, or once the budget is spent (or blocks wait to be read), as text
+// after theirs.
+const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
+  const { caughtUp, plain, partsLeft, headings } = live.markdown;
+  if (!caughtUp) {
+    return (
+      <Text style={answerTextStyle} testID="markdown-rest">
+        {plain + live.tail}
+      </Text>
+    );
+  }
   if (live.tail === '') return null;
   return (
     <MarkdownAnswer
       text={live.tail}
       baseStyle={answerTextStyle}
       onCopyCode={onCopy}
-      headingsBefore={outlines?.openBefore(live.blocks, live.blocks.length)}
+      maxParts={partsLeft}
+      headingsBefore={headings}
       writing={!live.ended}
     />
   );
@@ -90,22 +91,21 @@ const EndingLine = observer(function EndingLine({ live }: { live: LiveAnswer }) 
 });
 
 /**
- * An answer drawn as it is written: each part redraws only the block being written (and
- * the thinking's title when it changes), never the blocks before it or other messages.
+ * An answer drawn as it is written: each frame redraws only the block being written (and
+ * the thinking when it changes), never the blocks before it or other messages.
  */
 export const LiveAnswerMessage = observer(function LiveAnswerMessage({
   live,
   onCopy,
   actions,
 }: MessageProps) {
-  const outlines = outlinesOf(live);
   return (
     <View>
       <AnswerRow copyText={() => live.answer} onCopy={onCopy} actions={actions}>
         <LiveThinking live={live} />
         <View testID="live-answer">
-          <FinishedBlocks live={live} onCopy={onCopy} outlines={outlines} />
-          <WrittenBlock live={live} onCopy={onCopy} outlines={outlines} />
+          <FinishedBlocks live={live} onCopy={onCopy} />
+          <WrittenBlock live={live} onCopy={onCopy} />
         </View>
       </AnswerRow>
       <EndingLine live={live} />

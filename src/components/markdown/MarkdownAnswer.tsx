@@ -2,14 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { HeadingOutline } from '@/services/markdown/headingOutline';
-import type { Token } from '@/services/markdown/lexMarkdown';
-import { textDirection, type TextDirection } from '@/services/markdown/textDirection';
-import { blockLines } from '@/services/markdown/tokenText';
-import { blockDirection } from './direction';
 import { markdownStyles } from './markdownStyles';
-import { withinDrawingBudget } from '@/services/markdown/drawingBudget';
-import { renderBlock } from './renderBlocks';
+import { MAX_DRAWN_PARTS, withinDrawingBudget } from '@/services/markdown/drawingBudget';
+import { drawBlocks, noBlocks } from './renderAnswer';
 import { useMarkdownRead } from './useMarkdownRead';
 
 /**
@@ -24,38 +19,13 @@ type Props = {
   baseStyle: StyleProp<TextStyle>;
   /** A code block's copy button: only the code. */
   onCopyCode: (code: string) => void;
+  /** Parts drawn as Markdown (see drawingBudget); the rest shows as text. */
+  maxParts?: number;
   /** Of an answer drawn in parts: where its heading outline stands before this part. */
   headingsBefore?: readonly number[];
   /** The answer is still coming: an unclosed formula or code block shows as written. */
   writing?: boolean;
 };
-
-/**
- * Each top-level block lays out in the direction of its first letter, as browsers do for a
- * paragraph marked dir="auto"; one without letters follows the block before it. Code and
- * formulas are always left to right, and a formula's letters never set a block's direction.
- */
-function renderAnswer(
-  tokens: readonly Token[],
-  baseStyle: StyleProp<TextStyle>,
-  onCopyCode: (code: string) => void,
-  outline: HeadingOutline,
-  writing: boolean,
-): ReactNode[] {
-  let previous: TextDirection | null = null;
-  return tokens.map((token, index) => {
-    const own =
-      token.type === 'code' ? null : textDirection(blockLines([token], 'direction').join('\n'));
-    previous = own ?? previous;
-    return renderBlock(token, index, {
-      baseStyle,
-      onCopyCode,
-      writing,
-      direction: blockDirection(previous),
-      outline,
-    });
-  });
-}
 
 /**
  * An answer drawn from its Markdown. Text that cannot be read as Markdown shows as it is,
@@ -65,6 +35,7 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   text,
   baseStyle,
   onCopyCode,
+  maxParts = MAX_DRAWN_PARTS,
   headingsBefore,
   writing = false,
 }: Props) {
@@ -73,9 +44,9 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   let rest = '';
   try {
     if (read) {
-      const fits = withinDrawingBudget(read.tokens, read.tail);
-      const outline = new HeadingOutline(headingsBefore);
-      blocks = renderAnswer(fits.drawn, baseStyle, onCopyCode, outline, writing);
+      const fits = withinDrawingBudget(read.tokens, read.tail, maxParts);
+      const start = noBlocks(headingsBefore);
+      blocks = drawBlocks(fits.drawn, start, baseStyle, onCopyCode, writing).nodes;
       rest = fits.rest;
     }
   } catch {

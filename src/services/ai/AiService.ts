@@ -20,7 +20,8 @@ export type AnswerStream = {
 export type AskOptions = {
   /**
    * Bounds each request as a whole, from connecting to the last byte of the reply; a
-   * streamed one only until its first event and then each gap between two events.
+   * streamed one only until its first words (or thinking) and then each gap between two
+   * events that carry some: keep-alive comments do not count.
    */
   timeoutMs: number;
   /** Runs before an answer that came from the fallback request is returned. */

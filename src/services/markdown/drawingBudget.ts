@@ -46,19 +46,21 @@ function listStart(list: Tokens.List, budget: number): { list: Tokens.List; rest
 }
 
 /**
- * The leading blocks that fit the drawing budget, and the text of the rest (the blocks
- * past it as written, then the reading's own tail). A long list is cut between its items.
+ * The leading blocks that fit `budget` parts, the parts they take, and the text of the rest
+ * (the blocks past it as written, then the reading's own tail). A long list is cut between
+ * its items.
  */
 export function withinDrawingBudget(
   tokens: readonly Token[],
   tail: string,
-): { drawn: readonly Token[]; rest: string } {
+  budget = MAX_DRAWN_PARTS,
+): { drawn: readonly Token[]; rest: string; spent: number } {
   let spent = 0;
   for (let index = 0; index < tokens.length; index += 1) {
     const token = tokens[index]!;
-    const left = MAX_DRAWN_PARTS - spent;
-    spent += partsOf(token as Tokens.Generic, left);
-    if (spent > MAX_DRAWN_PARTS) {
+    const left = budget - spent;
+    const parts = partsOf(token as Tokens.Generic, left);
+    if (spent + parts > budget) {
       const after =
         tokens
           .slice(index + 1)
@@ -66,9 +68,14 @@ export function withinDrawingBudget(
           .join('') + tail;
       const start = token.type === 'list' ? listStart(token as Tokens.List, left) : null;
       if (start)
-        return { drawn: [...tokens.slice(0, index), start.list], rest: start.rest + after };
-      return { drawn: tokens.slice(0, index), rest: token.raw + after };
+        return {
+          drawn: [...tokens.slice(0, index), start.list],
+          rest: start.rest + after,
+          spent: budget,
+        };
+      return { drawn: tokens.slice(0, index), rest: token.raw + after, spent };
     }
+    spent += parts;
   }
-  return { drawn: tokens, rest: tail };
+  return { drawn: tokens, rest: tail, spent };
 }

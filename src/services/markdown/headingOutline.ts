@@ -1,4 +1,4 @@
-import type { MarkdownReader, Token, Tokens } from './lexMarkdown';
+import type { Token, Tokens } from './lexMarkdown';
 
 /** The deepest level a heading takes; deeper ones share it. */
 const DEEPEST_LEVEL = 6;
@@ -41,25 +41,9 @@ function addHeadingDepths(tokens: readonly Token[], outline: HeadingOutline): vo
   }
 }
 
-/**
- * Where the outline stands before each block of an answer drawn block by block (a streamed
- * one, whose blocks are only ever appended): each block is read once for its headings.
- */
-export class BlockOutlines {
-  private readonly before: (readonly number[])[] = [[]];
-
-  constructor(private readonly reader: MarkdownReader) {}
-
-  /** The outline before `blocks[index]` (or after them all, for the block being written). */
-  openBefore(blocks: readonly string[], index: number): readonly number[] {
-    while (this.before.length <= index) {
-      const at = this.before.length - 1;
-      const reading = this.reader(blocks[at] ?? '');
-      reading.step(Infinity);
-      const outline = new HeadingOutline(this.before[at]);
-      addHeadingDepths(reading.result.tokens, outline);
-      this.before.push(outline.openDepths);
-    }
-    return this.before[index]!;
-  }
+/** Where an outline standing at `open` stands after the headings of `tokens`. */
+export function outlineAfter(tokens: readonly Token[], open: readonly number[]): readonly number[] {
+  const outline = new HeadingOutline(open);
+  addHeadingDepths(tokens, outline);
+  return outline.openDepths;
 }

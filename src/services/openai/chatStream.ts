@@ -1,4 +1,5 @@
 import type { AnswerStream, Turn } from '@/services/ai/AiService';
+import { GatheredText } from '@/services/gatheredText';
 import {
   OpenAIRequestError,
   decodeReply,
@@ -11,6 +12,7 @@ import { answerOptionsOf, type OpenAIConnection } from './connection';
 import { chatRequestBody } from './requestBodies';
 import { parseChatResponse, type ChatResponse } from './responses';
 import { readServerEvents } from './serverEvents';
+import { SilenceTimer } from './silenceTimer';
 import { withRequestSlot } from './requestSlots';
 import { readStreamEvent } from './streamEvent';
 
@@ -37,7 +39,9 @@ type StreamedAsk = {
 /**
  * The chat call with the answer read as server-sent events. It holds one of the request
  * slots from sending until the stream ends, and its time-out starts when it is sent: it
- * bounds the wait for the first event and each gap after it, never the whole answer. It
+ * bounds the wait for the first words (or thinking) and each gap between two events that
+ * carry some, never the whole answer. Keep-alive comments and empty events keep nothing
+ * alive, so a service that only sends those lets the slot go after the time-out. It
  * fails (so the fallback runs) only before any words: on a refused or broken request, a
  * reply that is neither events nor JSON, an error event, or a stream that ends without
  * words. Once words have come, any end leaves them as the answer (a break, time-out or error
@@ -70,28 +74,19 @@ async function streamWhenSent(
   });
   const headers = { ...startRequest(apiKey, body), Accept: 'text/event-stream' };
   const abort = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
-  };
   const stop = () => abort.abort();
   if (stream.stop.aborted) return '';
+  const silence = new SilenceTimer(timeoutMs, stop);
   stream.stop.addEventListener('abort', stop);
-  let words = '';
+  const words = new GatheredText();
   const timeoutText = `Request timed out after ${timeoutMs} ms`;
   try {
-    arm();
     let response;
     try {
       response = await postForStream(baseUrl, chatPath, headers, body, abort.signal);
     } catch (error) {
       if (stream.stop.aborted) return '';
-      throw transportError(apiKey, timedOut ? timeoutText : String(error));
+      throw transportError(apiKey, silence.expired ? timeoutText : String(error));
     }
     const { status } = response;
     const type = response.headers.get('content-type')?.toLowerCase() ?? '';
@@ -110,34 +105,31 @@ async function streamWhenSent(
     }
     log('============= success ==================', apiKey);
     let errorEvent = false;
-    const end = await readServerEvents(response.body, {
-      onComment: arm,
-      onData: (data) => {
-        arm();
-        const event = readStreamEvent(data);
-        if (event.kind === 'done') return false;
-        if (event.kind === 'error') {
-          errorEvent = true;
-          return false;
-        }
-        if (event.content === '' && event.reasoning === '') return true;
-        words += event.content;
-        stream.onPart({ content: event.content, reasoning: event.reasoning });
-        return true;
-      },
+    const end = await readServerEvents(response.body, (data, at) => {
+      const event = readStreamEvent(data);
+      if (event.kind === 'done') return false;
+      if (event.kind === 'error') {
+        errorEvent = true;
+        return false;
+      }
+      if (event.content === '' && event.reasoning === '') return true;
+      silence.heardAt(at);
+      words.add(event.content);
+      stream.onPart(event);
+      return true;
     });
-    const cutOff = timedOut || errorEvent || end === 'broken';
-    if (words !== '' && cutOff && !stream.stop.aborted) stream.onCutOff?.();
+    const cutOff = silence.expired || errorEvent || end === 'broken';
+    if (words.length > 0 && cutOff && !stream.stop.aborted) stream.onCutOff?.();
     // Once words have come, any end leaves them as the answer.
-    if (words !== '' || stream.stop.aborted) return words;
-    if (timedOut) throw transportError(apiKey, timeoutText, status);
+    if (words.length > 0 || stream.stop.aborted) return words.text;
+    if (silence.expired) throw transportError(apiKey, timeoutText, status);
     if (errorEvent) throw transportError(apiKey, 'The stream sent an error', status);
     throw transportError(apiKey, `The stream ${end} before any words`, status);
   } catch (error) {
-    if (stream.stop.aborted) return words;
+    if (stream.stop.aborted) return words.text;
     throw error;
   } finally {
-    clearTimeout(timer);
+    silence.stop();
     stream.stop.removeEventListener('abort', stop);
     // Cancelling a body only stops its delivery; the abort closes the connection, also after
     // [DONE] from a server that keeps it open.

@@ -53,10 +53,10 @@ function usage(value: unknown): Usage | null {
 
 /** `reasoning_content` or `reasoning`, whichever is text; not part of the checked reply. */
 export function reasoningOf(json: Json): string {
-  for (const member of [json.reasoning_content, json.reasoning]) {
-    if (typeof member === 'string' && member !== '') return member;
-  }
-  return '';
+  // Read for every streamed event: no list of members is made each time.
+  const { reasoning_content: content, reasoning } = json;
+  if (typeof content === 'string' && content !== '') return content;
+  return typeof reasoning === 'string' ? reasoning : '';
 }
 
 function chatMessage(value: unknown, path: string): ChatMessage | null {

@@ -1,8 +1,12 @@
+import { autorun } from 'mobx';
+
+import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { LiveAnswer } from '@/state/liveAnswer';
 
 function fed(parts: string[], reasoning: string[] = []) {
   let clock = 1000;
-  const live = new LiveAnswer(() => clock);
+  // Each part is drawn at once: a frame per part.
+  const live = new LiveAnswer({ now: () => clock, frame: (draw) => draw() });
   for (const text of reasoning) {
     live.add({ content: '', reasoning: text });
     clock += 1000;
@@ -14,7 +18,8 @@ function fed(parts: string[], reasoning: string[] = []) {
   return live;
 }
 
-const drawn = (live: LiveAnswer) => [...live.blocks, live.tail].join('');
+const drawn = (live: LiveAnswer) =>
+  [...live.markdown.drawn.map((token) => token.raw), live.markdown.plain, live.tail].join('');
 
 describe('LiveAnswer', () => {
   test('a <think> split over parts is drawn apart, and the content stays as it came', () => {
@@ -54,5 +59,42 @@ describe('LiveAnswer', () => {
     expect(drawn(live)).toBe('');
     live.finish('whole');
     expect(drawn(live)).toBe('<th');
+  });
+
+  test('what came is taken at once and drawn once a frame, however many parts came meanwhile', () => {
+    const frames: (() => void)[] = [];
+    const live = new LiveAnswer({ frame: (draw) => frames.push(draw) });
+    let draws = 0;
+    const stopWatching = autorun(() => {
+      void [live.tail, live.thinking, live.hasThinking];
+      draws += 1;
+    });
+    const words = Array.from({ length: 1_000 }, (_, i) => `w${i} `);
+
+    for (const word of words) live.add({ content: word, reasoning: 'hm ' });
+    expect(frames).toHaveLength(1);
+    expect([live.tail, live.thinking, live.content]).toEqual(['', '', words.join('')]);
+
+    frames.shift()!();
+    expect([live.tail, live.thinking]).toEqual([words.join(''), 'hm '.repeat(1_000)]);
+    expect(draws).toBe(2);
+
+    live.add({ content: 'more', reasoning: '' });
+    live.add({ content: ' and more', reasoning: '' });
+    expect(frames).toHaveLength(1);
+    stopWatching();
+  });
+
+  test.each([
+    ['in a member of its own', (text: string) => fed(['Done.'], [text])],
+    [
+      'in a <think> block, five letters a part',
+      (text: string) => fed(`<think>${text}</think>Done.`.match(/[\s\S]{1,5}/g)!),
+    ],
+  ])('thinking %s past what a bubble shows is cut as a whole answer cuts it', (_, feed) => {
+    const long = 'a long thought\n'.repeat(3_000);
+    const live = feed(long);
+    expect(live.thinking).toBe(shownAnswer(long));
+    expect(drawn(live)).toBe('Done.');
   });
 });

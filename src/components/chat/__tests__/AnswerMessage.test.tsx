@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  AnswerMessage,
-  SHOWN_ANSWER_LIMIT,
-  SHOWN_LINE_LIMIT,
-  shownAnswer,
-} from '@/components/chat/AnswerMessage';
+import { AnswerMessage } from '@/components/chat/AnswerMessage';
+import { SHOWN_ANSWER_LIMIT, SHOWN_LINE_LIMIT, shownAnswer } from '@/services/markdown/shownAnswer';
 
 test('a huge answer shows its start in the bubble, and copy still takes all of it', () => {
   const huge = `start:${'a broken service that never stops, '.repeat(30_000)}`;

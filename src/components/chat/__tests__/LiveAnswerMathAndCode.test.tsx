@@ -9,11 +9,17 @@ import { LiveAnswer } from '@/state/liveAnswer';
 const colourOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {}).color;
 
+/** A live bubble whose parts are each drawn at the frame after them. */
 function streamed() {
-  const live = new LiveAnswer();
+  const frames: (() => void)[] = [];
+  const live = new LiveAnswer({ frame: (draw) => frames.push(draw) });
   const onCopy = jest.fn();
   render(<LiveAnswerMessage live={live} onCopy={onCopy} />);
-  const add = (content: string) => act(() => live.add({ content, reasoning: '' }));
+  const add = (content: string) =>
+    act(() => {
+      live.add({ content, reasoning: '' });
+      while (frames.length > 0) frames.shift()!();
+    });
   return { live, add, onCopy };
 }
 

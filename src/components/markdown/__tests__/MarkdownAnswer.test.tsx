@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Image, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { markdownAnswerFor } from '../../../../tools/openai-stand-in';
-import { AnswerMessage, shownAnswer } from '@/components/chat/AnswerMessage';
+import { AnswerMessage } from '@/components/chat/AnswerMessage';
 import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
+import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { LiveAnswer } from '@/state/liveAnswer';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
@@ -103,11 +104,15 @@ describe('a Markdown answer in the bubble', () => {
   });
 
   test('an answer drawn block by block as it was written numbers its headings as a whole', () => {
-    const live = new LiveAnswer();
+    const frames: (() => void)[] = [];
+    const live = new LiveAnswer({ frame: (draw) => frames.push(draw) });
     for (const part of ['# A\n\nSome', ' words.\n\n### B\n\nMore.\n\n', '#### C\n\n## D'])
       live.add({ content: part, reasoning: '' });
     render(<LiveAnswerMessage live={live} onCopy={() => {}} />);
-    expect(live.blocks.length).toBeGreaterThan(2);
+    act(() => {
+      while (frames.length > 0) frames.shift()!();
+    });
+    expect(live.markdown.drawn.length).toBeGreaterThan(2);
     expect(headingLevels()).toEqual([
       ['A', 2],
       ['B', 3],

@@ -1,6 +1,11 @@
 import { when } from 'mobx';
 
-import { chatAnswerFor, completionTextFor, type Behavior } from '../../../../tools/openai-stand-in';
+import {
+  chatAnswerFor,
+  completionTextFor,
+  streamPieces,
+  type Behavior,
+} from '../../../../tools/openai-stand-in';
 import { liveAnswerOf, type LiveAnswer } from '@/state/liveAnswer';
 import { copyToClipboard } from '@/services/clipboard';
 import type { AnswerPart } from '@/services/ai/AiService';
@@ -11,6 +16,7 @@ import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import type { ConversationState } from '@/screens/chat/ConversationState';
 import { conversationStateTests } from '@/testing/conversationStates';
+import { callsSettled } from '@/testing/callsSettled';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 const mockSpeech = { spoken: [] as string[] };
@@ -106,7 +112,7 @@ test('the answer grows while the service writes, then is stored whole; the scree
 
   await settled(state);
   expect(growing.content).toBe(answer);
-  expect([...growing.blocks, growing.tail].join('')).toBe(answer);
+  expect(growing.tail).toBe(answer);
   expect(growing.stopped).toBe(false);
   expect(await stored()).toEqual([{ message: 'q', answer }]);
   expect(letSleep).toHaveBeenCalledWith(jest.mocked(keepAwake).mock.calls[0][0]);
@@ -179,6 +185,38 @@ test('leaving while the answer is written lets the screen sleep, and the whole a
   expect(live(state)!.content).toBe(answer);
   expect(before.length).toBeLessThan(answer.length);
   expect(mockSpeech.spoken).toEqual([]);
+});
+
+test('screens left while the service sends only keep-alive comments let their requests go: a fifth question is answered', async () => {
+  const silent = 'A few words and then only keep-alive comments, for ever';
+  const words = streamPieces(silent).slice(0, 4).join('');
+  const stalled: Behavior = { answer: silent, stream: { stallAfter: 4, keepAliveMs: 50 } };
+  // As many as there are request slots.
+  session.standIn.behave('chat', [stalled, stalled, stalled, stalled, 'default']);
+  const allStored = callsSettled(SharedPrefsUtils, 'storeChat', 5);
+  const left = ['one', 'two', 'three', 'four'].map((question) => {
+    const state = new ChatScreenState(question, ai, { timeoutMs: 400 });
+    state.start();
+    return state;
+  });
+  await session.standIn.whenRequested(4);
+  for (const state of left) state.end();
+
+  const fifth = new ChatScreenState('fifth', ai, { timeoutMs: 400 });
+  fifth.start();
+  await settled(fifth);
+  await allStored;
+
+  expect(live(fifth)!.content).toBe(chatAnswerFor('fifth'));
+  const answers = new Map((await stored()).map((exchange) => [exchange.message, exchange.answer]));
+  expect(Object.fromEntries(answers)).toEqual({
+    one: words,
+    two: words,
+    three: words,
+    four: words,
+    fifth: chatAnswerFor('fifth'),
+  });
+  expect(session.standIn.requests.map((request) => request.path)).toEqual(Array(5).fill(chatPath));
 });
 
 test('a failure before any words falls back: the fallback answer shows whole', async () => {

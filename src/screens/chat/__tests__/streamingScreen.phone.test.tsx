@@ -94,3 +94,26 @@ test.each([
   expect(button(title).props.accessibilityState.expanded).toBe(true);
   expect(screen.getByText('Secret steps.')).toBeTruthy();
 });
+
+test.each([
+  ['streamed', true],
+  ['whole', false],
+])(
+  'a long answer (%s) shows its first 2,000 lines, its start as Markdown and the cut',
+  async (_, on) => {
+    await settings.set('streamAnswers', on);
+    const paragraphs = Array.from({ length: 3_000 }, (_, i) => `Line ${i + 1}.`);
+    standIn.behave('chat', { answer: paragraphs.join('\n\n') });
+    openChat('q');
+
+    await waitFor(() => expect(button('Send')).toBeTruthy(), { timeout: 20_000 });
+    const rest = () => screen.getByTestId('markdown-rest').props.children as string;
+    await waitFor(() => expect(rest()).toMatch(/^Line \d+\.\n\n[^]*\nLine 1000\.\n\n…$/), {
+      timeout: 20_000,
+    });
+    expect(rest()).not.toContain('Line 1001.');
+    expect(screen.getByText('Line 1.')).toBeTruthy();
+    await SharedPrefsUtils.getChat();
+    expect(SharedPrefsUtils.historyList[0]!.answer).toBe(paragraphs.join('\n\n'));
+  },
+);

@@ -76,21 +76,25 @@ test('the streamed request is the unstreamed body with "stream": true, and asks 
   expect(streamed.headers.authorization).toBe(`Bearer ${key}`);
 });
 
-test.each<[string, Behavior]>([
-  ['one event per piece', { answer }],
-  ['an event split over two chunks inside a letter', { answer, stream: { splitEvent: true } }],
-  ['comment lines between events', { answer, stream: { comments: true } }],
-  ['no [DONE] before the end of the body', { answer, stream: { noDone: true } }],
-  ['a service that ignores "stream" and answers JSON', { answer, stream: { json: true } }],
-])('%s gives the whole answer, no fallback', async (_, behavior) => {
+test.each<[string, Behavior, string[]]>([
+  ['one event per piece', { answer }, pieces],
+  ['one event per letter', { answer, stream: { pieceLength: 1 } }, [...answer]],
+  [
+    'an event split over two chunks inside a letter',
+    { answer, stream: { splitEvent: true } },
+    pieces,
+  ],
+  ['comment lines between events', { answer, stream: { comments: true } }, pieces],
+  ['no [DONE] before the end of the body', { answer, stream: { noDone: true } }, pieces],
+  ['a service that ignores "stream" and answers JSON', { answer, stream: { json: true } }, []],
+])('%s gives the whole answer, no fallback', async (_, behavior, parted) => {
   standIn.behave('chat', behavior);
   const { result, parts, cutOff } = askStreamed('q');
 
   await expect(result).resolves.toBe(answer);
   expect(cutOff.calls).toBe(0);
   expect(paths()).toEqual([chatPath]);
-  const json = typeof behavior === 'object' && behavior.stream?.json;
-  expect(parts.map((part) => part.content)).toEqual(json ? [] : pieces);
+  expect(parts.map((part) => part.content)).toEqual(parted);
 });
 
 test.each<[string, Behavior]>([
@@ -107,17 +111,29 @@ test.each<[string, Behavior]>([
   expect(standIn.requests[1].bodyText).not.toContain('stream');
 });
 
-test('no first event within the time-out falls back', async () => {
-  standIn.behave('chat', { answer, stream: { stallAfter: 0 } });
+test.each<[string, Behavior]>([
+  ['nothing after the first event', { answer, stream: { stallAfter: 0 } }],
+  [
+    'nothing but keep-alive comments after the first event',
+    { answer, stream: { stallAfter: 0, keepAliveMs: 50 } },
+  ],
+])('no words within the time-out (%s) falls back', async (_, behavior) => {
+  standIn.behave('chat', behavior);
 
   await expect(askStreamed('Why?', 300).result).resolves.toBe(fallbackAnswer('Why?'));
   expect(paths()).toEqual([chatPath, '/v1/completions']);
+  await standIn.whenStreamsClosed();
 });
 
 test.each<[string, Behavior, number]>([
   ['an error event', { answer, stream: { errorAfter: 3 } }, 5000],
   ['a break', { answer, stream: { breakAfter: 3 } }, 5000],
   ['a gap longer than the time-out', { answer, stream: { stallAfter: 3 } }, 300],
+  [
+    'a gap of keep-alive comments only, longer than the time-out',
+    { answer, stream: { stallAfter: 3, keepAliveMs: 50 } },
+    300,
+  ],
 ])(
   '%s after some words ends with those words, cut off, no fallback',
   async (_, behavior, timeoutMs) => {
@@ -136,6 +152,19 @@ test('the time-out bounds each gap, not the whole answer', async () => {
   standIn.behave('chat', { answer: long, stream: { wordsPerSecond: 10 } });
 
   await expect(askStreamed('q', 400).result).resolves.toBe(long);
+});
+
+test('a long stream sets one time-out timer, not one for every event', async () => {
+  // A limit no other timer of the call uses, so its timers can be told apart.
+  const limitMs = 4321;
+  const long = Array.from({ length: 300 }, (_, i) => `word${i}`).join(' ');
+  standIn.behave('chat', { answer: long, stream: { comments: true } });
+  const timers = jest.spyOn(globalThis, 'setTimeout');
+
+  await expect(askStreamed('q', limitMs).result).resolves.toBe(long);
+  const timeouts = timers.mock.calls.filter(([, ms]) => ms === limitMs);
+  timers.mockRestore();
+  expect(timeouts).toHaveLength(1);
 });
 
 test('stop ends the answer at once with the words so far, and sends no fallback', async () => {
