@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
 import { CodePalette } from '@/constants/codePalette';
-import { LiveAnswer } from '@/state/liveAnswer';
+import { LiveAnswer } from '@/chat/liveAnswer';
 
 const colourOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {}).color;
