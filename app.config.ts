@@ -63,6 +63,25 @@ const speechRecognitionText: Record<string, string> = {
   ja: 'Orvix AI は、話した質問を文字にするために音声認識を使用します。',
 };
 
+/** What iOS says when the user first takes a photo for a question, by standard tag. */
+const cameraText: Record<string, string> = {
+  en: 'Orvix AI uses the camera when you take a photo to ask about.',
+  es: 'Orvix AI usa la cámara cuando haces una foto para preguntar sobre ella.',
+  fr: 'Orvix AI utilise l’appareil photo quand vous prenez une photo pour poser une question.',
+  de: 'Orvix AI nutzt die Kamera, wenn du ein Foto aufnimmst, um danach zu fragen.',
+  'zh-Hant': '當您拍照並就照片提問時，Orvix AI 會使用相機。',
+  ru: 'Orvix AI использует камеру, когда вы снимаете фото, чтобы спросить о нём.',
+  hi: 'जब आप किसी चीज़ के बारे में पूछने के लिए फ़ोटो लेते हैं, तब Orvix AI कैमरे का उपयोग करता है।',
+  ar: 'يستخدم Orvix AI الكاميرا عندما تلتقط صورة لتسأل عنها.',
+  'pt-BR': 'O Orvix AI usa a câmera quando você tira uma foto para perguntar sobre ela.',
+  id: 'Orvix AI menggunakan kamera saat Anda mengambil foto untuk ditanyakan.',
+  nl: 'Orvix AI gebruikt de camera als je een foto maakt om er iets over te vragen.',
+  it: 'Orvix AI usa la fotocamera quando scatti una foto per fare una domanda su di essa.',
+  pl: 'Orvix AI używa aparatu, gdy robisz zdjęcie, aby o nie zapytać.',
+  tr: 'Orvix AI, hakkında soru sormak için fotoğraf çektiğinizde kamerayı kullanır.',
+  ja: 'Orvix AI は、質問するために写真を撮るときにカメラを使用します。',
+};
+
 // Android 13 and later add pictures without any permission, earlier versions with the
 // storage write permission. Reading the gallery is never needed: those permissions come from
 // the media library's own manifest and plugin, and are removed from the merged manifest, as
@@ -133,6 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           NSPhotoLibraryAddUsageDescription: text,
           NSMicrophoneUsageDescription: microphoneText[tag],
           NSSpeechRecognitionUsageDescription: speechRecognitionText[tag],
+          NSCameraUsageDescription: cameraText[tag],
         },
       },
     ]),
@@ -157,6 +177,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         microphonePermission: microphoneText.en,
         speechRecognitionPermission: speechRecognitionText.en,
+      },
+    ],
+    // The camera for a photo in a question. The library is the system's picker, which needs
+    // no permission (PHPickerViewController on iOS, the photo picker on Android). The
+    // microphone is the dictation's already: `false` would block RECORD_AUDIO.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: cameraText.en,
+        photosPermission: false,
+        microphonePermission: microphoneText.en,
       },
     ],
     [

@@ -25,7 +25,7 @@ type WriteArgs = { dbName: string; storeName: string; exchanges: StoredExchange[
  */
 function writeHistory({ dbName, storeName, exchanges }: WriteArgs): Promise<void> {
   return new Promise((done, fail) => {
-    const opening = indexedDB.open(dbName, 1);
+    const opening = indexedDB.open(dbName);
     opening.onupgradeneeded = () => {
       opening.result.createObjectStore(storeName, { keyPath: 'key' });
     };

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
+import { takePictures } from '@/components/pictureInput';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
@@ -14,25 +16,42 @@ import { hideKeyboard } from '@/services/hideKeyboard';
 import { addHSpace } from '@/components/spaceWidget';
 import { appAiService } from '@/services/ai/appAiService';
 import { KeyboardSpacer } from '@/components/keyboard';
+import type { PictureRef } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
 import { sendButton, stopButton } from './askButtons';
 import { useConversation } from './useConversation';
 
-type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
+type Props = {
+  storedQuestion: string;
+  storedAnswer: string;
+  fromHistory: boolean;
+  storedPictures?: readonly PictureRef[];
+};
 
 /** One stored exchange, drawn as a question and an answer, and a box to continue from it. */
 export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
   storedQuestion,
   storedAnswer,
   fromHistory,
+  storedPictures,
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
-    () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
+    () =>
+      new HistoryChatViewScreenState(
+        storedQuestion,
+        storedAnswer,
+        fromHistory,
+        appAiService,
+        {},
+        storedPictures,
+      ),
   );
+  const [page, setPage] = useState<View | null>(null);
+  useEffect(() => takePictures(page, state.pictures, true), [page, state]);
 
   return (
     <DoubleTapArea
@@ -40,7 +59,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
       style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
     >
       <ConversationAppBar onBack={onBack} onToggleVoice={onToggleVoice} />
-      <View role="main" style={styles.fill}>
+      <View role="main" style={styles.fill} ref={setPage}>
         <ConversationScroll
           coveredBottom={0}
           follow={settings.value('followNewMessages')}
@@ -49,6 +68,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           {addHSpace(10)}
           <UserMessage
             text={state.storedQuestion}
+            pictures={state.opened.pictures}
             onEdit={state.opened.isNewest ? () => state.edit(state.opened) : undefined}
           />
           {addHSpace(10)}
@@ -60,6 +80,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           controller={state.textController}
           onPress={state.answering ? onStop : onSend}
           focusRef={fieldRef}
+          pictures={state.pictures}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
           button={state.answering ? stopButton() : sendButton()}
           askBar

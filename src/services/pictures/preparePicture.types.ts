@@ -1,0 +1,13 @@
+import type { PictureHeader } from './pictureHeader';
+import type { PictureSource, PreparedPicture } from './pictureTypes';
+
+/** What both platforms' `preparePicture` modules offer. */
+export type PreparePictureModule = {
+  /**
+   * Reads the file's size and header without decoding it; rejects with PictureRefused for a
+   * file over the bounds or of no kind the app takes.
+   */
+  checkPicture(source: PictureSource): Promise<PictureHeader>;
+  /** Decodes, shrinks and encodes it as the JPEG the app sends; rejects when it cannot. */
+  preparePicture(source: PictureSource, header: PictureHeader): Promise<PreparedPicture>;
+};

@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { translation } from '@/i18n/translation';
+import { consoleLine } from '@/services/consoleLine';
+import { loadPictureService } from '@/services/pictures/pictureService';
+import type { PickFrom } from '@/services/pictures/pickPictures.types';
+import type { PictureSource, PreparedPicture } from '@/services/pictures/pictureTypes';
+import { showToast } from '@/services/toast';
+
+/** Pictures one question may carry. */
+export const MAX_PICTURES = 4;
+
+/** One picture in an ask bar: drawn from `uri` at once, sent once it is prepared. */
+export type AttachedPicture = {
+  readonly key: number;
+  readonly uri: string;
+  /** The bar made `uri` for the picture (a page's address it lets go with it). */
+  readonly own: boolean;
+  /** The picture as it is sent; null when it turned out unusable (it then leaves the bar). */
+  readonly ready: Promise<PreparedPicture | null>;
+};
+
+let lastKey = 0;
+
+const refused = () => showToast(translation.text('pictureRefused'));
+
+/** An address of the page's own is let go with its picture; a phone's files are the system's. */
+function release(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+function releaseOwn({ own, uri }: AttachedPicture): void {
+  if (own) release(uri);
+}
+
+/**
+ * The pictures an ask bar holds for its next question, in the order they were added: at most
+ * four, each checked from its header before it shows, then prepared while it shows. One that
+ * cannot be used leaves with the toast that says so; a fifth is not taken.
+ */
+export class AskPictures {
+  list: readonly AttachedPicture[] = [];
+  /** Taken, still having their headers read: they count against the four. */
+  private checking = 0;
+
+  constructor() {
+    makeObservable<AskPictures, 'put' | 'drop'>(this, {
+      list: observable.ref,
+      put: action,
+      drop: action,
+      clear: action,
+    });
+  }
+
+  get count(): number {
+    return this.list.length;
+  }
+
+  /** Takes pictures from the picker, a paste or a drop: the first ones, up to four in all. */
+  async add(sources: readonly PictureSource[]): Promise<void> {
+    const room = MAX_PICTURES - this.list.length - this.checking;
+    const taken = sources.slice(0, Math.max(0, room));
+    for (const source of sources.slice(taken.length)) release(source.uri);
+    if (taken.length < sources.length) showToast(translation.text('tooManyPictures'));
+    this.checking += taken.length;
+    let service;
+    try {
+      service = await loadPictureService();
+    } catch (error) {
+      this.checking -= taken.length;
+      consoleLine('Pictures not loaded -----> ', error);
+      showToast(translation.text('partNotLoaded'));
+      return;
+    }
+    // One after another, so the bar keeps the order they were given in.
+    for (const source of taken) {
+      try {
+        const header = await service.checkPicture(source);
+        const ready = service.preparePicture(source, header).catch((error: unknown) => {
+          consoleLine('Picture refused -----> ', error);
+          return null;
+        });
+        const picture = { key: (lastKey += 1), uri: source.uri, own: true, ready };
+        this.put(picture);
+        void ready.then((prepared) => {
+          if (prepared === null && this.list.includes(picture)) {
+            this.drop(picture);
+            releaseOwn(picture);
+            refused();
+          }
+        });
+      } catch (error) {
+        consoleLine('Picture refused -----> ', error);
+        release(source.uri);
+        refused();
+      } finally {
+        this.checking -= 1;
+      }
+    }
+  }
+
+  /** Pictures ready already (an Edit, a share), in place of those the bar held. */
+  replace(pictures: readonly PreparedPicture[]): void {
+    this.clear();
+    const ready = pictures.slice(0, MAX_PICTURES).map((picture) => ({
+      key: (lastKey += 1),
+      uri: picture.uri,
+      own: false,
+      ready: Promise.resolve(picture),
+    }));
+    this.put(...ready);
+  }
+
+  /** The bar's picker: a phone's camera or library, a browser's file chooser. */
+  async pick(from: PickFrom): Promise<void> {
+    try {
+      const result = await (await loadPictureService()).pickPictures(from);
+      if (result.kind === 'denied') showToast(translation.text('cameraDenied'));
+      if (result.kind === 'picked') await this.add(result.sources);
+    } catch (error) {
+      consoleLine('Pictures not picked -----> ', error);
+      refused();
+    }
+  }
+
+  remove(key: number): void {
+    const picture = this.list.find((entry) => entry.key === key);
+    if (picture) {
+      this.drop(picture);
+      releaseOwn(picture);
+    }
+  }
+
+  /**
+   * Empties the bar and hands over its pictures once each is prepared, in order; those that
+   * turned out unusable are left out.
+   */
+  async take(): Promise<PreparedPicture[]> {
+    const taken = this.list;
+    this.clear();
+    const prepared = await Promise.all(taken.map(({ ready }) => ready));
+    // The question shows the prepared pictures: the chosen files' addresses are done with.
+    taken.forEach(releaseOwn);
+    return prepared.filter((picture): picture is PreparedPicture => picture !== null);
+  }
+
+  /** Empties the bar; its own addresses stay for whoever took the pictures, or for nobody. */
+  clear(): void {
+    this.list = [];
+  }
+
+  private put(...pictures: AttachedPicture[]): void {
+    this.list = [...this.list, ...pictures];
+  }
+
+  private drop(picture: AttachedPicture): void {
+    this.list = this.list.filter((entry) => entry !== picture);
+  }
+}
