@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { logLine } from '@/services/log';
 
 import { translation } from '@/i18n/translation';
 import { loadPlayer } from './loadingPlayerChunk';
@@ -13,7 +14,7 @@ const LoadingAnimationPlayer = lazy(async () => {
   try {
     return await loadPlayer();
   } catch (error) {
-    console.log('Loading animation -----> ', error);
+    logLine('loadingAnimation', error);
     return { default: StillDots };
   }
 });

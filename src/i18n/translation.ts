@@ -7,6 +7,7 @@ import { loadLocaleTexts, loadedTexts, type LocaleTexts } from './localeTexts';
 import type { UiKey } from './localString';
 import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
+import { logLine } from '@/services/log';
 
 type Texts = ReadonlyMap<string, string>;
 type Table = ReadonlyMap<string, Texts>;
@@ -212,7 +213,7 @@ class TranslationStore {
       this.settling = loadLocaleTexts(key).then(
         (texts) => apply(true, texts),
         (error: unknown) => {
-          console.log(`Language load failed -----> ${String(error)}`);
+          logLine('languageLoadFailed', error);
           return apply(false);
         },
       );

@@ -35,9 +35,9 @@ type Props = { exchange: Exchange; handlers: MessageHandlers };
  * waiting row or the answer as it is written in its place.
  */
 export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handlers }: Props) {
-  if (exchange.writing) return <AnswerBubble row={exchange.writing} onCopy={handlers.onCopy} />;
+  if (exchange.liveRow) return <AnswerBubble row={exchange.liveRow} onCopy={handlers.onCopy} />;
   const shown = exchange.shownRow;
-  if (exchange.asking || !shown) return <WaitingRow />;
+  if (exchange.askingAgain || !shown) return <WaitingRow />;
   return (
     <AnswerBubble
       row={shown}

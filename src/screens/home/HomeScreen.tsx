@@ -24,7 +24,7 @@ import type { CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
 
-/** Where every new conversation starts: prompt categories and cards, and the ask box. */
+/** Where every new conversation starts: prompt categories and cards, and the ask field. */
 export const HomeScreen = observer(function HomeScreen() {
   // Every new home screen reads the flag again: the image button shows while it is set.
   // The first question opens the conversation without waiting for its code.

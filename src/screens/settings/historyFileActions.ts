@@ -1,14 +1,10 @@
 import { translation } from '@/i18n/translation';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { pickTextFile } from '@/services/pickTextFile';
 import { shareJsonFile } from '@/services/shareJsonFile';
 import { showToast } from '@/services/toast';
 import { historyExportText, historyFileName } from '@/storage/historyExport';
 import { IMPORT_LIMIT_BYTES, importHistory } from '@/storage/historyImport';
-
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
 
 /** "3 imported, 1 skipped", each count in the form its number takes in the language. */
 export function importResultText(imported: number, skipped: number): string {

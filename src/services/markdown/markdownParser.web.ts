@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import type { MarkdownReader } from './lexMarkdown';
 import type { MarkdownParserModule } from './markdownParser.types';
 import { loadParser } from './parserChunk';
@@ -21,6 +21,6 @@ export const preloadMarkdown = function preloadMarkdown() {
   loading ??= loadParser().then(
     ({ readMarkdown }) => runInAction(() => parser.set(readMarkdown)),
     // An offline web app keeps showing answers as plain text.
-    (error: unknown) => consoleLine('Markdown -----> ', error),
+    (error: unknown) => logLine('markdown', error),
   );
 } satisfies MarkdownParserModule['preloadMarkdown'];
