@@ -30,7 +30,7 @@ export const LoadingAnimation = observer(function LoadingAnimation({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={translation.a11y('loading')}
+      accessibilityLabel={translation.t('loading')}
       style={[styles.box, { width, height }]}
       testID="loading-animation"
     >

@@ -1,13 +1,48 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { A11yKey } from './accessibilityLabels';
-import type { AppStringKey, CountedStringKey } from './appStrings';
+import { A11Y_KEYS, type A11yKey } from './accessibilityLabels';
+import {
+  APP_STRING_KEYS,
+  COUNTED_STRING_KEYS,
+  type AppStringKey,
+  type CountedStringKey,
+} from './appStrings';
 import { LANGUAGES, localeKey, type AppLocale, type LocaleKey } from './languages';
 import { loadLocaleTexts, loadedTexts, type LocaleTexts } from './localeTexts';
-import type { UiKey } from './localString';
+import { UI_KEYS, type UiKey } from './localString';
 import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
 import { logLine } from '@/services/log';
+
+/** Every key of a screen text: a UI string, another screen text, a counted text or a label. */
+type TextKey = UiKey | AppStringKey | CountedStringKey | A11yKey;
+
+/** What stands for `{name}` in a text. */
+type Params = Readonly<Record<string, string | number>>;
+
+// One key names one text: no key is in two of the lists (the type check says which is).
+type Shared =
+  | (UiKey & (AppStringKey | CountedStringKey | A11yKey))
+  | (AppStringKey & (CountedStringKey | A11yKey))
+  | (CountedStringKey & A11yKey);
+const keysApart: [Shared] extends [never] ? true : Shared = true;
+void keysApart;
+
+type Part = 'ui' | 'app' | 'counted' | 'a11y';
+const PART_OF: ReadonlyMap<string, Part> = new Map<string, Part>([
+  ...UI_KEYS.map((key) => [key, 'ui'] as const),
+  ...APP_STRING_KEYS.map((key) => [key, 'app'] as const),
+  ...COUNTED_STRING_KEYS.map((key) => [key, 'counted'] as const),
+  ...A11Y_KEYS.map((key) => [key, 'a11y'] as const),
+]);
+
+/** `text` with each `{name}` that `params` gives replaced; any other braces stay. */
+function fill(text: string, params: Params | undefined): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
 
 type Texts = ReadonlyMap<string, string>;
 type Table = ReadonlyMap<string, Texts>;
@@ -159,26 +194,30 @@ class TranslationStore {
     this.table = merged;
   }
 
-  /** A UI string; a key the current language lacks shows as the key itself. */
-  tr(key: UiKey): string {
-    return lookup(this.uiTexts, key) ?? key;
-  }
-
-  /** Screen readers always get a label, so a locale without one reads the English label. */
-  a11y(key: A11yKey): string {
-    return lookup(this.labelTexts, key) ?? english((texts) => texts.a11y, key);
-  }
-
-  /** A text outside the UI string table; a locale without it reads the English text. */
-  text(key: AppStringKey): string {
-    return lookup(this.appTexts, key) ?? english((texts) => texts.app, key);
-  }
-
   /**
-   * A text holding a count, in the plural form the count takes in the language the text is
-   * read in; a locale without it reads the English text.
+   * The text of `key` in the current language, each `{name}` replaced by `params[name]`. A UI
+   * string the language lacks shows as its key; any other text reads the English one then, so
+   * a screen reader always gets a label. A counted text takes the plural form its count
+   * (`params.n`) takes in the language it is read in.
    */
-  counted(key: CountedStringKey, count: number): string {
+  t(key: CountedStringKey, params: Params & { n: number }): string;
+  t(key: Exclude<TextKey, CountedStringKey>, params?: Params): string;
+  t(key: TextKey, params?: Params): string {
+    switch (PART_OF.get(key)) {
+      case 'app':
+        return fill(lookup(this.appTexts, key) ?? english((texts) => texts.app, key), params);
+      case 'a11y':
+        return fill(lookup(this.labelTexts, key) ?? english((texts) => texts.a11y, key), params);
+      case 'counted':
+        return fill(this.countedForm(key as CountedStringKey, Number(params?.n)), params);
+      default:
+        // The UI strings, and any other key a table added with `addTranslations` holds.
+        return fill(lookup(this.uiTexts, key) ?? key, params);
+    }
+  }
+
+  /** The form of a counted text that `count` takes in the language the text is read in. */
+  private countedForm(key: CountedStringKey, count: number): string {
     const found = keysFor(LOCALE_KEYS, this.resolvedLocale).find((k) =>
       loadedTexts.has(k as LocaleKey),
     );
@@ -186,7 +225,7 @@ class TranslationStore {
     const forms = loadedTexts.get(localeKeyUsed)?.counted[key];
     if (!forms) return key;
     const category = pluralCategory(TAG_OF_LOCALE_KEY.get(localeKeyUsed) ?? 'en', count);
-    return (forms[category] ?? forms.other).replace('{n}', String(count));
+    return forms[category] ?? forms.other;
   }
 
   /**

@@ -50,6 +50,6 @@ export const interceptsBack: ReadonlySet<ScreenName> = new Set<ScreenName>([
 export function reportScreensNotLoaded(): void {
   onScreenLoadFailure((error) => {
     logLine('screenLoadFailed', error);
-    showToast(translation.text('partNotLoaded'));
+    showToast(translation.t('partNotLoaded'));
   });
 }

@@ -26,7 +26,7 @@ export const CodeBlock = observer(function CodeBlock({ code, language, baseStyle
           {language ?? ''}
         </Text>
         <IconButton
-          accessibilityLabel={translation.a11y('copyCode')}
+          accessibilityLabel={translation.t('copyCode')}
           onPress={() => onCopy(code)}
           style={markdownStyles.codeCopy}
         >

@@ -45,7 +45,7 @@ function link(key: number, token: Tokens.Link, depth: number): ReactNode {
     <Text
       key={key}
       accessibilityRole="link"
-      accessibilityHint={translation.a11y('opensInBrowser')}
+      accessibilityHint={translation.t('opensInBrowser')}
       style={markdownStyles.link}
       {...browserLinkProps(target)}
     >

@@ -157,7 +157,7 @@ export abstract class ConversationState {
     const first = exchange.count === 0;
     if (first) this.setLoading(true);
     else exchange.setAskingAgain(true);
-    this.say(translation.text('answering'));
+    this.say(translation.t('answering'));
     const got = await this.getAnswer(exchange, first);
     if (!this.removed) this.showAnswer(exchange, first, got);
   }
@@ -245,8 +245,8 @@ export abstract class ConversationState {
    * reads it out already (two voices at once would drown each other).
    */
   private sayEnding(ending: AnswerEnding, answer: string, spoken: boolean): void {
-    if (ending === 'stopped') this.say(translation.text('stopped'));
-    else if (ending === 'cutOff') this.say(translation.text('cutOff'));
+    if (ending === 'stopped') this.say(translation.t('stopped'));
+    else if (ending === 'cutOff') this.say(translation.t('cutOff'));
     else if (!spoken) this.say(announcedAnswer(answer));
   }
 
@@ -374,12 +374,12 @@ export abstract class ConversationState {
     void this.getLocalData();
     await this.textToSpeech.stop();
     if (this.removed) return;
-    showToast(translation.tr(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
+    showToast(translation.t(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
   }
 
   /** An answer's copy button. */
   copy(text: string): void {
-    showToast(translation.tr('copy'));
+    showToast(translation.t('copy'));
     copyToClipboard(text).then((copied) => {
       if (!copied) logError('the clipboard refused the text');
     }, logError);

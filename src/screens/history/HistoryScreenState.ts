@@ -109,7 +109,7 @@ export class HistoryScreenState {
   /** The app bar's delete button: a toast when there is nothing, else the confirmation. */
   askToRemoveAll(): void {
     if (SharedPrefsUtils.historyList.length === 0) {
-      showToast(translation.tr('historyEmpty'));
+      showToast(translation.t('historyEmpty'));
       return;
     }
     this.showAppDialog();
@@ -117,8 +117,8 @@ export class HistoryScreenState {
 
   showAppDialog(): void {
     askToConfirm({
-      title: translation.tr('doYouDelete'),
-      content: translation.tr('areYouConfirm'),
+      title: translation.t('doYouDelete'),
+      content: translation.t('areYouConfirm'),
       onConfirm: () => void this.removeAll(),
     });
   }

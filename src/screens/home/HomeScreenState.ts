@@ -38,7 +38,7 @@ export class HomeScreenState {
   onSend = (): void => {
     const text = this.askController.text;
     if (text.length === 0) {
-      showToast(translation.tr('pleaseEnterText'));
+      showToast(translation.t('pleaseEnterText'));
       return;
     }
     navigationService.replaceAll('Chat', { openingQuestion: text }, 'slide_from_right');

@@ -29,7 +29,7 @@ function shareAppText(): string {
 export async function shareWithFriends(): Promise<void> {
   const text = shareAppText();
   if (await shareText(text)) return;
-  showToast(translation.tr('copy'));
+  showToast(translation.t('copy'));
   if (!(await copyToClipboard(text))) {
     logError('the clipboard refused the text');
   }
