@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 
 // The folders of src; imports between them go through the @/ alias.
 const appFolders = [
+  'chat',
   'components',
   'constants',
   'i18n',
@@ -61,6 +62,7 @@ module.exports = defineConfig([
   { files: ['src/components/**'], rules: importBoundary(['root', 'screens']) },
   {
     files: [
+      'src/chat/**',
       'src/services/**',
       'src/state/**',
       'src/storage/**',
@@ -81,7 +83,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
   },
   {
-    files: ['jest.settle.js'],
+    files: ['jest.afterEach.js'],
     languageOptions: { globals: { afterEach: 'readonly' } },
   },
 ]);

@@ -1,6 +1,6 @@
 const shared = {
   setupFiles: ['./jest.setup.js'],
-  setupFilesAfterEnv: ['./jest.settle.js'],
+  setupFilesAfterEnv: ['./jest.afterEach.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [

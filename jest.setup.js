@@ -17,6 +17,13 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// Screens switch at once, as in a browser; the tests of the transitions turn the cards' motion
+// on (src/testing/cardMotion.ts).
+jest.mock(
+  './src/navigation/transitions',
+  () => require('./src/testing/cardMotion').stillTransitions,
+);
+
 // The react-native preset swaps in an XHR-based fetch that never reaches the network, a
 // script ReadableStream and a `performance` stub; tests talk to a real local server, so give
 // them Node's streams and HTTP client (undici needs both to read bodies that come in pieces).

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startStandIn } from '../tools/openai-stand-in';
 import { chatComplete } from '../src/services/openai/chatComplete';
+import { answerOptionsOf } from '../src/services/openai/connection';
 import { chatRequestBody } from '../src/services/openai/requestBodies';
 import { median, runWhenMain } from './support/measure';
 
@@ -62,7 +63,7 @@ export async function run(): Promise<void> {
         const response = await fetch(url, {
           method: 'POST',
           headers,
-          body: chatRequestBody(question, connection.chatModel),
+          body: chatRequestBody(question, connection.chatModel, [], answerOptionsOf(connection)),
           signal: abort.signal,
           redirect: 'error',
         });

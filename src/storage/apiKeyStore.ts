@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { addressInUse, serverIdentity } from '@/services/ai/serverAddress';
 import { SerialQueue } from './serialQueue';
 import { settings } from './settings';
@@ -54,10 +54,6 @@ function keyOf(kept: readonly KeptKey[], address: string): string {
   return kept.find((k) => k.address === identity)?.key ?? '';
 }
 
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
-
 /**
  * Writes the keys. The single key of earlier versions goes only once the list is on the
  * device, or, when no key is left, first: it must never come back as the key of whatever
@@ -83,7 +79,7 @@ async function readKept(): Promise<readonly KeptKey[]> {
   if (stored !== '') return keptIn(stored);
   const earlier = await settings.get('apiKey');
   if (earlier === '' || !isSendableKey(earlier)) return [];
-  const address = serverIdentity(addressInUse(await settings.get('serverAddress')));
+  const address = serverIdentity(addressInUse(settings.value('serverAddress')));
   const kept = [{ address, key: earlier }];
   await writeKept(kept).catch(logError);
   return kept;

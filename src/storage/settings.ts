@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { onOutsideChange } from './outsideChanges';
 import type { AnySettingValue, ValueOfType } from './settingBackend';
 import { settingBackends, type RemovableStoreKind } from './settingBackends';
-import { settingTable } from './settingTable';
+import { settingTable, storedKey, type SettingName } from './settingTable';
 
-export type SettingName = keyof typeof settingTable;
+export type { SettingName };
 
 type SettingValue<N extends SettingName> = ValueOfType[(typeof settingTable)[N]['type']];
 
@@ -19,20 +19,22 @@ type OutsideListener = (names: ReadonlySet<SettingName>) => void;
 
 const settingNames = Object.keys(settingTable) as SettingName[];
 
+/** The settings held in memory from the start: all but those in the secure store. */
+const loadedNames = settingNames.filter((name) => settingTable[name].store !== 'secure');
+
 function fallbackOf<N extends SettingName>(name: N): SettingValue<N> {
   const { fallback } = settingTable[name];
   return (typeof fallback === 'function' ? fallback() : fallback) as SettingValue<N>;
 }
 
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
-
 /**
  * Every read and write of a setting. Each setting has an observable value: what it was last
- * read as or set to in this run, its default until then.
+ * read as or set to in this run, its default until then. All but the secure ones are read
+ * before the app's first frame (`load`), so `value` is always current; `get` reads the store
+ * again, for a secure one and after a change from outside.
  */
 class Settings {
+  private loading: Promise<void> | undefined;
   private readonly values = observable.map<SettingName, AnySettingValue>({}, { deep: false });
   /** How many times each setting was set in this run. */
   private readonly sets = new Map<SettingName, number>();
@@ -63,7 +65,8 @@ class Settings {
    * value set while the read was on its way is newer: it stays, and is what this gives.
    */
   async get<N extends SettingName>(name: N): Promise<SettingValue<N>> {
-    const { key, store, type } = settingTable[name];
+    const { store, type } = settingTable[name];
+    const key = storedKey(name);
     const setsBefore = this.sets.get(name);
     let value: SettingValue<N>;
     try {
@@ -103,6 +106,16 @@ class Settings {
     }, logError);
   }
 
+  /**
+   * Keeps what a field or control holds: nothing is written for an unchanged value, and the
+   * default is kept by keeping nothing (the stored value is forgotten).
+   */
+  keep<N extends RemovableSettingName>(name: N, value: SettingValue<N>): void {
+    if (value === this.value(name)) return;
+    if (value === fallbackOf(name)) void this.remove(name);
+    else void this.set(name, value);
+  }
+
   /** As `remove`, but resolves once the device holds none, and rejects when it could not. */
   removeFromDevice(name: RemovableSettingName): Promise<void> {
     return this.forget(name).then(({ landed }) => landed);
@@ -121,7 +134,7 @@ class Settings {
   followOutsideChanges(): () => void {
     return onOutsideChange(({ area, keys }) => {
       const changed = settingNames.filter(
-        (name) => settingTable[name].store === area && keys.includes(settingTable[name].key),
+        (name) => settingTable[name].store === area && keys.includes(storedKey(name)),
       );
       if (changed.length === 0) return;
       void Promise.all(changed.map((name) => this.get(name))).then(() => {
@@ -131,22 +144,31 @@ class Settings {
     });
   }
 
+  /** Reads every setting but the secure ones into memory, once a run; later calls wait for it. */
+  load(): Promise<void> {
+    this.loading ??= Promise.all(loadedNames.map((name) => this.get(name))).then(() => undefined);
+    return this.loading;
+  }
+
   /** Test hook: every value back to its default, as in a new run, and no listeners. */
   reset(): void {
+    this.loading = undefined;
     runInAction(() => this.values.clear());
     this.sets.clear();
     this.outsideListeners.clear();
   }
 
   private write<N extends SettingName>(name: N, value: SettingValue<N>) {
-    const { key, store, type } = settingTable[name];
+    const { store, type } = settingTable[name];
+    const key = storedKey(name);
     this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
     this.show(name, value);
     return settingBackends[store].write(key, type, value);
   }
 
   private forget(name: RemovableSettingName) {
-    const { key, store } = settingTable[name];
+    const { store } = settingTable[name];
+    const key = storedKey(name);
     this.sets.set(name, (this.sets.get(name) ?? 0) + 1);
     runInAction(() => this.values.delete(name));
     return settingBackends[store].remove(key);

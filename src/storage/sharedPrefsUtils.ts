@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
 import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
 import { obtainPreferences } from './preferences';
 import { settings } from './settings';
-import { settingTable } from './settingTable';
+import { settingTable, storedKey, type SettingName } from './settingTable';
 import { isSyncKey } from './syncKeys';
 
 /**
@@ -14,7 +14,7 @@ import { isSyncKey } from './syncKeys';
  * the seven the app has always skipped, whatever becomes of their settings.
  */
 const settingKeys: ReadonlySet<string> = new Set([
-  ...Object.values(settingTable).map((row) => row.key),
+  ...(Object.keys(settingTable) as SettingName[]).map(storedKey),
   'selectedIndex',
   'languageCode',
   'isHomeScreen',
@@ -131,7 +131,7 @@ export const SharedPrefsUtils = {
   async removeChat(id: string): Promise<void> {
     const prefs = await obtainPreferences();
     const removal = prefs.remove(id);
-    consoleLine('Remove  ID  IS   =====> ', id);
+    logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 
@@ -158,7 +158,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
-    for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
+    for (const id of keys) logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 

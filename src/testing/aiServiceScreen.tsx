@@ -21,7 +21,6 @@ import { resetSettingsForTests } from '@/storage/settings';
 import { AppTheme } from '@/theme/appTheme';
 import { AiServiceScreen } from '@/screens/settings/AiServiceScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
-import { screenSettled } from './settle';
 
 const table: ScreenTable = {
   Home: () => <Text>home</Text>,
@@ -97,7 +96,6 @@ export async function openFromSettings(screens: ScreenTable, row: string): Promi
 export async function openAiServiceScreen(): Promise<void> {
   await openFromSettings({}, 'AI service');
   await waitFor(() => expect(field('Server address').props.value).not.toBe(''));
-  await screenSettled();
 }
 
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;

@@ -36,6 +36,7 @@ export type Pose = { translateX: number; translateY: number; opacity: number; sc
 const FRAME_MS = 1000 / 60;
 
 type NativeModule = Record<string, jest.Mock>;
+type Ended = (result: unknown) => void;
 
 export class NativeAnimations {
   private readonly nodes = new Map<number, NodeConfig>();
@@ -43,6 +44,7 @@ export class NativeAnimations {
   private readonly values = new Map<number, { value: number; offset: number }>();
   readonly started: NativeAnimation[] = [];
   private readonly restore: (() => void)[] = [];
+  private unfinished = 0;
 
   /** Starts recording; `stop` puts the preset's mock back as it was. */
   static record(): NativeAnimations {
@@ -80,6 +82,18 @@ export class NativeAnimations {
       slot.offset += slot.value;
       slot.value = 0;
     });
+    const start = module.startAnimatingNode;
+    const started = start.getMockImplementation();
+    start.mockImplementation((id: number, tag: number, config: unknown, end?: Ended) => {
+      graph.unfinished += 1;
+      let ended = false;
+      return started?.(id, tag, config, (result: unknown) => {
+        if (!ended) graph.unfinished -= 1;
+        ended = true;
+        end?.(result);
+      });
+    });
+    graph.restore.push(() => start.mockImplementation(started));
     on(
       'startAnimatingNode',
       (
@@ -102,8 +116,13 @@ export class NativeAnimations {
     return graph;
   }
 
+  /** How many started animations have not reported their end. */
+  running(): number {
+    return this.unfinished;
+  }
+
   stop(): void {
-    for (const undo of this.restore.splice(0)) undo();
+    for (const undo of this.restore.splice(0).reverse()) undo();
   }
 
   private create(tag: number, config: NodeConfig): void {

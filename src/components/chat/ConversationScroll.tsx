@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { addHSpace } from '@/components/spaceWidget';
-import { newestInView, type ScrollMetrics } from '@/state/newestMessage';
+import { newestInView, type ScrollMetrics } from '@/chat/newestMessage';
 
 /** The empty gap under the last message, which keeps it clear of a floating input bar. */
 const END_GAP = 100;
@@ -95,7 +95,7 @@ export const ConversationScroll = observer(function ConversationScroll({
       {!newestInView(metrics, coveredBottom, END_GAP) && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
           <IconButton
-            accessibilityLabel={translation.a11y('newestMessage')}
+            accessibilityLabel={translation.t('newestMessage')}
             onPress={() => scroll.current?.scrollToEnd({ animated: true })}
             style={[styles.button, { backgroundColor: primary }]}
           >

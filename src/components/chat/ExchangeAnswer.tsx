@@ -4,34 +4,30 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
-import type { MessageModel } from '@/storage/messageModel';
+import type { ConversationRow } from '@/chat/conversationRow';
+import type { Exchange } from '@/chat/Exchange';
+import { answerPosition, type MessageHandlers } from '@/chat/messageHandlers';
 import { AnswerMessage } from './AnswerMessage';
-import { answerPosition, type ExchangeView, type MessageHandlers } from '@/state/exchangeView';
 import { LiveAnswerMessage } from './LiveAnswerMessage';
-import { liveAnswerOf, thoughtsOf } from '@/state/liveAnswer';
 import { WaitingRow } from './WaitingRow';
 
-type BubbleProps = { message: MessageModel; onCopy: (text: string) => void; actions?: ReactNode };
+type BubbleProps = { row: ConversationRow; onCopy: (text: string) => void; actions?: ReactNode };
 
 /** An answer's bubble: as it is (or was) written, or whole. */
-export const AnswerBubble = observer(function AnswerBubble({
-  message,
-  onCopy,
-  actions,
-}: BubbleProps) {
-  const live = liveAnswerOf(message);
+export const AnswerBubble = observer(function AnswerBubble({ row, onCopy, actions }: BubbleProps) {
+  const { live } = row;
   if (live) return <LiveAnswerMessage live={live} onCopy={onCopy} actions={actions} />;
   return (
     <AnswerMessage
-      text={message.answer}
+      text={row.message.answer}
       onCopy={onCopy}
-      thoughts={thoughtsOf(message)}
+      thoughts={row.thoughts ?? ''}
       actions={actions}
     />
   );
 });
 
-type Props = { exchange: ExchangeView; handlers: MessageHandlers };
+type Props = { exchange: Exchange; handlers: MessageHandlers };
 
 /**
  * The answer bubble of one exchange: the answer shown, a switch between the answers it got
@@ -39,12 +35,12 @@ type Props = { exchange: ExchangeView; handlers: MessageHandlers };
  * waiting row or the answer as it is written in its place.
  */
 export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handlers }: Props) {
-  if (exchange.writing) return <AnswerBubble message={exchange.writing} onCopy={handlers.onCopy} />;
-  const bubble = exchange.shownBubble;
-  if (exchange.asking || !bubble) return <WaitingRow />;
+  if (exchange.liveRow) return <AnswerBubble row={exchange.liveRow} onCopy={handlers.onCopy} />;
+  const shown = exchange.shownRow;
+  if (exchange.askingAgain || !shown) return <WaitingRow />;
   return (
     <AnswerBubble
-      message={bubble}
+      row={shown}
       onCopy={handlers.onCopy}
       actions={
         <>
@@ -55,7 +51,7 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
               onPress={() => handlers.onAskAgain(exchange)}
               style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonText}>{translation.text('askAgain')}</Text>
+              <Text style={styles.buttonText}>{translation.t('askAgain')}</Text>
             </Pressable>
           )}
         </>
@@ -64,7 +60,7 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
   );
 });
 
-type SwitchProps = { exchange: ExchangeView; onFlip: MessageHandlers['onFlip'] };
+type SwitchProps = { exchange: Exchange; onFlip: MessageHandlers['onFlip'] };
 
 /**
  * ‹ 2/2 ›: one answer at a time, numbered as they arrived. In a browser an arrow that the
@@ -93,7 +89,7 @@ const AnswerSwitch = observer(function AnswerSwitch({ exchange, onFlip }: Switch
     <View style={styles.switch}>
       <SwitchButton
         ref={previous}
-        label={translation.a11y('previousAnswer')}
+        label={translation.t('previousAnswer')}
         glyph={back}
         disabled={position === 1}
         onPress={() => flip(-1)}
@@ -103,7 +99,7 @@ const AnswerSwitch = observer(function AnswerSwitch({ exchange, onFlip }: Switch
       </Text>
       <SwitchButton
         ref={next}
-        label={translation.a11y('nextAnswer')}
+        label={translation.t('nextAnswer')}
         glyph={forward}
         disabled={position === count}
         onPress={() => flip(1)}

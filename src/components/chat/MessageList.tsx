@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
-import type { MessageModel } from '@/storage/messageModel';
+import type { ConversationRow } from '@/chat/conversationRow';
+import type { MessageHandlers } from '@/chat/messageHandlers';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
 import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
-import type { MessageHandlers } from '@/state/exchangeView';
-import { messageKey } from '@/state/messageKey';
 import { UserMessage } from './UserMessage';
 
-type RowProps = { message: MessageModel; handlers: MessageHandlers };
+type RowProps = { row: ConversationRow; handlers: MessageHandlers };
 
-// Observer rows are memoised: with a stable key and the same message object a row is
-// drawn again only when what it reads of its own exchange changes.
-const MessageRow = observer(function MessageRow({ message, handlers }: RowProps) {
-  const exchange = handlers.exchangeOf(message);
+// Observer rows are memoised: with a stable key and the same row object a row is drawn
+// again only when what it reads of its own exchange changes.
+const MessageRow = observer(function MessageRow({ row, handlers }: RowProps) {
+  const { exchange, message } = row;
   if (message.sentByMe) {
     const onEdit = exchange?.isNewest ? () => handlers.onEdit(exchange) : undefined;
     return <UserMessage text={message.message} onEdit={onEdit} />;
@@ -22,7 +21,7 @@ const MessageRow = observer(function MessageRow({ message, handlers }: RowProps)
   return exchange ? (
     <ExchangeAnswer exchange={exchange} handlers={handlers} />
   ) : (
-    <AnswerBubble message={message} onCopy={handlers.onCopy} />
+    <AnswerBubble row={row} onCopy={handlers.onCopy} />
   );
 });
 
@@ -34,7 +33,7 @@ const stacked = Platform.OS === 'web' ? ({ display: 'block' } as unknown as View
 const BLOCK_SIZE = 50;
 
 type BlockProps = {
-  oldestFirst: readonly MessageModel[];
+  oldestFirst: readonly ConversationRow[];
   start: number;
   end: number;
   handlers: MessageHandlers;
@@ -44,8 +43,8 @@ const Block = memo(
   function Block({ oldestFirst, start, end, handlers }: BlockProps) {
     const rows = [];
     for (let i = start; i < end; i += 1) {
-      const message = oldestFirst[i];
-      rows.push(<MessageRow key={messageKey(message)} message={message} handlers={handlers} />);
+      const row = oldestFirst[i];
+      rows.push(<MessageRow key={row.key} row={row} handlers={handlers} />);
     }
     return <View style={stacked}>{rows}</View>;
   },
@@ -60,7 +59,7 @@ const Block = memo(
 
 type Props = {
   /** Newest first, as the conversation keeps it; drawn oldest at the top. */
-  messages: readonly MessageModel[];
+  messages: readonly ConversationRow[];
   /** Must keep its identity between renders, or every row re-renders. */
   handlers: MessageHandlers;
 };

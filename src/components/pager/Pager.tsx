@@ -108,8 +108,10 @@ export function Pager({ pages, onPageChanged, handleRef }: PagerProps) {
       onLayout={onLayout}
       {...webLeftToRight}
       {...motion.responder.panHandlers}
+      testID="pager"
     >
       <Animated.View
+        testID="pager-track"
         style={[
           styles.track,
           { width: width * pages.length, transform: [{ translateX: motion.offset }] },

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { cardsMove } from '@/testing/cardMotion';
 import { AppTheme } from '@/theme/appTheme';
 import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
 import { Controller } from '@/navigation/controller';
@@ -114,25 +115,32 @@ test('system back: dialog first, then the screen handler, else a plain back, els
   expect(stack()).toEqual(['Home']);
 });
 
-test.each([
-  ['a replace all', () => navigationService.replaceAll('Home', undefined, 'slide_from_left')],
-  ['a back', () => navigationService.back()],
-])('%s ends the leaving screen at once, while it is still drawn sliding out', async (_, leave) => {
-  jest.useFakeTimers();
-  try {
-    mount();
-    await act(async () => navigationService.push('Settings'));
-    act(() => jest.advanceTimersByTime(1000));
+describe('with the cards moving', () => {
+  cardsMove();
 
-    act(leave);
-    expect(settingsEnded).toHaveBeenCalledTimes(1);
-    // Hidden from screen readers while it leaves, but still on the screen.
-    expect(screen.getByText('settings', { includeHiddenElements: true })).toBeTruthy();
+  test.each([
+    ['a replace all', () => navigationService.replaceAll('Home', undefined, 'slide_from_left')],
+    ['a back', () => navigationService.back()],
+  ])(
+    '%s ends the leaving screen at once, while it is still drawn sliding out',
+    async (_, leave) => {
+      jest.useFakeTimers();
+      try {
+        mount();
+        await act(async () => navigationService.push('Settings'));
+        act(() => jest.advanceTimersByTime(1000));
 
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('settings', { includeHiddenElements: true })).toBeNull();
-    expect(settingsEnded).toHaveBeenCalledTimes(1);
-  } finally {
-    jest.useRealTimers();
-  }
+        act(leave);
+        expect(settingsEnded).toHaveBeenCalledTimes(1);
+        // Hidden from screen readers while it leaves, but still on the screen.
+        expect(screen.getByText('settings', { includeHiddenElements: true })).toBeTruthy();
+
+        act(() => jest.advanceTimersByTime(1000));
+        expect(screen.queryByText('settings', { includeHiddenElements: true })).toBeNull();
+        expect(settingsEnded).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+import { cardsMove } from '@/testing/cardMotion';
 import { NativeAnimations, type Pose } from '@/testing/nativeAnimations';
 import { AppTheme } from '@/theme/appTheme';
 import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
@@ -121,7 +122,7 @@ const switches: Switch[] = [
 const push = navigationService.push as (name: ScreenName) => void;
 
 /** The navigator with `from` on top of the screens `under` it. */
-function mount({ from, under = [] }: Switch) {
+function mount({ from, under = [] }: Pick<Switch, 'from' | 'under'>) {
   const [bottom, ...above] = [...under, from];
   render(
     <AppNavigator
@@ -182,6 +183,8 @@ function shows(motion: Motion, start: Pose[], middle: Pose[], end: Pose[]): bool
 
 let graph: NativeAnimations;
 
+cardsMove();
+
 beforeEach(() => {
   jest.useFakeTimers();
   registry.clear();
@@ -192,6 +195,20 @@ beforeEach(() => {
 afterEach(() => {
   graph?.stop();
   jest.useRealTimers();
+});
+
+// Should the cards stop moving here (an option renamed, a stand-in left on), every row below
+// would find nothing to measure; this says so by name.
+test('a push sets the new card moving: its animation is still running 10 ms in', () => {
+  mount({ from: 'Home' });
+  graph.started.length = 0;
+
+  act(() => push('History'));
+  act(() => jest.advanceTimersByTime(10));
+  expect(graph.running()).toBe(1);
+
+  act(() => jest.advanceTimersByTime(1000));
+  expect(graph.running()).toBe(0);
 });
 
 test.each(switches)(

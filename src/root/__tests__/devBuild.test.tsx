@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetBoxForTests } from '@/storage/box';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
-import { screenSettled } from '@/testing/settle';
 import { isLibraryWarning } from '@/testing/libraryWarnings';
 
 // The library's native view has no Jest side, and no screen visited here shows it.
@@ -17,7 +16,6 @@ function complaints(): () => unknown[][] {
 
 const press = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByLabelText(label)));
-  await screenSettled();
 };
 
 beforeEach(() => {
@@ -35,9 +33,8 @@ test('the whole app, as the development build starts it, warns of nothing on its
   render(<Root />);
   // The splash's own five seconds, on the real clock as in the build.
   await screen.findByPlaceholderText('Ask Something', {}, { timeout: 10_000 });
-  await screenSettled();
 
-  // Each way back builds a new home screen while the one it left still slides out.
+  // Each way back builds a new home screen.
   await press('History');
   await press('Back');
   await screen.findByPlaceholderText('Ask Something');

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { answerPosition, type MessageHandlers } from '@/state/exchangeView';
-import {
-  LiveAnswer,
-  attachLiveAnswer,
-  attachThoughts,
-  type AnswerEnding,
-} from '@/state/liveAnswer';
-import { messageKey } from '@/state/messageKey';
+import { failed, failureText, outcomeOf, type Outcome } from '@/chat/answerOutcome';
+import { recentTurns, turnsOf } from '@/chat/conversationMemory';
+import { newRow, type ConversationRow } from '@/chat/conversationRow';
+import { Exchange } from '@/chat/Exchange';
+import { LiveAnswer, type AnswerEnding } from '@/chat/liveAnswer';
+import { answerPosition, type MessageHandlers } from '@/chat/messageHandlers';
 import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
@@ -15,21 +13,14 @@ import { translation } from '@/i18n/translation';
 import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { announce } from '@/services/announce';
 import { copyToClipboard } from '@/services/clipboard';
-import { consoleLine } from '@/services/consoleLine';
-import type { AiService, AskOptions, Turn } from '@/services/ai/AiService';
+import { logError } from '@/services/log';
+import type { AiService, AskOptions } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
-import { MessageModel } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils, dateText } from '@/storage/sharedPrefsUtils';
 import { announcedAnswer, spokenAnswer } from '@/services/markdown/answerText';
-import { splitThinking } from '@/services/markdown/thinking';
-import { recentTurns } from './conversationMemory';
-import { Exchange } from './Exchange';
-
-/** Shown, stored and spoken in place of an answer; the same in every language. */
-export const failureText = 'Failed to get response please try again';
 
 export type ConversationOptions = {
   /** Where the date of a question comes from; the device clock unless a test sets one. */
@@ -38,11 +29,10 @@ export type ConversationOptions = {
   timeoutMs?: number;
 };
 
-let screens = 0;
+/** What a cycle got: the text stored as the answer, and how it is shown. */
+type Got = { stored: string; outcome: Outcome };
 
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
+let screens = 0;
 
 /**
  * The conversation logic shared by the new-conversation and stored-conversation screens.
@@ -53,11 +43,15 @@ function logError(error: unknown): void {
  * cycles still running then only store their exchange.
  */
 export abstract class ConversationState {
-  /** Newest first: index 0 is the message added last. */
-  messageList: MessageModel[] = [];
+  /** Newest first: index 0 is the row added last. */
+  messageList: ConversationRow[] = [];
+  /**
+   * A question's first answer is awaited: the waiting row shows under the newest message. (An
+   * answer Ask again awaits shows in its exchange: `Exchange.askingAgain`.)
+   */
   isLoading: boolean;
-  /** The answer being written, while one is: the send button then stops it. */
-  answering: LiveAnswer | null = null;
+  /** The answer being written, streamed, while one is: the send button then stops it. */
+  liveAnswer: LiveAnswer | null = null;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   /** Counts the sends made on the screen (questions and Ask again); the view follows them. */
@@ -66,8 +60,6 @@ export abstract class ConversationState {
   editCount = 0;
   /** The exchanges answered on this screen, in the order their first answers arrived. */
   private readonly remembered: Exchange[] = [];
-  /** The exchange each question and answer bubble of `messageList` belongs to. */
-  private readonly exchanges = new WeakMap<MessageModel, Exchange>();
   private newest: Exchange | undefined;
   /** What the bubbles do; one object for the screen's life, so rows are not drawn again. */
   readonly handlers: MessageHandlers = {
@@ -75,12 +67,11 @@ export abstract class ConversationState {
     onAskAgain: (exchange: Exchange) => void this.askAgain(exchange),
     onEdit: (exchange: Exchange) => this.edit(exchange),
     onFlip: (exchange: Exchange, step) => this.flip(exchange, step),
-    exchangeOf: (message) => this.exchanges.get(message),
   };
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
-  /** The questions taken from the box, started one after another in the order taken. */
+  /** The questions taken from the ask field, started one after another in the order taken. */
   private sending: Promise<void> = Promise.resolve();
   /** Names this screen's hold on the display while an answer is written. */
   private readonly awakeTag = `answer-${(screens += 1)}`;
@@ -96,17 +87,17 @@ export abstract class ConversationState {
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
     makeObservable<
       ConversationState,
-      'setLoading' | 'setAnswering' | 'removeMessage' | 'addRow' | 'countSend'
+      'setLoading' | 'setLiveAnswer' | 'removeRow' | 'addMessageToMessageList' | 'countSend'
     >(this, {
       messageList: observable.shallow,
       isLoading: observable,
-      answering: observable.ref,
+      liveAnswer: observable.ref,
       sendCount: observable,
       editCount: observable,
       setLoading: action,
-      setAnswering: action,
-      removeMessage: action,
-      addRow: action,
+      setLiveAnswer: action,
+      removeRow: action,
+      addMessageToMessageList: action,
       countSend: action,
       edit: action,
     });
@@ -119,23 +110,17 @@ export abstract class ConversationState {
   abstract back(): void;
 
   /**
-   * Loads the voice flag, the reading language and the memory, stream and follow switches; a
-   * stored value that cannot be read counts as off.
+   * Reads the voice flag again; the other switches the conversation reads are in memory from
+   * the start (`settings.load`). A stored value that cannot be read counts as off.
    */
   async getLocalData(): Promise<void> {
-    await Promise.all([
-      settings.get('voice'),
-      settings.get('readInAnswerLanguage'),
-      settings.get('rememberConversation'),
-      settings.get('streamAnswers'),
-      settings.get('followNewMessages'),
-    ]);
+    await Promise.all([settings.load(), settings.get('voice')]);
   }
 
   /** The stored exchange a screen opens with: answered already, and the newest so far. */
   protected open(question: string, answer: string): Exchange {
     const exchange = new Exchange(question, []);
-    exchange.addAnswer(this.bubble(answer, false), answer);
+    exchange.addAnswer(this.row(answer, false), answer);
     this.remembered.push(exchange);
     this.makeNewest(exchange);
     return exchange;
@@ -145,125 +130,113 @@ export abstract class ConversationState {
   protected ask(question: string): void {
     if (this.removed) return;
     const exchange = new Exchange(question, [...this.remembered]);
-    this.addRow(this.bubble(question, true), exchange);
+    this.addMessageToMessageList(this.row(question, true, { exchange }));
     this.makeNewest(exchange);
     void this.sendMessageToAPI(exchange);
   }
 
-  addMessageToMessageList(text: string, sentByMe: boolean): MessageModel | undefined {
-    if (this.removed) return undefined;
-    const message = this.bubble(text, sentByMe);
-    this.addRow(message);
-    return message;
+  /** A new row, dated now. */
+  private row(
+    text: string,
+    sentByMe: boolean,
+    more?: Omit<ConversationRow, 'key' | 'message'>,
+  ): ConversationRow {
+    return newRow(text, sentByMe, dateText(this.clock()), more);
   }
 
-  private bubble(text: string, sentByMe: boolean): MessageModel {
-    const message = new MessageModel({
-      message: text,
-      answer: text,
-      dateTime: dateText(this.clock()),
-      sentByMe,
-    });
-    messageKey(message);
-    return message;
-  }
-
-  /** A row of the list; `exchange` is the question or answer it shows. */
-  private addRow(message: MessageModel, exchange?: Exchange): void {
-    if (this.removed) return;
-    if (exchange) this.exchanges.set(message, exchange);
-    this.messageList.unshift(message);
+  /** Shows a question or an answer: the newest row, at index 0. */
+  private addMessageToMessageList(row: ConversationRow): void {
+    if (!this.removed) this.messageList.unshift(row);
   }
 
   /**
-   * One send cycle, for a new question or once more for one already answered. Each answer
-   * is stored as an exchange of its own before it is shown, so a visible answer is always in
-   * the history; a streamed answer shows as it is written (in place of the old one when asked
-   * again) and is stored when it ends (or is stopped) exactly as it came. With the memory
-   * switch on, the question takes along the turns its first send took, each with the answer
-   * now shown. Callers never wait for it.
+   * One send cycle, for a new question or once more for one already answered: get the
+   * answer, then show it. Callers never wait for it.
    */
   async sendMessageToAPI(exchange: Exchange): Promise<void> {
     const first = exchange.count === 0;
     if (first) this.setLoading(true);
-    else exchange.setAsking(true);
-    this.say(translation.text('answering'));
+    else exchange.setAskingAgain(true);
+    this.say(translation.t('answering'));
+    const got = await this.getAnswer(exchange, first);
+    if (!this.removed) this.showAnswer(exchange, first, got);
+  }
+
+  /**
+   * Asks the service and stores what came, the answer exactly as it came or the failure
+   * text, before anything shows it: a visible answer is always in the history. A streamed
+   * answer shows as it is written (in place of the old one when asked again). With the memory
+   * switch on, the question takes along the turns its first send took, each with the answer
+   * now shown.
+   */
+  private async getAnswer(exchange: Exchange, first: boolean): Promise<Got> {
     const { question } = exchange;
     const dateTime = dateText(this.clock());
     const memory = settings.value('rememberConversation');
     const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
-    // Read when the request is built: at a screen's start the value may still be loading.
-    const streamed = await settings.get('streamAnswers');
-    const live = streamed ? new LiveAnswer() : null;
-    let shown: MessageModel | undefined;
-    let thoughts = '';
-    let fellBack = false;
-    let cutOff = false;
+    await settings.load();
+    const live = settings.value('streamAnswers') ? new LiveAnswer() : null;
+    let shown: ConversationRow | undefined;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
       ...(earlierTurns && { earlierTurns }),
-      onReasoning: (reasoning) => {
-        thoughts = reasoning;
-      },
     };
     if (live) {
-      this.setAnswering(live);
-      options.onFallback = () => {
-        fellBack = true;
-      };
+      this.setLiveAnswer(live);
       options.stream = {
         stop: live.stop.signal,
         onPart: (part) => {
           live.add(part);
           shown ??= this.showLive(live, exchange, first);
         },
-        onCutOff: () => {
-          cutOff = true;
-        },
       };
     }
-    let answer: string;
-    let failed = false;
     try {
-      const reply = await this.ai.ask(question, options);
-      await SharedPrefsUtils.storeChat(reply, question, dateTime);
-      answer = reply;
+      const answer = await this.ai.ask(question, options);
+      await SharedPrefsUtils.storeChat(answer.text, question, dateTime);
+      return { stored: answer.text, outcome: outcomeOf(answer, live, shown) };
     } catch {
-      answer = failureText;
-      failed = true;
       try {
         await SharedPrefsUtils.storeChat(failureText, question, dateTime);
       } catch (error) {
         // The store is broken: still end the cycle, or the waiting row would never go.
         logError(error);
       }
+      return { stored: failureText, outcome: failed(shown) };
+    } finally {
+      if (live) this.setLiveAnswer(null);
     }
-    if (live) this.setAnswering(null);
-    if (this.removed) return;
-    const stopped = live?.stop.signal.aborted ?? false;
-    let bubble: MessageModel;
+  }
+
+  /** Puts the answer in its bubble, then speaks it or tells a screen reader how it ended. */
+  private showAnswer(exchange: Exchange, first: boolean, { stored, outcome }: Got): void {
+    let row: ConversationRow;
     let ending: AnswerEnding = 'whole';
-    if (live && shown && !fellBack && !failed) {
-      ending = stopped ? 'stopped' : cutOff ? 'cutOff' : 'whole';
-      live.finish(ending);
-      bubble = shown;
-    } else if (live && stopped) {
-      ending = 'stopped';
-      live.finish(ending);
-      bubble = this.liveBubble(live);
-      if (first) this.addRow(bubble, exchange);
-    } else {
-      // A whole answer: the fallback's, the failure text, or an unstreamed one.
-      if (shown && first) this.removeMessage(shown);
-      bubble = this.bubble(answer, false);
-      if (thoughts !== '') attachThoughts(bubble, thoughts);
-      if (first) this.addRow(bubble, exchange);
+    switch (outcome.kind) {
+      case 'streamed':
+        ending = outcome.ending;
+        outcome.live.finish(ending);
+        row = outcome.row;
+        break;
+      case 'stoppedEarly':
+        ending = 'stopped';
+        outcome.live.finish(ending);
+        row = this.row('', false, { exchange, live: outcome.live });
+        if (first) this.addMessageToMessageList(row);
+        break;
+      case 'whole': {
+        if (outcome.replaces && first) this.removeRow(outcome.replaces);
+        const thoughts = outcome.thoughts || undefined;
+        row = this.row(outcome.text, false, { exchange, ...(thoughts && { thoughts }) });
+        if (first) this.addMessageToMessageList(row);
+        break;
+      }
     }
-    exchange.addAnswer(bubble, answer);
+    exchange.addAnswer(row, stored);
     if (first) this.remembered.push(exchange);
     const spoken = settings.voiceEnabled;
-    if (spoken) this.speakAnswer(answer);
-    this.sayEnding(ending, answer, spoken);
+    if (spoken) this.speakAnswer(stored);
+    this.sayEnding(ending, stored, spoken);
     if (first) this.setLoading(false);
   }
 
@@ -272,8 +245,8 @@ export abstract class ConversationState {
    * reads it out already (two voices at once would drown each other).
    */
   private sayEnding(ending: AnswerEnding, answer: string, spoken: boolean): void {
-    if (ending === 'stopped') this.say(translation.text('stopped'));
-    else if (ending === 'cutOff') this.say(translation.text('cutOff'));
+    if (ending === 'stopped') this.say(translation.t('stopped'));
+    else if (ending === 'cutOff') this.say(translation.t('cutOff'));
     else if (!spoken) this.say(announcedAnswer(answer));
   }
 
@@ -284,41 +257,35 @@ export abstract class ConversationState {
 
   /** The stop button: the words so far are the answer. */
   stopAnswer(): void {
-    this.answering?.stop.abort();
+    this.liveAnswer?.stop.abort();
   }
 
   /** The first words: the growing answer takes the waiting row's place, or the old answer's. */
-  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): MessageModel {
-    const bubble = this.liveBubble(live);
+  private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): ConversationRow {
+    const row = this.row('', false, { exchange, live });
     if (first) {
-      this.addRow(bubble, exchange);
+      this.addMessageToMessageList(row);
       this.setLoading(false);
     }
-    if (!this.removed) exchange.setWriting(bubble);
-    return bubble;
+    if (!this.removed) exchange.setLiveRow(row);
+    return row;
   }
 
-  private liveBubble(live: LiveAnswer): MessageModel {
-    const bubble = this.bubble('', false);
-    attachLiveAnswer(bubble, live);
-    return bubble;
-  }
-
-  private removeMessage(message: MessageModel): void {
-    const at = this.messageList.indexOf(message);
+  private removeRow(row: ConversationRow): void {
+    const at = this.messageList.indexOf(row);
     if (at >= 0) this.messageList.splice(at, 1);
   }
 
   /** The display stays on while an answer is written on a shown screen. */
-  private setAnswering(live: LiveAnswer | null): void {
+  private setLiveAnswer(live: LiveAnswer | null): void {
     if (this.removed) return;
     if (live) keepAwake(this.awakeTag);
     else letSleep(this.awakeTag);
-    this.answering = live;
+    this.liveAnswer = live;
   }
 
   /**
-   * The send button and Enter. The question is what the box holds now, and the box is
+   * The send button and Enter. The question is what the ask field holds now, and the field is
    * emptied at once: what is typed while the cycle starts stays there for the next one.
    * The field keeps the focus. An empty box only silences speech.
    */
@@ -352,9 +319,9 @@ export abstract class ConversationState {
    * cycle, the new answer taking the old one's place in the bubble.
    */
   async askAgain(exchange: Exchange): Promise<void> {
-    if (!exchange.isNewest || exchange.asking || this.removed) return;
+    if (!exchange.isNewest || exchange.askingAgain || this.removed) return;
     // Set before anything is awaited, so a second tap cannot send twice.
-    exchange.setAsking(true);
+    exchange.setAskingAgain(true);
     this.countSend();
     await this.getLocalData();
     await this.textToSpeech.stop();
@@ -396,10 +363,9 @@ export abstract class ConversationState {
     }
   }
 
-  /** Writes the voice preference (the device write not waited for) and reloads the flag. */
+  /** Writes the voice preference; the flag changes at once, the device write is not waited for. */
   async storeVoice(value: boolean): Promise<void> {
     await settings.set('voice', value);
-    await settings.get('voice');
   }
 
   /** The speaker button: flips the flag, stores it, silences speech and says the new state. */
@@ -408,20 +374,20 @@ export abstract class ConversationState {
     void this.getLocalData();
     await this.textToSpeech.stop();
     if (this.removed) return;
-    showToast(translation.tr(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
+    showToast(translation.t(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
   }
 
   /** An answer's copy button. */
   copy(text: string): void {
-    showToast(translation.tr('copy'));
+    showToast(translation.t('copy'));
     copyToClipboard(text).then((copied) => {
-      if (!copied) consoleLine('Error  is  -----> ', 'the clipboard refused the text');
+      if (!copied) logError('the clipboard refused the text');
     }, logError);
   }
 
-  /** The screen is gone: release the input box and silence speech without waiting. */
+  /** The screen is gone: release the ask field and silence speech without waiting. */
   end(): void {
-    if (this.answering) letSleep(this.awakeTag);
+    if (this.liveAnswer) letSleep(this.awakeTag);
     this.removed = true;
     this.textController.dispose();
     void this.textToSpeech.stop();
@@ -440,18 +406,4 @@ export abstract class ConversationState {
     exchange.setNewest(true);
     this.newest = exchange;
   }
-}
-
-/**
- * The turns the service is reminded of: each answer shown, without its thinking; one that
- * is the failure text, or empty (stopped at once), is left out.
- */
-function turnsOf(exchanges: readonly Exchange[]): Turn[] {
-  const turns: Turn[] = [];
-  for (const { question, shownContent } of exchanges) {
-    if (shownContent === undefined || shownContent === failureText) continue;
-    const { answer } = splitThinking(shownContent);
-    if (answer !== '') turns.push({ question: question.trim(), answer });
-  }
-  return turns;
 }

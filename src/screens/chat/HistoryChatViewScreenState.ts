@@ -1,7 +1,7 @@
 import { navigationService } from '@/navigation/navigationService';
 import type { AiService } from '@/services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
-import type { Exchange } from './Exchange';
+import type { Exchange } from '@/chat/Exchange';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */
 const HISTORY_CHAT_TIMEOUT_MS = 6_000;

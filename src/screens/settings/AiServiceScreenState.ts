@@ -53,19 +53,19 @@ export function testLines(result: ConnectionTest, chatModel: string): string[] {
   switch (result.outcome) {
     case 'connected':
       return result.hasChatModel
-        ? [translation.counted('connected', result.count)]
+        ? [translation.t('connected', { n: result.count })]
         : [
-            translation.counted('connected', result.count),
-            translation.text('noSuchModel').replace('{name}', chatModel),
+            translation.t('connected', { n: result.count }),
+            translation.t('noSuchModel', { name: chatModel }),
           ];
     case 'keyRefused':
-      return [translation.text('keyRefused')];
+      return [translation.t('keyRefused')];
     case 'notCompatible':
-      return [translation.text('notCompatible')];
+      return [translation.t('notCompatible')];
     case 'noServer':
       return Platform.OS === 'web'
-        ? [translation.text('noServer'), translation.text('noServerCors')]
-        : [translation.text('noServer')];
+        ? [translation.t('noServer'), translation.t('noServerCors')]
+        : [translation.t('noServer')];
   }
 }
 
@@ -147,7 +147,7 @@ export class AiServiceScreenState {
     const own = apiKeyStore.keptKeyFor(inUse);
     if (own !== '') return savedKeyHint(own);
     return isBuildsAddress(inUse) && appConfig.openaiApiKey !== ''
-      ? translation.text('buildKeyHint')
+      ? translation.t('buildKeyHint')
       : '';
   }
 
@@ -180,27 +180,19 @@ export class AiServiceScreenState {
 
   /** Fills the fields from the settings; a field already typed into keeps its text. */
   async load(): Promise<void> {
-    const [address, , chat, completion, instructions] = await Promise.all([
-      settings.get('serverAddress'),
-      apiKeyStore.load(),
-      settings.get('chatModel'),
-      settings.get('completionModel'),
-      settings.get('assistantInstructions'),
-      settings.get('rememberConversation'),
-      settings.get('streamAnswers'),
-      settings.get('answerLength'),
-      settings.get('creativity'),
-    ]);
+    await Promise.all([settings.load(), apiKeyStore.load()]);
     if (this.ended) return;
-    const fill = (field: TextController, text: string) => {
-      if (field.text === '') field.setText(text);
+    const fill = (field: TextController, name: TextSetting) => {
+      if (field.text === '') field.setText(settings.value(name));
     };
-    fill(this.serverAddress, address);
-    fill(this.chatModel, chat);
+    fill(this.serverAddress, 'serverAddress');
+    fill(this.chatModel, 'chatModel');
     // An empty completion model is a choice (no fallback), so only a field not yet typed
     // into takes it.
-    if (!this.typedInto.has('completionModel')) this.completionModel.setText(completion);
-    fill(this.assistantInstructions, instructions);
+    if (!this.typedInto.has('completionModel')) {
+      this.completionModel.setText(settings.value('completionModel'));
+    }
+    fill(this.assistantInstructions, 'assistantInstructions');
     runInAction(() => {
       this.keysRead = true;
     });
@@ -236,7 +228,7 @@ export class AiServiceScreenState {
     });
     if (address === undefined) return;
     this.serverAddress.setText(address);
-    this.keep('serverAddress', address);
+    settings.keep('serverAddress', address);
   }
 
   /**
@@ -273,14 +265,14 @@ export class AiServiceScreenState {
     // A tap on the open list blurs the field first: the list keeps what it offered, so the tap lands.
     if (this.openList === field) runInAction(() => (this.listFilter = this.typedFilter(field)));
     this[field].setText(model);
-    this.keep(field, model);
+    settings.keep(field, model);
   }
 
   /** The instructions are kept without the spaces and blank lines around them. */
   commitInstructions(): void {
     const instructions = this.assistantInstructions.text.trim();
     this.assistantInstructions.setText(instructions);
-    this.keep('assistantInstructions', instructions);
+    settings.keep('assistantInstructions', instructions);
   }
 
   /**
@@ -312,12 +304,12 @@ export class AiServiceScreenState {
   }
 
   setMaxTokens(maxTokens: number | null): void {
-    this.keepNumber('answerLength', maxTokens ?? SERVICE_DECIDES);
+    settings.keep('answerLength', maxTokens ?? SERVICE_DECIDES);
   }
 
   setCreativity(tenths: number): void {
     const { min, max } = CREATIVITY_TENTHS;
-    this.keepNumber('creativity', Math.min(max, Math.max(min, Math.round(tenths))));
+    settings.keep('creativity', Math.min(max, Math.max(min, Math.round(tenths))));
   }
 
   /** A model picked from the server's list fills its field and is kept at once. */
@@ -360,8 +352,8 @@ export class AiServiceScreenState {
   /** The reset button: the app's confirmation dialog first. */
   askToReset(): void {
     askToConfirm({
-      title: translation.text('resetToDefaults'),
-      content: translation.text('resetExplained'),
+      title: translation.t('resetToDefaults'),
+      content: translation.t('resetExplained'),
       onConfirm: () => this.reset(),
     });
   }
@@ -410,19 +402,6 @@ export class AiServiceScreenState {
     ]) {
       field.dispose();
     }
-  }
-
-  /** Nothing is written for an unchanged value; the default is kept by keeping nothing. */
-  private keep(name: TextSetting, value: string): void {
-    if (value === settings.value(name)) return;
-    if (value === settings.defaultOf(name)) void settings.remove(name);
-    else void settings.set(name, value);
-  }
-
-  private keepNumber(name: 'answerLength' | 'creativity', value: number): void {
-    if (value === settings.value(name)) return;
-    if (value === settings.defaultOf(name)) void settings.remove(name);
-    else void settings.set(name, value);
   }
 
   /** What a model field's list is narrowed by: nothing until its text changes after the focus. */

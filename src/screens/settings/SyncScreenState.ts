@@ -61,15 +61,10 @@ export class SyncScreenState {
 
   /** Fills the fields from the settings; a field already typed into keeps its text. */
   async load(): Promise<void> {
-    const [address, user, password] = await Promise.all([
-      settings.get('syncAddress'),
-      settings.get('syncUser'),
-      settings.get('syncPassword'),
-      settings.get('syncEnabled'),
-    ]);
+    const [password] = await Promise.all([settings.get('syncPassword'), settings.load()]);
     if (this.ended) return;
-    if (!this.typedInto.has('address')) this.address.setText(address);
-    if (!this.typedInto.has('user')) this.user.setText(user);
+    if (!this.typedInto.has('address')) this.address.setText(settings.value('syncAddress'));
+    if (!this.typedInto.has('user')) this.user.setText(settings.value('syncUser'));
     runInAction(() => (this.passwordKept = password !== ''));
   }
 
@@ -84,13 +79,13 @@ export class SyncScreenState {
     runInAction(() => (this.addressRefused = address === undefined));
     if (address === undefined) return;
     this.address.setText(address);
-    this.keep('syncAddress', address);
+    settings.keep('syncAddress', address);
   }
 
   commitUser(): void {
     const user = this.user.text.trim();
     this.user.setText(user);
-    this.keep('syncUser', user);
+    settings.keep('syncUser', user);
   }
 
   /** A typed password replaces the kept one; an empty field leaves it as it is. */
@@ -125,8 +120,8 @@ export class SyncScreenState {
 
   askToReset(): void {
     askToConfirm({
-      title: translation.text('syncReset'),
-      content: translation.text('syncResetExplained'),
+      title: translation.t('syncReset'),
+      content: translation.t('syncResetExplained'),
       onConfirm: () => this.reset(),
     });
   }
@@ -152,11 +147,5 @@ export class SyncScreenState {
     clearInterval(this.clock);
     for (const field of [this.address, this.user, this.password]) field.dispose();
     void historySync.request();
-  }
-
-  private keep(name: 'syncAddress' | 'syncUser', value: string): void {
-    if (value === settings.value(name)) return;
-    if (value === '') void settings.remove(name);
-    else void settings.set(name, value);
   }
 }

@@ -10,11 +10,6 @@ export type AnswerStream = {
   onPart: (part: AnswerPart) => void;
   /** Aborting it ends the answer at once: the words so far are the answer, none too. */
   stop: AbortSignal;
-  /**
-   * Runs before an answer is returned that the service never finished: the stream broke,
-   * timed out or sent an error after some words (never after a stop).
-   */
-  onCutOff?: () => void;
 };
 
 export type AskOptions = {
@@ -24,13 +19,26 @@ export type AskOptions = {
    * events that carry some: keep-alive comments do not count.
    */
   timeoutMs: number;
-  /** Runs before an answer that came from the fallback request is returned. */
-  onFallback?: () => void;
   /** Sent before the question, oldest first; the fallback request sends the question alone. */
   earlierTurns?: readonly Turn[];
   stream?: AnswerStream;
-  /** Thinking a whole (not streamed) chat reply carries in a member of its own. */
-  onReasoning?: (reasoning: string) => void;
+};
+
+/** What one question got. */
+export type Answer = {
+  /** Exactly as received (a streamed one: every part's words, in order). */
+  readonly text: string;
+  /** Thinking a whole chat reply carried in a member of its own; "" for any other. */
+  readonly reasoning: string;
+  /** The request that answered: the chat call, or the completion call it fell back to. */
+  readonly via: 'chat' | 'completion';
+  /** The user stopped it: `text` is what came until then. */
+  readonly stopped: boolean;
+  /**
+   * The service broke off a streamed answer after some words (a break, a time-out or an error
+   * event), never after a stop: `text` is what came.
+   */
+  readonly cutOff: boolean;
 };
 
 /**
@@ -44,7 +52,7 @@ export type ConnectionTest =
 /** What the app asks of an AI provider. */
 export interface AiService {
   /** One question in, one answer out; rejects only when no answer could be had at all. */
-  ask(question: string, options: AskOptions): Promise<string>;
+  ask(question: string, options: AskOptions): Promise<Answer>;
   /** The address of one picture for the description, or "" on any failure; never rejects. */
   generateImage(prompt: string, size: string): Promise<string>;
   /** Asks the service for its models with the current address and key; never rejects. */

@@ -1,7 +1,7 @@
 import { appConfig } from '@/constants/config';
 import { apiKeyStore } from '@/storage/apiKeyStore';
 import { settings } from '@/storage/settings';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import type { ConnectionSource } from '@/services/openai/connection';
 import type { AiService } from './AiService';
 import { creativityTenthsOf, maxTokensOf } from './answerSettings';
@@ -14,28 +14,18 @@ import { addressInUse, isBuildsAddress } from './serverAddress';
  * elsewhere, without a key of the user's, no key is sent at all.
  */
 const connection: ConnectionSource = async () => {
-  const [address, chatModel, completionModel, instructions, length, creativity] = await Promise.all(
-    [
-      settings.get('serverAddress'),
-      settings.get('chatModel'),
-      settings.get('completionModel'),
-      settings.get('assistantInstructions'),
-      settings.get('answerLength'),
-      settings.get('creativity'),
-    ],
-  );
-  const baseUrl = addressInUse(address);
+  const baseUrl = addressInUse(settings.value('serverAddress'));
   const ownKey = await apiKeyStore.keyFor(baseUrl);
   const atBuilds = isBuildsAddress(baseUrl);
   return {
     baseUrl,
     apiKey: ownKey || (atBuilds ? appConfig.openaiApiKey : null),
     fallbackAfterRefusal: !ownKey && atBuilds,
-    chatModel,
-    completionModel,
-    instructions,
-    maxTokens: maxTokensOf(length),
-    temperature: creativityTenthsOf(creativity) / 10,
+    chatModel: settings.value('chatModel'),
+    completionModel: settings.value('completionModel'),
+    instructions: settings.value('assistantInstructions'),
+    maxTokens: maxTokensOf(settings.value('answerLength')),
+    temperature: creativityTenthsOf(settings.value('creativity')) / 10,
   };
 };
 
@@ -66,7 +56,7 @@ export const appAiService: AiService = {
     try {
       return await (await loadProvider()).generateImage(prompt, size);
     } catch (error) {
-      consoleLine('Error  is  -----> ', error);
+      logError(error);
       return '';
     }
   },

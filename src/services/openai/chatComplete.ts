@@ -1,7 +1,7 @@
-import type { AskOptions, Turn } from '@/services/ai/AiService';
+import type { Answer, AskOptions, Turn } from '@/services/ai/AiService';
 import { OpenAIRequestError, postJson } from './client';
 import { answerOptionsOf, type ConnectionSource, type OpenAIConnection } from './connection';
-import { askChatStreamed, lastContent } from './chatStream';
+import { askChatStreamed, lastContent, type StreamedReply } from './chatStream';
 import { chatRequestBody, completionRequestBody } from './requestBodies';
 import { parseChatResponse, parseCompletionResponse } from './responses';
 
@@ -10,8 +10,7 @@ async function askChat(
   connection: OpenAIConnection,
   timeoutMs: number,
   earlierTurns: readonly Turn[] | undefined,
-  onReasoning: ((reasoning: string) => void) | undefined,
-) {
+): Promise<StreamedReply> {
   const response = await postJson(
     connection,
     '/v1/chat/completions',
@@ -20,8 +19,7 @@ async function askChat(
     timeoutMs,
   );
   const { content, reasoning } = lastContent(response);
-  if (reasoning !== '') onReasoning?.(reasoning);
-  return content;
+  return { text: content, reasoning, cutOff: false };
 }
 
 async function askCompletion(prompt: string, connection: OpenAIConnection, timeoutMs: number) {
@@ -63,34 +61,26 @@ function fallbackCanHelp(failure: unknown, connection: OpenAIConnection): boolea
 /**
  * One question in, one answer out. A failure of the chat call falls back once to the
  * completion call, which sends the question alone, where that can help; only a failure of
- * that one, or of a chat call with no fallback, reaches the caller. `onFallback` runs before
- * a fallback answer is returned.
+ * that one, or of a chat call with no fallback, reaches the caller. A stop ends it at once
+ * with what came, also while the fallback runs.
  */
 export async function chatComplete(
   question: string,
   source: ConnectionSource,
-  { timeoutMs, onFallback, earlierTurns, stream, onReasoning }: AskOptions,
-): Promise<string> {
+  { timeoutMs, earlierTurns, stream }: AskOptions,
+): Promise<Answer> {
+  const stopped = () => stream?.stop.aborted ?? false;
   try {
     const connection = await source();
-    return stream
-      ? await askChatStreamed(question, connection, {
-          timeoutMs,
-          earlierTurns,
-          stream,
-          onReasoning,
-        })
-      : await askChat(question, connection, timeoutMs, earlierTurns, onReasoning);
+    const reply = stream
+      ? await askChatStreamed(question, connection, { timeoutMs, earlierTurns, stream })
+      : await askChat(question, connection, timeoutMs, earlierTurns);
+    return { ...reply, via: 'chat', stopped: stopped() };
   } catch (failure) {
-    if (stream?.stop.aborted) return '';
+    if (stopped()) return { text: '', reasoning: '', via: 'chat', stopped: true, cutOff: false };
     const connection = await source();
     if (!fallbackCanHelp(failure, connection)) throw failure;
-    const answer = await unlessStopped(
-      askCompletion(question, connection, timeoutMs),
-      stream?.stop,
-    );
-    if (stream?.stop.aborted) return answer;
-    onFallback?.();
-    return answer;
+    const text = await unlessStopped(askCompletion(question, connection, timeoutMs), stream?.stop);
+    return { text, reasoning: '', via: 'completion', stopped: stopped(), cutOff: false };
   }
 }

@@ -13,7 +13,7 @@ import { chatRequestBody } from './requestBodies';
 import { parseChatResponse, type ChatResponse } from './responses';
 import { readServerEvents } from './serverEvents';
 import { SilenceTimer } from './silenceTimer';
-import { withRequestSlot } from './requestSlots';
+import { requestSlots } from './requestSlots';
 import { readStreamEvent } from './streamEvent';
 
 const chatPath = '/v1/chat/completions';
@@ -33,8 +33,12 @@ type StreamedAsk = {
   timeoutMs: number;
   earlierTurns: readonly Turn[] | undefined;
   stream: AnswerStream;
-  onReasoning?: (reasoning: string) => void;
 };
+
+/** What a streamed chat call got: the words, and whether the service broke off after some. */
+export type StreamedReply = { text: string; reasoning: string; cutOff: boolean };
+
+const nothing: StreamedReply = { text: '', reasoning: '', cutOff: false };
 
 /**
  * The chat call with the answer read as server-sent events. It holds one of the request
@@ -45,19 +49,19 @@ type StreamedAsk = {
  * fails (so the fallback runs) only before any words: on a refused or broken request, a
  * reply that is neither events nor JSON, an error event, or a stream that ends without
  * words. Once words have come, any end leaves them as the answer (a break, time-out or error
- * event then calls `onCutOff`). Stop ends it at once with what came, none too, also while it
+ * event then marks it cut off). Stop ends it at once with what came, none too, also while it
  * waits for its slot.
  */
 export async function askChatStreamed(
   question: string,
   connection: OpenAIConnection,
   ask: StreamedAsk,
-): Promise<string> {
-  if (ask.stream.stop.aborted) return '';
+): Promise<StreamedReply> {
+  if (ask.stream.stop.aborted) return nothing;
   try {
-    return await withRequestSlot(() => streamWhenSent(question, connection, ask), ask.stream.stop);
+    return await requestSlots.run(() => streamWhenSent(question, connection, ask), ask.stream.stop);
   } catch (error) {
-    if (ask.stream.stop.aborted) return '';
+    if (ask.stream.stop.aborted) return nothing;
     throw error;
   }
 }
@@ -65,8 +69,8 @@ export async function askChatStreamed(
 async function streamWhenSent(
   question: string,
   connection: OpenAIConnection,
-  { timeoutMs, earlierTurns, stream, onReasoning }: StreamedAsk,
-): Promise<string> {
+  { timeoutMs, earlierTurns, stream }: StreamedAsk,
+): Promise<StreamedReply> {
   const { baseUrl, apiKey, chatModel } = connection;
   const body = chatRequestBody(question, chatModel, earlierTurns, {
     ...answerOptionsOf(connection),
@@ -75,18 +79,18 @@ async function streamWhenSent(
   const headers = { ...startRequest(apiKey, body), Accept: 'text/event-stream' };
   const abort = new AbortController();
   const stop = () => abort.abort();
-  if (stream.stop.aborted) return '';
+  if (stream.stop.aborted) return nothing;
   const silence = new SilenceTimer(timeoutMs, stop);
   stream.stop.addEventListener('abort', stop);
   const words = new GatheredText();
-  const timeoutText = `Request timed out after ${timeoutMs} ms`;
+  const said = (cutOff: boolean): StreamedReply => ({ text: words.text, reasoning: '', cutOff });
   try {
     let response;
     try {
       response = await postForStream(baseUrl, chatPath, headers, body, abort.signal);
     } catch (error) {
-      if (stream.stop.aborted) return '';
-      throw transportError(apiKey, silence.expired ? timeoutText : String(error));
+      if (stream.stop.aborted) return nothing;
+      throw transportError(apiKey, silence.expired ? silence.message : String(error));
     }
     const { status } = response;
     const type = response.headers.get('content-type')?.toLowerCase() ?? '';
@@ -96,8 +100,7 @@ async function streamWhenSent(
       const { content, reasoning } = lastContent(
         decodeReply(apiKey, { status, data }, parseChatResponse),
       );
-      if (reasoning !== '') onReasoning?.(reasoning);
-      return content;
+      return { text: content, reasoning, cutOff: false };
     }
     if (!type.startsWith('text/event-stream') || !response.body) {
       response.body?.cancel().catch(() => undefined);
@@ -118,15 +121,15 @@ async function streamWhenSent(
       stream.onPart(event);
       return true;
     });
-    const cutOff = silence.expired || errorEvent || end === 'broken';
-    if (words.length > 0 && cutOff && !stream.stop.aborted) stream.onCutOff?.();
+    const brokeOff = silence.expired || errorEvent || end === 'broken';
     // Once words have come, any end leaves them as the answer.
-    if (words.length > 0 || stream.stop.aborted) return words.text;
-    if (silence.expired) throw transportError(apiKey, timeoutText, status);
+    if (stream.stop.aborted) return said(false);
+    if (words.length > 0) return said(brokeOff);
+    if (silence.expired) throw transportError(apiKey, silence.message, status);
     if (errorEvent) throw transportError(apiKey, 'The stream sent an error', status);
     throw transportError(apiKey, `The stream ${end} before any words`, status);
   } catch (error) {
-    if (stream.stop.aborted) return words.text;
+    if (stream.stop.aborted) return said(false);
     throw error;
   } finally {
     silence.stop();

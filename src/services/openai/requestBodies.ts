@@ -16,13 +16,13 @@ const message = (role: 'system' | 'user' | 'assistant', content: string) =>
     ['content', text(content)],
   ]);
 
-/** How an answer is asked for; each member left out is what the app always sent. */
+/** How an answer is asked for, as the settings hold it. */
 export type AnswerOptions = {
   /** Sent first, trimmed, as the system message; empty sends none. */
-  instructions?: string;
+  instructions: string;
   /** "max_tokens"; null leaves the member out. */
-  maxTokens?: number | null;
-  temperature?: number;
+  maxTokens: number | null;
+  temperature: number;
 };
 
 export type ChatBodyOptions = AnswerOptions & {
@@ -35,9 +35,8 @@ export function chatRequestBody(
   question: string,
   model: string,
   earlierTurns: readonly Turn[] = [],
-  options: ChatBodyOptions = {},
+  { instructions, maxTokens, temperature, stream = false }: ChatBodyOptions,
 ): string {
-  const { instructions = '', maxTokens = 500, temperature = 0.3, stream = false } = options;
   const messages = instructions.trim() === '' ? [] : [message('system', instructions.trim())];
   for (const turn of earlierTurns) {
     messages.push(message('user', turn.question.trim()), message('assistant', turn.answer));
@@ -62,9 +61,8 @@ export function chatRequestBody(
 export function completionRequestBody(
   question: string,
   model: string,
-  options: AnswerOptions = {},
+  { instructions, maxTokens, temperature }: AnswerOptions,
 ): string {
-  const { instructions = '', maxTokens = 500, temperature = 0.3 } = options;
   const prompt = instructions.trim() === '' ? question : `${instructions.trim()}\n\n${question}`;
   return object([
     ['prompt', text(prompt)],

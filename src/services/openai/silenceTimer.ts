@@ -1,7 +1,8 @@
 /**
- * Fires once `limitMs` pass without a sign of life. `heardAt` only keeps the time stamp: one
- * timer runs, and when it comes due early it waits out what is left since the last sign, so
- * a stream of many events costs no timer each.
+ * Fires once `limitMs` pass without a sign of life; never told of one, it bounds a request
+ * as a whole. `heardAt` only keeps the time stamp: one timer runs, and when it comes due
+ * early it waits out what is left since the last sign, so a stream of many events costs no
+ * timer each.
  */
 export class SilenceTimer {
   private last = performance.now();
@@ -14,6 +15,11 @@ export class SilenceTimer {
     private readonly onExpire: () => void,
   ) {
     this.timer = setTimeout(() => this.check(), limitMs);
+  }
+
+  /** What a request that ran out of time failed with. */
+  get message(): string {
+    return `Request timed out after ${this.limitMs} ms`;
   }
 
   /** A sign of life came at `at` (performance.now()). */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { onLocalHistoryChange } from '@/storage/historyChanges';
 import { reportOutsideChange } from '@/storage/outsideChanges';
 import { obtainPreferences } from '@/storage/preferences';
@@ -31,19 +31,16 @@ export type SyncStatus = {
   unreadable: number;
 };
 
-function logError(error: unknown): void {
-  consoleLine('Sync failed -----> ', error instanceof CouchError ? error.message : error);
+function logSyncFailure(error: unknown): void {
+  logLine('syncFailed', error instanceof CouchError ? error.message : error);
 }
 
 /** The database the settings name, or undefined while they name none that can be used. */
 async function connectionFromSettings(): Promise<CouchConnection | undefined> {
-  const [address, user, password] = await Promise.all([
-    settings.get('syncAddress'),
-    settings.get('syncUser'),
-    settings.get('syncPassword'),
-  ]);
-  const databaseUrl = normalizeDatabaseAddress(address);
-  return databaseUrl === undefined ? undefined : { databaseUrl, user, password };
+  const databaseUrl = normalizeDatabaseAddress(settings.value('syncAddress'));
+  if (databaseUrl === undefined) return undefined;
+  const password = await settings.get('syncPassword');
+  return { databaseUrl, user: settings.value('syncUser'), password };
 }
 
 /**
@@ -116,7 +113,7 @@ export class HistorySync {
 
   /** `PUT /db` at the settings' address, then a sync; says why when it could not. */
   async createDatabase(): Promise<void> {
-    const connection = (await settings.get('syncEnabled')) && (await connectionFromSettings());
+    const connection = settings.value('syncEnabled') && (await connectionFromSettings());
     if (!connection) return;
     try {
       await createDatabase(connection);
@@ -143,7 +140,7 @@ export class HistorySync {
 
   /** Runs a sync if the setting is on; a call while one runs gets one more after it. */
   async request(): Promise<void> {
-    if (!(await settings.get('syncEnabled'))) return;
+    if (!settings.value('syncEnabled')) return;
     if (this.running) {
       this.again = true;
       return this.running;
@@ -157,7 +154,7 @@ export class HistorySync {
     do {
       this.again = false;
       await this.runOnce();
-    } while (this.again && (await settings.get('syncEnabled')));
+    } while (this.again && settings.value('syncEnabled'));
     this.running = undefined;
     this.followLive();
   }
@@ -185,7 +182,7 @@ export class HistorySync {
   }
 
   private showFailure(error: unknown): void {
-    logError(error);
+    logSyncFailure(error);
     const failure: CouchFailure =
       error instanceof CouchError ? error.failure : { kind: 'unreadable' };
     runInAction(() => {
@@ -209,8 +206,8 @@ export class HistorySync {
   }
 
   private async onLocalChange(): Promise<void> {
-    if (!(await settings.get('syncEnabled'))) return;
-    await reconcile(await this.syncState()).catch(logError);
+    if (!settings.value('syncEnabled')) return;
+    await reconcile(await this.syncState()).catch(logSyncFailure);
     await this.request();
   }
 
@@ -223,7 +220,7 @@ export class HistorySync {
 
   /** Starts or stops the timer and the live feed as the setting and the app's state say. */
   private async follow(): Promise<void> {
-    const enabled = await settings.get('syncEnabled');
+    const enabled = settings.value('syncEnabled');
     clearInterval(this.timer);
     this.timer = undefined;
     this.stopLive();
@@ -261,7 +258,7 @@ export class HistorySync {
         }
         retryMs = LIVE_RETRY_MS;
       } catch (error) {
-        logError(error);
+        logSyncFailure(error);
         await new Promise((resume) => setTimeout(resume, retryMs));
         retryMs = Math.min(retryMs * 2, LIVE_RETRY_CAP_MS);
       }

@@ -7,7 +7,7 @@ import {
 import { apiKeyStore, MAX_KEPT_KEYS } from '@/storage/apiKeyStore';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests } from '@/storage/settings';
+import { resetSettingsForTests, settings } from '@/storage/settings';
 
 const key = 'phone-test-key-not-a-secret-ABCD';
 const builds = 'https://api.example.test';
@@ -28,22 +28,24 @@ function secureItems(): Record<string, unknown> {
 }
 
 /** A new run of the app over the same devices. */
-function restart(): void {
+/** A new run over what the device holds: its settings read first, as the app starts. */
+async function restart(): Promise<void> {
   resetPreferencesForTests(prefsDevice);
   resetSettingsForTests();
+  await settings.load();
 }
 
 /** Stores the address as the app does, on the device, and starts a new run over it. */
 async function addressStored(address: string): Promise<void> {
   await prefsDevice.put({ key: 'serverAddress', seq: 1, t: 's', v: address });
-  restart();
+  await restart();
 }
 
 /** What an earlier version left on the phone: its one key, and the address if one was set. */
 async function earlierVersionKept(address?: string): Promise<void> {
   await secureStore.write('apiKey', key);
   if (address !== undefined) await addressStored(address);
-  restart();
+  await restart();
 }
 
 beforeEach(() => {
@@ -60,7 +62,7 @@ afterEach(() => jest.restoreAllMocks());
 test('the keys live in the secure store, one per address, and nowhere else', async () => {
   await apiKeyStore.save('http://10.0.0.2:8080/v1/', key);
   await apiKeyStore.save(builds, 'second-test-key-EFGH');
-  restart();
+  await restart();
 
   expect(secureItems()).toEqual({
     apiKeys: [
@@ -94,7 +96,7 @@ describe('the one key an earlier version kept', () => {
 
     expect(await apiKeyStore.keyFor('http://10.0.0.2:8080')).toBe(key);
     expect(secureItems()).toEqual({ apiKey: key });
-    restart();
+    await restart();
     expect(await apiKeyStore.keyFor('http://10.0.0.2:8080')).toBe(key);
     expect(secureItems()).toEqual({ apiKeys: [['http://10.0.0.2:8080', key]] });
     expect(logged.join('\n')).not.toContain(key);
@@ -104,7 +106,7 @@ describe('the one key an earlier version kept', () => {
     await earlierVersionKept();
     await apiKeyStore.save('http://10.0.0.2:8080', 'second-test-key-EFGH');
     await apiKeyStore.forgetAll();
-    restart();
+    await restart();
 
     expect(secureStoreContents().size).toBe(0);
     expect(await apiKeyStore.keyFor(builds)).toBe('');
@@ -117,7 +119,7 @@ test(`at most ${MAX_KEPT_KEYS} addresses keep a key: the one saved longest ago g
     await apiKeyStore.save(address(i), `test-key-${i}`);
     if (i === 10) await apiKeyStore.save(address(1), 'test-key-1-again');
   }
-  restart();
+  await restart();
 
   const kept = secureItems().apiKeys as [string, string][];
   expect(kept).toHaveLength(MAX_KEPT_KEYS);
@@ -155,7 +157,7 @@ test.each([
   ],
 ])('a damaged list (%s) gives the keys it can, and saving keeps those', async (_, stored, good) => {
   await secureStore.write('apiKeys', stored);
-  restart();
+  await restart();
 
   expect(await apiKeyStore.keyFor('http://10.0.0.2:8080')).toBe('');
   await apiKeyStore.save('http://10.0.0.5:8080', 'new-key-5');

@@ -7,7 +7,7 @@ import {
   PreferenceStore,
   resetPreferencesForTests,
 } from '@/storage/preferences';
-import { settingTable } from '@/storage/settingTable';
+import { settingTable, storedKey, type SettingName } from '@/storage/settingTable';
 import { dateText, SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 
 const { historyList } = SharedPrefsUtils;
@@ -138,7 +138,7 @@ describe('getChat', () => {
 
   test('the seven names and every setting are skipped, even holding an exchange; other keys are listed', async () => {
     const prefs = await obtainPreferences();
-    const tableKeys = Object.values(settingTable).map((row) => row.key);
+    const tableKeys = (Object.keys(settingTable) as SettingName[]).map(storedKey);
     // The seven are settings too: a key stays out of the history by being in the table.
     expect(tableKeys).toEqual(expect.arrayContaining(settingKeys));
     for (const key of [...settingKeys, ...tableKeys, 'IsDarkMode', 'voice ', 'chatModels']) {

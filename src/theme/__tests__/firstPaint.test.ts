@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LocalStorageBoxBackend } from '@/storage/localStorageBoxBackend';
-import { settingTable } from '@/storage/settingTable';
+import { storedKey } from '@/storage/settingTable';
 import { AppTheme } from '@/theme/appTheme';
 
 // The web page the app loads into: it paints before any of the app's code has run.
@@ -23,7 +23,7 @@ test('the page reads the light choice under the key the box writes it to', async
   const storage = { setItem: (key: string, value: string) => void written.set(key, value) };
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
   try {
-    await new LocalStorageBoxBackend().save(settingTable.isThemeMode.key, true);
+    await new LocalStorageBoxBackend().save(storedKey('isThemeMode'), true);
   } finally {
     Reflect.deleteProperty(globalThis, 'localStorage');
   }

@@ -4,7 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { markdownAnswerFor, streamPieces } from '../../../../tools/openai-stand-in';
 import { AnswerMessage } from '@/components/chat/AnswerMessage';
 import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
-import { LiveAnswer } from '@/state/liveAnswer';
+import { LiveAnswer } from '@/chat/liveAnswer';
 
 type Drawn = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { MessageModel } from '@/storage/messageModel';
+import { newRow } from '@/chat/conversationRow';
 import { MessageList } from '@/components/chat/MessageList';
 
 const mockRendered: string[] = [];
@@ -18,15 +18,13 @@ jest.mock('@/components/chat/UserMessage', () => {
   };
 });
 
-const question = (text: string) =>
-  new MessageModel({ message: text, answer: text, dateTime: '1/1/2024', sentByMe: true });
+const question = (text: string) => newRow(text, true, '1/1/2024');
 
 const handlers = {
   onCopy: () => {},
   onAskAgain: () => {},
   onEdit: () => {},
   onFlip: () => {},
-  exchangeOf: () => undefined,
 };
 
 test('adding a message to a long conversation draws only the new row, at the bottom', () => {

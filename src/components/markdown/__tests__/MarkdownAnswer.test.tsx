@@ -7,7 +7,7 @@ import { AnswerMessage } from '@/components/chat/AnswerMessage';
 import { LiveAnswerMessage } from '@/components/chat/LiveAnswerMessage';
 import { shownAnswer } from '@/services/markdown/shownAnswer';
 import { UserMessage } from '@/components/chat/UserMessage';
-import { LiveAnswer } from '@/state/liveAnswer';
+import { LiveAnswer } from '@/chat/liveAnswer';
 import { MarkdownAnswer } from '@/components/markdown/MarkdownAnswer';
 import { CODE_BLOCK_PARTS, MAX_DRAWN_PARTS } from '@/services/markdown/drawingBudget';
 

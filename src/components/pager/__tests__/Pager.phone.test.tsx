@@ -1,12 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { Finger } from '@/testing/finger';
 import { NativeAnimations } from '@/testing/nativeAnimations';
@@ -15,16 +8,6 @@ import type { PagerHandle } from '@/components/pager/pagerTypes';
 
 // This file also runs under the Android preset (see jest.config.js). The same pager serves
 // the web, where the slides run in JavaScript; here they run on the native driver.
-
-/** The parts of a rendered element these tests read. */
-type Node = {
-  type: unknown;
-  props: {
-    style?: StyleProp<ViewStyle>;
-    onLayout?(event: LayoutChangeEvent): void;
-    [handler: string]: unknown;
-  };
-};
 
 const WIDTH = 400;
 
@@ -40,9 +23,7 @@ function mountPager() {
       handleRef={(handle) => handles.push(handle)}
     />,
   );
-  const viewport = screen.UNSAFE_root.findAll(
-    (node: Node) => typeof node.props.onResponderMove === 'function',
-  )[0];
+  const viewport = screen.getByTestId('pager');
   const layout = (width: number) =>
     act(() => {
       viewport.props.onLayout?.({
@@ -67,10 +48,7 @@ let graph: NativeAnimations;
 function offset(): number {
   const [native] = graph.currentPoses();
   if (native) return native.translateX;
-  const [track] = screen.UNSAFE_root.findAll(
-    (node: Node) =>
-      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform != null,
-  );
+  const track = screen.getByTestId('pager-track');
   const [shift] = StyleSheet.flatten(track.props.style).transform as { translateX: number }[];
   return shift.translateX;
 }

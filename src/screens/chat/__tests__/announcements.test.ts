@@ -4,9 +4,9 @@ import { chatAnswerFor, streamPieces, type Behavior } from '../../../../tools/op
 import { localAiService } from '@/services/openai/testing/localService';
 import { settings } from '@/storage/settings';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
-import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
-import type { Exchange } from '@/screens/chat/Exchange';
-import { liveAnswerOf } from '@/state/liveAnswer';
+import { failureText } from '@/chat/answerOutcome';
+import type { ConversationState } from '@/screens/chat/ConversationState';
+import type { Exchange } from '@/chat/Exchange';
 import { conversationStateTests } from '@/testing/conversationStates';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
@@ -29,7 +29,7 @@ const long = words(100);
 const firstThree = streamPieces(long).slice(0, 3).join('');
 
 const settled = (state: ConversationState) =>
-  when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
+  when(() => !state.isLoading && state.liveAnswer === null, { timeout: 5000 });
 
 function open(question: string, behavior: Behavior, timeoutMs?: number): ChatScreenState {
   session.standIn.behave('chat', behavior);
@@ -40,10 +40,9 @@ function open(question: string, behavior: Behavior, timeoutMs?: number): ChatScr
 
 /** The answer is being written: its first words are in the bubble. */
 const firstWordsShown = (state: ConversationState) =>
-  when(() => (state.answering?.tail ?? '') !== '', { timeout: 5000 });
+  when(() => (state.liveAnswer?.tail ?? '') !== '', { timeout: 5000 });
 
-const newestExchange = (state: ConversationState) =>
-  state.handlers.exchangeOf(state.messageList[0]) as Exchange;
+const newestExchange = (state: ConversationState) => state.messageList[0].exchange as Exchange;
 
 beforeEach(() => {
   mockAnnounced.length = 0;
@@ -123,7 +122,7 @@ test('a cut-off answer keeps its words, stored and shown, under its mark', async
   await settled(state);
   await stored;
 
-  const live = liveAnswerOf(state.messageList[0])!;
+  const live = state.messageList[0].live!;
   expect([live.content, live.cutOff, live.stopped]).toEqual([firstThree, true, false]);
   expect(newestExchange(state).shownContent).toBe(firstThree);
 });
@@ -137,7 +136,7 @@ test('stop says "Stopped", never that the answer was cut off', async () => {
   state.stopAnswer();
   await settled(state);
   expect(mockAnnounced).toEqual(['Answering…', 'Stopped']);
-  expect(liveAnswerOf(state.messageList[0])?.cutOff).toBe(false);
+  expect(state.messageList[0].live?.cutOff).toBe(false);
 });
 
 test('with the voice on the answer is read aloud, not also announced; its mark still is', async () => {

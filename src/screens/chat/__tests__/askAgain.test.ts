@@ -1,15 +1,15 @@
 import { when } from 'mobx';
 
 import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { liveAnswerOf } from '@/state/liveAnswer';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
-import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
-import type { Exchange } from '@/screens/chat/Exchange';
+import { failureText } from '@/chat/answerOutcome';
+import type { ConversationState } from '@/screens/chat/ConversationState';
+import type { Exchange } from '@/chat/Exchange';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
@@ -45,7 +45,7 @@ const answersOf = (exchange: Exchange) => exchange.versions.map((version) => ver
 
 /** The exchange of the newest answer bubble on the screen. */
 function newestAnswer(state: ConversationState): Exchange {
-  const exchange = state.handlers.exchangeOf(state.messageList[0]);
+  const exchange = state.messageList[0].exchange;
   if (!exchange) throw new Error('the newest bubble belongs to no exchange');
   return exchange as Exchange;
 }
@@ -101,14 +101,14 @@ describe('Ask again', () => {
     const exchange = newestAnswer(state);
 
     const again = state.askAgain(exchange);
-    expect(exchange.asking).toBe(true);
+    expect(exchange.askingAgain).toBe(true);
     // A second tap while it waits sends nothing more.
     await state.askAgain(exchange);
     await again;
     expect(state.isLoading).toBe(false);
     await answered(exchange, 2);
 
-    expect(exchange.asking).toBe(false);
+    expect(exchange.askingAgain).toBe(false);
     expect(answersOf(exchange)).toEqual(['First answer', 'Second answer']);
     expect(exchange.shown).toBe(1);
     expect(state.messageList).toHaveLength(2);
@@ -176,12 +176,12 @@ describe('Ask again', () => {
 
   test('only the newest exchange offers it: an older one sends nothing', async () => {
     const state = await conversation('Old?', 'New?');
-    const older = state.handlers.exchangeOf(state.messageList[2]) as Exchange;
+    const older = state.messageList[2].exchange as Exchange;
     expect(older.isNewest).toBe(false);
     expect(newestAnswer(state).isNewest).toBe(true);
 
     await state.askAgain(older);
-    expect(older.asking).toBe(false);
+    expect(older.askingAgain).toBe(false);
     expect(chats()).toHaveLength(2);
   });
 
@@ -220,20 +220,20 @@ describe('Ask again', () => {
         { answer: words, stream: { wordsPerSecond: 40 } },
       ]);
       const state = await conversation('Q?');
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       const exchange = newestAnswer(state);
 
       await state.askAgain(exchange);
-      await when(() => exchange.writing !== null, { timeout: 5000 });
-      const growing = liveAnswerOf(exchange.writing!)!;
+      await when(() => exchange.liveRow !== null, { timeout: 5000 });
+      const growing = exchange.liveRow!.live!;
       expect(growing.content.length).toBeLessThan(words.length);
-      expect(state.answering).toBe(growing);
+      expect(state.liveAnswer).toBe(growing);
       expect(state.messageList).toHaveLength(2);
       expect(state.isLoading).toBe(false);
 
       await answered(exchange, 2);
-      expect(exchange.writing).toBeNull();
-      expect(liveAnswerOf(exchange.shownBubble!)).toBe(growing);
+      expect(exchange.liveRow).toBeNull();
+      expect(exchange.shownRow!.live).toBe(growing);
       expect(answersOf(exchange)).toEqual(['Old take.', words]);
       expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', words]);
     });
@@ -246,23 +246,23 @@ describe('Ask again', () => {
         'default',
       ]);
       const state = await conversation('Q?');
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       const exchange = newestAnswer(state);
 
       await state.askAgain(exchange);
-      await when(() => exchange.writing !== null, { timeout: 5000 });
+      await when(() => exchange.liveRow !== null, { timeout: 5000 });
       state.stopAnswer();
       await answered(exchange, 2);
       const kept = exchange.shownContent!;
       expect(kept.length).toBeLessThan(words.length);
       expect(words.startsWith(kept)).toBe(true);
-      expect(liveAnswerOf(exchange.shownBubble!)?.stopped).toBe(true);
+      expect(exchange.shownRow!.live?.stopped).toBe(true);
       expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', kept]);
 
       state.textController.setText('Next?');
       await state.send();
       await settled(state);
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       expect(sentMessages(2)).toEqual(['Q?', kept, 'Next?']);
     });
   });
@@ -296,7 +296,7 @@ describe('Ask again', () => {
 describe('Edit', () => {
   test('puts the newest question into the field; sending it adds an exchange and keeps the first', async () => {
     const state = await conversation('Old?', 'Typo questoin?');
-    const older = state.handlers.exchangeOf(state.messageList[3]) as Exchange;
+    const older = state.messageList[3].exchange as Exchange;
     state.edit(older);
     expect(state.textController.text).toBe('');
     expect(state.editCount).toBe(0);
@@ -309,7 +309,7 @@ describe('Edit', () => {
     state.textController.setText('Typo question?');
     await state.send();
     await settled(state);
-    expect(state.messageList.map((m) => m.message)).toEqual([
+    expect(state.messageList.map((row) => row.message.message)).toEqual([
       chatAnswerFor('Typo question?'),
       'Typo question?',
       chatAnswerFor('Typo questoin?'),

@@ -23,7 +23,8 @@ import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferenc
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
-import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
+import { failureText } from '@/chat/answerOutcome';
+import type { ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 import { standInCaughtUp } from '@/testing/standInCaughtUp';
@@ -58,7 +59,7 @@ const chatContents = () =>
     .filter((r) => r.path === chatPath)
     .map((r) => JSON.parse(r.bodyText).messages[0].content);
 const shown = (state: ConversationState) =>
-  state.messageList.map((m) => ({ text: m.message, sentByMe: m.sentByMe }));
+  state.messageList.map(({ message }) => ({ text: message.message, sentByMe: message.sentByMe }));
 const spoken = () => mockSpeech.calls.filter(([name]) => name !== 'stop');
 
 async function stored() {
@@ -260,7 +261,10 @@ describe('a new conversation', () => {
     expect(await stored()).toEqual([
       expect.objectContaining({ message: 'Happy new year?', dateTime: '31/12/2023' }),
     ]);
-    expect(state.messageList.map((m) => m.dateTime)).toEqual(['1/1/2024', '31/12/2023']);
+    expect(state.messageList.map((row) => row.message.dateTime)).toEqual([
+      '1/1/2024',
+      '31/12/2023',
+    ]);
   });
 
   test.each([
@@ -290,7 +294,7 @@ describe('the send action', () => {
     return state;
   }
 
-  test('a follow-up is sent alone, stored with itself as the question, and the box is cleared', async () => {
+  test('a follow-up is sent alone, stored with itself as the question, and the ask field is cleared', async () => {
     const state = await openSettled();
     state.textController.setText('And why?  ');
     await state.send();
@@ -305,7 +309,7 @@ describe('the send action', () => {
     expect(hideKeyboard).not.toHaveBeenCalled();
   });
 
-  test('what is typed while a question is being taken stays in the box for the next one', async () => {
+  test('what is typed while a question is being taken stays in the ask field for the next one', async () => {
     const state = await openSettled();
     state.textController.setText('And why?');
     const sending = state.send();

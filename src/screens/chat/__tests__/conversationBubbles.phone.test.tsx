@@ -5,7 +5,7 @@ import { focusAtEnd } from '@/components/focusAtEnd';
 import { copyToClipboard } from '@/services/clipboard';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
-import { failureText } from '@/screens/chat/ConversationState';
+import { failureText } from '@/chat/answerOutcome';
 
 jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));

@@ -7,8 +7,9 @@ import { chatRequestBytes } from '@/services/openai/testing/requestBytes';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
-import { MEMORY_BUDGET, recentTurns } from '@/screens/chat/conversationMemory';
-import { failureText, type ConversationState } from '@/screens/chat/ConversationState';
+import { MEMORY_BUDGET, recentTurns } from '@/chat/conversationMemory';
+import { failureText } from '@/chat/answerOutcome';
+import type { ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 
 jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
@@ -109,7 +110,7 @@ describe('questions sent with the conversation so far', () => {
     standIn.behave('completion', { status: 500 });
     const state = await conversation('Works?', 'Fails?', 'Again?');
 
-    expect(state.messageList[2].message).toBe(failureText);
+    expect(state.messageList[2].message.message).toBe(failureText);
     expect(messagesOf(2).map((m) => m.content)).toEqual([
       'Works?',
       chatAnswerFor('Works?'),

@@ -59,7 +59,7 @@ test('a Markdown answer is spoken as prose without its marks, and shown and stor
   expect(mockSpoken[0]).not.toMatch(/\*\*|##|\| ---|\]\(https:/);
   // Its table and its code are not read out.
   expect(mockSpoken[0]).not.toMatch(/Read the question|question\.trim/);
-  expect(state.messageList[0].message).toBe(answer);
+  expect(state.messageList[0].message.message).toBe(answer);
   await SharedPrefsUtils.getChat();
   expect(SharedPrefsUtils.historyList.map((entry) => entry.answer)).toEqual([answer]);
   state.end();

@@ -6,7 +6,7 @@ import {
   streamPieces,
   type Behavior,
 } from '../../../../tools/openai-stand-in';
-import { liveAnswerOf, type LiveAnswer } from '@/state/liveAnswer';
+import type { LiveAnswer } from '@/chat/liveAnswer';
 import { copyToClipboard } from '@/services/clipboard';
 import type { AnswerPart } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
@@ -51,7 +51,7 @@ async function stored() {
 }
 
 const live = (state: ConversationState): LiveAnswer | undefined =>
-  state.messageList.map(liveAnswerOf).find((found) => found !== undefined);
+  state.messageList.map((row) => row.live).find((found) => found !== undefined);
 
 /** Resolves once the state has taken the first streamed part that carries words. */
 function firstWords(): Promise<void> {
@@ -71,7 +71,7 @@ function firstWords(): Promise<void> {
 }
 
 const settled = (state: ConversationState) =>
-  when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
+  when(() => !state.isLoading && state.liveAnswer === null, { timeout: 5000 });
 
 async function open(question: string, behavior: Behavior) {
   session.standIn.behave('chat', behavior);
@@ -93,7 +93,7 @@ test('off: the answer is asked for whole and shown whole, and nothing keeps the 
 
   expect(chatBodies()[0].stream).toBe(false);
   expect(live(state)).toBeUndefined();
-  expect(state.messageList[0].answer).toBe(chatAnswerFor('q'));
+  expect(state.messageList[0].message.answer).toBe(chatAnswerFor('q'));
   expect(keepAwake).not.toHaveBeenCalled();
 });
 
@@ -106,7 +106,7 @@ test('the answer grows while the service writes, then is stored whole; the scree
   const growing = live(state)!;
   expect(growing.content.length).toBeLessThan(answer.length);
   expect(state.isLoading).toBe(false);
-  expect(state.answering).toBe(growing);
+  expect(state.liveAnswer).toBe(growing);
   expect(keepAwake).toHaveBeenCalledTimes(1);
   expect(letSleep).not.toHaveBeenCalled();
 
@@ -224,7 +224,7 @@ test('a failure before any words falls back: the fallback answer shows whole', a
   await settled(state);
 
   expect(live(state)).toBeUndefined();
-  expect(state.messageList[0].answer).toBe(completionTextFor('Why?').trim());
+  expect(state.messageList[0].message.answer).toBe(completionTextFor('Why?').trim());
 });
 
 test.each([
@@ -243,7 +243,7 @@ test.each([
     expect(await stored()).toEqual([{ message: 'q', answer: content }]);
     expect(mockSpeech.spoken).toEqual(['The answer.']);
     const shown = live(state);
-    expect(shown ? shown.answer : state.messageList[0].answer).toBe(
+    expect(shown ? shown.answer : state.messageList[0].message.answer).toBe(
       streamed ? 'The answer.' : content,
     );
 

@@ -22,7 +22,6 @@ import {
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { AppTheme } from '@/theme/appTheme';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
-import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
@@ -91,7 +90,6 @@ async function openHistory() {
   await screen.findByText('home screen');
   await act(async () => navigationService.push('History'));
   await screen.findByText('HISTORY');
-  await screenSettled();
 }
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];

@@ -213,7 +213,7 @@ test.each([
 test('the settings switch for image generation shows and hides the button at once', async () => {
   await mountHome();
   const switchTo = (value: boolean) =>
-    act(() => new SettingPageController().onChangeImageGeneration(value));
+    act(() => new SettingPageController().onChangeSwitch('storeImage', value));
   switchTo(true);
   expect(screen.getAllByLabelText('Image generation')).toHaveLength(1);
   expect((await obtainPreferences()).getBool('storeImage')).toBe(true);

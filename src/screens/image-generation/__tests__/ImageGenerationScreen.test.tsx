@@ -23,7 +23,6 @@ import { resetPreferencesForTests } from '@/storage/preferences';
 import { AppTheme } from '@/theme/appTheme';
 import { ImageGenerationScreen } from '@/screens/image-generation/ImageGenerationScreen';
 import { SearchImageScreenController } from '@/screens/image-generation/SearchImageScreenController';
-import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
 
@@ -76,7 +75,6 @@ async function openImageScreen() {
   await screen.findByText('home screen');
   await act(async () => navigationService.push('ImageGeneration'));
   await screen.findByRole('header', { name: 'Image Generation' });
-  await screenSettled();
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

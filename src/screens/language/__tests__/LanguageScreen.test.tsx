@@ -13,7 +13,6 @@ import { AppTheme } from '@/theme/appTheme';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { LanguageScreenController } from '@/screens/language/LanguageScreenController';
-import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
@@ -35,7 +34,6 @@ async function openLanguage() {
   await screen.findByText('SETTINGS');
   await act(async () => navigationService.push('Language'));
   await screen.findByText('English');
-  await screenSettled();
   await act(async () => {
     await obtainPreferences();
   });
@@ -133,7 +131,7 @@ test.each([
     ]);
     expect(await stored()).toEqual([index, language, country]);
 
-    await act(async () => fireEvent.press(screen.getByLabelText(translation.a11y('back'))));
+    await act(async () => fireEvent.press(screen.getByLabelText(translation.t('back'))));
     expect(stack()).toEqual(['Settings']);
     expect(screen.getByText(settingsHeading)).toBeTruthy();
   },

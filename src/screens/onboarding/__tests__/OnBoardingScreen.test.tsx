@@ -6,11 +6,10 @@ import { navigationRef, navigationService } from '@/navigation/navigationService
 import { registry } from '@/navigation/registry';
 import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
-import { Finger, type ResponderNode } from '@/testing/finger';
+import { Finger } from '@/testing/finger';
 import { NativeAnimations } from '@/testing/nativeAnimations';
 import { AppTheme } from '@/theme/appTheme';
 import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
-import { screenSettled } from '@/testing/settle';
 
 function Home() {
   return <Text>home screen</Text>;
@@ -46,7 +45,6 @@ async function openIntroduction() {
     />,
   );
   await screen.findByText('Next');
-  await screenSettled();
   act(() => {
     pager().props.onLayout?.({
       nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },
@@ -56,9 +54,7 @@ async function openIntroduction() {
 
 /** The pager's viewport, which takes the swipes. */
 function pager() {
-  return screen.UNSAFE_root.findAll(
-    (node: ResponderNode) => typeof node.props.onResponderMove === 'function',
-  )[0] as ResponderNode & { props: { onLayout?(event: LayoutChangeEvent): void } };
+  return screen.getByTestId('pager');
 }
 
 /**

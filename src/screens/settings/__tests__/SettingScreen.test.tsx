@@ -18,7 +18,6 @@ import type { MemoryBoxBackend } from '@/storage/boxBackend';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { screenSettled } from '@/testing/settle';
 import { AppTheme } from '@/theme/appTheme';
 import { ThemeServices } from '@/theme/themeServices';
 import { themeMode } from '@/theme/themeMode';
@@ -64,7 +63,7 @@ let log: jest.SpyInstance;
 
 async function startApp() {
   await appBox.open();
-  await settings.get('isThemeMode');
+  await settings.load();
   themeMode.changeThemeMode(new ThemeServices().theme);
   registry.clear();
   render(
@@ -76,14 +75,12 @@ async function startApp() {
     />,
   );
   await screen.findByText(/^home #/);
-  await screenSettled();
 }
 
 /** Opens settings the way the home screen does and waits until the stored choices show. */
 async function openSettings() {
   await act(async () => navigationService.replaceAll('Settings', undefined, 'fade'));
   await screen.findByText('SETTINGS');
-  await screenSettled();
   await act(async () => {
     await obtainPreferences();
   });
@@ -328,7 +325,6 @@ test.each([
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(stack()).toEqual(['Settings']);
     expect(settingsController()).toBe(onSettings);
-    await screenSettled();
   },
 );
 

@@ -15,13 +15,11 @@ import {
   openFromSettings,
   type,
 } from '@/testing/aiServiceScreen';
-import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 async function openScreen() {
   await openFromSettings({ Sync: SyncScreen }, 'Sync');
-  await screenSettled();
 }
 
 const syncSwitch = () => screen.getByRole('switch', { name: 'Sync history' });

@@ -19,7 +19,6 @@ import {
   importResultText,
 } from '@/screens/settings/historyFileActions';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
-import { screenSettled } from '@/testing/settle';
 
 jest.mock('@/services/pickTextFile', () => ({ pickTextFile: jest.fn() }));
 jest.mock('@/services/shareJsonFile', () => ({ shareJsonFile: jest.fn(async () => {}) }));
@@ -173,7 +172,6 @@ test('the settings rows export and import', async () => {
     />,
   );
   await screen.findByText('Export history');
-  await screenSettled();
   await SharedPrefsUtils.storeChat('a', 'q', '7/3/2024');
   await act(async () => fireEvent.press(screen.getByText('Export history')));
   expect(shareJsonFile).toHaveBeenCalledTimes(1);

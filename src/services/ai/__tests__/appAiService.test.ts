@@ -56,9 +56,9 @@ test('a stored address and stored models are what every request uses, read when 
   await settings.set('completionModel', 'completion-model-2');
   elsewhere.behave('chat', { status: 500 });
 
-  await expect(appAiService.ask('Hello', { timeoutMs: 5000 })).resolves.toBe(
-    completionTextFor('Hello').trim(),
-  );
+  await expect(appAiService.ask('Hello', { timeoutMs: 5000 })).resolves.toMatchObject({
+    text: completionTextFor('Hello').trim(),
+  });
   appConfig.openaiApiKey = 'rotated-key';
   await appAiService.generateImage('fox', '256x256');
 
@@ -80,5 +80,8 @@ test('the time-out is the caller’s, per question', async () => {
     '/v1/completions',
     '/v1/chat/completions',
   ]);
-  expect([quick, patient]).toEqual([completionTextFor('Slow?').trim(), chatAnswerFor('Slow?')]);
+  expect([quick.text, patient.text]).toEqual([
+    completionTextFor('Slow?').trim(),
+    chatAnswerFor('Slow?'),
+  ]);
 });

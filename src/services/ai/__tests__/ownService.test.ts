@@ -41,9 +41,8 @@ const wire = (request: RecordedRequest) => [
 /** One question through the fallback, and one picture: every kind of request there is. */
 async function everyRequest(): Promise<void> {
   for (const service of [build, own]) service.behave('chat', [{ status: 500 }]);
-  await expect(appAiService.ask(' Hi there ', { timeoutMs: 5000 })).resolves.toContain(
-    '(Demo completion from the local Orvix AI service.)',
-  );
+  const { text } = await appAiService.ask(' Hi there ', { timeoutMs: 5000 });
+  expect(text).toContain('(Demo completion from the local Orvix AI service.)');
   await expect(appAiService.generateImage('a fox', '256x256')).resolves.toMatch(/^http:/);
 }
 
@@ -369,7 +368,9 @@ describe('the one key an earlier version kept', () => {
   ])('still goes to %s, where it went, and only there', async (_, owner, other, otherKey) => {
     await secureStore.write('apiKey', userKey);
     if (owner() === own) await settings.set('serverAddress', own.url);
+    // A new run, which reads its settings first.
     resetSettingsForTests();
+    await settings.load();
     await appAiService.ask('q', { timeoutMs: 5000 });
     await settings.set('serverAddress', other().url);
     await appAiService.ask('q', { timeoutMs: 5000 });

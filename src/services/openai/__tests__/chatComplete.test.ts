@@ -38,8 +38,12 @@ let logs: { line: string; name: string }[];
 const service = { baseUrl: '', apiKey: key };
 const ai = localAiService(service);
 let timeoutMs = 5000;
-const chatComplete = (question: string, onFallback?: () => void) =>
-  ai.ask(question, { timeoutMs, onFallback });
+/** The answer's text; `onFallback` runs when it came from the completion call. */
+async function chatComplete(question: string, onFallback?: () => void): Promise<string> {
+  const answer = await ai.ask(question, { timeoutMs });
+  if (answer.via === 'completion') onFallback?.();
+  return answer.text;
+}
 
 const paths = () => standIn.requests.map((request) => request.path);
 

@@ -37,14 +37,12 @@ afterEach(() => setDeveloperLogSink(null));
 const paths = () => standIn.requests.map((request) => request.path);
 
 /**
- * Asks streamed; `parts` collects what arrives, `stop` ends it, `partsHeard(n)` resolves once
- * `n` parts have arrived, `cutOff` counts the calls that say the service never finished.
+ * Asks streamed; `answer` is what the ask resolves with and `result` its text, `parts`
+ * collects what arrives, `stop` ends it, `partsHeard(n)` resolves once `n` parts have arrived.
  */
 function askStreamed(question: string, timeoutMs = 5000) {
   const parts: AnswerPart[] = [];
-  const cutOff = { calls: 0 };
   const stop = new AbortController();
-  const reasoning: string[] = [];
   const waits: { count: number; resolve: () => void }[] = [];
   const onPart = (part: AnswerPart) => {
     parts.push(part);
@@ -55,12 +53,9 @@ function askStreamed(question: string, timeoutMs = 5000) {
       if (parts.length >= count) resolve();
       else waits.push({ count, resolve });
     });
-  const result = ai.ask(question, {
-    timeoutMs,
-    stream: { onPart, stop: stop.signal, onCutOff: () => (cutOff.calls += 1) },
-    onReasoning: (text) => reasoning.push(text),
-  });
-  return { result, parts, stop, reasoning, partsHeard, cutOff };
+  const answer = ai.ask(question, { timeoutMs, stream: { onPart, stop: stop.signal } });
+  const result = answer.then((got) => got.text);
+  return { answer, result, parts, stop, partsHeard };
 }
 
 test('the streamed request is the unstreamed body with "stream": true, and asks for events', async () => {
@@ -89,10 +84,9 @@ test.each<[string, Behavior, string[]]>([
   ['a service that ignores "stream" and answers JSON', { answer, stream: { json: true } }, []],
 ])('%s gives the whole answer, no fallback', async (_, behavior, parted) => {
   standIn.behave('chat', behavior);
-  const { result, parts, cutOff } = askStreamed('q');
+  const { answer: got, parts } = askStreamed('q');
 
-  await expect(result).resolves.toBe(answer);
-  expect(cutOff.calls).toBe(0);
+  await expect(got).resolves.toMatchObject({ text: answer, cutOff: false, via: 'chat' });
   expect(paths()).toEqual([chatPath]);
   expect(parts.map((part) => part.content)).toEqual(parted);
 });
@@ -106,7 +100,10 @@ test.each<[string, Behavior]>([
 ])('%s falls back to the completion request', async (_, behavior) => {
   standIn.behave('chat', behavior);
 
-  await expect(askStreamed('Why?').result).resolves.toBe(fallbackAnswer('Why?'));
+  await expect(askStreamed('Why?').answer).resolves.toMatchObject({
+    text: fallbackAnswer('Why?'),
+    via: 'completion',
+  });
   expect(paths()).toEqual([chatPath, '/v1/completions']);
   expect(standIn.requests[1].bodyText).not.toContain('stream');
 });
@@ -138,10 +135,9 @@ test.each<[string, Behavior, number]>([
   '%s after some words ends with those words, cut off, no fallback',
   async (_, behavior, timeoutMs) => {
     standIn.behave('chat', behavior);
-    const { result, cutOff } = askStreamed('q', timeoutMs);
+    const { answer: got } = askStreamed('q', timeoutMs);
 
-    await expect(result).resolves.toBe(pieces.slice(0, 3).join(''));
-    expect(cutOff.calls).toBe(1);
+    await expect(got).resolves.toMatchObject({ text: pieces.slice(0, 3).join(''), cutOff: true });
     expect(paths()).toEqual([chatPath]);
   },
 );
@@ -169,13 +165,14 @@ test('a long stream sets one time-out timer, not one for every event', async () 
 
 test('stop ends the answer at once with the words so far, and sends no fallback', async () => {
   standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
-  const { result, parts, stop, partsHeard, cutOff } = askStreamed('q');
+  const { answer: got, parts, stop, partsHeard } = askStreamed('q');
   await partsHeard(2);
 
   stop.abort();
 
-  const words = await result;
-  expect(cutOff.calls).toBe(0);
+  const { text: words, cutOff, stopped } = await got;
+  expect(cutOff).toBe(false);
+  expect(stopped).toBe(true);
   expect(words).toBe(parts.map((part) => part.content).join(''));
   expect(words.length).toBeLessThan(answer.length);
   expect(paths()).toEqual([chatPath]);
@@ -214,12 +211,13 @@ test.each([
   ['unstreamed', false],
 ])('a whole reply %s hands its reasoning member over apart', async (_, streamed) => {
   standIn.behave('chat', { answer: 'Yes.', reasoning: 'Because', stream: { json: true } });
-  const reasoning: string[] = [];
-  const options = { timeoutMs: 5000, onReasoning: (text: string) => reasoning.push(text) };
+  const options = { timeoutMs: 5000 };
   const stream = { onPart: () => undefined, stop: new AbortController().signal };
 
-  await expect(ai.ask('q', streamed ? { ...options, stream } : options)).resolves.toBe('Yes.');
-  expect(reasoning).toEqual(['Because']);
+  await expect(ai.ask('q', streamed ? { ...options, stream } : options)).resolves.toMatchObject({
+    text: 'Yes.',
+    reasoning: 'Because',
+  });
 });
 
 test('the default streamed answer is the demo answer', async () => {

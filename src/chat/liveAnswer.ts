@@ -6,7 +6,6 @@ import { ShownCut } from '@/services/markdown/shownAnswer';
 import { splitThinking } from '@/services/markdown/thinking';
 import { GatheredText } from '@/services/gatheredText';
 import { nextFrame } from '@/services/nextFrame';
-import type { MessageModel } from '@/storage/messageModel';
 import { LiveMarkdown } from './liveMarkdown';
 
 /** How an answer came to its end: whole, stopped by the user, or broken off by the service. */
@@ -217,26 +216,4 @@ export class LiveAnswer {
   private writeShown(text: string): void {
     if (text !== '') this.segments.append(text);
   }
-}
-
-// The answer a message row draws as it is written; stored messages have none.
-const liveAnswers = new WeakMap<MessageModel, LiveAnswer>();
-
-export function attachLiveAnswer(message: MessageModel, live: LiveAnswer): void {
-  liveAnswers.set(message, live);
-}
-
-export function liveAnswerOf(message: MessageModel): LiveAnswer | undefined {
-  return liveAnswers.get(message);
-}
-
-// Thinking a whole reply sent in a member of its own: shown with its answer, never stored.
-const thoughts = new WeakMap<MessageModel, string>();
-
-export function attachThoughts(message: MessageModel, text: string): void {
-  thoughts.set(message, text);
-}
-
-export function thoughtsOf(message: MessageModel): string {
-  return thoughts.get(message) ?? '';
 }

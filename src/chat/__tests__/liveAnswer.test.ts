@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { shownAnswer } from '@/services/markdown/shownAnswer';
-import { LiveAnswer } from '@/state/liveAnswer';
+import { LiveAnswer } from '@/chat/liveAnswer';
 
 function fed(parts: string[], reasoning: string[] = []) {
   let clock = 1000;

@@ -1,4 +1,4 @@
-import { newestInView } from '@/state/newestMessage';
+import { newestInView } from '@/chat/newestMessage';
 
 const GAP = 100;
 const FLOATING_BAR = 90;

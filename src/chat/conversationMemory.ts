@@ -1,4 +1,7 @@
 import type { Turn } from '@/services/ai/AiService';
+import { splitThinking } from '@/services/markdown/thinking';
+import { failureText } from './answerOutcome';
+import type { Exchange } from './Exchange';
 
 /** How many characters of earlier questions and answers a question takes along at most. */
 export const MEMORY_BUDGET = 6_000;
@@ -28,4 +31,18 @@ export function recentTurns(turns: readonly Turn[], budget = MEMORY_BUDGET): Tur
     from -= 1;
   }
   return turns.slice(from);
+}
+
+/**
+ * The turns the service is reminded of: each exchange's answer shown, without its thinking;
+ * one that is the failure text, or empty (stopped at once), is left out.
+ */
+export function turnsOf(exchanges: readonly Exchange[]): Turn[] {
+  const turns: Turn[] = [];
+  for (const { question, shownContent } of exchanges) {
+    if (shownContent === undefined || shownContent === failureText) continue;
+    const { answer } = splitThinking(shownContent);
+    if (answer !== '') turns.push({ question: question.trim(), answer });
+  }
+  return turns;
 }
