@@ -14,7 +14,7 @@ export function PictureButton({ pictures }: { pictures: AskPictures }) {
     choosePictures(pictures);
   };
   return (
-    <IconButton accessibilityLabel={translation.a11y('addPicture')} onPress={press}>
+    <IconButton accessibilityLabel={translation.t('addPicture')} onPress={press}>
       <Glyph name="image" color={AppPalette.black} />
     </IconButton>
   );

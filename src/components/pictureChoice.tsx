@@ -5,7 +5,7 @@ import type { PictureChoiceModule } from './pictureChoice.types';
 
 /** A phone asks where the picture comes from: the camera or the library, or neither. */
 export const choosePictures: PictureChoiceModule['choosePictures'] = (pictures) => {
-  const title = translation.a11y('addPicture');
+  const title = translation.t('addPicture');
   const from = (where: 'camera' | 'library') => () => {
     dialogs.close();
     dialogs.whenGone(() => void pictures.pick(where));
@@ -15,9 +15,9 @@ export const choosePictures: PictureChoiceModule['choosePictures'] = (pictures) 
       title={title}
       content=""
       actions={[
-        { label: translation.text('takePhoto'), onPress: from('camera') },
-        { label: translation.text('chooseFromLibrary'), onPress: from('library') },
-        { label: translation.tr('cancel'), onPress: dialogs.close },
+        { label: translation.t('takePhoto'), onPress: from('camera') },
+        { label: translation.t('chooseFromLibrary'), onPress: from('library') },
+        { label: translation.t('cancel'), onPress: dialogs.close },
       ]}
     />,
     title,

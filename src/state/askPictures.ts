@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { translation } from '@/i18n/translation';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { loadPictureService } from '@/services/pictures/pictureService';
 import type { PickFrom } from '@/services/pictures/pickPictures.types';
 import type { PictureSource, PreparedPicture } from '@/services/pictures/pictureTypes';
@@ -22,7 +22,7 @@ export type AttachedPicture = {
 
 let lastKey = 0;
 
-const refused = () => showToast(translation.text('pictureRefused'));
+const refused = () => showToast(translation.t('pictureRefused'));
 
 /** An address of the page's own is let go with its picture; a phone's files are the system's. */
 function release(uri: string): void {
@@ -61,15 +61,15 @@ export class AskPictures {
     const room = MAX_PICTURES - this.list.length - this.checking;
     const taken = sources.slice(0, Math.max(0, room));
     for (const source of sources.slice(taken.length)) release(source.uri);
-    if (taken.length < sources.length) showToast(translation.text('tooManyPictures'));
+    if (taken.length < sources.length) showToast(translation.t('tooManyPictures'));
     this.checking += taken.length;
     let service;
     try {
       service = await loadPictureService();
     } catch (error) {
       this.checking -= taken.length;
-      consoleLine('Pictures not loaded -----> ', error);
-      showToast(translation.text('partNotLoaded'));
+      logLine('picturesNotLoaded', error);
+      showToast(translation.t('partNotLoaded'));
       return;
     }
     // One after another, so the bar keeps the order they were given in.
@@ -77,7 +77,7 @@ export class AskPictures {
       try {
         const header = await service.checkPicture(source);
         const ready = service.preparePicture(source, header).catch((error: unknown) => {
-          consoleLine('Picture refused -----> ', error);
+          logLine('pictureRefused', error);
           return null;
         });
         const picture = { key: (lastKey += 1), uri: source.uri, own: true, ready };
@@ -90,7 +90,7 @@ export class AskPictures {
           }
         });
       } catch (error) {
-        consoleLine('Picture refused -----> ', error);
+        logLine('pictureRefused', error);
         release(source.uri);
         refused();
       } finally {
@@ -115,10 +115,10 @@ export class AskPictures {
   async pick(from: PickFrom): Promise<void> {
     try {
       const result = await (await loadPictureService()).pickPictures(from);
-      if (result.kind === 'denied') showToast(translation.text('cameraDenied'));
+      if (result.kind === 'denied') showToast(translation.t('cameraDenied'));
       if (result.kind === 'picked') await this.add(result.sources);
     } catch (error) {
-      consoleLine('Pictures not picked -----> ', error);
+      logLine('picturesNotPicked', error);
       refused();
     }
   }

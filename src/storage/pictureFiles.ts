@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import type { PictureFilesModule } from './pictureFiles.types';
 
 const folder = () => new Directory(Paths.document, 'pictures');
@@ -37,7 +37,7 @@ export const discard: PictureFilesModule['discard'] = (ids) => {
       const file = fileOf(id);
       if (file.exists) file.delete();
     } catch (error) {
-      consoleLine('Picture not removed -----> ', error);
+      logLine('pictureNotRemoved', error);
     }
   }
 };

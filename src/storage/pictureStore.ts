@@ -1,6 +1,6 @@
 import { newPictureId } from '@/services/pictures/pictureLimits';
 import type { PreparedPicture, ShownPicture } from '@/services/pictures/pictureTypes';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { addressOf, dataOf, discard, rowsFor, strays } from './pictureFiles';
 import { PICTURE_ID, type PictureRef } from './messageModel';
 import { obtainPreferences } from './preferences';
@@ -154,6 +154,6 @@ export async function sweepPictures(): Promise<void> {
     await forget(orphans);
     discard(strays(known));
   } catch (error) {
-    consoleLine('Picture sweep failed -----> ', error);
+    logLine('pictureSweepFailed', error);
   }
 }

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { loadPictureService } from '@/services/pictures/pictureService';
 import type { PreparedPicture } from '@/services/pictures/pictureTypes';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
@@ -152,7 +152,7 @@ export const SharedPrefsUtils = {
   async removeChat(id: string): Promise<void> {
     const prefs = await obtainPreferences();
     const removal = prefs.remove(id);
-    consoleLine('Remove  ID  IS   =====> ', id);
+    logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 
@@ -179,7 +179,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
-    for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
+    for (const id of keys) logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 

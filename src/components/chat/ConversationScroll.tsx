@@ -95,7 +95,7 @@ export const ConversationScroll = observer(function ConversationScroll({
       {!newestInView(metrics, coveredBottom, END_GAP) && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
           <IconButton
-            accessibilityLabel={translation.a11y('newestMessage')}
+            accessibilityLabel={translation.t('newestMessage')}
             onPress={() => scroll.current?.scrollToEnd({ animated: true })}
             style={[styles.button, { backgroundColor: primary }]}
           >

@@ -24,10 +24,10 @@ export const AttachedThumbnails = observer(function AttachedThumbnails({
           <PictureImage
             uri={picture.uri}
             style={styles.picture}
-            label={`${translation.a11y('picture')} ${i + 1}`}
+            label={`${translation.t('picture')} ${i + 1}`}
           />
           <IconButton
-            accessibilityLabel={`${translation.a11y('removePicture')} ${i + 1}`}
+            accessibilityLabel={`${translation.t('removePicture')} ${i + 1}`}
             onPress={() => pictures.remove(picture.key)}
             style={styles.remove}
           >

@@ -33,12 +33,12 @@ function useAddress({ id, uri }: ShownPicture): string | null | undefined {
 
 function OnePicture({ picture, position }: { picture: ShownPicture; position: number }) {
   const address = useAddress(picture);
-  const label = `${translation.a11y('picture')} ${position}`;
+  const label = `${translation.t('picture')} ${position}`;
   if (address === null) {
     return (
       <View style={[styles.picture, styles.elsewhere]}>
         <Glyph name="image" size={20} color={AppPalette.mutedGrey} />
-        <Text style={styles.elsewhereText}>{translation.text('pictureElsewhere')}</Text>
+        <Text style={styles.elsewhereText}>{translation.t('pictureElsewhere')}</Text>
       </View>
     );
   }

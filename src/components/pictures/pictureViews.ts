@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 
 type PictureViews = typeof import('./index');
 
@@ -18,7 +18,7 @@ export function pictureViews(): PictureViews | null {
       (module) => runInAction(() => views.set(module)),
       (error: unknown) => {
         loading = undefined;
-        consoleLine('Pictures not loaded -----> ', error);
+        logLine('picturesNotLoaded', error);
       },
     );
   }

@@ -66,12 +66,12 @@ export const ChatScreen = observer(function ChatScreen({
           </ConversationScroll>
           <InputBar
             controller={state.textController}
-            onPress={state.answering ? onStop : onSend}
+            onPress={state.liveAnswer ? onStop : onSend}
             focusRef={fieldRef}
             pictures={state.pictures}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={state.answering ? stopButton() : sendButton()}
+            button={state.liveAnswer ? stopButton() : sendButton()}
             askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus

@@ -78,11 +78,11 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         </ConversationScroll>
         <InputBar
           controller={state.textController}
-          onPress={state.answering ? onStop : onSend}
+          onPress={state.liveAnswer ? onStop : onSend}
           focusRef={fieldRef}
           pictures={state.pictures}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={state.answering ? stopButton() : sendButton()}
+          button={state.liveAnswer ? stopButton() : sendButton()}
           askBar
           testID="chat-input-box"
           fieldTestID="chat-input"

@@ -23,7 +23,7 @@ export function rowText(entry: MessageModel): string {
 
 /** "2 pictures": how a question's pictures are told, in the row and where it has no text. */
 export function pictureCountText(entry: MessageModel): string {
-  return entry.pictures ? translation.counted('pictureCount', entry.pictures.length) : '';
+  return entry.pictures ? translation.t('pictureCount', { n: entry.pictures.length }) : '';
 }
 
 /** The question as the history reads it: its text, or its pictures' count without any. */
@@ -42,5 +42,5 @@ export function deleteLabel(entry: MessageModel): string {
     .slice(0, QUESTION_IN_DELETE_LABEL * 4)
     .replace(/\s+/g, ' ');
   const question = Array.from(start).slice(0, QUESTION_IN_DELETE_LABEL).join('').trimEnd();
-  return `${translation.a11y('delete')}: ${question}`;
+  return `${translation.t('delete')}: ${question}`;
 }

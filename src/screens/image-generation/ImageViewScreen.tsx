@@ -94,7 +94,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({
           <Image
             source={{ uri: source }}
             accessible
-            accessibilityLabel={description?.trim() || translation.a11y('picture')}
+            accessibilityLabel={description?.trim() || translation.t('picture')}
             cachePolicy="memory-disk"
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}
@@ -118,12 +118,12 @@ export const ImageViewScreen = observer(function ImageViewScreen({
             onPress={() => navigationService.back()}
             style={[styles.backText, { color: theme.foreground }]}
           >
-            {translation.tr('imagePreview')}
+            {translation.t('imagePreview')}
           </Text>
         </View>
         <View style={styles.buttons}>
-          {button(() => void sharePicture(imageUrl, pictureId), translation.tr('share'))}
-          {button(() => void savePicture(imageUrl, pictureId), translation.tr('save'))}
+          {button(() => void sharePicture(imageUrl, pictureId), translation.t('share'))}
+          {button(() => void savePicture(imageUrl, pictureId), translation.t('save'))}
         </View>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { shareDownloadedPicture } from '@/services/downloadFile';
 import { loadPictureService } from '@/services/pictures/pictureService';
 import { fetchPicture } from '@/services/webPicture';
@@ -23,7 +23,7 @@ export async function savePicture(url: string, pictureId?: string): Promise<void
   try {
     await saveImageToGallery(await bytesOf(url, pictureId), GALLERY_QUALITY);
   } catch (error) {
-    consoleLine('----------> Image  Store Error -> ', error);
+    logLine('imageStoreError', error);
   }
 }
 
@@ -44,6 +44,6 @@ export async function sharePicture(
   try {
     await shareDownloadedPicture(await bytesOf(url, pictureId), shareFileName(random));
   } catch (error) {
-    consoleLine('Share File ------> ', error);
+    logLine('shareFile', error);
   }
 }

@@ -21,7 +21,7 @@ jest.mock('@/services/pictures/pictureService', () => ({
   loadPictureService: async () => mockService,
 }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/services/consoleLine', () => ({ consoleLine: jest.fn() }));
+jest.mock('@/services/log', () => ({ logLine: jest.fn(), logError: jest.fn() }));
 
 const sources = (...names: string[]) => names.map((uri) => ({ uri }));
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
