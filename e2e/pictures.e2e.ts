@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +12,7 @@ import {
   pageSession,
   reload,
   rowDeletes,
+  scratchDir,
   shown,
   testNothingWentWrong,
   textOnPage,
@@ -144,6 +147,7 @@ const drawn = (page: Page, label: string) =>
 
 describe('pictures in a question', () => {
   const session = pageSession();
+  const dir = scratchDir('orvix-pictures-');
 
   test('chosen, pasted and removed in the ask bar, then sent shrunk, as JPEG, without Exif', async () => {
     const { page } = session;
@@ -268,8 +272,108 @@ describe('pictures in a question', () => {
     const { page } = session;
     await clickByLabel(page, 'Back');
     await page.getByRole('button', { name: 'Delete: 1 picture' }).click();
+    await page.getByTestId('undo-bar').waitFor();
     await page.getByTestId('undo-bar').waitFor({ state: 'hidden', timeout: 15_000 });
     await storedCounts(page, { exchanges: 1, pictures: 1 });
+  });
+
+  /** Exports with `choice` in the dialog and gives the file's exchanges and the toast. */
+  async function exportWith(page: Page, choice: 'Include' | 'Leave out') {
+    await page.getByText('Export history', { exact: true }).click();
+    await page.getByText('Include pictures?', { exact: true }).waitFor();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: choice, exact: true }).click();
+    const path = join(dir.path, `${choice}.json`);
+    await (await downloading).saveAs(path);
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const told = (await toast.textContent()) ?? '';
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    const file = JSON.parse(readFileSync(path, 'utf8')) as {
+      exchanges: { key: string; value: string }[];
+    };
+    return { path, told, exchanges: file.exchanges };
+  }
+
+  /** Picks `path` in the chooser that Import history opens and gives the toast. */
+  async function importFile(page: Page, path: string): Promise<string> {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Import history', { exact: true }).click();
+    await (await chooser).setFiles(path);
+    const toast = page.getByTestId('toast');
+    await toast.waitFor({ timeout: 30_000 });
+    const text = (await toast.textContent()) ?? '';
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    return text;
+  }
+
+  type Exported = { message: string; pictures?: { id: string; data?: string }[] };
+  let included = '';
+
+  test('an export asks about the pictures: Include puts each in its entry, Leave out only names it', async () => {
+    const { page } = session;
+    await clickByLabel(page, 'Back');
+    await clickByLabel(page, 'Settings');
+    const withPictures = await exportWith(page, 'Include');
+    const without = await exportWith(page, 'Leave out');
+    included = withPictures.path;
+
+    const [record] = withPictures.exchanges.map(({ value }) => JSON.parse(value) as Exported);
+    const jpeg = Buffer.from(record.pictures?.[0].data ?? '', 'base64');
+    assert.equal(jpeg.readUInt16BE(0), 0xffd8);
+    assert.match(withPictures.told, /^History exported: \d+ kB$/);
+    const [bare] = without.exchanges.map(({ value }) => JSON.parse(value) as Exported);
+    assert.deepEqual(Object.keys(bare.pictures?.[0] ?? {}), ['id', 'type', 'width', 'height']);
+    assert.equal(bare.pictures?.[0].id, record.pictures?.[0].id);
+  });
+
+  test('Delete all, then an import brings the exchange back with its picture; a broken one is left out', async () => {
+    const { page } = session;
+    await clickByLabel(page, 'Close');
+    await clickByLabel(page, 'History');
+    await clickByLabel(page, 'Delete all');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByTestId('undo-bar').waitFor();
+    // Undo takes the focus, and the pointer may rest on it: the bar's time runs once both go.
+    await page.mouse.move(0, 0);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Undo');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByTestId('undo-bar').waitFor({ state: 'hidden', timeout: 15_000 });
+    await storedCounts(page, { exchanges: 0, pictures: 0 });
+
+    await clickByLabel(page, 'Back');
+    await clickByLabel(page, 'Settings');
+    assert.equal(await importFile(page, included), '1 imported, 0 skipped');
+    await storedCounts(page, { exchanges: 1, pictures: 1 });
+    assert.equal(await importFile(page, included), '0 imported, 1 skipped');
+
+    const broken = {
+      message: 'A broken picture',
+      sentByMe: false,
+      answer: 'Kept without it',
+      dateTime: '1/1/2024',
+      id: '1709900000000000',
+      pictures: [
+        { id: 'brokenpicture1', type: 'image/jpeg', width: 10, height: 10, data: 'dGV4dA==' },
+      ],
+    };
+    const brokenPath = join(dir.path, 'broken.json');
+    writeFileSync(
+      brokenPath,
+      JSON.stringify({
+        format: 'orvix-history',
+        version: 1,
+        exported: '2024-03-07T10:00:00.000Z',
+        exchanges: [{ key: broken.id, value: JSON.stringify(broken) }],
+      }),
+    );
+    assert.equal(await importFile(page, brokenPath), '1 imported, 0 skipped');
+    await storedCounts(page, { exchanges: 2, pictures: 1 });
+
+    await clickByLabel(page, 'Close');
+    await clickByLabel(page, 'History');
+    await shown(page, chatAnswerFor('What is this?')).click();
+    await drawn(page, 'Picture 1');
   });
 
   testNothingWentWrong(session);

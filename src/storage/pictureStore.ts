@@ -91,11 +91,17 @@ export async function storedPicture(ref: PictureRef): Promise<PreparedPicture | 
   return data === null || uri === null ? null : { ...refOf(ref), data, uri };
 }
 
+/** A picture's JPEG as base64, for an export; null when it is not on this device. */
+export async function pictureData(id: string): Promise<string | null> {
+  const known = recent.get(id);
+  if (known) return known.data;
+  const row = await rowOf(id);
+  return row ? dataOf(row) : null;
+}
+
 /** A picture's JPEG bytes, for the viewer's share and save; null when it is not on this device. */
 export async function pictureBytes(id: string): Promise<Uint8Array | null> {
-  const known = recent.get(id);
-  const row = known ? undefined : await rowOf(id);
-  const data = known ? known.data : row ? await dataOf(row) : null;
+  const data = await pictureData(id);
   if (data === null) return null;
   const text = atob(data);
   const bytes = new Uint8Array(text.length);
