@@ -182,14 +182,20 @@ describe('pictures in a question', () => {
     const { page } = session;
     await clickByLabel(page, 'Picture 1');
     await page.getByTestId('picture').waitFor();
-    await waitForPageCheck(
+    const width = await waitForPageCheck(
       page,
       async () => {
         const image = document.querySelector('[data-testid="picture"] img');
-        return image instanceof HTMLImageElement && image.complete && image.naturalWidth === 1568;
+        return (
+          image instanceof HTMLImageElement &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          image.naturalWidth
+        );
       },
       null,
     );
+    assert.equal(width, 1568);
     await page.getByRole('button', { name: 'Save', exact: true }).waitFor();
     await clickByLabel(page, 'Back');
     await page.getByTestId('chat-page').waitFor();

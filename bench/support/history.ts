@@ -15,6 +15,8 @@ export type StoredExchange = {
   answer: string;
   dateTime: string;
   id: string;
+  /** Only in a record whose question has pictures. */
+  pictures?: { id: string; type: 'image/jpeg'; width: number; height: number }[];
 };
 
 type WriteArgs = { dbName: string; storeName: string; exchanges: StoredExchange[] };

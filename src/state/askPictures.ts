@@ -13,9 +13,10 @@ export const MAX_PICTURES = 4;
 /** One picture in an ask bar: drawn from `uri` at once, sent once it is prepared. */
 export type AttachedPicture = {
   readonly key: number;
+  /** Where its thumbnail draws from. */
   readonly uri: string;
-  /** The bar made `uri` for the picture (a page's address it lets go with it). */
-  readonly own: boolean;
+  /** The page's addresses the bar made for it, let go with it. */
+  readonly addresses: readonly string[];
   /** The picture as it is sent; null when it turned out unusable (it then leaves the bar). */
   readonly ready: Promise<PreparedPicture | null>;
 };
@@ -29,8 +30,8 @@ function release(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
 
-function releaseOwn({ own, uri }: AttachedPicture): void {
-  if (own) release(uri);
+function releaseOwn({ addresses }: AttachedPicture): void {
+  addresses.forEach(release);
 }
 
 /**
@@ -42,6 +43,8 @@ export class AskPictures {
   list: readonly AttachedPicture[] = [];
   /** Taken, still having their headers read: they count against the four. */
   private checking = 0;
+  /** The pictures given last, being taken in; it never rejects. */
+  private adding = Promise.resolve();
 
   constructor() {
     makeObservable<AskPictures, 'put' | 'drop'>(this, {
@@ -57,12 +60,20 @@ export class AskPictures {
   }
 
   /** Takes pictures from the picker, a paste or a drop: the first ones, up to four in all. */
-  async add(sources: readonly PictureSource[]): Promise<void> {
+  add(sources: readonly PictureSource[]): Promise<void> {
     const room = MAX_PICTURES - this.list.length - this.checking;
     const taken = sources.slice(0, Math.max(0, room));
     for (const source of sources.slice(taken.length)) release(source.uri);
     if (taken.length < sources.length) showToast(translation.t('tooManyPictures'));
     this.checking += taken.length;
+    // After the pictures given before: the bar keeps the order they came in.
+    const turn = this.adding.then(() => this.takeIn(taken));
+    this.adding = turn;
+    return turn;
+  }
+
+  /** Checks each picture in turn and shows it once its thumbnail can be drawn. */
+  private async takeIn(taken: readonly PictureSource[]): Promise<void> {
     let service;
     try {
       service = await loadPictureService();
@@ -72,7 +83,6 @@ export class AskPictures {
       showToast(translation.t('partNotLoaded'));
       return;
     }
-    // One after another, so the bar keeps the order they were given in.
     for (const source of taken) {
       try {
         const header = await service.checkPicture(source);
@@ -80,7 +90,11 @@ export class AskPictures {
           logLine('pictureRefused', error);
           return null;
         });
-        const picture = { key: (lastKey += 1), uri: source.uri, own: true, ready };
+        const thumbnail = await service
+          .thumbnailOf(source, header)
+          .catch(() => ({ uri: source.uri, own: false }));
+        const addresses = thumbnail.own ? [source.uri, thumbnail.uri] : [source.uri];
+        const picture = { key: (lastKey += 1), uri: thumbnail.uri, addresses, ready };
         this.put(picture);
         void ready.then((prepared) => {
           if (prepared === null && this.list.includes(picture)) {
@@ -105,7 +119,7 @@ export class AskPictures {
     const ready = pictures.slice(0, MAX_PICTURES).map((picture) => ({
       key: (lastKey += 1),
       uri: picture.uri,
-      own: false,
+      addresses: [],
       ready: Promise.resolve(picture),
     }));
     this.put(...ready);

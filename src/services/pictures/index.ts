@@ -3,12 +3,12 @@
 import { sweepWhenAlone } from './pictureKeeping';
 
 import { sourceOfData } from './importedSource';
-import { checkPicture, preparePicture as prepare } from './preparePicture';
+import { checkPicture, preparePicture as prepare, thumbnailOf } from './preparePicture';
 import type { PreparePictureModule } from './preparePicture.types';
 import type { PreparedPicture } from './pictureTypes';
 import { rememberPicture } from '@/storage/pictureStore';
 
-export { checkPicture };
+export { checkPicture, thumbnailOf };
 export { PICK_CHOICE, pickPictures } from './pickPictures';
 export {
   pictureAddress,

@@ -56,3 +56,9 @@ export const preparePicture: PreparePictureModule['preparePicture'] = async (sou
     uri: saved.uri,
   };
 };
+
+/** Phones draw a file scaled down as they read it: the source itself is the thumbnail. */
+export const thumbnailOf: PreparePictureModule['thumbnailOf'] = async ({ uri }) => ({
+  uri,
+  own: false,
+});

@@ -10,4 +10,9 @@ export type PreparePictureModule = {
   checkPicture(source: PictureSource): Promise<PictureHeader>;
   /** Decodes, shrinks and encodes it as the JPEG the app sends; rejects when it cannot. */
   preparePicture(source: PictureSource, header: PictureHeader): Promise<PreparedPicture>;
+  /**
+   * An address to draw the picture's thumbnail from, and whether it is one of the app's own
+   * (let go with the thumbnail) rather than the source's.
+   */
+  thumbnailOf(source: PictureSource, header: PictureHeader): Promise<{ uri: string; own: boolean }>;
 };

@@ -14,6 +14,11 @@ const mockService = {
     if (uri.startsWith('undecodable')) throw new PictureRefused('cannot decode');
     return { id: `${uri}00000000`, type: 'image/jpeg', width: 1568, height: 1176, data: uri, uri };
   }),
+  // A large picture ("slow…") takes a while to shrink into its thumbnail.
+  thumbnailOf: jest.fn(async ({ uri }: PictureSource) => {
+    if (uri.startsWith('slow')) await new Promise((done) => setTimeout(done, 20));
+    return { uri: `thumbnail of ${uri}`, own: true };
+  }),
   pickPictures: jest.fn(),
 };
 
@@ -25,7 +30,8 @@ jest.mock('@/services/log', () => ({ logLine: jest.fn(), logError: jest.fn() }))
 
 const sources = (...names: string[]) => names.map((uri) => ({ uri }));
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
-const shown = (pictures: AskPictures) => pictures.list.map(({ uri }) => uri);
+const shown = (pictures: AskPictures) =>
+  pictures.list.map(({ uri }) => uri.replace('thumbnail of ', ''));
 const sent = async (pictures: AskPictures) => (await pictures.take()).map(({ data }) => data);
 
 beforeAll(() => {
@@ -75,18 +81,22 @@ test('two batches added at the same time still take four in all', async () => {
   expect(toasts()).toEqual(['At most 4 pictures per question']);
 });
 
+test('a picture pasted while a large one is still taken in comes after it', async () => {
+  const pictures = new AskPictures();
+  await Promise.all([pictures.add(sources('slow-photo')), pictures.add(sources('pasted'))]);
+
+  expect(shown(pictures)).toEqual(['slow-photo', 'pasted']);
+  expect(await sent(pictures)).toEqual(['slow-photo', 'pasted']);
+});
+
 test('a picture that cannot be decoded leaves the bar with the toast, and is never sent', async () => {
   const pictures = new AskPictures();
-  await pictures.add(sources('a', 'undecodable'));
-  const sending = sent(pictures);
-
-  expect(await sending).toEqual(['a']);
-  expect(toasts()).toEqual([]);
-
-  await pictures.add(sources('undecodable-too'));
+  await pictures.add(sources('a', 'undecodable', 'b'));
   await new Promise(setImmediate);
-  expect(pictures.count).toBe(0);
+
+  expect(shown(pictures)).toEqual(['a', 'b']);
   expect(toasts()).toEqual(['This picture cannot be used']);
+  expect(await sent(pictures)).toEqual(['a', 'b']);
 });
 
 test('Remove picture takes that one out alone, and makes room for another', async () => {
