@@ -5,15 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  collectExternalRequests,
-  collectPageProblems,
-  openApp,
-  startStaticServer,
-  startWebApp,
-  type StaticServer,
-  type WebApp,
-} from './support';
+import { appSession, openApp, startStaticServer, type StaticServer, watchedPage } from './support';
 
 type Reply = { status: number; type: string; body: string };
 
@@ -138,20 +130,10 @@ describe('file server handing a browser-test build its service addresses', () =>
 });
 
 describe('web build in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('loads without page errors, renders and makes no request off this machine', async () => {
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(session.app);
     await openApp(page);
     await page.waitForLoadState('networkidle');
     assert.notEqual((await page.locator('#root').innerHTML()).trim(), '');
