@@ -1,15 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { A11Y_KEYS, type A11yKey } from './accessibilityLabels';
-import {
-  APP_STRING_KEYS,
-  COUNTED_STRING_KEYS,
-  type AppStringKey,
-  type CountedStringKey,
-} from './appStrings';
+import type { A11yKey } from './accessibilityLabels';
+import type { AppStringKey, CountedStringKey, PluralForms } from './appStrings';
 import { LANGUAGES, localeKey, type AppLocale, type LocaleKey } from './languages';
 import { loadLocaleTexts, loadedTexts, type LocaleTexts } from './localeTexts';
-import { UI_KEYS, type UiKey } from './localString';
+import type { UiKey } from './localString';
 import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
 import { logLine } from '@/services/log';
@@ -27,14 +22,6 @@ type Shared =
   | (CountedStringKey & A11yKey);
 const keysApart: [Shared] extends [never] ? true : Shared = true;
 void keysApart;
-
-type Part = 'ui' | 'app' | 'counted' | 'a11y';
-const PART_OF: ReadonlyMap<string, Part> = new Map<string, Part>([
-  ...UI_KEYS.map((key) => [key, 'ui'] as const),
-  ...APP_STRING_KEYS.map((key) => [key, 'app'] as const),
-  ...COUNTED_STRING_KEYS.map((key) => [key, 'counted'] as const),
-  ...A11Y_KEYS.map((key) => [key, 'a11y'] as const),
-]);
 
 /** `text` with each `{name}` that `params` gives replaced; any other braces stay. */
 function fill(text: string, params: Params | undefined): string {
@@ -135,7 +122,7 @@ function partsFor(
 /** The English text when English is here, else the key: a reader always gets some text. */
 function english(part: (texts: LocaleTexts) => Readonly<Record<string, string>>, key: string) {
   const texts = loadedTexts.get('en_US');
-  return (texts && part(texts)[key]) ?? key;
+  return texts && Object.hasOwn(part(texts), key) ? part(texts)[key] : undefined;
 }
 
 class TranslationStore {
@@ -203,27 +190,30 @@ class TranslationStore {
   t(key: CountedStringKey, params: Params & { n: number }): string;
   t(key: Exclude<TextKey, CountedStringKey>, params?: Params): string;
   t(key: TextKey, params?: Params): string {
-    switch (PART_OF.get(key)) {
-      case 'app':
-        return fill(lookup(this.appTexts, key) ?? english((texts) => texts.app, key), params);
-      case 'a11y':
-        return fill(lookup(this.labelTexts, key) ?? english((texts) => texts.a11y, key), params);
-      case 'counted':
-        return fill(this.countedForm(key as CountedStringKey, Number(params?.n)), params);
-      default:
-        // The UI strings, and any other key a table added with `addTranslations` holds.
-        return fill(lookup(this.uiTexts, key) ?? key, params);
-    }
+    // The key lists stay out of the first load: no key is in two parts, so the part that
+    // holds it says what it is.
+    const text =
+      // The UI strings, and any other key a table added with `addTranslations` holds.
+      lookup(this.uiTexts, key) ??
+      lookup(this.appTexts, key) ??
+      lookup(this.labelTexts, key) ??
+      this.countedForm(key, Number(params?.n)) ??
+      english((texts) => texts.app, key) ??
+      english((texts) => texts.a11y, key) ??
+      key;
+    return fill(text, params);
   }
 
   /** The form of a counted text that `count` takes in the language the text is read in. */
-  private countedForm(key: CountedStringKey, count: number): string {
+  private countedForm(key: string, count: number): string | undefined {
     const found = keysFor(LOCALE_KEYS, this.resolvedLocale).find((k) =>
       loadedTexts.has(k as LocaleKey),
     );
     const localeKeyUsed = (found as LocaleKey | undefined) ?? 'en_US';
-    const forms = loadedTexts.get(localeKeyUsed)?.counted[key];
-    if (!forms) return key;
+    const counted: Readonly<Record<string, PluralForms>> | undefined =
+      loadedTexts.get(localeKeyUsed)?.counted;
+    if (!counted || !Object.hasOwn(counted, key)) return undefined;
+    const forms = counted[key];
     const category = pluralCategory(TAG_OF_LOCALE_KEY.get(localeKeyUsed) ?? 'en', count);
     return forms[category] ?? forms.other;
   }

@@ -16,6 +16,8 @@ const LogLabel = {
   catalogueError: 'Catalogue error -----> ',
   keepAwake: 'Keep awake -----> ',
   markdown: 'Markdown -----> ',
+  highlighting: 'Highlighting -----> ',
+  math: 'Math -----> ',
   screenLoadFailed: 'Screen load failed -----> ',
   boxOpenFailed: 'Box open failed -----> ',
   boxReadFailed: 'Box read failed -----> ',
