@@ -14,14 +14,12 @@ import { spokenTexts } from '@/services/testing/recordingSpeech';
 jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
-const standIn = standInSession();
-
-quietLogs();
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const standIn = standInSession(service);
+quietLogs();
 const ai = localAiService(service);
 
 beforeEach(() => {
-  service.baseUrl = standIn.url;
   resetPreferencesForTests();
   resetSettingsForTests();
 });

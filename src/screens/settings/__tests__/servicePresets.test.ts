@@ -12,8 +12,8 @@ import { AiServiceScreenState } from '@/screens/settings/AiServiceScreenState';
 import { quietLogs } from '@/testing/quietLogs';
 
 const standIn = standInSession();
-
 quietLogs();
+
 let usual: Dispatcher;
 /** Where each connection was meant to go. */
 let dialled: string[];

@@ -7,9 +7,8 @@ import { quietLogs } from '@/testing/quietLogs';
 import { standInSession } from '@/testing/standInSession';
 
 const standIn = standInSession();
-
-quietLogs();
 const elsewhere = standInSession();
+quietLogs();
 
 const sent = (service: StandIn) =>
   service.requests.map((r) => [r.path, JSON.parse(r.bodyText).model, r.headers.authorization]);

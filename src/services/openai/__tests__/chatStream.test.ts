@@ -15,15 +15,10 @@ const answer = 'Ein Grüße-Text: naïve café, 東京 and more words here.';
 const pieces = streamPieces(answer);
 const fallbackAnswer = (question: string) => completionTextFor(question).trim();
 
-const standIn = standInSession();
-
-quietLogs();
 const service = { baseUrl: '', apiKey: key };
+const standIn = standInSession(service);
+quietLogs();
 const ai = localAiService(service);
-
-beforeAll(async () => {
-  service.baseUrl = standIn.url;
-});
 
 const paths = () => standIn.requests.map((request) => request.path);
 
