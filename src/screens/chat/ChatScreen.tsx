@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '@/components/InputBar';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { MessageList } from '@/components/chat/MessageList';
@@ -15,7 +14,7 @@ import { KeyboardSpacer } from '@/components/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
-import { sendButton, stopButton } from './askButtons';
+import { ConversationAskBar } from './ConversationAskBar';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -26,9 +25,8 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
-    () => new ChatScreenState(openingQuestion, appAiService),
-  );
+  const conversation = useConversation(() => new ChatScreenState(openingQuestion, appAiService));
+  const { state, onToggleVoice, onBack } = conversation;
   const [barHeight, setBarHeight] = useState(0);
   const barBottom = insets.bottom + 12;
 
@@ -54,18 +52,12 @@ export const ChatScreen = observer(function ChatScreen({
             <MessageList messages={state.messageList} handlers={state.handlers} />
             <WaitingRowWhileLoading source={state} />
           </ConversationScroll>
-          <InputBar
-            controller={state.textController}
-            onPress={state.liveAnswer ? onStop : onSend}
-            focusRef={fieldRef}
+          <ConversationAskBar
+            conversation={conversation}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={state.liveAnswer ? stopButton() : sendButton()}
-            askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus
-            testID="chat-input-box"
-            fieldTestID="chat-input"
           />
         </View>
       </View>
