@@ -1,7 +1,8 @@
-export { askAndWaitForAnswer, openConversation } from './asking';
+export { askAndWaitForAnswer } from './asking';
 export { buildEnv, distDir, projectRoot } from './env';
 export { askFromHome, openAiService } from './aiService';
 export {
+  askField,
   button,
   byLabel,
   clickByLabel,
@@ -19,17 +20,20 @@ export {
   waitForStillness,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
-export { startWebApp, type WebApp } from './webApp';
+export type { WebApp } from './webApp';
 export {
   arabicOnHome,
   deviceRows,
   exchangeRecord,
   exchangesOf,
   homeWithSwitchesOn,
+  restartWith,
   seedPreferences,
+  settingRecords,
   startWithRecords,
   storedRecords,
   waitForExchangeCount,
   waitForStoredExchange,
 } from './seed';
-export { appSession, pageSession, scratchDir, testNothingWentWrong } from './session';
+export { home } from './screens';
+export { appSession, pageSession, scratchDir, testNothingWentWrong, watchedPage } from './session';

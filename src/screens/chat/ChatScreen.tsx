@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '@/components/InputBar';
 import { takePictures } from '@/components/pictureInput';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
@@ -17,7 +16,7 @@ import { KeyboardSpacer } from '@/components/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
-import { sendButton, stopButton } from './askButtons';
+import { ConversationAskBar } from './ConversationAskBar';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -30,9 +29,10 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
+  const conversation = useConversation(
     () => new ChatScreenState(openingQuestion, appAiService, {}, openingPictures),
   );
+  const { state, onToggleVoice, onBack } = conversation;
   const [barHeight, setBarHeight] = useState(0);
   const [page, setPage] = useState<View | null>(null);
   // A picture dropped anywhere on the conversation joins the next question.
@@ -64,19 +64,12 @@ export const ChatScreen = observer(function ChatScreen({
             <MessageList messages={state.messageList} handlers={state.handlers} />
             <WaitingRowWhileLoading source={state} />
           </ConversationScroll>
-          <InputBar
-            controller={state.textController}
-            onPress={state.liveAnswer ? onStop : onSend}
-            focusRef={fieldRef}
-            pictures={state.pictures}
+          <ConversationAskBar
+            conversation={conversation}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={state.liveAnswer ? stopButton() : sendButton()}
-            askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus
-            testID="chat-input-box"
-            fieldTestID="chat-input"
           />
         </View>
       </View>

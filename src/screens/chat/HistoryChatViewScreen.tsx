@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '@/components/InputBar';
 import { takePictures } from '@/components/pictureInput';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
@@ -20,7 +19,7 @@ import type { PictureRef } from '@/storage/messageModel';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
-import { sendButton, stopButton } from './askButtons';
+import { ConversationAskBar } from './ConversationAskBar';
 import { useConversation } from './useConversation';
 
 type Props = {
@@ -39,7 +38,7 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
+  const conversation = useConversation(
     () =>
       new HistoryChatViewScreenState(
         storedQuestion,
@@ -50,7 +49,9 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         storedPictures,
       ),
   );
+  const { state, onToggleVoice, onBack } = conversation;
   const [page, setPage] = useState<View | null>(null);
+  // A picture dropped anywhere on the conversation joins the next question.
   useEffect(() => takePictures(page, state.pictures, true), [page, state]);
 
   return (
@@ -76,16 +77,9 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           <MessageList messages={state.messageList} handlers={state.handlers} />
           <WaitingRowWhileLoading source={state} />
         </ConversationScroll>
-        <InputBar
-          controller={state.textController}
-          onPress={state.liveAnswer ? onStop : onSend}
-          focusRef={fieldRef}
-          pictures={state.pictures}
+        <ConversationAskBar
+          conversation={conversation}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={state.liveAnswer ? stopButton() : sendButton()}
-          askBar
-          testID="chat-input-box"
-          fieldTestID="chat-input"
         />
       </View>
       <KeyboardSpacer />
