@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
-import { clickByLabel, throughIntroduction } from '../e2e/support/page';
+import { askField, clickByLabel, throughIntroduction } from '../e2e/support/page';
 import type { WebApp } from '../e2e/support/webApp';
 import { longestTask } from './support/mainThread';
 import { median, runWhenMain } from './support/measure';
@@ -93,7 +93,7 @@ async function untilSent(app: WebApp, page: Page, photo: string, question: strin
   const before = chats(app).length;
   const start = Date.now();
   await choose(page, photo);
-  await page.getByPlaceholder('Ask Something').fill(question);
+  await askField(page).fill(question);
   await clickByLabel(page, 'Send');
   while (chats(app).length === before) await new Promise((next) => setTimeout(next, 1));
   const ms = Date.now() - start;

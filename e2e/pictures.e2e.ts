@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askField,
   byLabel,
   clickByLabel,
   pageSession,
@@ -161,7 +162,7 @@ describe('pictures in a question', () => {
     assert.equal(await thumbnails(page).count(), 2);
 
     await clickByLabel(page, 'Remove picture 2');
-    await page.getByPlaceholder('Ask Something').fill('What is this?');
+    await askField(page).fill('What is this?');
     await clickByLabel(page, 'Send');
     await shown(page, chatAnswerFor('What is this?')).waitFor();
 
@@ -229,7 +230,7 @@ describe('pictures in a question', () => {
       assert.equal(await thumbnails(page).count(), 0);
       await textOnPage(page, 'This picture cannot be used').first().waitFor({ state: 'hidden' });
     }
-    assert.equal(await page.getByPlaceholder('Ask Something').inputValue(), '');
+    assert.equal(await askField(page).inputValue(), '');
   });
 
   test('five chosen at once: the first four are kept, with the toast', async () => {

@@ -1,3 +1,5 @@
+import { PictureRefused, type PreparedPicture } from './pictureTypes';
+
 /** What every picture is brought to before it is sent or stored. */
 const LONGEST_SIDE = 1568;
 export const JPEG_QUALITY = 0.8;
@@ -11,6 +13,24 @@ export function newPictureId(): string {
     .toString(36)
     .padStart(8, '0');
   return Date.now().toString(36) + random;
+}
+
+/** The JPEG the library wrote, as the app sends and stores it, under a fresh id. */
+export function preparedFrom(saved: {
+  uri: string;
+  width: number;
+  height: number;
+  base64?: string;
+}): PreparedPicture {
+  if (!saved.base64) throw new PictureRefused('nothing encoded');
+  return {
+    id: newPictureId(),
+    type: 'image/jpeg',
+    width: saved.width,
+    height: saved.height,
+    data: saved.base64,
+    uri: saved.uri,
+  };
 }
 
 /** The size to draw a picture at: its own, or smaller so that its longest side fits. */

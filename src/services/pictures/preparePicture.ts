@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { checkedHeader } from './pictureChecks';
 import { HEADER_BYTES } from './pictureHeader';
-import { JPEG_QUALITY, fittedSize, newPictureId } from './pictureLimits';
+import { JPEG_QUALITY, fittedSize, preparedFrom } from './pictureLimits';
 import { PictureRefused } from './pictureTypes';
 import type { PreparePictureModule } from './preparePicture.types';
 
@@ -46,15 +46,7 @@ export const preparePicture: PreparePictureModule['preparePicture'] = async (sou
   } catch {
     throw new PictureRefused('the phone cannot decode it');
   }
-  if (!saved.base64) throw new PictureRefused('nothing encoded');
-  return {
-    id: newPictureId(),
-    type: 'image/jpeg',
-    width: saved.width,
-    height: saved.height,
-    data: saved.base64,
-    uri: saved.uri,
-  };
+  return preparedFrom(saved);
 };
 
 /** Phones draw a file scaled down as they read it: the source itself is the thumbnail. */

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { checkedHeader } from './pictureChecks';
 import { HEADER_BYTES, type PictureHeader } from './pictureHeader';
-import { JPEG_QUALITY, fittedSize, newPictureId } from './pictureLimits';
+import { JPEG_QUALITY, fittedSize, preparedFrom } from './pictureLimits';
 import { PictureRefused, type PictureSource } from './pictureTypes';
 import type { PreparePictureModule } from './preparePicture.types';
 
@@ -82,13 +82,5 @@ export const preparePicture: PreparePictureModule['preparePicture'] = async (sou
     // The library rejects with the canvas itself when the browser cannot decode the file.
     throw new PictureRefused('the browser cannot decode it');
   }
-  if (!saved.base64) throw new PictureRefused('nothing encoded');
-  return {
-    id: newPictureId(),
-    type: 'image/jpeg',
-    width: saved.width,
-    height: saved.height,
-    data: saved.base64,
-    uri: saved.uri,
-  };
+  return preparedFrom(saved);
 };
