@@ -25,6 +25,12 @@ async function rowOf(id: string): Promise<PictureRow | undefined> {
   return readRow(await prefs.pictureRow(id));
 }
 
+/**
+ * Pictures stored in this run: a sweep leaves them alone, as their record may be on its way
+ * (a sweep could read their rows before the store lists the record).
+ */
+const storedHere = new Set<string>();
+
 /** Pictures prepared in this run, by id, stored or not yet: the newest few. */
 const recent = new Map<string, PreparedPicture>();
 const RECENT = 16;
@@ -60,6 +66,7 @@ export async function storeWithPictures(
 ): Promise<void> {
   const prefs = await obtainPreferences();
   const pictures = given.map((picture) => ({ ...picture, id: newPictureId() }));
+  for (const { id } of pictures) storedHere.add(id);
   const value = valueOf(pictures.map(refOf));
   const rows = await rowsFor(key, pictures).catch((error: unknown) => {
     discard(pictures.map(({ id }) => id));
@@ -150,15 +157,16 @@ export async function sweepPictures(): Promise<void> {
   const prefs = await obtainPreferences();
   const rows = (await prefs.pictureRows()).map(readRow);
   const orphans: string[] = [];
-  const known = new Set<string>();
+  const known = new Set<string>(storedHere);
   for (const row of rows) {
-    if (!row) continue;
+    if (!row || known.has(row.id)) continue;
     known.add(row.id);
     if (!prefs.has(row.exchange) || isSettingKey(row.exchange)) orphans.push(row.id);
   }
   try {
     await forget(orphans);
-    discard(strays(known));
+    // Files written since the rows were read belong to pictures of this run.
+    discard(strays(new Set([...known, ...storedHere])));
   } catch (error) {
     logLine('pictureSweepFailed', error);
   }
