@@ -74,6 +74,11 @@ module.exports = defineConfig([
     rules: importBoundary(['root', 'screens', 'components']),
   },
   {
+    // KaTeX's stylesheet and fonts are assets Metro ships only when named in a literal require.
+    files: ['src/services/math/katexStyles.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
   },

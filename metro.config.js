@@ -15,6 +15,12 @@ for (const name of fs.readdirSync(filesDir)) {
   if (name.endsWith('.json')) fs.copyFileSync(filesDir + name, path.join(rawDir, `${name}.raw`));
 }
 
+// KaTeX's stylesheet is read at run time as a raw file, its font addresses swapped for the
+// app's own copies of the fonts (src/services/math/katexStyles.ts): nothing comes from outside.
+const katexCss = require.resolve('katex/dist/katex.min.css');
+const katexCssRaw = path.join(rawDir, 'katex.min.css.raw');
+fs.copyFileSync(katexCss, katexCssRaw);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstream
@@ -29,9 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     fs.copyFileSync(resolved.filePath, raw);
     return { type: 'assetFiles', filePaths: [raw] };
   }
+  if (resolved.type === 'sourceFile' && resolved.filePath === katexCss) {
+    return { type: 'assetFiles', filePaths: [katexCssRaw] };
+  }
   return resolved;
 };
-config.resolver.assetExts = [...config.resolver.assetExts, 'raw', 'wasm'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'raw', 'wasm', 'woff2'];
 
 // The build settings are inlined into the bundle: a change of them must not reuse a cached one.
 // Hashed, so the key itself is never written into the cache.

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { markdownAnswerFor, type StandIn } from '../tools/openai-stand-in';
+import { longestTask } from './support/mainThread';
 import { median, runWhenMain } from './support/measure';
-import {
-  answerDone,
-  ask,
-  longestTask,
-  markdownOfTokens,
-  openStreamingApp,
-  serveApp,
-} from './support/streaming';
+import { answerDone, ask, markdownOfTokens, openStreamingApp, serveApp } from './support/streaming';
 
 const FIRST_WORDS_RUNS = 15;
 const TOKENS_PER_SECOND = 100;

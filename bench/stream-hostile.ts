@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { waitForStillness } from '../e2e/support/page';
 import type { Behavior } from '../tools/openai-stand-in';
+import { longestTask } from './support/mainThread';
 import { runWhenMain } from './support/measure';
 import {
   answerDone,
-  longestTask,
   markdownOfLength,
   openStreamingApp,
   serveApp,

@@ -55,11 +55,16 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await clickByLabel(page, 'Back');
 
   await askAndWaitForAnswer(page, question);
-  // A second answer in Markdown: headings, lists, a table, code with its copy button, a link.
-  app.standIn.behave('chat', [{ answer: markdownAnswerFor(followUp) }]);
+  // A second answer in Markdown: headings, lists, a table, code in colour with its copy
+  // button, a link, and formulas.
+  const formulas = 'In short, \\(t = \\frac{d}{v}\\):\n\n$$E = mc^2$$';
+  app.standIn.behave('chat', [{ answer: `${markdownAnswerFor(followUp)}\n\n${formulas}` }]);
   await page.getByTestId('chat-input').fill(followUp);
   await clickByLabel(page, 'Send');
   await page.getByTestId('markdown-table').waitFor();
+  await page.locator('.katex-display').waitFor();
+  // The keyword is a span of its own once the code is coloured.
+  await page.getByTestId('markdown-code').getByText('function', { exact: true }).waitFor();
   await check('conversation');
   await clickByLabel(page, 'Back');
 

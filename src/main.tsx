@@ -31,10 +31,10 @@ async function main(): Promise<void> {
   startSyncIfOn().catch((error: unknown) => consoleLine('Sync start failed -----> ', error));
 }
 
-/** The sync's code is fetched only where it is on; switching it on loads it with its screen. */
+/** The sync's code comes with the settings' chunk, fetched at start only where sync is on. */
 async function startSyncIfOn(): Promise<void> {
   if (!settings.value('syncEnabled')) return;
-  const { historySync } = await import('./services/sync/historySync');
+  const { historySync } = await import('./root/chunks/settings');
   historySync.start();
 }
 

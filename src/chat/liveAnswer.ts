@@ -51,6 +51,8 @@ export class LiveAnswer {
   stopped = false;
   /** The service broke off: a break, a time-out or an error after some words. */
   cutOff = false;
+  /** The answer has ended, was stopped or broke off: nothing more comes. */
+  ended = false;
   /** The answer's finished blocks as they are drawn. */
   readonly markdown = new LiveMarkdown(() => this.askForFrame());
   /** Abort to stop the answer. */
@@ -83,6 +85,7 @@ export class LiveAnswer {
       tail: observable,
       stopped: observable,
       cutOff: observable,
+      ended: observable,
       finish: action,
       draw: action,
     });
@@ -121,6 +124,7 @@ export class LiveAnswer {
     this.endThinking();
     this.stopped = ending === 'stopped';
     this.cutOff = ending === 'cutOff';
+    this.ended = true;
     this.draw();
   }
 

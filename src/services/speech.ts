@@ -1,5 +1,7 @@
 import * as Speech from 'expo-speech';
 
+import { speechPieces } from './speechPieces';
+
 /** A conversation's own handle on the platform text-to-speech engine. */
 export type SpeechEngine = {
   setLanguage(tag: string): Promise<void>;
@@ -40,7 +42,9 @@ export function createSpeechEngine(): SpeechEngine {
       pitch = value;
     },
     async speak(text) {
-      Speech.speak(text, { language, pitch });
+      for (const piece of speechPieces(text, Speech.maxSpeechInputLength)) {
+        Speech.speak(piece, { language, pitch });
+      }
     },
     stop: stopSpeaking,
   };

@@ -74,6 +74,7 @@ const WrittenBlock = observer(function WrittenBlock({ live, onCopy }: Props) {
       onCopyCode={onCopy}
       maxParts={partsLeft}
       headingsBefore={headings}
+      writing={!live.ended}
     />
   );
 });

@@ -23,6 +23,8 @@ type Props = {
   maxParts?: number;
   /** Of an answer drawn in parts: where its heading outline stands before this part. */
   headingsBefore?: readonly number[];
+  /** The answer is still coming: an unclosed formula or code block shows as written. */
+  writing?: boolean;
 };
 
 /**
@@ -35,14 +37,16 @@ export const MarkdownAnswer = observer(function MarkdownAnswer({
   onCopyCode,
   maxParts = MAX_DRAWN_PARTS,
   headingsBefore,
+  writing = false,
 }: Props) {
-  const read = useMarkdownRead(text, MAX_READ_BLOCKS);
+  const read = useMarkdownRead(text, MAX_READ_BLOCKS, writing);
   let blocks: ReactNode[] | null = null;
   let rest = '';
   try {
     if (read) {
       const fits = withinDrawingBudget(read.tokens, read.tail, maxParts);
-      blocks = drawBlocks(fits.drawn, noBlocks(headingsBefore), baseStyle, onCopyCode).nodes;
+      const start = noBlocks(headingsBefore);
+      blocks = drawBlocks(fits.drawn, start, baseStyle, onCopyCode, writing).nodes;
       rest = fits.rest;
     }
   } catch {

@@ -62,6 +62,7 @@ export const markdownStyles = StyleSheet.create({
   codeLanguage: { flexShrink: 1, color: markdownPalette.muted, fontSize: 12 },
   codeCopy: { marginVertical: -7 },
   codeContent: { paddingHorizontal: 10, paddingBottom: 10 },
+  formulaBlock: { flexGrow: 1, justifyContent: 'center', direction: 'ltr', paddingVertical: 2 },
   codeText: {
     fontFamily: monospace,
     fontSize: 13,

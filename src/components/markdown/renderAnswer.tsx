@@ -26,26 +26,31 @@ export function noBlocks(headingsBefore?: readonly number[]): DrawnBlocks {
 /**
  * Draws the tokens past the blocks already drawn, each under its index. Each top-level block
  * lays out in the direction of its first letter, as browsers do for a paragraph marked
- * dir="auto"; one without letters follows the block before it. Code is always left to right.
- * Headings take their levels from the outline, which moves on past them.
+ * dir="auto"; one without letters follows the block before it. Code and formulas are always
+ * left to right, and a formula's letters never set a block's direction. Headings take their
+ * levels from the outline, which moves on past them. While the answer is `writing`, an
+ * unclosed formula or code block shows as written.
  */
 export function drawBlocks(
   tokens: readonly Token[],
   drawn: DrawnBlocks,
   baseStyle: StyleProp<TextStyle>,
   onCopyCode: (code: string) => void,
+  writing = false,
 ): DrawnBlocks {
   const nodes = [...drawn.nodes];
   const { outline } = drawn;
   let previous = drawn.direction;
   for (let index = nodes.length; index < tokens.length; index += 1) {
     const token = tokens[index]!;
-    const own = token.type === 'code' ? null : textDirection(blockLines([token]).join('\n'));
+    const own =
+      token.type === 'code' ? null : textDirection(blockLines([token], 'direction').join('\n'));
     previous = own ?? previous;
     nodes.push(
       renderBlock(token, index, {
         baseStyle,
         onCopyCode,
+        writing,
         direction: blockDirection(previous),
         outline,
       }),

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps, type HeadingLevel } from '@/components/heading';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
+import { codeBlockClosed } from '@/services/markdown/codeFence';
 import type { HeadingOutline } from '@/services/markdown/headingOutline';
-import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
+import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { blockLines } from '@/services/markdown/tokenText';
 import { CodeBlock } from './CodeBlock';
 import type { BlockDirection } from './direction';
 import { renderTable } from './renderTable';
 import { markdownStyles } from './markdownStyles';
+import { MathFormula } from './MathFormula';
 import { renderInlines } from './renderInlines';
 
 /** Lists and quotes drawn nested this deep; deeper ones (only a hostile text) show as text. */
@@ -17,6 +19,8 @@ const MAX_BLOCK_DEPTH = 8;
 
 export type BlockContext = {
   baseStyle: StyleProp<TextStyle>;
+  /** The answer is still being written: a code block whose fence is open stays plain. */
+  writing: boolean;
   direction: BlockDirection;
   onCopyCode: (code: string) => void;
   /** Numbers the answer's headings, in the order they are drawn. */
@@ -42,6 +46,44 @@ function paragraph(key: number, children: ReactNode, context: BlockContext, styl
     >
       {children}
     </Text>
+  );
+}
+
+const isDisplayMath = (token: Token) => token.type === 'math' && (token as MathToken).display;
+
+function displayFormula(key: number, token: MathToken, context: BlockContext) {
+  const textStyle = StyleSheet.flatten(context.baseStyle) ?? {};
+  return (
+    <MathFormula key={key} token={token} block textStyle={textStyle} onCopy={context.onCopyCode} />
+  );
+}
+
+/** A paragraph's text, its display formulas each on a line of its own between the lines. */
+function paragraphWithFormulas(key: number, tokens: readonly Token[], context: BlockContext) {
+  if (!tokens.some(isDisplayMath)) {
+    return paragraph(key, renderInlines(tokens, context.baseStyle), context);
+  }
+  const parts: ReactNode[] = [];
+  let line: Token[] = [];
+  const endLine = () => {
+    if (line.some((token) => token.raw.trim() !== '')) {
+      parts.push(paragraph(parts.length, renderInlines(line, context.baseStyle), context));
+    }
+    line = [];
+  };
+  for (const token of tokens) {
+    if (!isDisplayMath(token)) {
+      line.push(token);
+      continue;
+    }
+    endLine();
+    parts.push(displayFormula(parts.length, token as MathToken, context));
+  }
+  endLine();
+  return (
+    <View key={key} style={markdownStyles.blocks}>
+      {parts}
+    </View>
   );
 }
 
@@ -110,11 +152,11 @@ function block(
       return null;
     case 'paragraph':
     case 'text':
-      return paragraph(
-        key,
-        token.tokens ? renderInlines(token.tokens) : decodeCharacterReferences(token.text),
-        context,
-      );
+      return token.tokens
+        ? paragraphWithFormulas(key, token.tokens, context)
+        : paragraph(key, decodeCharacterReferences(token.text), context);
+    case 'math':
+      return displayFormula(key, token as MathToken, context);
     case 'heading':
       return (
         <Text
@@ -123,7 +165,7 @@ function block(
           style={[context.baseStyle, HEADINGS[token.depth - 1], context.direction.text]}
           {...context.direction.attrs}
         >
-          {renderInlines(token.tokens ?? [])}
+          {renderInlines(token.tokens ?? [], [context.baseStyle, HEADINGS[token.depth - 1]])}
         </Text>
       );
     case 'code':
@@ -132,6 +174,7 @@ function block(
           key={key}
           code={token.text}
           language={token.lang || undefined}
+          coloured={!context.writing || codeBlockClosed(token.raw)}
           baseStyle={context.baseStyle}
           onCopy={context.onCopyCode}
         />

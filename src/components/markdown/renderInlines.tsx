@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { translation } from '@/i18n/translation';
 import { browserLinkProps } from '@/services/browserLink';
 import { decodeCharacterReferences } from '@/services/markdown/characterReferences';
-import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
+import type { MathToken, Token, Tokens } from '@/services/markdown/lexMarkdown';
 import { inlineText } from '@/services/markdown/tokenText';
 import { linkTarget } from '@/services/markdown/safeLink';
 import { markdownStyles } from './markdownStyles';
+import { MathFormula } from './MathFormula';
 
 /** Inline nesting drawn as such; deeper marks (only a hostile text has them) show as text. */
 const MAX_INLINE_DEPTH = 12;
@@ -28,16 +29,20 @@ function asChildren(nodes: ReactNode[]): ReactNode {
   return nodes.length === 1 ? nodes[0] : nodes;
 }
 
-function styled(key: number, style: object, tokens: readonly Token[], depth: number): ReactNode {
+type Around = { depth: number; textStyle: TextStyle };
+
+const deeper = (around: Around): Around => ({ ...around, depth: around.depth + 1 });
+
+function styled(key: number, style: object, tokens: readonly Token[], around: Around): ReactNode {
   return (
     <Text key={key} style={style}>
-      {asChildren(inlineNodes(tokens, depth + 1))}
+      {asChildren(inlineNodes(tokens, deeper(around)))}
     </Text>
   );
 }
 
-function link(key: number, token: Tokens.Link, depth: number): ReactNode {
-  const children = token.autolink ? [token.text] : inlineNodes(token.tokens, depth + 1);
+function link(key: number, token: Tokens.Link, around: Around): ReactNode {
+  const children = token.autolink ? [token.text] : inlineNodes(token.tokens, deeper(around));
   const target = linkTarget(token);
   // Any other scheme (javascript:, data:, file:, intent:, mailto:) is its text and nothing more.
   if (target === null) return children;
@@ -54,18 +59,27 @@ function link(key: number, token: Tokens.Link, depth: number): ReactNode {
   );
 }
 
-function inline(key: number, token: Tokens.Generic, depth: number): ReactNode {
+function inline(key: number, token: Tokens.Generic, around: Around): ReactNode {
   switch (token.type) {
     case 'text':
       return token.tokens
-        ? inlineNodes(token.tokens, depth + 1)
+        ? inlineNodes(token.tokens, deeper(around))
         : decodeCharacterReferences(token.text);
+    case 'math':
+      return (
+        <MathFormula
+          key={key}
+          token={token as MathToken}
+          block={false}
+          textStyle={around.textStyle}
+        />
+      );
     case 'strong':
-      return styled(key, markdownStyles.strong, token.tokens ?? [], depth);
+      return styled(key, markdownStyles.strong, token.tokens ?? [], around);
     case 'em':
-      return styled(key, markdownStyles.em, token.tokens ?? [], depth);
+      return styled(key, markdownStyles.em, token.tokens ?? [], around);
     case 'del':
-      return styled(key, markdownStyles.del, token.tokens ?? [], depth);
+      return styled(key, markdownStyles.del, token.tokens ?? [], around);
     case 'codespan':
       return (
         <Text key={key} style={markdownStyles.inlineCode}>
@@ -73,7 +87,7 @@ function inline(key: number, token: Tokens.Generic, depth: number): ReactNode {
         </Text>
       );
     case 'link':
-      return link(key, token as Tokens.Link, depth);
+      return link(key, token as Tokens.Link, around);
     case 'image':
       // No picture is ever fetched from an answer: its description stands in its place.
       return inlineText(token.tokens ?? []);
@@ -88,12 +102,15 @@ function inline(key: number, token: Tokens.Generic, depth: number): ReactNode {
   }
 }
 
-function inlineNodes(tokens: readonly Token[], depth: number): ReactNode[] {
-  if (depth > MAX_INLINE_DEPTH) return [inlineText(tokens)];
-  return joined(tokens.map((token, index) => inline(index, token as Tokens.Generic, depth)));
+function inlineNodes(tokens: readonly Token[], around: Around): ReactNode[] {
+  if (around.depth > MAX_INLINE_DEPTH) return [inlineText(tokens)];
+  return joined(tokens.map((token, index) => inline(index, token as Tokens.Generic, around)));
 }
 
-/** Inline tokens as what a Text holds: strings and nested Texts. */
-export function renderInlines(tokens: readonly Token[]): ReactNode {
-  return asChildren(inlineNodes(tokens, 0));
+/**
+ * Inline tokens as what a Text holds: strings, nested Texts and formulas, which take the
+ * colour and size of `style`, the Text's own.
+ */
+export function renderInlines(tokens: readonly Token[], style?: StyleProp<TextStyle>): ReactNode {
+  return asChildren(inlineNodes(tokens, { depth: 0, textStyle: StyleSheet.flatten(style) ?? {} }));
 }

@@ -79,7 +79,7 @@ export function renderTable(
                     ]}
                     {...direction.attrs}
                   >
-                    {cell ? renderInlines(cell.tokens) : ''}
+                    {cell ? renderInlines(cell.tokens, baseStyle) : ''}
                   </Text>
                 </View>
               );

@@ -2,15 +2,18 @@ import type { Token, Tokens } from '@/services/markdown/lexMarkdown';
 
 /**
  * Parts one bubble draws as Markdown: every block, list item, table cell and inline mark is
- * one, a code block (a scrolling box with its own button) twenty. Thousands take the browser a
+ * one, a formula (dozens of boxes typeset) five, a code block (a scrolling box with its own
+ * button) twenty. Thousands take the browser a
  * second to lay out, far more than any answer needs; past the budget the rest of the answer
  * shows as the text it is.
  */
 export const MAX_DRAWN_PARTS = 1_500;
 export const CODE_BLOCK_PARTS = 20;
+const FORMULA_PARTS = 5;
 
 function partsOf(token: Tokens.Generic, budget: number): number {
   if (token.type === 'code') return CODE_BLOCK_PARTS;
+  if (token.type === 'math') return FORMULA_PARTS;
   let parts = 1;
   const add = (children: readonly Token[] | undefined) => {
     for (const child of children ?? []) {

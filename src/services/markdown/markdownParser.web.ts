@@ -1,15 +1,14 @@
-import { observable, runInAction } from 'mobx';
-
-import { consoleLine } from '@/services/consoleLine';
-import type { MarkdownReader } from './lexMarkdown';
+import { chunkValue } from '@/services/chunkValue';
 import type { MarkdownParserModule } from './markdownParser.types';
 import { loadParser } from './parserChunk';
 
 // The parser is a chunk of its own, fetched when a conversation or the history first needs
 // it, so the app's first screen never waits for it. Until it is there, answers show as the
 // text they are; what reads it is drawn again when it arrives.
-const parser = observable.box<MarkdownReader | null>(null, { deep: false });
-let loading: Promise<void> | undefined;
+const parser = chunkValue(
+  () => loadParser().then(({ readMarkdown }) => readMarkdown),
+  'Markdown -----> ',
+);
 
 /** The Markdown reader once fetched, else null. Observable. */
 export const markdownReader = function markdownReader() {
@@ -18,9 +17,5 @@ export const markdownReader = function markdownReader() {
 
 /** Starts fetching the parser, once. */
 export const preloadMarkdown = function preloadMarkdown() {
-  loading ??= loadParser().then(
-    ({ readMarkdown }) => runInAction(() => parser.set(readMarkdown)),
-    // An offline web app keeps showing answers as plain text.
-    (error: unknown) => consoleLine('Markdown -----> ', error),
-  );
+  parser.load();
 } satisfies MarkdownParserModule['preloadMarkdown'];

@@ -1,3 +1,5 @@
+import { CLOSER_REACH, displayOpener } from './displayMath';
+
 const FENCE_OPEN = /^ {0,3}(`{3,}(?=[^`]*$)|~{3,})/;
 const BLANK = /^[ \t]*$/;
 /** Past this length a piece also ends before a new line at the left edge. */
@@ -18,7 +20,7 @@ function closesFence(line: string, marker: string): boolean {
  * Cuts a Markdown text into pieces that read the same one by one as together, in one pass:
  * before a line that starts a new block after a blank line (at the left edge, so it cannot
  * continue a list item), and around each fenced code block at the left edge. A fence's own
- * blank lines stay inside it. A piece past LONG_PIECE_LENGTH also ends before its next line
+ * blank lines stay inside it, and so do a display formula's. A piece past LONG_PIECE_LENGTH also ends before its next line
  * at the left edge, so a long list goes on as a second list and a long paragraph as a
  * second paragraph. Joined, the pieces are the text.
  */
@@ -28,6 +30,18 @@ export function markdownPieces(text: string): string[] {
   let fence: { marker: string; atEdge: boolean } | null = null;
   let afterBlank = false;
   let lineStart = 0;
+  // Where the display formula being passed ends; the next closing delimiters, looked up once.
+  let mathEnd = -1;
+  const closers = new Map<string, number>();
+  const closerAfter = (closer: string, from: number) => {
+    let at = closers.get(closer) ?? -1;
+    if (at !== Infinity && at < from) {
+      at = text.indexOf(closer, from);
+      if (at < 0) at = Infinity;
+      closers.set(closer, at);
+    }
+    return at;
+  };
   const cut = (at: number) => {
     if (at > pieceStart) pieces.push(text.slice(pieceStart, at));
     pieceStart = at;
@@ -36,7 +50,9 @@ export function markdownPieces(text: string): string[] {
     const newline = text.indexOf('\n', lineStart);
     const lineEnd = newline === -1 ? text.length : newline + 1;
     const line = text.slice(lineStart, newline === -1 ? text.length : newline);
-    if (fence) {
+    if (lineStart < mathEnd) {
+      afterBlank = false;
+    } else if (fence) {
       if (closesFence(line, fence.marker)) {
         if (fence.atEdge) cut(lineEnd);
         fence = null;
@@ -50,6 +66,11 @@ export function markdownPieces(text: string): string[] {
       if (opened || (atEdge && (afterBlank || long))) {
         if (atEdge) cut(lineStart);
         fence = opened ? { marker: opened[1]!, atEdge } : null;
+      }
+      const closer = opened ? null : displayOpener(line);
+      if (closer) {
+        const close = closerAfter(closer, lineStart + line.indexOf(closer[0]!) + closer.length);
+        if (close - lineStart <= CLOSER_REACH) mathEnd = close + closer.length;
       }
       afterBlank = false;
     }

@@ -1,6 +1,8 @@
-import { Lexer, getDefaults, type Token, type Tokens } from 'marked';
+import { Lexer, Marked, type MarkedOptions, type Token, type Tokens } from 'marked';
 
 import { markdownPieces } from './markdownPieces';
+import { mathSpans } from './mathDelimiters';
+import { mathExtension } from './mathExtension';
 
 /**
  * Characters of one piece read for its blocks; a longer one (no answer writes 20,000
@@ -33,7 +35,7 @@ function plainParagraph(text: string): Tokens.Paragraph {
 }
 
 /** Where to cut a long run of text: at a line break or a space, never inside a character. */
-function inlineCut(text: string): number {
+function plainCut(text: string): number {
   const lineBreak = text.lastIndexOf('\n', MAX_INLINE_LENGTH);
   if (lineBreak > MAX_INLINE_LENGTH / 2) return lineBreak + 1;
   const space = text.lastIndexOf(' ', MAX_INLINE_LENGTH);
@@ -41,6 +43,22 @@ function inlineCut(text: string): number {
   const code = text.charCodeAt(MAX_INLINE_LENGTH - 1);
   return code >= 0xd800 && code <= 0xdbff ? MAX_INLINE_LENGTH - 1 : MAX_INLINE_LENGTH;
 }
+
+/** The cut, moved off a formula it would split: before it, or past it when it leads. */
+function inlineCut(text: string): number {
+  const cut = plainCut(text);
+  const split = mathSpans(text, cut).find(([start, end]) => start < cut && cut < end);
+  if (!split) return cut;
+  return split[0] > 0 ? split[0] : split[1];
+}
+
+// The reader's options with formulas, made once for finished answers and once for written ones.
+const optionsFor = (writing: boolean): MarkedOptions => ({
+  ...new Marked(mathExtension(writing)).defaults,
+  gfm: true,
+  breaks: false,
+});
+const READER_OPTIONS = { finished: optionsFor(false), writing: optionsFor(true) };
 
 function blocksFrom(tokens: readonly Token[], start: number): number {
   let count = 0;
@@ -52,13 +70,13 @@ function blocksFrom(tokens: readonly Token[], start: number): number {
 
 /**
  * One answer read as Markdown (CommonMark with GitHub tables, strikethrough, task lists and
- * bare web addresses) in steps that each take a bounded time, so a caller can give the
+ * bare web addresses, and TeX formulas) in steps that each take a bounded time, so a caller can give the
  * screen back between them. First the pieces' blocks, then their inline marks, so a link
  * may use a definition further down. A piece too long or nested too deep, or that the
  * lexer fails on, shows as plain text. Past `maxBlocks` blocks the rest is the plain tail.
  */
 export class MarkdownReading {
-  private readonly lexer = new Lexer({ ...getDefaults(), gfm: true, breaks: false });
+  private readonly lexer: Lexer;
   private readonly pieces: string[];
   private nextPiece = 0;
   private nextInline = 0;
@@ -67,10 +85,13 @@ export class MarkdownReading {
   private tail = '';
   private blocks = 0;
 
+  /** `writing`: the text is an answer still coming, whose last formula may not be closed yet. */
   constructor(
     text: string,
     private readonly maxBlocks: number,
+    writing = false,
   ) {
+    this.lexer = new Lexer(writing ? READER_OPTIONS.writing : READER_OPTIONS.finished);
     this.pieces = markdownPieces(text.replace(/\r\n?/g, '\n'));
   }
 

@@ -1,3 +1,5 @@
+import { CLOSER_REACH, displayOpener } from './displayMath';
+
 const fenceStart = /^ {0,3}(`{3,}|~{3,})/;
 // A line that may continue the block above it across a blank line: indented, or a list item.
 const continues = /^(\s|[-*+]\s|\d{1,9}[.)]\s)/;
@@ -9,10 +11,10 @@ function closesFence(line: string, fence: string): boolean {
 
 /**
  * Splits a growing Markdown text into finished blocks and the block being written. A block is
- * finished once a blank line outside code is followed by a line that starts a new block, so
- * each finished one is read once and only the last is read again as words arrive. Each step
- * looks only at the text it is given: a line is joined and read once, when it ends, and the
- * block being written is joined only when it is asked for.
+ * finished once a blank line outside code and display formulas is followed by a line that
+ * starts a new block, so each finished one is read once and only the last is read again as
+ * words arrive. Each step looks only at the text it is given: a line is joined and read once,
+ * when it ends, and the block being written is joined only when it is asked for.
  */
 export class MarkdownSegments {
   readonly finished: string[] = [];
@@ -21,6 +23,8 @@ export class MarkdownSegments {
   /** The line being written. */
   private line = '';
   private fence: string | null = null;
+  /** The open display formula's closing delimiter, and how far it has reached since. */
+  private math: { closer: string; reach: number } | null = null;
   private blankBefore = false;
 
   /** The block being written. */
@@ -44,6 +48,10 @@ export class MarkdownSegments {
     this.line = '';
     if (this.fence !== null) {
       if (closesFence(line, this.fence)) this.fence = null;
+    } else if (this.math !== null) {
+      // One that never closes is given up past its reach, and blocks split again.
+      this.math.reach += line.length + 1;
+      if (line.includes(this.math.closer) || this.math.reach > CLOSER_REACH) this.math = null;
     } else if (line.trim() === '') {
       this.blankBefore = true;
     } else {
@@ -53,6 +61,8 @@ export class MarkdownSegments {
       }
       this.blankBefore = false;
       this.fence = fenceStart.exec(line)?.[1] ?? null;
+      const closer = this.fence === null ? displayOpener(line) : null;
+      if (closer !== null) this.math = { closer, reach: 0 };
     }
     this.block += `${line}\n`;
   }

@@ -24,6 +24,13 @@ beforeEach(() => {
 const base = { color: '#FFFFFF', fontSize: 15, lineHeight: 21 };
 const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+/** The text a Text shows, its nested Texts' (coloured code's runs) included. */
+function textOf(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const children = (node as { props?: { children?: unknown } } | null)?.props?.children;
+  return children === undefined ? '' : textOf(children);
+}
 const answerOnly = (text: string) =>
   render(<MarkdownAnswer text={text} baseStyle={base} onCopyCode={() => {}} />);
 
@@ -54,7 +61,7 @@ describe('a Markdown answer in the bubble', () => {
     expect(code.props.horizontal).toBe(true);
     const codeText = within(code).getByText(/^function answer/);
     expect(styleOf(codeText).fontFamily).toBe('Menlo');
-    expect(codeText.props.children).toContain('  const idea = question.trim();\n');
+    expect(textOf(codeText)).toContain('  const idea = question.trim();\n');
 
     // No mark is left over in what shows.
     const shown = screen

@@ -6,6 +6,7 @@ import { keepAwake, letSleep } from '@/services/keepAwake';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 // This file also runs under the Android preset (see jest.config.js).
 
@@ -104,8 +105,11 @@ test.each([
     await settings.set('streamAnswers', on);
     const paragraphs = Array.from({ length: 3_000 }, (_, i) => `Line ${i + 1}.`);
     standIn.behave('chat', { answer: paragraphs.join('\n\n') });
+    const stored = nextStoredExchange();
     openChat('q');
 
+    // The send button shows before the answer starts too: the stored exchange marks its end.
+    await act(() => stored);
     await waitFor(() => expect(button('Send')).toBeTruthy(), { timeout: 20_000 });
     const rest = () => screen.getByTestId('markdown-rest').props.children as string;
     await waitFor(() => expect(rest()).toMatch(/^Line \d+\.\n\n[^]*\nLine 1000\.\n\n…$/), {

@@ -81,6 +81,11 @@ describe('hostile answers are read in bounded steps', () => {
     ['a list of them', hundredKb('- *a_*a_*a_*a_\n')],
     ['quotes too deep', hundredKb('> ')],
     ['fences', hundredKb('```\n')],
+    ['formulas never closed', hundredKb('\\(a ')],
+    ['dollars that never close', hundredKb('$a $b ')],
+    ['display delimiters a line each', hundredKb('$$\n')],
+    ['display openers a line each', hundredKb('\\[\n')],
+    ['code spans and dollars', hundredKb('`$a` $`b')],
   ])('%s (100 kB): no piece or run of text is read whole', (_case, text) => {
     const reading = readMarkdown(text);
     while (!reading.step(0));
