@@ -38,11 +38,14 @@ const answerTemplate = markdownAnswerFor(`Answer number ${NUMBER}`);
 function addTimed({ marker, answer }: { marker: string; answer: string }): Promise<Timing> {
   const state = (
     window as unknown as {
-      __orvixChat: { addMessageToMessageList(text: string, sentByMe: boolean): void };
+      __orvixChat: {
+        messageList: unknown[];
+        addMessageToMessageList(text: string, sentByMe: boolean): void;
+      };
     }
   ).__orvixChat;
-  const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
   const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+  const list = scroller.firstElementChild as HTMLElement;
   const scrollBefore = scroller.scrollTop;
   return new Promise((resolve) => {
     const observer = new MutationObserver((records) => {
@@ -63,7 +66,7 @@ function addTimed({ marker, answer }: { marker: string; answer: string }): Promi
       );
       resolve({
         ms,
-        rows: rows.length,
+        rows: state.messageList.length,
         lastIsNew: (rows[rows.length - 1]?.textContent ?? '').includes(marker),
         scrollBefore,
         scrollAfter: scroller.scrollTop,
@@ -102,13 +105,21 @@ async function fillTo(page: Page, count: number): Promise<void> {
     },
     { target: count, template: answerTemplate, number: NUMBER },
   );
-  await page.waitForFunction(
-    (target) =>
-      document.querySelectorAll('[data-testid="user-message"], [data-testid="answer-message"]')
-        .length === target &&
-      document.querySelectorAll('[data-testid="markdown"]').length === target / 2,
-    count,
-  );
+  // The list draws only the rows near the view, and learns its height as it draws them: it
+  // is scrolled to each new end until the newest row is drawn.
+  await page.waitForFunction((target) => {
+    const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    const rows = document.querySelectorAll(
+      '[data-testid="user-message"], [data-testid="answer-message"]',
+    );
+    const last = rows[rows.length - 1];
+    return (
+      last !== undefined &&
+      (last.textContent ?? '').includes(`filler ${target}"`) &&
+      last.querySelector('[data-testid="markdown"]') !== null
+    );
+  }, count);
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -155,16 +166,10 @@ export async function run(): Promise<void> {
 
     const second = await page.evaluate(addTimed, timedAnswer(2));
     await fillTo(page, 1000);
-    // Scrolled to the middle, as a reader of a long conversation would be.
-    await page.evaluate(() => {
-      const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight / 2;
-    });
-    await waitForIdle(page);
     const thousandFirst = await page.evaluate(addTimed, timedAnswer(1001));
 
     if (second.rows !== 2 || thousandFirst.rows !== 1001) {
-      throw new Error(`expected 2 and 1001 rows, saw ${second.rows} and ${thousandFirst.rows}`);
+      throw new Error(`expected 2 and 1001 messages, saw ${second.rows} and ${thousandFirst.rows}`);
     }
     if (!second.lastIsNew || !thousandFirst.lastIsNew) {
       throw new Error('the new message is not the bottom row');

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputBar } from '@/components/InputBar';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
-import { MessageList } from '@/components/chat/MessageList';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/services/hideKeyboard';
@@ -31,6 +30,7 @@ export const ChatScreen = observer(function ChatScreen({
   );
   const [barHeight, setBarHeight] = useState(0);
   const barBottom = insets.bottom + 12;
+  const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
   return (
     <DoubleTapArea onDoubleTap={hideKeyboard} style={styles.fill}>
@@ -50,10 +50,10 @@ export const ChatScreen = observer(function ChatScreen({
             coveredBottom={barHeight + barBottom}
             follow={settings.value('followNewMessages')}
             sends={state.sendCount}
-          >
-            <MessageList messages={state.messageList} handlers={state.handlers} />
-            <WaitingRowWhileLoading source={state} />
-          </ConversationScroll>
+            messages={state.messageList}
+            handlers={state.handlers}
+            footer={waitingRow}
+          />
           <InputBar
             controller={state.textController}
             onPress={state.answering ? onStop : onSend}
