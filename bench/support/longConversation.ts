@@ -43,9 +43,13 @@ export class LongConversation {
   /** Asks until `count` questions have been asked in all. */
   async askUntil(count: number): Promise<void> {
     for (let number = this.asked + 1; number <= count; number += 1) {
-      await this.page.getByTestId('chat-input').fill(question(number));
-      await clickByLabel(this.page, 'Send');
-      await this.answered(number);
+      try {
+        await this.page.getByTestId('chat-input').fill(question(number));
+        await clickByLabel(this.page, 'Send');
+        await this.answered(number);
+      } catch (error) {
+        throw new Error(`question ${number} was not answered`, { cause: error });
+      }
     }
   }
 
@@ -61,7 +65,13 @@ export class LongConversation {
     await this.settle();
   }
 
+  /** Waits until the list has drawn all it draws there: its nodes stay the same for a second. */
   async settle(): Promise<void> {
+    let before = -1;
+    for (let now = await this.domNodes(); now !== before; now = await this.domNodes()) {
+      before = now;
+      await this.page.waitForTimeout(1000);
+    }
     for (let i = 0; i < 3; i += 1) {
       await this.page.evaluate(
         () =>
@@ -99,17 +109,27 @@ export class LongConversation {
 }
 
 const WHEEL_STEP = 100;
+/** Frames without a move that end a scroll. */
+const STILL_FRAMES = 10;
 
-/** Plain script text: tsx would wrap functions written here in a helper the page lacks. */
+/**
+ * Counts frames from now until the conversation has stood still for STILL_FRAMES frames.
+ * Plain script text: tsx would wrap functions written here in a helper the page lacks.
+ */
 const frameProbe = `
   new Promise((started) => {
+    const scroller = document.querySelector('[data-testid="conversation"]');
     window.__frames = [];
-    window.__measuring = true;
+    window.__still = 0;
+    window.__wheeling = true;
     let last = 0;
+    let top = scroller.scrollTop;
     const tick = (time) => {
-      if (last) window.__frames.push(time - last);
+      window.__frames.push(time - last);
       last = time;
-      if (window.__measuring) requestAnimationFrame(tick);
+      window.__still = scroller.scrollTop === top && !window.__wheeling ? window.__still + 1 : 0;
+      top = scroller.scrollTop;
+      if (window.__still < ${STILL_FRAMES}) requestAnimationFrame(tick);
     };
     requestAnimationFrame((time) => {
       last = time;
@@ -125,7 +145,7 @@ export type Frames = { frames: number; over20: number; worst: number };
 
 /**
  * Wheel-scrolls the conversation `distance` px up from where it is, one step a frame, at 4×
- * CPU slowdown, and counts the frames that took over 20 ms until the page is idle again.
+ * CPU slowdown, and counts the frames that took over 20 ms until the view stands still.
  */
 export async function wheelUp(page: Page, cdp: CDPSession, distance: number): Promise<Frames> {
   const box = await page.getByTestId('conversation').boundingBox();
@@ -140,12 +160,17 @@ export async function wheelUp(page: Page, cdp: CDPSession, distance: number): Pr
       await page.mouse.wheel(0, -WHEEL_STEP);
       await page.evaluate(nextFrame);
     }
-    await waitForIdle(page);
-    const frames = await page.evaluate(() => {
-      const probe = window as unknown as { __frames: number[]; __measuring: boolean };
-      probe.__measuring = false;
-      return probe.__frames;
+    await page.evaluate(() => {
+      (window as unknown as { __wheeling: boolean }).__wheeling = false;
     });
+    await page.waitForFunction(
+      (still) => (window as unknown as { __still: number }).__still >= still,
+      STILL_FRAMES,
+    );
+    // The still frames that end the scroll are not part of it.
+    const frames = (
+      await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+    ).slice(0, -STILL_FRAMES);
     return {
       frames: frames.length,
       over20: frames.filter((ms) => ms > 20).length,

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -14,6 +21,7 @@ import {
 import type { ConversationRow } from '@/chat/conversationRow';
 import type { MessageHandlers } from '@/chat/messageHandlers';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
+import { scrollInteraction } from '@/services/scrollInteraction';
 import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
 import { UserMessage } from './UserMessage';
 
@@ -64,6 +72,14 @@ type Props = {
   scrolling: ListScrolling;
 };
 
+/**
+ * Rows drawn before the list has measured anything. The list keeps them drawn for good (its
+ * way back to the top), so they are few: a conversation opens with one or two.
+ */
+const INITIAL_ROWS = 4;
+/** Rows drawn in one turn of the list's background drawing: each is a Markdown answer. */
+const ROWS_PER_BATCH = 2;
+
 const keyOf = (row: ConversationRow) => String(row.key);
 
 /** The list's scroll view, handed both to the list and to the view that scrolls it. */
@@ -100,6 +116,15 @@ export const MessageList = observer(function MessageList({
   const oldestFirst = messages.slice().reverse();
   const newest = messages[0];
   const { scrollRef, onNewestDrawn } = scrolling;
+  const interaction = useMemo(scrollInteraction, []);
+  useEffect(() => interaction.end, [interaction]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      interaction.moved();
+      scrolling.onScroll(event);
+    },
+    [interaction, scrolling],
+  );
   const renderItem = useCallback<ListRenderItem<ConversationRow>>(
     ({ item }) => (
       <>
@@ -121,11 +146,13 @@ export const MessageList = observer(function MessageList({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       renderScrollComponent={renderScroll}
-      onScroll={scrolling.onScroll}
+      onScroll={onScroll}
       onLayout={scrolling.onLayout}
       onContentSizeChange={scrolling.onContentSizeChange}
       scrollEventThrottle={32}
       removeClippedSubviews={false}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       style={styles.fill}
       testID="conversation"

@@ -74,15 +74,15 @@ test('a long conversation draws a few rows from the oldest on, not all of them',
 });
 
 test('adding a message draws only the new row, at the bottom, and moves the newest mark', () => {
-  const messages = conversationOf(5);
+  const messages = conversationOf(3);
   const { newestDrawn } = mount(messages);
-  expect(mockRendered).toEqual(['q1', 'q2', 'q3', 'q4', 'q5']);
+  expect(mockRendered).toEqual(['q1', 'q2', 'q3']);
   expect(newestDrawn).toEqual([true]);
 
   mockRendered.length = 0;
-  act(() => runInAction(() => messages.unshift(question('q6'))));
-  expect(mockRendered).toEqual(['q6']);
-  expect(drawnTexts()).toEqual(['q1', 'q2', 'q3', 'q4', 'q5', 'q6']);
+  act(() => runInAction(() => messages.unshift(question('q4'))));
+  expect(mockRendered).toEqual(['q4']);
+  expect(drawnTexts()).toEqual(['q1', 'q2', 'q3', 'q4']);
   expect(newestDrawn).toEqual([true, false, true]);
   expect(screen.getByText('waiting row')).toBeTruthy();
 });
