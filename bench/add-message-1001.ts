@@ -30,20 +30,31 @@ const NUMBER = '§';
 const answerTemplate = markdownAnswerFor(`Answer number ${NUMBER}`);
 
 /**
- * Adds one Markdown answer through the open conversation's own state and resolves with the
- * milliseconds until its row is in the page, drawn as Markdown and laid out, with the scroll
- * position before and after. No named inner functions: tsx would wrap them in a helper the
- * page lacks.
+ * What the page's conversation is in the benchmark build: its state, whose service is swapped
+ * for one that answers at once, so a send goes the app's whole way (the question's row, the
+ * stored exchange, the answer's row) without the network.
  */
-function addTimed({ marker, answer }: { marker: string; answer: string }): Promise<Timing> {
-  const state = (
-    window as unknown as {
-      __orvixChat: {
-        messageList: unknown[];
-        addMessageToMessageList(text: string, sentByMe: boolean): void;
-      };
-    }
-  ).__orvixChat;
+type BenchChat = {
+  ai: { ask(): Promise<unknown> };
+  messageList: unknown[];
+  textController: { setText(text: string): void };
+  send(): Promise<void>;
+};
+
+/**
+ * Sends a question through the open conversation's own send action, answered at once with
+ * `answer`, and resolves with the milliseconds until the answer's row is in the page, drawn
+ * as Markdown and laid out, with the scroll position before and after. No named inner
+ * functions: tsx would wrap them in a helper the page lacks.
+ */
+function sendTimed({ marker, answer }: { marker: string; answer: string }): Promise<Timing> {
+  const state = (window as unknown as { __orvixChat: BenchChat }).__orvixChat;
+  // Functions without names of their own: see above.
+  const asks = [
+    () =>
+      Promise.resolve({ text: answer, reasoning: '', via: 'chat', stopped: false, cutOff: false }),
+  ];
+  state.ai = { ask: asks[0] };
   const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
   const list = scroller.firstElementChild as HTMLElement;
   const scrollBefore = scroller.scrollTop;
@@ -74,7 +85,8 @@ function addTimed({ marker, answer }: { marker: string; answer: string }): Promi
     });
     observer.observe(list, { childList: true, subtree: true });
     const started = performance.now();
-    state.addMessageToMessageList(answer, false);
+    state.textController.setText(`Question for ${marker}`);
+    void state.send();
   });
 }
 
@@ -84,42 +96,54 @@ const timedAnswer = (number: number) => ({
 });
 
 /**
- * Fills the conversation to `count` messages without timing, questions and Markdown answers
- * in turn, then lets the page settle.
+ * Fills the conversation to `count` messages without timing, each question sent and
+ * answered with a Markdown answer as above, then lets the page settle.
  */
 async function fillTo(page: Page, count: number): Promise<void> {
   await page.evaluate(
     ({ target, template, number }) => {
-      const state = (
-        window as unknown as {
-          __orvixChat: {
-            messageList: unknown[];
-            addMessageToMessageList(text: string, sentByMe: boolean): void;
-          };
-        }
-      ).__orvixChat;
-      for (let i = state.messageList.length + 1; i <= target; i += 1) {
-        if (i % 2 === 1) state.addMessageToMessageList(`Filler question number ${i}`, true);
-        else state.addMessageToMessageList(template.replaceAll(number, `filler ${i}`), false);
+      const state = (window as unknown as { __orvixChat: BenchChat }).__orvixChat;
+      let next = state.messageList.length + 1;
+      const asks = [
+        () => {
+          next += 2;
+          const text = template.replaceAll(number, `filler ${next - 1}`);
+          return Promise.resolve({
+            text,
+            reasoning: '',
+            via: 'chat',
+            stopped: false,
+            cutOff: false,
+          });
+        },
+      ];
+      state.ai = { ask: asks[0] };
+      for (let i = state.messageList.length + 1; i < target; i += 2) {
+        state.textController.setText(`Filler question number ${i}`);
+        void state.send();
       }
     },
     { target: count, template: answerTemplate, number: NUMBER },
   );
   // The list draws only the rows near the view, and learns its height as it draws them: it
   // is scrolled to each new end until the newest row is drawn.
-  await page.waitForFunction((target) => {
-    const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-    const rows = document.querySelectorAll(
-      '[data-testid="user-message"], [data-testid="answer-message"]',
-    );
-    const last = rows[rows.length - 1];
-    return (
-      last !== undefined &&
-      (last.textContent ?? '').includes(`filler ${target}"`) &&
-      last.querySelector('[data-testid="markdown"]') !== null
-    );
-  }, count);
+  await page.waitForFunction(
+    (target) => {
+      const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      const rows = document.querySelectorAll(
+        '[data-testid="user-message"], [data-testid="answer-message"]',
+      );
+      const last = rows[rows.length - 1];
+      return (
+        last !== undefined &&
+        (last.textContent ?? '').includes(`filler ${target}"`) &&
+        last.querySelector('[data-testid="markdown"]') !== null
+      );
+    },
+    count,
+    { timeout: 120_000 },
+  );
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -128,8 +152,9 @@ async function fillTo(page: Page, count: number): Promise<void> {
 }
 
 /**
- * Time to draw the 1,001st message of a conversation against the 2nd, in one page; both are
- * Markdown answers of about 1 KB (lists, a code block, a table), as are half the messages.
+ * Time from a send to its answer drawn, for the 1,001st message of a conversation against the
+ * 3rd, in one page; both are Markdown answers of about 1 KB (lists, a code block, a table), as
+ * are half the messages. The conversation opens with a question whose answer never comes.
  */
 export async function run(): Promise<void> {
   buildBenchWeb();
@@ -164,14 +189,15 @@ export async function run(): Promise<void> {
     await page.getByTestId('user-message').waitFor();
     await waitForIdle(page);
 
-    const second = await page.evaluate(addTimed, timedAnswer(2));
-    await fillTo(page, 1000);
-    const thousandFirst = await page.evaluate(addTimed, timedAnswer(1001));
+    const third = await page.evaluate(sendTimed, timedAnswer(3));
+    await fillTo(page, 999);
+    // At the newest message, where the new rows are drawn (the list draws none far from the view).
+    const thousandFirst = await page.evaluate(sendTimed, timedAnswer(1001));
 
-    if (second.rows !== 2 || thousandFirst.rows !== 1001) {
-      throw new Error(`expected 2 and 1001 messages, saw ${second.rows} and ${thousandFirst.rows}`);
+    if (third.rows !== 3 || thousandFirst.rows !== 1001) {
+      throw new Error(`expected 3 and 1001 messages, saw ${third.rows} and ${thousandFirst.rows}`);
     }
-    if (!second.lastIsNew || !thousandFirst.lastIsNew) {
+    if (!third.lastIsNew || !thousandFirst.lastIsNew) {
       throw new Error('the new message is not the bottom row');
     }
     if (thousandFirst.scrollAfter !== thousandFirst.scrollBefore) {
@@ -179,9 +205,11 @@ export async function run(): Promise<void> {
         `the view moved from ${thousandFirst.scrollBefore} to ${thousandFirst.scrollAfter}`,
       );
     }
-    const ratio = thousandFirst.ms / second.ms;
-    console.log(`add 2nd message (a 1 KB Markdown answer)     ${second.ms.toFixed(2)} ms`);
-    console.log(`add 1,001st message (a 1 KB Markdown answer) ${thousandFirst.ms.toFixed(2)} ms`);
+    const ratio = thousandFirst.ms / third.ms;
+    console.log(`send to 3rd message (a 1 KB Markdown answer)     ${third.ms.toFixed(2)} ms`);
+    console.log(
+      `send to 1,001st message (a 1 KB Markdown answer) ${thousandFirst.ms.toFixed(2)} ms`,
+    );
     console.log(`ratio ${ratio.toFixed(2)} (target <= ${targetRatio})`);
     console.log(`BENCH add-message-1001 ${ratio.toFixed(2)}`);
   } finally {

@@ -167,7 +167,7 @@ describe('history rows in Chromium', () => {
     await openApp(page);
     await seedPreferences(page, records());
     await reload(page);
-    await byLabel(page, ACCESSIBILITY_LABELS.ar_AR.history).click();
+    await byLabel(page, ACCESSIBILITY_LABELS.ar_AR.historyButton).click();
 
     for (const [script, text] of Object.entries(answers)) {
       await t.test(script, async () => {
@@ -183,7 +183,12 @@ describe('history rows in Chromium', () => {
 
   for (const [language, locale, deleteLabel, history] of [
     ['English', englishOnHome, 'Delete', 'History'],
-    ['Arabic', arabicOnHome, ACCESSIBILITY_LABELS.ar_AR.delete, ACCESSIBILITY_LABELS.ar_AR.history],
+    [
+      'Arabic',
+      arabicOnHome,
+      ACCESSIBILITY_LABELS.ar_AR.delete,
+      ACCESSIBILITY_LABELS.ar_AR.historyButton,
+    ],
   ] as const) {
     test(`a 300-letter address wraps inside its row, clear of the delete button, in ${language}`, async () => {
       const page = await app.newPage();

@@ -189,7 +189,7 @@ describe('Markdown answers in Chromium', () => {
     await seedPreferences(page, arabicOnHome);
     await reload(page);
     const labels = ACCESSIBILITY_LABELS.ar_AR;
-    await byLabel(page, labels.history).waitFor({ timeout: 15_000 });
+    await byLabel(page, labels.historyButton).waitFor({ timeout: 15_000 });
     app.standIn.behave('chat', { answer: arabicAnswer });
     const placeholder = await page.locator('textarea, input').first().getAttribute('placeholder');
     await ask(page, placeholder ?? '', 'كيف أحضر الشاي؟', labels.send);

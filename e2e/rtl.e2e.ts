@@ -115,7 +115,7 @@ describe('layout direction in Chromium', () => {
         await seedPreferences(page, localeRecords(languageCode, countryCode, index));
         await reload(page);
         const labels = ACCESSIBILITY_LABELS[locale];
-        const history = byLabel(page, labels.history);
+        const history = byLabel(page, labels.historyButton);
         await history.waitFor({ timeout: 15_000 });
 
         assert.equal(
@@ -211,7 +211,7 @@ describe('layout direction in Chromium', () => {
 
     test(`${locale}: a picture's save button sits at its top ${rtl ? 'left' : 'right'}`, async () => {
       const { page, problems } = await openIn(language);
-      await byLabel(page, labels.imageGeneration).click();
+      await byLabel(page, labels.imageGenerationButton).click();
       await page.getByTestId('image-description').fill('a lighthouse at dusk');
       await byLabel(page, labels.generate).click();
       const cell = page.getByTestId('picture-cell-0');

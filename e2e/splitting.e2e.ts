@@ -146,7 +146,7 @@ describe('languages fetched when chosen, in Chromium', () => {
       { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
     ]);
     await reload(page);
-    await byLabel(page, german.labels.history).waitFor({ timeout: 20_000 });
+    await byLabel(page, german.labels.historyButton).waitFor({ timeout: 20_000 });
     const start = await chunksRequested(page);
     assert.deepEqual(
       start.filter((name) => /^[a-z]+_[A-Z]+$/.test(name)),

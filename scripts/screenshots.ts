@@ -177,7 +177,7 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
     shot.theme === 'light',
   );
   await reload(page);
-  await byLabel(labels.history).waitFor({ timeout: 15_000 });
+  await byLabel(labels.historyButton).waitFor({ timeout: 15_000 });
   await page.getByRole('tab').first().waitFor();
   await take(page, shot, 'home', sizes);
 
@@ -195,7 +195,7 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
   await take(page, shot, 'conversation', sizes);
 
   await byLabel(labels.back).click();
-  await byLabel(labels.history).click();
+  await byLabel(labels.historyButton).click();
   await showing(second).waitFor();
   await take(page, shot, 'history', sizes);
   await byLabel(labels.back).click();
@@ -209,7 +209,7 @@ async function takeSet(app: WebApp, shot: Shot, sizes: number[]): Promise<void> 
   await byLabel(labels.back).click();
   await byLabel(labels.close).click();
 
-  await byLabel(labels.imageGeneration).click();
+  await byLabel(labels.imageGenerationButton).click();
   await page.getByTestId('image-description').fill(shot.imagePrompt);
   await byLabel(labels.generate).click();
   await page.waitForFunction(

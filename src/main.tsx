@@ -4,7 +4,7 @@ import { registry } from './navigation/registry';
 import { MainPageController } from './root/MainPageController';
 import { MyApp } from './root/MyApp';
 import { LanguageScreenController } from './screens/language/LanguageScreenController';
-import { consoleLine } from './services/consoleLine';
+import { logLine } from './services/log';
 import { appBox } from './storage/box';
 import { settings } from './storage/settings';
 import { ThemeServices } from './theme/themeServices';
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   try {
     await appBox.open();
   } catch (error) {
-    consoleLine('Box open failed -----> ', error);
+    logLine('boxOpenFailed', error);
   }
   await settings.load();
   themeMode.changeThemeMode(new ThemeServices().theme);
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   ThemeServices.followOutsideChanges();
   registry.put(new LanguageScreenController());
   registry.put(new MainPageController());
-  startSyncIfOn().catch((error: unknown) => consoleLine('Sync start failed -----> ', error));
+  startSyncIfOn().catch((error: unknown) => logLine('syncStartFailed', error));
 }
 
 /** The sync's code comes with the settings' chunk, fetched at start only where sync is on. */

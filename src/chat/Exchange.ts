@@ -15,9 +15,9 @@ export class Exchange {
   /** Index of the answer shown, 0 the oldest. */
   shown = 0;
   /** Another answer is on its way: it takes the place of the one shown. */
-  asking = false;
+  askingAgain = false;
   /** That answer's row while it is written. */
-  writing: ConversationRow | null = null;
+  liveRow: ConversationRow | null = null;
   /** The screen's newest question: it offers Edit and its answer Ask again. */
   isNewest = false;
 
@@ -32,14 +32,14 @@ export class Exchange {
     makeObservable(this, {
       versions: observable.shallow,
       shown: observable,
-      asking: observable,
-      writing: observable.ref,
+      askingAgain: observable,
+      liveRow: observable.ref,
       isNewest: observable,
       count: computed,
       shownRow: computed,
       addAnswer: action,
-      setAsking: action,
-      setWriting: action,
+      setAskingAgain: action,
+      setLiveRow: action,
       setNewest: action,
       showPrevious: action.bound,
       showNext: action.bound,
@@ -65,16 +65,16 @@ export class Exchange {
   addAnswer(row: ConversationRow, content: string): void {
     this.versions.push({ row, content });
     this.shown = this.versions.length - 1;
-    this.asking = false;
-    this.writing = null;
+    this.askingAgain = false;
+    this.liveRow = null;
   }
 
-  setAsking(value: boolean): void {
-    this.asking = value;
+  setAskingAgain(value: boolean): void {
+    this.askingAgain = value;
   }
 
-  setWriting(row: ConversationRow): void {
-    this.writing = row;
+  setLiveRow(row: ConversationRow): void {
+    this.liveRow = row;
   }
 
   setNewest(value: boolean): void {

@@ -12,8 +12,5 @@ export type MessageHandlers = {
 
 /** "Answer 2 of 3": which answer the exchange shows, as its switch reads and a flip says. */
 export function answerPosition(exchange: Exchange): string {
-  return translation
-    .text('answerPosition')
-    .replace('{n}', String(exchange.shown + 1))
-    .replace('{count}', String(exchange.count));
+  return translation.t('answerPosition', { n: exchange.shown + 1, count: exchange.count });
 }

@@ -20,7 +20,7 @@ export const BackButton = observer(function BackButton({
   glyph = 'arrowBackOutlined',
 }: Props) {
   return (
-    <IconButton accessibilityLabel={translation.a11y('back')} onPress={onPress}>
+    <IconButton accessibilityLabel={translation.t('back')} onPress={onPress}>
       <View style={translation.isRtl && styles.mirrored}>
         <Glyph name={glyph} color={color} />
       </View>

@@ -99,7 +99,7 @@ export const InputBar = observer(function InputBar({
       <View style={styles.field}>
         <AppTextField
           controller={controller}
-          hint={translation.tr('askSomething')}
+          hint={translation.t('askSomething')}
           maxLines={maxLines}
           autoFocus={autoFocus}
           focusRef={attachField}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { logLine } from '@/services/log';
 
 import { translation } from '@/i18n/translation';
 import { loadPlayer } from './loadingPlayerChunk';
@@ -13,7 +14,7 @@ const LoadingAnimationPlayer = lazy(async () => {
   try {
     return await loadPlayer();
   } catch (error) {
-    console.log('Loading animation -----> ', error);
+    logLine('loadingAnimation', error);
     return { default: StillDots };
   }
 });
@@ -29,7 +30,7 @@ export const LoadingAnimation = observer(function LoadingAnimation({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={translation.a11y('loading')}
+      accessibilityLabel={translation.t('loading')}
       style={[styles.box, { width, height }]}
       testID="loading-animation"
     >

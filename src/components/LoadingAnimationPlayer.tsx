@@ -1,5 +1,6 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
+import { logLine } from '@/services/log';
 
 import { AppAssets } from '@/constants/appAssets';
 import { readAssetText } from '@/services/assetText';
@@ -25,7 +26,7 @@ async function readAnimation(): Promise<AnimationObject | null> {
     loaded = parsed;
     return parsed;
   } catch (error) {
-    console.log('Loading animation -----> ', error);
+    logLine('loadingAnimation', error);
     return null;
   }
 }

@@ -3,6 +3,7 @@ import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { Asset } from 'expo-asset';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
+import { logLine } from '@/services/log';
 
 import { AppAssets } from '@/constants/appAssets';
 import type { LoadingAnimationPlayerModule } from './LoadingAnimationPlayer.types';
@@ -35,7 +36,7 @@ const LoadingAnimationPlayer = function LoadingAnimationPlayer({
       style={{ width, height }}
       webStyle={{ width, height }}
       onAnimationFailure={(message) => {
-        console.log('Loading animation -----> ', message);
+        logLine('loadingAnimation', message);
         setFailed(true);
       }}
     />

@@ -21,7 +21,7 @@ export const MicButton = observer(function MicButton({ field }: { field: TextCon
   const listening = dictation.listeningFor === field;
   return (
     <IconButton
-      accessibilityLabel={translation.a11y(listening ? 'stopListening' : 'speakQuestion')}
+      accessibilityLabel={translation.t(listening ? 'stopListening' : 'speakQuestion')}
       onPress={() => dictation.toggle(field)}
       style={listening && styles.listening}
     >

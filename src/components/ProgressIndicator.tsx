@@ -7,5 +7,5 @@ type Props = Omit<ActivityIndicatorProps, 'accessibilityLabel' | 'aria-label'>;
 
 /** The app's spinner: a screen reader names it "Loading", in the app's language. */
 export const ProgressIndicator = observer(function ProgressIndicator(props: Props) {
-  return <ActivityIndicator accessibilityLabel={translation.a11y('loading')} {...props} />;
+  return <ActivityIndicator accessibilityLabel={translation.t('loading')} {...props} />;
 });

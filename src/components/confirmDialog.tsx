@@ -16,8 +16,8 @@ export function askToConfirm({ title, content, onConfirm }: Confirmation): void 
       title={title}
       content={content}
       actions={[
-        { label: translation.tr('confirm'), onPress: onConfirm },
-        { label: translation.tr('cancel'), onPress: dialogs.close },
+        { label: translation.t('confirm'), onPress: onConfirm },
+        { label: translation.t('cancel'), onPress: dialogs.close },
       ]}
     />,
     title,

@@ -9,7 +9,7 @@ export const AppPalette = {
   selectionGreen: '#3FB085',
   /** A label on the selection green: 7.8:1 there, where white reads at 2.7:1. */
   onSelectionGreen: '#000000',
-  /** The image size bar and a highlighted menu item; the input box of the light theme. */
+  /** The image size bar and a highlighted menu item; the input bar of the light theme. */
   lightGrey: '#EDEDED',
   /** The introduction's dots for the pages not shown. */
   paleGreyBlue: '#BCC7EC',
@@ -23,7 +23,7 @@ export const AppPalette = {
   mutedGrey: '#9E9E9E',
   /** The introduction's text. */
   introductionGrey: '#8E8E93',
-  /** A saved key's dots in its field: 5.3:1 on the light input box, 6.2:1 on white. */
+  /** A saved key's dots in its field: 5.3:1 on the light input bar, 6.2:1 on white. */
   darkGrey: '#616161',
   /** The settings footer: the darkest grey that reads at 4.5:1 on black, and on white too. */
   footerGrey: '#767676',
@@ -45,6 +45,6 @@ export const AppPalette = {
   answerCodeBox: 'rgba(0, 0, 0, 0.35)',
   answerInlineCode: 'rgba(255, 255, 255, 0.14)',
   answerTableHeader: 'rgba(255, 255, 255, 0.08)',
-  /** The ring of a focused text field in a browser: 6:1 and more on both themes' input boxes. */
+  /** The ring of a focused text field in a browser: 6:1 and more on both themes' input bars. */
   focusRing: '#9C27B0',
 } as const;

@@ -3,7 +3,7 @@ import type { PluralCategory } from './pluralRules';
 
 /**
  * Keys of the screen texts beyond the fixed table of UI strings (`LocalString`), read with
- * `translation.text`. A new text gets its key here and its wording in every locale's module
+ * `translation.t`. A new text gets its key here and its wording in every locale's module
  * (`locales/`), whose type check names a locale that lacks it.
  */
 export const APP_STRING_KEYS = [
@@ -109,7 +109,7 @@ export type AppStringKey = (typeof APP_STRING_KEYS)[number];
 
 export type AppStringTable = Readonly<Record<LocaleKey, Readonly<Record<AppStringKey, string>>>>;
 
-/** Texts that hold a count, read with `translation.counted`; "{n}" stands for the count. */
+/** Texts that hold a count, read with `translation.t(key, { n })`; "{n}" stands for the count. */
 export const COUNTED_STRING_KEYS = [
   'importedCount',
   'skippedCount',

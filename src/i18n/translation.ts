@@ -1,12 +1,35 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { A11yKey } from './accessibilityLabels';
-import type { AppStringKey, CountedStringKey } from './appStrings';
+import type { AppStringKey, CountedStringKey, PluralForms } from './appStrings';
 import { LANGUAGES, localeKey, type AppLocale, type LocaleKey } from './languages';
 import { loadLocaleTexts, loadedTexts, type LocaleTexts } from './localeTexts';
 import type { UiKey } from './localString';
 import { pluralCategory } from './pluralRules';
 import { preferredLanguage, preferredRegion } from './preferredSubtags';
+import { logLine } from '@/services/log';
+
+/** Every key of a screen text: a UI string, another screen text, a counted text or a label. */
+type TextKey = UiKey | AppStringKey | CountedStringKey | A11yKey;
+
+/** What stands for `{name}` in a text. */
+type Params = Readonly<Record<string, string | number>>;
+
+// One key names one text: no key is in two of the lists (the type check says which is).
+type Shared =
+  | (UiKey & (AppStringKey | CountedStringKey | A11yKey))
+  | (AppStringKey & (CountedStringKey | A11yKey))
+  | (CountedStringKey & A11yKey);
+const keysApart: [Shared] extends [never] ? true : Shared = true;
+void keysApart;
+
+/** `text` with each `{name}` that `params` gives replaced; any other braces stay. */
+function fill(text: string, params: Params | undefined): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
 
 type Texts = ReadonlyMap<string, string>;
 type Table = ReadonlyMap<string, Texts>;
@@ -99,7 +122,7 @@ function partsFor(
 /** The English text when English is here, else the key: a reader always gets some text. */
 function english(part: (texts: LocaleTexts) => Readonly<Record<string, string>>, key: string) {
   const texts = loadedTexts.get('en_US');
-  return (texts && part(texts)[key]) ?? key;
+  return texts && Object.hasOwn(part(texts), key) ? part(texts)[key] : undefined;
 }
 
 class TranslationStore {
@@ -158,34 +181,41 @@ class TranslationStore {
     this.table = merged;
   }
 
-  /** A UI string; a key the current language lacks shows as the key itself. */
-  tr(key: UiKey): string {
-    return lookup(this.uiTexts, key) ?? key;
-  }
-
-  /** Screen readers always get a label, so a locale without one reads the English label. */
-  a11y(key: A11yKey): string {
-    return lookup(this.labelTexts, key) ?? english((texts) => texts.a11y, key);
-  }
-
-  /** A text outside the UI string table; a locale without it reads the English text. */
-  text(key: AppStringKey): string {
-    return lookup(this.appTexts, key) ?? english((texts) => texts.app, key);
-  }
-
   /**
-   * A text holding a count, in the plural form the count takes in the language the text is
-   * read in; a locale without it reads the English text.
+   * The text of `key` in the current language, each `{name}` replaced by `params[name]`. A UI
+   * string the language lacks shows as its key; any other text reads the English one then, so
+   * a screen reader always gets a label. A counted text takes the plural form its count
+   * (`params.n`) takes in the language it is read in.
    */
-  counted(key: CountedStringKey, count: number): string {
+  t(key: CountedStringKey, params: Params & { n: number }): string;
+  t(key: Exclude<TextKey, CountedStringKey>, params?: Params): string;
+  t(key: TextKey, params?: Params): string {
+    // The key lists stay out of the first load: no key is in two parts, so the part that
+    // holds it says what it is.
+    const text =
+      // The UI strings, and any other key a table added with `addTranslations` holds.
+      lookup(this.uiTexts, key) ??
+      lookup(this.appTexts, key) ??
+      lookup(this.labelTexts, key) ??
+      this.countedForm(key, Number(params?.n)) ??
+      english((texts) => texts.app, key) ??
+      english((texts) => texts.a11y, key) ??
+      key;
+    return fill(text, params);
+  }
+
+  /** The form of a counted text that `count` takes in the language the text is read in. */
+  private countedForm(key: string, count: number): string | undefined {
     const found = keysFor(LOCALE_KEYS, this.resolvedLocale).find((k) =>
       loadedTexts.has(k as LocaleKey),
     );
     const localeKeyUsed = (found as LocaleKey | undefined) ?? 'en_US';
-    const forms = loadedTexts.get(localeKeyUsed)?.counted[key];
-    if (!forms) return key;
+    const counted: Readonly<Record<string, PluralForms>> | undefined =
+      loadedTexts.get(localeKeyUsed)?.counted;
+    if (!counted || !Object.hasOwn(counted, key)) return undefined;
+    const forms = counted[key];
     const category = pluralCategory(TAG_OF_LOCALE_KEY.get(localeKeyUsed) ?? 'en', count);
-    return (forms[category] ?? forms.other).replace('{n}', String(count));
+    return forms[category] ?? forms.other;
   }
 
   /**
@@ -212,7 +242,7 @@ class TranslationStore {
       this.settling = loadLocaleTexts(key).then(
         (texts) => apply(true, texts),
         (error: unknown) => {
-          console.log(`Language load failed -----> ${String(error)}`);
+          logLine('languageLoadFailed', error);
           return apply(false);
         },
       );

@@ -5,7 +5,7 @@ import type { ScreenName } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { prefetchAiService } from '@/services/ai/appAiService';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { showToast } from '@/services/toast';
 
 /**
@@ -49,7 +49,7 @@ export const interceptsBack: ReadonlySet<ScreenName> = new Set<ScreenName>([
 /** Code that cannot be fetched (offline, server gone) keeps the user where they were. */
 export function reportScreensNotLoaded(): void {
   onScreenLoadFailure((error) => {
-    consoleLine('Screen load failed -----> ', error);
-    showToast(translation.text('partNotLoaded'));
+    logLine('screenLoadFailed', error);
+    showToast(translation.t('partNotLoaded'));
   });
 }

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { BrowserLinkModule } from './browserLink.types';
-import { consoleLine } from './consoleLine';
+import { logError } from './log';
 import { safeWebAddress } from './markdown/safeLink';
 
 /**
@@ -9,13 +9,13 @@ import { safeWebAddress } from './markdown/safeLink';
  * never opened inside this app. Anything but http(s) is refused. Resolves false when it
  * did not open.
  */
-export async function openInBrowser(address: string): Promise<boolean> {
+async function openInBrowser(address: string): Promise<boolean> {
   if (safeWebAddress(address) === null) return false;
   try {
     await Linking.openURL(address);
     return true;
   } catch (error) {
-    consoleLine('Error  is  -----> ', error);
+    logError(error);
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { consoleLine } from './consoleLine';
+import { logLine } from './log';
 
 /** Per tag, whether its wake lock was taken, once the platform has answered. */
 const locks = new Map<string, Promise<boolean>>();
@@ -12,7 +12,7 @@ let refusalLogged = false;
 function logRefusal(error: unknown): void {
   if (refusalLogged) return;
   refusalLogged = true;
-  consoleLine('Keep awake -----> ', error);
+  logLine('keepAwake', error);
 }
 
 /** Keeps the screen on until `letSleep` with the same tag. */

@@ -7,7 +7,8 @@ import { captureRef } from 'react-native-view-shot';
 import type { ShareImageModule } from './shareImage.types';
 
 /** The one file every share writes; each share replaces what the last one left. */
-const SHARED_IMAGE_NAME = 'image.png' satisfies ShareImageModule['SHARED_IMAGE_NAME'];
+/** The one file every share writes; each share replaces what the last one left. */
+const SHARED_IMAGE_NAME = 'image.png';
 
 /**
  * Captures the view as PNG, writes it to "image.png" in the documents directory and opens

@@ -5,7 +5,8 @@ import { shareOrDownload } from './browserDownload';
 import { hideOutsideCapture } from './hideOutsideCapture.web';
 import type { ShareImageModule } from './shareImage.types';
 
-export const SHARED_IMAGE_NAME = 'image.png' satisfies ShareImageModule['SHARED_IMAGE_NAME'];
+/** The name the capture is shared or downloaded under, as phones name their file. */
+const SHARED_IMAGE_NAME = 'image.png';
 
 const pngOf = (canvas: HTMLCanvasElement) =>
   new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));

@@ -1,6 +1,6 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import { consoleLine } from './consoleLine';
+import { logError } from './log';
 import { DictationSession } from './dictationSession';
 import type { SpeechInputModule } from './speechInput.types';
 
@@ -70,7 +70,7 @@ export const speechInputOffered = function speechInputOffered() {
 export const startDictation = function startDictation(speechTag, listener) {
   const session = new DictationSession(listener);
   run(session, speechTag).catch((error: unknown) => {
-    consoleLine('Error  is  -----> ', error);
+    logError(error);
     session.failed('unavailable');
   });
   return session;

@@ -1,4 +1,4 @@
-import { consoleLine } from './consoleLine';
+import { logError } from './log';
 import { DictationSession } from './dictationSession';
 import type { SpeechInputModule } from './speechInput.types';
 
@@ -56,7 +56,7 @@ export const startDictation = function startDictation(speechTag, listener) {
     session.begin(recogniser);
     recogniser.start();
   } catch (error) {
-    consoleLine('Error  is  -----> ', error);
+    logError(error);
     // After the caller holds the dictation, as every other report comes.
     void Promise.resolve().then(() => session.failed('unavailable'));
   }

@@ -76,7 +76,7 @@ class DictationState {
         field.setText(written);
       },
       unavailable: () => {
-        if (this.run === run) showToast(translation.text('speechInputUnavailable'));
+        if (this.run === run) showToast(translation.t('speechInputUnavailable'));
       },
       ended: () => {
         if (this.run === run) this.finish();

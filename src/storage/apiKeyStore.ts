@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { addressInUse, serverIdentity } from '@/services/ai/serverAddress';
 import { SerialQueue } from './serialQueue';
 import { settings } from './settings';
@@ -52,10 +52,6 @@ function keptIn(stored: string): readonly KeptKey[] {
 function keyOf(kept: readonly KeptKey[], address: string): string {
   const identity = serverIdentity(address);
   return kept.find((k) => k.address === identity)?.key ?? '';
-}
-
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
 }
 
 /**

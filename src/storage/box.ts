@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { MemoryBoxBackend, type BoxBackend } from './boxBackend';
 import type { ChangeChannel } from './changeChannel';
 import { reportOutsideChange } from './outsideChanges';
@@ -37,7 +37,7 @@ function listenToOtherTabs(source: BoxBackend): void {
   stopListening?.();
   stopListening = channel?.listen((change) => {
     if (change.area !== 'box' || !values) return;
-    reloadFrom(source).catch((error: unknown) => consoleLine('Box read failed -----> ', error));
+    reloadFrom(source).catch((error: unknown) => logLine('boxReadFailed', error));
   });
 }
 
@@ -89,7 +89,7 @@ export const appBox = {
       },
       (error: unknown) => {
         landed();
-        consoleLine('Box write failed -----> ', error);
+        logLine('boxWriteFailed', error);
       },
     );
   },

@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { isExchangeId, nextExchangeId } from './exchangeId';
 import { HISTORY_FORMAT, HISTORY_VERSION } from './historyExport';
 import { nextTurn, parseJsonInSlices, type Pause } from './jsonInSlices';
@@ -129,7 +129,7 @@ export async function importHistory(
       await prefs.setStringsDeviceFirst(writing);
       imported += writing.length;
     } catch (error) {
-      consoleLine('Error  is  -----> ', error);
+      logError(error);
       skipped += writing.length;
     }
   };

@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import type { ChangeChannel } from './changeChannel';
 import { MemoryPreferenceBackend } from './memoryPreferenceBackend';
 import { reportOutsideChange } from './outsideChanges';
@@ -243,7 +243,7 @@ export class PreferenceStore {
     try {
       await this.backend.putAll(renumbered);
     } catch (error) {
-      consoleLine('Store order not saved -----> ', error);
+      logLine('storeOrderNotSaved', error);
     }
     return renumbered;
   }
@@ -366,7 +366,7 @@ export class PreferenceStore {
       try {
         await this.reload(all ? undefined : keys);
       } catch (error) {
-        consoleLine('Store reload failed -----> ', error);
+        logLine('storeReloadFailed', error);
       }
     }
     this.reloading = false;

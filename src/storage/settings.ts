@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { onOutsideChange } from './outsideChanges';
 import type { AnySettingValue, ValueOfType } from './settingBackend';
 import { settingBackends, type RemovableStoreKind } from './settingBackends';
@@ -25,10 +25,6 @@ const loadedNames = settingNames.filter((name) => settingTable[name].store !== '
 function fallbackOf<N extends SettingName>(name: N): SettingValue<N> {
   const { fallback } = settingTable[name];
   return (typeof fallback === 'function' ? fallback() : fallback) as SettingValue<N>;
-}
-
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
 import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
@@ -131,7 +131,7 @@ export const SharedPrefsUtils = {
   async removeChat(id: string): Promise<void> {
     const prefs = await obtainPreferences();
     const removal = prefs.remove(id);
-    consoleLine('Remove  ID  IS   =====> ', id);
+    logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 
@@ -158,7 +158,7 @@ export const SharedPrefsUtils = {
     const prefs = await obtainPreferences();
     const keys = [...new Set(ids)].filter((key) => !isSettingKey(key));
     const removal = prefs.removeAll(keys);
-    for (const id of keys) consoleLine('Remove  ID  IS   =====> ', id);
+    for (const id of keys) logLine('removedId', id);
     await removal.finally(noteLocalHistoryChange);
   },
 

@@ -40,7 +40,7 @@ test.each([
   arrange();
   render(<LoadingAnimation />);
   await waitFor(() =>
-    expect(log).toHaveBeenCalledWith('Loading animation -----> ', expect.any(Error)),
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Loading animation -----> \w*Error/)),
   );
   expect(screen.getByTestId('loading-still-dots')).toBeOnTheScreen();
   expect(screen.queryByTestId('lottie-player')).toBeNull();

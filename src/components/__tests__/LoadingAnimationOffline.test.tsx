@@ -14,7 +14,7 @@ test('keeps the still dots and logs when the player cannot be loaded', async () 
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<LoadingAnimation width={90} height={30} />);
   await waitFor(() =>
-    expect(log).toHaveBeenCalledWith('Loading animation -----> ', expect.any(Error)),
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Loading animation -----> \w*Error/)),
   );
   expect(screen.getByTestId('loading-still-dots')).toBeOnTheScreen();
   expect(screen.getByTestId('loading-animation')).toHaveStyle({ width: 90, height: 30 });

@@ -49,7 +49,7 @@ export function AnswerRow({ copyText, onCopy, actions, children }: RowProps) {
         <View style={styles.footer}>
           {actions}
           <IconButton
-            accessibilityLabel={translation.a11y('copyAnswer')}
+            accessibilityLabel={translation.t('copyAnswer')}
             onPress={() => onCopy(copyText())}
           >
             <Glyph name="copy" size={16} color={AppPalette.white} />
@@ -72,7 +72,7 @@ export const AnswerMessage = observer(function AnswerMessage({
   return (
     <AnswerRow copyText={() => answer} onCopy={onCopy} actions={actions}>
       {shownThinking ? (
-        <ThinkingBlock title={translation.text('thoughts')}>
+        <ThinkingBlock title={translation.t('thoughts')}>
           <Text style={thinkingTextStyle}>{shownAnswer(shownThinking)}</Text>
         </ThinkingBlock>
       ) : null}

@@ -31,14 +31,14 @@ export const ConversationAppBar = observer(function ConversationAppBar({
       <AppBarTitle />
       <View style={[styles.side, styles.actions]}>
         <IconButton
-          accessibilityLabel={translation.a11y('voice')}
+          accessibilityLabel={translation.t('voiceToggle')}
           on={settings.voiceEnabled}
           onPress={onToggleVoice}
         >
           {settings.voiceEnabled ? AppIcon.speakerIcon() : AppIcon.speakerOffIcon()}
         </IconButton>
         {onShare && (
-          <IconButton accessibilityLabel={translation.a11y('shareConversation')} onPress={onShare}>
+          <IconButton accessibilityLabel={translation.t('shareConversation')} onPress={onShare}>
             {AppIcon.shareIcon()}
           </IconButton>
         )}

@@ -163,7 +163,7 @@ export const ConversationScroll = observer(function ConversationScroll({
       {!newestSeen && (
         <View style={[styles.buttonRow, { bottom: coveredBottom + 12 }]} testID="newest-message">
           <IconButton
-            accessibilityLabel={translation.a11y('newestMessage')}
+            accessibilityLabel={translation.t('newestMessage')}
             onPress={goToNewest}
             style={[styles.button, { backgroundColor: primary }]}
           >

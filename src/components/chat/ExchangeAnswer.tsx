@@ -35,9 +35,9 @@ type Props = { exchange: Exchange; handlers: MessageHandlers };
  * waiting row or the answer as it is written in its place.
  */
 export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handlers }: Props) {
-  if (exchange.writing) return <AnswerBubble row={exchange.writing} onCopy={handlers.onCopy} />;
+  if (exchange.liveRow) return <AnswerBubble row={exchange.liveRow} onCopy={handlers.onCopy} />;
   const shown = exchange.shownRow;
-  if (exchange.asking || !shown) return <WaitingRow />;
+  if (exchange.askingAgain || !shown) return <WaitingRow />;
   return (
     <AnswerBubble
       row={shown}
@@ -51,7 +51,7 @@ export const ExchangeAnswer = observer(function ExchangeAnswer({ exchange, handl
               onPress={() => handlers.onAskAgain(exchange)}
               style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonText}>{translation.text('askAgain')}</Text>
+              <Text style={styles.buttonText}>{translation.t('askAgain')}</Text>
             </Pressable>
           )}
         </>
@@ -89,7 +89,7 @@ const AnswerSwitch = observer(function AnswerSwitch({ exchange, onFlip }: Switch
     <View style={styles.switch}>
       <SwitchButton
         ref={previous}
-        label={translation.a11y('previousAnswer')}
+        label={translation.t('previousAnswer')}
         glyph={back}
         disabled={position === 1}
         onPress={() => flip(-1)}
@@ -99,7 +99,7 @@ const AnswerSwitch = observer(function AnswerSwitch({ exchange, onFlip }: Switch
       </Text>
       <SwitchButton
         ref={next}
-        label={translation.a11y('nextAnswer')}
+        label={translation.t('nextAnswer')}
         glyph={forward}
         disabled={position === count}
         onPress={() => flip(1)}

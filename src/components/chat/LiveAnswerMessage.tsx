@@ -26,8 +26,8 @@ const LiveThinkingText = observer(function LiveThinkingText({ live }: { live: Li
 const LiveThinking = observer(function LiveThinking({ live }: { live: LiveAnswer }) {
   if (!live.hasThinking) return null;
   const title = live.thinkingEnded
-    ? translation.counted('thoughtFor', live.thinkingSeconds)
-    : translation.text('thinking');
+    ? translation.t('thoughtFor', { n: live.thinkingSeconds })
+    : translation.t('thinking');
   return (
     <ThinkingBlock title={title}>
       <LiveThinkingText live={live} />
@@ -85,7 +85,7 @@ const EndingLine = observer(function EndingLine({ live }: { live: LiveAnswer }) 
   if (!live.stopped && !live.cutOff) return null;
   return (
     <Text style={[styles.ending, { color: foreground }]}>
-      {translation.text(live.stopped ? 'stopped' : 'cutOff')}
+      {translation.t(live.stopped ? 'stopped' : 'cutOff')}
     </Text>
   );
 });

@@ -24,7 +24,7 @@ export const UserMessage = observer(function UserMessage({ text, onEdit }: Props
   );
   const label = (
     <Avatar style={[styles.label, { backgroundColor: primary }]}>
-      <Text style={styles.labelText}>{translation.tr('me')}</Text>
+      <Text style={styles.labelText}>{translation.t('me')}</Text>
     </Avatar>
   );
   if (!onEdit) {
@@ -85,7 +85,7 @@ function EditableRow({ onEdit, label, children }: EditableRowProps) {
           onPress={onEdit}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
-          <Text style={[styles.editText, { color: foreground }]}>{translation.text('edit')}</Text>
+          <Text style={[styles.editText, { color: foreground }]}>{translation.t('edit')}</Text>
         </Pressable>
       )}
       <Pressable onLongPress={onEdit} style={styles.pressable} {...browserOnly}>

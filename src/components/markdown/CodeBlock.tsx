@@ -95,7 +95,7 @@ export const CodeBlock = observer(function CodeBlock({
           {language ?? ''}
         </Text>
         <IconButton
-          accessibilityLabel={translation.a11y('copyCode')}
+          accessibilityLabel={translation.t('copyCode')}
           onPress={() => onCopy(code)}
           style={markdownStyles.codeCopy}
         >

@@ -50,7 +50,7 @@ function link(key: number, token: Tokens.Link, around: Around): ReactNode {
     <Text
       key={key}
       accessibilityRole="link"
-      accessibilityHint={translation.a11y('opensInBrowser')}
+      accessibilityHint={translation.t('opensInBrowser')}
       style={markdownStyles.link}
       {...browserLinkProps(target)}
     >

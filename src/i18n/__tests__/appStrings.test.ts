@@ -34,7 +34,7 @@ test('no other locale falls back on the English text', () => {
 test.each(locales)('%s reads its own texts', (locale) => {
   const [languageCode, countryCode] = locale.split('_');
   translation.setLocale(languageCode, countryCode);
-  for (const key of APP_STRING_KEYS) expect(translation.text(key)).toBe(APP_STRINGS[locale][key]);
+  for (const key of APP_STRING_KEYS) expect(translation.t(key)).toBe(APP_STRINGS[locale][key]);
 });
 
 test.each([
@@ -42,5 +42,5 @@ test.each([
   ['in a locale the app does not have', ['zz', 'ZZ']],
 ] as const)('%s the English text shows', (_, locale) => {
   if (locale) translation.setLocale(locale[0], locale[1]);
-  expect(translation.text('noPolicyPage')).toBe('No privacy policy page has been set up.');
+  expect(translation.t('noPolicyPage')).toBe('No privacy policy page has been set up.');
 });

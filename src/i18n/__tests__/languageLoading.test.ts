@@ -36,12 +36,12 @@ function watch(read: () => string): string[] {
 
 test('the language shown stays until the chosen one is here, then the next shows', async () => {
   translation.setLocale('gem', 'GEM');
-  const titles = watch(() => translation.tr('language'));
-  const labels = watch(() => translation.a11y('back'));
+  const titles = watch(() => translation.t('language'));
+  const labels = watch(() => translation.t('back'));
 
   translation.setLocale('japa', 'JAPA');
   expect(translation.currentLocale).toEqual({ languageCode: 'gem', countryCode: 'GEM' });
-  expect(translation.tr('language')).toBe(german.language);
+  expect(translation.t('language')).toBe(german.language);
   await expect(translation.settled()).resolves.toBe(true);
 
   expect(translation.currentLocale).toEqual({ languageCode: 'japa', countryCode: 'JAPA' });
@@ -57,13 +57,13 @@ test('texts that cannot be fetched leave the language shown; choosing it again f
   });
   translation.setLocale('japa', 'JAPA');
   await expect(translation.settled()).resolves.toBe(false);
-  expect(translation.tr('language')).toBe(german.language);
+  expect(translation.t('language')).toBe(german.language);
   expect(logged).toEqual([expect.stringMatching(/^Language load failed -----> .*japa_JAPA/)]);
 
   jest.dontMock('@/i18n/locales/japa_JAPA');
   translation.setLocale('japa', 'JAPA');
   await expect(translation.settled()).resolves.toBe(true);
-  expect(translation.tr('language')).toBe(japanese.language);
+  expect(translation.t('language')).toBe(japanese.language);
 });
 
 test('at start a language that cannot be fetched is made current, its texts showing as keys', async () => {
@@ -74,5 +74,5 @@ test('at start a language that cannot be fetched is made current, its texts show
   expect(translation.currentLocale).toBeNull();
   await expect(translation.settled()).resolves.toBe(false);
   expect(translation.currentLocale).toEqual({ languageCode: 'japa', countryCode: 'JAPA' });
-  expect(translation.tr('setting')).toBe('setting');
+  expect(translation.t('setting')).toBe('setting');
 });

@@ -78,11 +78,11 @@ test.each([
   ['japa', 'JAPA', [1, 7], ['1件をインポート', '7件をインポート']],
 ] as const)('%s_%s: imported counts read %j', (languageCode, countryCode, numbers, texts) => {
   translation.setLocale(languageCode, countryCode);
-  expect(numbers.map((n) => translation.counted('importedCount', n))).toEqual(texts);
+  expect(numbers.map((n) => translation.t('importedCount', { n: n }))).toEqual(texts);
 });
 
 test('a locale the app does not have reads the English form', () => {
   translation.setLocale('zz', 'ZZ');
-  expect(translation.counted('skippedCount', 1)).toBe('1 skipped');
-  expect(translation.counted('skippedCount', 4)).toBe('4 skipped');
+  expect(translation.t('skippedCount', { n: 1 })).toBe('1 skipped');
+  expect(translation.t('skippedCount', { n: 4 })).toBe('4 skipped');
 });

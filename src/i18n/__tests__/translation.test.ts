@@ -10,7 +10,7 @@ const table = UI_STRINGS;
 const byName = LANGUAGES.map((language) => [language.name, language] as const);
 
 /** Looks up keys the type check would refuse: the ones the table does not hold. */
-const trAny = (key: string) => translation.tr(key as UiKey);
+const trAny = (key: string) => translation.t(key as UiKey);
 
 beforeEach(() => {
   resetTranslationForTests();
@@ -20,13 +20,13 @@ beforeEach(() => {
 describe('before the saved locale is restored', () => {
   test('every lookup yields its key and the layout is left-to-right', () => {
     expect(translation.currentLocale).toBeNull();
-    expect(translation.tr('setting')).toBe('setting');
-    expect(translation.tr('noData')).toBe('noData');
+    expect(translation.t('setting')).toBe('setting');
+    expect(translation.t('noData')).toBe('noData');
     expect(translation.isRtl).toBe(false);
   });
 
   test('accessibility labels are already English', () => {
-    expect(translation.a11y('back')).toBe('Back');
+    expect(translation.t('back')).toBe('Back');
   });
 });
 
@@ -51,12 +51,12 @@ describe('tr', () => {
     ['ar', 'SA', 'language', 'لغة'],
   ] as const)('%s / %s: %s → %p', (languageCode, countryCode, key, expected) => {
     translation.setLocale(languageCode, countryCode);
-    expect(translation.tr(key)).toBe(expected);
+    expect(translation.t(key)).toBe(expected);
   });
 
   test.each(byName)('%s resolves every key through its own locale key', (_name, language) => {
     translation.setLocale(language.languageCode, language.countryCode);
-    for (const key of UI_KEYS) expect(translation.tr(key)).toBe(table[language.localeKey][key]);
+    for (const key of UI_KEYS) expect(translation.t(key)).toBe(table[language.localeKey][key]);
   });
 
   test.each([
@@ -78,13 +78,13 @@ describe('tr', () => {
   ])('a deprecated language subtag is replaced first: %s / %s by its %s', (lang, country) => {
     translation.addTranslations({ he_IL: { setting: 'הגדרות' } });
     translation.setLocale(lang, country);
-    expect(translation.tr('setting')).toBe('הגדרות');
+    expect(translation.t('setting')).toBe('הגדרות');
   });
 
   test('a deprecated region subtag is replaced before the full key is formed', () => {
     translation.addTranslations({ my_ZZ: { setting: 'by language' }, my_MM: { setting: 'by MM' } });
     translation.setLocale('my', 'BU');
-    expect(translation.tr('setting')).toBe('by MM');
+    expect(translation.t('setting')).toBe('by MM');
   });
 
   test('the full locale key wins, a key it lacks comes from the language part, the later one', () => {
@@ -104,8 +104,8 @@ describe('tr', () => {
   test('a text the current language lacks is never taken from English', () => {
     translation.addTranslations({ xx_XX: { setting: 'X' } });
     translation.setLocale('xx', 'XX');
-    expect(translation.tr('setting')).toBe('X');
-    expect(translation.tr('language')).toBe('language');
+    expect(translation.t('setting')).toBe('X');
+    expect(translation.t('language')).toBe('language');
   });
 
   test.each([
@@ -117,7 +117,7 @@ describe('tr', () => {
     ['😀', 'ü'],
   ])('odd codes %p / %p neither throw nor match', (languageCode, countryCode) => {
     translation.setLocale(languageCode, countryCode);
-    expect(translation.tr('setting')).toBe('setting');
+    expect(translation.t('setting')).toBe('setting');
     expect(translation.isRtl).toBe(false);
   });
 });
@@ -126,17 +126,17 @@ describe('addTranslations', () => {
   test('replaces a present locale as a whole and keeps the others', () => {
     translation.addTranslations({ en_US: { setting: 'NEW' } });
     translation.setLocale('en', 'US');
-    expect(translation.tr('setting')).toBe('NEW');
-    expect(translation.tr('language')).toBe('language');
+    expect(translation.t('setting')).toBe('NEW');
+    expect(translation.t('language')).toBe('language');
     translation.setLocale('sp', 'SP');
-    expect(translation.tr('language')).toBe('Idioma');
+    expect(translation.t('language')).toBe('Idioma');
   });
 
   test('applies to the locale that is already current', () => {
     translation.setLocale('zz', 'ZZ');
-    expect(translation.tr('setting')).toBe('setting');
+    expect(translation.t('setting')).toBe('setting');
     translation.addTranslations({ zz_ZZ: { setting: 'Z' } });
-    expect(translation.tr('setting')).toBe('Z');
+    expect(translation.t('setting')).toBe('Z');
   });
 
   test('later changes to the given map do not reach the table', () => {
@@ -144,14 +144,14 @@ describe('addTranslations', () => {
     translation.addTranslations(keys);
     keys.kk_KK.setting = 'after';
     translation.setLocale('kk', 'KK');
-    expect(translation.tr('setting')).toBe('before');
+    expect(translation.t('setting')).toBe('before');
   });
 });
 
 describe('setLocale', () => {
   test('re-runs observers of a looked-up text with the new language', () => {
     const seen: string[] = [];
-    const stop = autorun(() => seen.push(translation.tr('setting')));
+    const stop = autorun(() => seen.push(translation.t('setting')));
     translation.setLocale('en', 'US');
     translation.setLocale('sp', 'SP');
     translation.setLocale('ar', 'AR');
@@ -199,7 +199,7 @@ describe('a11y', () => {
       const [languageCode, countryCode] = key.split('_');
       translation.setLocale(languageCode, countryCode);
       for (const a11yKey of A11Y_KEYS) {
-        expect(translation.a11y(a11yKey)).toBe(ACCESSIBILITY_LABELS[key][a11yKey]);
+        expect(translation.t(a11yKey)).toBe(ACCESSIBILITY_LABELS[key][a11yKey]);
       }
     },
   );
@@ -210,13 +210,36 @@ describe('a11y', () => {
     ['zz', 'ZZ', 'Back'],
   ])('%s / %s reads %p for back', (languageCode, countryCode, label) => {
     translation.setLocale(languageCode, countryCode);
-    expect(translation.a11y('back')).toBe(label);
+    expect(translation.t('back')).toBe(label);
   });
 
   test('does not depend on the UI string table', () => {
     resetTranslationForTests();
     translation.setLocale('gem', 'GEM');
-    expect(translation.a11y('close')).toBe('Schließen');
-    expect(translation.tr('setting')).toBe('setting');
+    expect(translation.t('close')).toBe('Schließen');
+    expect(translation.t('setting')).toBe('setting');
+  });
+});
+
+describe('parameters', () => {
+  beforeEach(() => translation.setLocale('en', 'US'));
+
+  test.each([
+    ['each name its value', 'answerPosition', { n: 2, count: 3 }, 'Answer 2 of 3'],
+    [
+      'a value is taken as it is',
+      'noSuchModel',
+      { name: '$& {count} $1' },
+      'This server has no model named $& {count} $1',
+    ],
+    ['a name not given stays', 'answerPosition', { n: 1 }, 'Answer 1 of {count}'],
+    [
+      'a name the text lacks changes nothing',
+      'noSuchModel',
+      { other: 'x' },
+      'This server has no model named {name}',
+    ],
+  ] as const)('%s', (_, key, params, expected) => {
+    expect(translation.t(key, params)).toBe(expected);
   });
 });

@@ -22,12 +22,12 @@ test.each([
   for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
   resetPreferencesForTests(backend); // a restart over the same device data
 
-  expect(translation.tr('noData')).toBe('noData');
+  expect(translation.t('noData')).toBe('noData');
   const controller = registry.put(new MainPageController());
   await controller.getLanguageCode();
   expect([controller.languageCode, controller.countryCode]).toEqual([language, country]);
   expect(translation.currentLocale).toEqual({ languageCode: language, countryCode: country });
-  expect(translation.tr('noData')).toBe(noData);
+  expect(translation.t('noData')).toBe(noData);
 });
 
 test('registering again on a rebuild keeps the first controller and starts no second restore', () => {

@@ -56,11 +56,11 @@ export const ChatScreen = observer(function ChatScreen({
           />
           <InputBar
             controller={state.textController}
-            onPress={state.answering ? onStop : onSend}
+            onPress={state.liveAnswer ? onStop : onSend}
             focusRef={fieldRef}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={state.answering ? stopButton() : sendButton()}
+            button={state.liveAnswer ? stopButton() : sendButton()}
             askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus

@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 
 import { navigationService } from '@/navigation/navigationService';
 import type { AiService } from '@/services/ai/AiService';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { shareViewAsImage } from '@/services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
@@ -14,7 +14,7 @@ type BenchWindow = { __orvixChat?: ChatScreenState };
 
 /** The state of a new conversation, opened from the home screen with its first question. */
 export class ChatScreenState extends ConversationState {
-  /** The page (app bar, conversation, input box) that share-as-image captures. */
+  /** The page (app bar, conversation, input bar) that share-as-image captures. */
   readonly captureController = createRef<View>();
 
   constructor(
@@ -40,7 +40,7 @@ export class ChatScreenState extends ConversationState {
     try {
       await shareViewAsImage(this.captureController);
     } catch (error) {
-      consoleLine('Error  is  -----> ', error);
+      logError(error);
     }
   }
 

@@ -13,7 +13,7 @@ import { translation } from '@/i18n/translation';
 import { uiSpeechTag } from '@/i18n/uiSpeechTag';
 import { announce } from '@/services/announce';
 import { copyToClipboard } from '@/services/clipboard';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import type { AiService, AskOptions } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
@@ -34,10 +34,6 @@ type Got = { stored: string; outcome: Outcome };
 
 let screens = 0;
 
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
-
 /**
  * The conversation logic shared by the new-conversation and stored-conversation screens.
  * It runs without any screen: the screen draws `messageList` and `isLoading` and calls
@@ -49,9 +45,13 @@ function logError(error: unknown): void {
 export abstract class ConversationState {
   /** Newest first: index 0 is the row added last. */
   messageList: ConversationRow[] = [];
+  /**
+   * A question's first answer is awaited: the waiting row shows under the newest message. (An
+   * answer Ask again awaits shows in its exchange: `Exchange.askingAgain`.)
+   */
   isLoading: boolean;
-  /** The answer being written, while one is: the send button then stops it. */
-  answering: LiveAnswer | null = null;
+  /** The answer being written, streamed, while one is: the send button then stops it. */
+  liveAnswer: LiveAnswer | null = null;
   readonly textController = new TextController();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   /** Counts the sends made on the screen (questions and Ask again); the view follows them. */
@@ -71,7 +71,7 @@ export abstract class ConversationState {
   private readonly clock: () => Date;
   private readonly timeoutMs: number;
   private removed = false;
-  /** The questions taken from the box, started one after another in the order taken. */
+  /** The questions taken from the ask field, started one after another in the order taken. */
   private sending: Promise<void> = Promise.resolve();
   /** Names this screen's hold on the display while an answer is written. */
   private readonly awakeTag = `answer-${(screens += 1)}`;
@@ -87,17 +87,17 @@ export abstract class ConversationState {
     this.timeoutMs = options.timeoutMs ?? timeoutMs;
     makeObservable<
       ConversationState,
-      'setLoading' | 'setAnswering' | 'removeRow' | 'addRow' | 'countSend'
+      'setLoading' | 'setLiveAnswer' | 'removeRow' | 'addMessageToMessageList' | 'countSend'
     >(this, {
       messageList: observable.shallow,
       isLoading: observable,
-      answering: observable.ref,
+      liveAnswer: observable.ref,
       sendCount: observable,
       editCount: observable,
       setLoading: action,
-      setAnswering: action,
+      setLiveAnswer: action,
       removeRow: action,
-      addRow: action,
+      addMessageToMessageList: action,
       countSend: action,
       edit: action,
     });
@@ -130,16 +130,9 @@ export abstract class ConversationState {
   protected ask(question: string): void {
     if (this.removed) return;
     const exchange = new Exchange(question, [...this.remembered]);
-    this.addRow(this.row(question, true, { exchange }));
+    this.addMessageToMessageList(this.row(question, true, { exchange }));
     this.makeNewest(exchange);
     void this.sendMessageToAPI(exchange);
-  }
-
-  addMessageToMessageList(text: string, sentByMe: boolean): ConversationRow | undefined {
-    if (this.removed) return undefined;
-    const row = this.row(text, sentByMe);
-    this.addRow(row);
-    return row;
   }
 
   /** A new row, dated now. */
@@ -151,7 +144,8 @@ export abstract class ConversationState {
     return newRow(text, sentByMe, dateText(this.clock()), more);
   }
 
-  private addRow(row: ConversationRow): void {
+  /** Shows a question or an answer: the newest row, at index 0. */
+  private addMessageToMessageList(row: ConversationRow): void {
     if (!this.removed) this.messageList.unshift(row);
   }
 
@@ -162,8 +156,8 @@ export abstract class ConversationState {
   async sendMessageToAPI(exchange: Exchange): Promise<void> {
     const first = exchange.count === 0;
     if (first) this.setLoading(true);
-    else exchange.setAsking(true);
-    this.say(translation.text('answering'));
+    else exchange.setAskingAgain(true);
+    this.say(translation.t('answering'));
     const got = await this.getAnswer(exchange, first);
     if (!this.removed) this.showAnswer(exchange, first, got);
   }
@@ -188,7 +182,7 @@ export abstract class ConversationState {
       ...(earlierTurns && { earlierTurns }),
     };
     if (live) {
-      this.setAnswering(live);
+      this.setLiveAnswer(live);
       options.stream = {
         stop: live.stop.signal,
         onPart: (part) => {
@@ -210,7 +204,7 @@ export abstract class ConversationState {
       }
       return { stored: failureText, outcome: failed(shown) };
     } finally {
-      if (live) this.setAnswering(null);
+      if (live) this.setLiveAnswer(null);
     }
   }
 
@@ -228,13 +222,13 @@ export abstract class ConversationState {
         ending = 'stopped';
         outcome.live.finish(ending);
         row = this.row('', false, { exchange, live: outcome.live });
-        if (first) this.addRow(row);
+        if (first) this.addMessageToMessageList(row);
         break;
       case 'whole': {
         if (outcome.replaces && first) this.removeRow(outcome.replaces);
         const thoughts = outcome.thoughts || undefined;
         row = this.row(outcome.text, false, { exchange, ...(thoughts && { thoughts }) });
-        if (first) this.addRow(row);
+        if (first) this.addMessageToMessageList(row);
         break;
       }
     }
@@ -251,8 +245,8 @@ export abstract class ConversationState {
    * reads it out already (two voices at once would drown each other).
    */
   private sayEnding(ending: AnswerEnding, answer: string, spoken: boolean): void {
-    if (ending === 'stopped') this.say(translation.text('stopped'));
-    else if (ending === 'cutOff') this.say(translation.text('cutOff'));
+    if (ending === 'stopped') this.say(translation.t('stopped'));
+    else if (ending === 'cutOff') this.say(translation.t('cutOff'));
     else if (!spoken) this.say(announcedAnswer(answer));
   }
 
@@ -263,17 +257,17 @@ export abstract class ConversationState {
 
   /** The stop button: the words so far are the answer. */
   stopAnswer(): void {
-    this.answering?.stop.abort();
+    this.liveAnswer?.stop.abort();
   }
 
   /** The first words: the growing answer takes the waiting row's place, or the old answer's. */
   private showLive(live: LiveAnswer, exchange: Exchange, first: boolean): ConversationRow {
     const row = this.row('', false, { exchange, live });
     if (first) {
-      this.addRow(row);
+      this.addMessageToMessageList(row);
       this.setLoading(false);
     }
-    if (!this.removed) exchange.setWriting(row);
+    if (!this.removed) exchange.setLiveRow(row);
     return row;
   }
 
@@ -283,15 +277,15 @@ export abstract class ConversationState {
   }
 
   /** The display stays on while an answer is written on a shown screen. */
-  private setAnswering(live: LiveAnswer | null): void {
+  private setLiveAnswer(live: LiveAnswer | null): void {
     if (this.removed) return;
     if (live) keepAwake(this.awakeTag);
     else letSleep(this.awakeTag);
-    this.answering = live;
+    this.liveAnswer = live;
   }
 
   /**
-   * The send button and Enter. The question is what the box holds now, and the box is
+   * The send button and Enter. The question is what the ask field holds now, and the field is
    * emptied at once: what is typed while the cycle starts stays there for the next one.
    * The field keeps the focus. An empty box only silences speech.
    */
@@ -325,9 +319,9 @@ export abstract class ConversationState {
    * cycle, the new answer taking the old one's place in the bubble.
    */
   async askAgain(exchange: Exchange): Promise<void> {
-    if (!exchange.isNewest || exchange.asking || this.removed) return;
+    if (!exchange.isNewest || exchange.askingAgain || this.removed) return;
     // Set before anything is awaited, so a second tap cannot send twice.
-    exchange.setAsking(true);
+    exchange.setAskingAgain(true);
     this.countSend();
     await this.getLocalData();
     await this.textToSpeech.stop();
@@ -380,20 +374,20 @@ export abstract class ConversationState {
     void this.getLocalData();
     await this.textToSpeech.stop();
     if (this.removed) return;
-    showToast(translation.tr(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
+    showToast(translation.t(settings.voiceEnabled ? 'voiceIsOn' : 'voiceIsOff'));
   }
 
   /** An answer's copy button. */
   copy(text: string): void {
-    showToast(translation.tr('copy'));
+    showToast(translation.t('copy'));
     copyToClipboard(text).then((copied) => {
-      if (!copied) consoleLine('Error  is  -----> ', 'the clipboard refused the text');
+      if (!copied) logError('the clipboard refused the text');
     }, logError);
   }
 
-  /** The screen is gone: release the input box and silence speech without waiting. */
+  /** The screen is gone: release the ask field and silence speech without waiting. */
   end(): void {
-    if (this.answering) letSleep(this.awakeTag);
+    if (this.liveAnswer) letSleep(this.awakeTag);
     this.removed = true;
     this.textController.dispose();
     void this.textToSpeech.stop();

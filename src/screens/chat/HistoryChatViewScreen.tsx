@@ -74,10 +74,10 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
         />
         <InputBar
           controller={state.textController}
-          onPress={state.answering ? onStop : onSend}
+          onPress={state.liveAnswer ? onStop : onSend}
           focusRef={fieldRef}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={state.answering ? stopButton() : sendButton()}
+          button={state.liveAnswer ? stopButton() : sendButton()}
           askBar
           testID="chat-input-box"
           fieldTestID="chat-input"

@@ -60,10 +60,10 @@ export const HistoryScreen = observer(function HistoryScreen() {
           {...scriptFocusable}
           style={[styles.title, { color: theme.foreground }]}
         >
-          {translation.tr('history')}
+          {translation.t('history')}
         </Text>
         <IconButton
-          accessibilityLabel={translation.a11y('deleteAll')}
+          accessibilityLabel={translation.t('deleteAll')}
           onPress={() => state.askToRemoveAll()}
         >
           {AppIcon.deleteIcon()}
@@ -74,7 +74,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Text style={[styles.emptyText, { color: theme.foreground }]}>
-              {translation.tr('noData')}
+              {translation.t('noData')}
             </Text>
           </View>
         ) : (

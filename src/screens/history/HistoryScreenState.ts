@@ -4,7 +4,7 @@ import { askToConfirm } from '@/components/confirmDialog';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationService } from '@/navigation/navigationService';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { showToast } from '@/services/toast';
 import type { MessageModel } from '@/storage/messageModel';
 import { onOutsideChange } from '@/storage/outsideChanges';
@@ -22,10 +22,6 @@ type UndoOffer = { readonly exchanges: readonly StoredExchange[]; readonly takes
 
 /** What keeps the bar up while it lasts: the keyboard focus in it, the pointer over it. */
 export type UndoHold = 'focus' | 'pointer';
-
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
 
 /** True once the device has done it; a refusal is logged and the store shows the keys again. */
 function landed(write: Promise<void>): Promise<boolean> {
@@ -113,7 +109,7 @@ export class HistoryScreenState {
   /** The app bar's delete button: a toast when there is nothing, else the confirmation. */
   askToRemoveAll(): void {
     if (SharedPrefsUtils.historyList.length === 0) {
-      showToast(translation.tr('historyEmpty'));
+      showToast(translation.t('historyEmpty'));
       return;
     }
     this.showAppDialog();
@@ -121,8 +117,8 @@ export class HistoryScreenState {
 
   showAppDialog(): void {
     askToConfirm({
-      title: translation.tr('doYouDelete'),
-      content: translation.tr('areYouConfirm'),
+      title: translation.t('doYouDelete'),
+      content: translation.t('areYouConfirm'),
       onConfirm: () => void this.removeAll(),
     });
   }

@@ -17,9 +17,9 @@ export const SearchField = observer(function SearchField({ search }: { search: H
       <TextInput
         value={search.query}
         onChangeText={(text) => search.setQuery(text)}
-        placeholder={translation.text('searchHistory')}
+        placeholder={translation.t('searchHistory')}
         placeholderTextColor={AppPalette.darkGrey}
-        accessibilityLabel={translation.a11y('searchHistory')}
+        accessibilityLabel={translation.t('searchHistoryField')}
         autoCapitalize="none"
         autoCorrect={false}
         enterKeyHint="search"
@@ -27,7 +27,7 @@ export const SearchField = observer(function SearchField({ search }: { search: H
       />
       {search.query !== '' && (
         <IconButton
-          accessibilityLabel={translation.a11y('clearSearch')}
+          accessibilityLabel={translation.t('clearSearch')}
           onPress={() => search.clear()}
         >
           <Glyph name="close" size={20} color={AppPalette.black} />

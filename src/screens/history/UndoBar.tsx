@@ -28,7 +28,7 @@ export const UndoBar = observer(function UndoBar({ state }: { state: HistoryScre
   const listens = offer !== null && !dialogs.isOpen;
   useEffect(() => {
     if (offer && Platform.OS !== 'web') {
-      AccessibilityInfo.announceForAccessibility(translation.text('deleted'));
+      AccessibilityInfo.announceForAccessibility(translation.t('deleted'));
     }
   }, [offer]);
   useEffect(
@@ -55,7 +55,7 @@ export const UndoBar = observer(function UndoBar({ state }: { state: HistoryScre
       onPointerLeave={() => state.releaseUndo('pointer')}
       {...liveRegion}
     >
-      <Text style={styles.text}>{translation.text('deleted')}</Text>
+      <Text style={styles.text}>{translation.t('deleted')}</Text>
       <Pressable
         ref={undoButton}
         accessibilityRole="button"
@@ -68,7 +68,7 @@ export const UndoBar = observer(function UndoBar({ state }: { state: HistoryScre
           pressed && styles.pressed,
         ]}
       >
-        <Text style={styles.buttonText}>{translation.text('undo')}</Text>
+        <Text style={styles.buttonText}>{translation.t('undo')}</Text>
       </Pressable>
     </View>
   );

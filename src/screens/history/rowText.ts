@@ -32,5 +32,5 @@ export function deleteLabel(entry: MessageModel): string {
     .slice(0, QUESTION_IN_DELETE_LABEL * 4)
     .replace(/\s+/g, ' ');
   const question = Array.from(start).slice(0, QUESTION_IN_DELETE_LABEL).join('').trimEnd();
-  return `${translation.a11y('delete')}: ${question}`;
+  return `${translation.t('delete')}: ${question}`;
 }

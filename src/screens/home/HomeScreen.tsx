@@ -24,7 +24,7 @@ import type { CategoriesData } from './catalogueModels';
 import { HomeScreenController } from './HomeScreenController';
 import { HomeScreenState } from './HomeScreenState';
 
-/** Where every new conversation starts: prompt categories and cards, and the ask box. */
+/** Where every new conversation starts: prompt categories and cards, and the ask field. */
 export const HomeScreen = observer(function HomeScreen() {
   // Every new home screen reads the flag again: the image button shows while it is set.
   // The first question opens the conversation without waiting for its code.
@@ -50,7 +50,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <View style={styles.actions}>
           {settings.imageGenerationEnabled ? (
             <IconButton
-              accessibilityLabel={translation.a11y('imageGeneration')}
+              accessibilityLabel={translation.t('imageGenerationButton')}
               onPress={() => navigationService.push('ImageGeneration')}
             >
               {AppIcon.aiImageIcon()}
@@ -59,13 +59,13 @@ export const HomeScreen = observer(function HomeScreen() {
             <View style={styles.placeholder} />
           )}
           <IconButton
-            accessibilityLabel={translation.a11y('history')}
+            accessibilityLabel={translation.t('historyButton')}
             onPress={() => navigationService.push('History')}
           >
             {AppIcon.historyIcon()}
           </IconButton>
           <IconButton
-            accessibilityLabel={translation.a11y('settings')}
+            accessibilityLabel={translation.t('settings')}
             onPress={() => navigationService.replaceAll('Settings', undefined, 'fade')}
           >
             {AppIcon.settingIcon()}
@@ -79,7 +79,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <InputBar
           controller={state.askController}
           onPress={state.onSend}
-          button={{ label: translation.a11y('send'), glyph: 'send' }}
+          button={{ label: translation.t('send'), glyph: 'send' }}
           focusRef={state.setAskFocusNode}
           maxLines={state.maxLines}
           autoFocus={state.autoFocusAsk}

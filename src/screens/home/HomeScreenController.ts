@@ -4,7 +4,7 @@ import { FILES_DIR } from '@/constants/catalogueFiles';
 import { languageAt } from '@/i18n/languages';
 import { Controller } from '@/navigation/controller';
 import { readAssetText } from '@/services/assetText';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { CategoriesData, ChatGPTModal } from './catalogueModels';
 import { catalogueStore } from './catalogueStore';
@@ -87,7 +87,7 @@ export class HomeScreenController extends Controller {
         await this.jsonFile(FILES_DIR + language.catalogueFile);
       } catch (error) {
         // What was read before the fault stays; the screen shows whatever loaded.
-        consoleLine('Catalogue error -----> ', error);
+        logLine('catalogueError', error);
       }
     }
     runInAction(() => {

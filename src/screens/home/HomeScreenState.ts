@@ -7,7 +7,7 @@ import { navigationService } from '@/navigation/navigationService';
 import { showToast } from '@/services/toast';
 import type { CategoriesData } from './catalogueModels';
 
-/** The home screen's own state: the ask box, its focus, and what card taps and send do. */
+/** The home screen's own state: the ask field, its focus, and what card taps and send do. */
 export class HomeScreenState {
   readonly askController = new TextController();
   askFocusNode: TextInput | null = null;
@@ -27,7 +27,7 @@ export class HomeScreenState {
     this.askFocusNode = input;
   };
 
-  /** Puts the card's question in the box, replacing what was typed; nothing is sent. */
+  /** Puts the card's question in the ask field, replacing what was typed; nothing is sent. */
   onCardTap(card: CategoriesData): void {
     this.autoFocusAsk = true;
     this.askFocusNode?.focus();
@@ -38,7 +38,7 @@ export class HomeScreenState {
   onSend = (): void => {
     const text = this.askController.text;
     if (text.length === 0) {
-      showToast(translation.tr('pleaseEnterText'));
+      showToast(translation.t('pleaseEnterText'));
       return;
     }
     navigationService.replaceAll('Chat', { openingQuestion: text }, 'slide_from_right');

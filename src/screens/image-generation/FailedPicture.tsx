@@ -11,7 +11,7 @@ export const FailedPicture = observer(function FailedPicture() {
   return (
     <View style={styles.box} testID="picture-failed">
       <Glyph name="brokenImage" size={32} color={foreground} />
-      <Text style={[styles.line, { color: foreground }]}>{translation.text('pictureFailed')}</Text>
+      <Text style={[styles.line, { color: foreground }]}>{translation.t('pictureFailed')}</Text>
     </View>
   );
 });

@@ -42,7 +42,7 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
           {...scriptFocusable}
           style={[styles.title, { color: theme.foreground }]}
         >
-          {translation.tr('imageGeneration')}
+          {translation.t('imageGeneration')}
         </Text>
       </View>
       <ScrollView
@@ -53,17 +53,17 @@ export const ImageGenerationScreen = observer(function ImageGenerationScreen() {
         <InputBar
           controller={controller.promptController}
           onPress={generate}
-          button={{ label: translation.a11y('generate'), glyph: 'search' }}
+          button={{ label: translation.t('generate'), glyph: 'search' }}
           fieldTestID="image-description"
         />
         <View style={styles.sizeBar}>
-          <Text style={styles.sizeLabel}>{translation.tr('imageSize')}</Text>
+          <Text style={styles.sizeLabel}>{translation.t('imageSize')}</Text>
           <View style={styles.sizeMenu}>
             <AppDropdown
               value={controller.selectedSize}
               items={controller.imageSizes.map((size) => ({ value: size, label: size }))}
               onChanged={controller.onImageSizeChange}
-              accessibilityLabel={translation.tr('imageSize')}
+              accessibilityLabel={translation.t('imageSize')}
               testID="image-size"
             />
           </View>

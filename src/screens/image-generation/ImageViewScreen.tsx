@@ -64,7 +64,7 @@ export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, des
           <Image
             source={{ uri: imageUrl }}
             accessible
-            accessibilityLabel={description?.trim() || translation.a11y('picture')}
+            accessibilityLabel={description?.trim() || translation.t('picture')}
             cachePolicy="memory-disk"
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}
@@ -88,12 +88,12 @@ export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, des
             onPress={() => navigationService.back()}
             style={[styles.backText, { color: theme.foreground }]}
           >
-            {translation.tr('imagePreview')}
+            {translation.t('imagePreview')}
           </Text>
         </View>
         <View style={styles.buttons}>
-          {button(() => void sharePicture(imageUrl), translation.tr('share'))}
-          {button(() => void savePicture(imageUrl), translation.tr('save'))}
+          {button(() => void sharePicture(imageUrl), translation.t('share'))}
+          {button(() => void savePicture(imageUrl), translation.t('save'))}
         </View>
       </View>
     </View>

@@ -26,13 +26,13 @@ export const PictureCell = observer(function PictureCell({ url, index, descripti
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
   const failed = broken || !isWebAddress(url);
-  const name = `${translation.a11y('picture')} ${index + 1}`;
+  const name = `${translation.t('picture')} ${index + 1}`;
   return (
     <View style={styles.square} testID={`picture-cell-${index}`}>
       <Pressable
         onPress={() => navigationService.push('ImageView', { imageUrl: url, description })}
         accessibilityRole="button"
-        accessibilityLabel={failed ? `${name}, ${translation.text('pictureFailed')}` : name}
+        accessibilityLabel={failed ? `${name}, ${translation.t('pictureFailed')}` : name}
         style={styles.cell}
       >
         {failed && <FailedPicture />}
@@ -57,7 +57,7 @@ export const PictureCell = observer(function PictureCell({ url, index, descripti
       <Pressable
         onPress={() => void savePicture(url)}
         accessibilityRole="button"
-        accessibilityLabel={translation.a11y('savePicture')}
+        accessibilityLabel={translation.t('savePicture')}
         hitSlop={10}
         style={styles.download}
       >

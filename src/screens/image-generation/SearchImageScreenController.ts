@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { TextController } from '@/state/textController';
 import { Controller } from '@/navigation/controller';
 import type { AiService } from '@/services/ai/AiService';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 
 const PICTURES_PER_RUN = 3;
 
@@ -61,7 +61,7 @@ export class SearchImageScreenController extends Controller {
         this.imageDescriptions.push(description);
         this.isLoading = false;
       });
-      consoleLine('imageList length ------> ', this.imageList.length);
+      logLine('imageListLength', this.imageList.length);
     }
     runInAction(() => {
       this.isLoading = false;

@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { shareDownloadedPicture } from '@/services/downloadFile';
 import { fetchPicture } from '@/services/webPicture';
 import { saveImageToGallery } from '@/services/gallery';
@@ -11,7 +11,7 @@ export async function savePicture(url: string): Promise<void> {
   try {
     await saveImageToGallery(await fetchPicture(url), GALLERY_QUALITY);
   } catch (error) {
-    consoleLine('----------> Image  Store Error -> ', error);
+    logLine('imageStoreError', error);
   }
 }
 
@@ -28,6 +28,6 @@ export async function sharePicture(url: string, random?: () => number): Promise<
   try {
     await shareDownloadedPicture(await fetchPicture(url), shareFileName(random));
   } catch (error) {
-    consoleLine('Share File ------> ', error);
+    logLine('shareFile', error);
   }
 }

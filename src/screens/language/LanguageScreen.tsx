@@ -19,7 +19,7 @@ import { LanguageScreenController } from './LanguageScreenController';
 function updateLanguage(locale: AppLocale): void {
   translation.setLocale(locale.languageCode, locale.countryCode);
   void translation.settled().then((shown) => {
-    if (!shown) showToast(translation.text('partNotLoaded'));
+    if (!shown) showToast(translation.t('partNotLoaded'));
   });
 }
 
@@ -38,7 +38,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <BackTitleBar title={translation.tr('language')} />
+      <BackTitleBar title={translation.t('language')} />
       <View
         role="main"
         style={[styles.panel, { backgroundColor: theme.primary, marginBottom: insets.bottom + 16 }]}

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { isLanguageIndex } from '@/i18n/languages';
 import { Controller } from '@/navigation/controller';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { settings } from '@/storage/settings';
 
 /** Holds the selected language index (0 = English) and stores a language pick. */
@@ -47,12 +47,12 @@ export class LanguageScreenController extends Controller {
 
   async storeLanguageCode(code: string): Promise<void> {
     await settings.set('languageCode', code);
-    consoleLine('Language code -----> ', code);
+    logLine('languageCode', code);
   }
 
   async storeCountryCode(code: string): Promise<void> {
     await settings.set('countryCode', code);
-    consoleLine('Country code -----> ', code);
+    logLine('countryCode', code);
   }
 
   private setIndex(index: number): void {

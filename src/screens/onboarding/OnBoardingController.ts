@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { PagerHandle } from '@/components/pager/pagerTypes';
 import { Controller } from '@/navigation/controller';
 import { navigationService } from '@/navigation/navigationService';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 
 const ONBOARDING_PAGES = 3;
@@ -37,8 +37,6 @@ export class OnBoardingController extends Controller {
     }
     navigationService.replaceAll('Home', undefined, 'slide_from_right');
     // Not awaited; a failed write only means the introduction shows again at the next start.
-    SharedPrefsUtils.storeOnBoarding().catch((error: unknown) =>
-      consoleLine('Error  is  -----> ', error),
-    );
+    SharedPrefsUtils.storeOnBoarding().catch((error: unknown) => logError(error));
   };
 }

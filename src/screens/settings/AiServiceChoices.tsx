@@ -18,8 +18,8 @@ const SERVICE_DECIDES = 'service';
 /** What the local-server line says for a server on the user's own machine. */
 function localServerLine(preset: ServicePreset | undefined): string | undefined {
   if (!preset?.local) return undefined;
-  if (Platform.OS !== 'web') return translation.text('localServer');
-  return translation.text('localServerWeb').replace('{setting}', preset.local.allowSiteSetting);
+  if (Platform.OS !== 'web') return translation.t('localServer');
+  return translation.t('localServerWeb', { setting: preset.local.allowSiteSetting });
 }
 
 /** The service by name, derived from the address; picking one fills the fields. */
@@ -29,7 +29,7 @@ export const ServiceChoice = observer(function ServiceChoice({
 }: Props & { onOther: () => void }) {
   const items = [
     ...SERVICE_PRESETS.map((preset) => ({ value: preset.name, label: preset.name })),
-    { value: OTHER, label: translation.text('otherService') },
+    { value: OTHER, label: translation.t('otherService') },
   ];
   const pick = (value: string) => {
     const preset = SERVICE_PRESETS.find((p) => p.name === value);
@@ -37,12 +37,12 @@ export const ServiceChoice = observer(function ServiceChoice({
     else onOther();
   };
   return (
-    <SettingChoice label={translation.text('service')} note={localServerLine(state.preset)}>
+    <SettingChoice label={translation.t('service')} note={localServerLine(state.preset)}>
       <AppDropdown
         value={state.preset?.name ?? OTHER}
         items={items}
         onChanged={pick}
-        accessibilityLabel={translation.text('service')}
+        accessibilityLabel={translation.t('service')}
         testID="service"
       />
     </SettingChoice>
@@ -55,30 +55,29 @@ export const AnswerChoices = observer(function AnswerChoices({ state }: Props) {
   const lengthValue = (tokens: number | null) => (tokens === null ? SERVICE_DECIDES : `${tokens}`);
   const lengths = ANSWER_LENGTHS.map((tokens) => ({
     value: lengthValue(tokens),
-    label:
-      tokens === null ? translation.text('serviceDecides') : formatWholeNumber(tokens, language),
+    label: tokens === null ? translation.t('serviceDecides') : formatWholeNumber(tokens, language),
   }));
   const creativity = (state.creativity / 10).toFixed(1);
   return (
     <>
-      <SettingChoice label={translation.text('answerLength')}>
+      <SettingChoice label={translation.t('answerLength')}>
         <AppDropdown
           value={lengthValue(state.maxTokens)}
           items={lengths}
           onChanged={(value) =>
             state.setMaxTokens(value === SERVICE_DECIDES ? null : Number(value))
           }
-          accessibilityLabel={translation.text('answerLength')}
+          accessibilityLabel={translation.t('answerLength')}
           testID="answer-length"
         />
       </SettingChoice>
-      <SettingChoice label={translation.text('creativity')} shownValue={creativity}>
+      <SettingChoice label={translation.t('creativity')} shownValue={creativity}>
         <AppSlider
           value={state.creativity}
           min={CREATIVITY_TENTHS.min}
           max={CREATIVITY_TENTHS.max}
           onChange={(tenths) => state.setCreativity(tenths)}
-          accessibilityLabel={translation.text('creativity')}
+          accessibilityLabel={translation.t('creativity')}
           valueText={creativity}
           rtl={translation.isRtl}
         />

@@ -30,14 +30,14 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
   const insets = useSafeAreaInsets();
   const addressField = useRef<TextInput>(null);
   const lines = state.testing
-    ? [translation.text('testingConnection')]
+    ? [translation.t('testingConnection')]
     : state.testResult
       ? testLines(state.testResult, state.testedChatModel)
       : [];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <BackTitleBar title={translation.text('aiService')} />
+      <BackTitleBar title={translation.t('aiService')} />
       <ScrollView
         role="main"
         keyboardShouldPersistTaps="handled"
@@ -53,26 +53,26 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           />
           <SettingField
             inputRef={addressField}
-            label={translation.text('serverAddress')}
+            label={translation.t('serverAddress')}
             controller={state.serverAddress}
             keyboardType="url"
             onFocus={() => state.focus('serverAddress')}
             onBlur={() => state.commitAddress()}
-            refusal={state.addressRefused ? translation.text('addressRefused') : undefined}
+            refusal={state.addressRefused ? translation.t('addressRefused') : undefined}
           />
           <SettingField
-            label={translation.text('apiKey')}
+            label={translation.t('apiKey')}
             controller={state.apiKey}
             secure={!state.keyShown}
             placeholder={state.keyHint}
             onFocus={() => state.focus('apiKey')}
             onBlur={() => state.commitKey()}
             onErase={() => state.eraseKey()}
-            refusal={state.keyRefused ? translation.text('keyCharacters') : undefined}
-            note={state.keptInBrowser ? translation.text('keyInBrowser') : undefined}
+            refusal={state.keyRefused ? translation.t('keyCharacters') : undefined}
+            note={state.keptInBrowser ? translation.t('keyInBrowser') : undefined}
             trailing={
               <IconButton
-                accessibilityLabel={translation.a11y(state.keyShown ? 'hideKey' : 'showKey')}
+                accessibilityLabel={translation.t(state.keyShown ? 'hideKey' : 'showKey')}
                 onPress={() => state.toggleKeyShown()}
               >
                 <Glyph
@@ -85,9 +85,9 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           <ModelSetting state={state} field="chatModel" />
           <ModelSetting state={state} field="completionModel" />
           <SettingField
-            label={translation.text('assistantInstructions')}
+            label={translation.t('assistantInstructions')}
             controller={state.assistantInstructions}
-            placeholder={translation.text('instructionsHint')}
+            placeholder={translation.t('instructionsHint')}
             multiline
             onFocus={() => state.focus('assistantInstructions')}
             onBlur={() => state.commitInstructions()}
@@ -95,17 +95,17 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           <AnswerChoices state={state} />
         </View>
         <SwitchRow
-          label={translation.text('rememberConversation')}
+          label={translation.t('rememberConversation')}
           value={state.rememberConversation}
           onChange={(value) => state.setRememberConversation(value)}
         />
         <SwitchRow
-          label={translation.text('streamAnswers')}
+          label={translation.t('streamAnswers')}
           value={state.streamAnswers}
           onChange={(value) => state.setStreamAnswers(value)}
         />
         <SettingButton
-          label={translation.text('testConnection')}
+          label={translation.t('testConnection')}
           onPress={() => void state.testConnection()}
         />
         <View accessibilityLiveRegion="polite" style={styles.status}>
@@ -116,7 +116,7 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
           ))}
         </View>
         <SettingButton
-          label={translation.text('resetToDefaults')}
+          label={translation.t('resetToDefaults')}
           onPress={() => state.askToReset()}
         />
       </ScrollView>
@@ -132,14 +132,14 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
   return (
     <>
       <SettingField
-        label={translation.text(field)}
+        label={translation.t(field)}
         controller={state[field]}
         onFocus={() => state.focus(field)}
         onBlur={() => state.commitModel(field)}
       />
       {state.openList === field && (
         <View style={styles.list} testID="model-list">
-          <Text style={styles.listTitle}>{translation.text('serverModels')}</Text>
+          <Text style={styles.listTitle}>{translation.t('serverModels')}</Text>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {state.choices.shown.map((model) => (
               <Pressable
@@ -153,7 +153,7 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
             ))}
             {state.choices.more > 0 && (
               <Text style={styles.more}>
-                {translation.counted('modelsMore', state.choices.more)}
+                {translation.t('modelsMore', { n: state.choices.more })}
               </Text>
             )}
           </ScrollView>

@@ -53,19 +53,19 @@ export function testLines(result: ConnectionTest, chatModel: string): string[] {
   switch (result.outcome) {
     case 'connected':
       return result.hasChatModel
-        ? [translation.counted('connected', result.count)]
+        ? [translation.t('connected', { n: result.count })]
         : [
-            translation.counted('connected', result.count),
-            translation.text('noSuchModel').replace('{name}', chatModel),
+            translation.t('connected', { n: result.count }),
+            translation.t('noSuchModel', { name: chatModel }),
           ];
     case 'keyRefused':
-      return [translation.text('keyRefused')];
+      return [translation.t('keyRefused')];
     case 'notCompatible':
-      return [translation.text('notCompatible')];
+      return [translation.t('notCompatible')];
     case 'noServer':
       return Platform.OS === 'web'
-        ? [translation.text('noServer'), translation.text('noServerCors')]
-        : [translation.text('noServer')];
+        ? [translation.t('noServer'), translation.t('noServerCors')]
+        : [translation.t('noServer')];
   }
 }
 
@@ -147,7 +147,7 @@ export class AiServiceScreenState {
     const own = apiKeyStore.keptKeyFor(inUse);
     if (own !== '') return savedKeyHint(own);
     return isBuildsAddress(inUse) && appConfig.openaiApiKey !== ''
-      ? translation.text('buildKeyHint')
+      ? translation.t('buildKeyHint')
       : '';
   }
 
@@ -352,8 +352,8 @@ export class AiServiceScreenState {
   /** The reset button: the app's confirmation dialog first. */
   askToReset(): void {
     askToConfirm({
-      title: translation.text('resetToDefaults'),
-      content: translation.text('resetExplained'),
+      title: translation.t('resetToDefaults'),
+      content: translation.t('resetExplained'),
       onConfirm: () => this.reset(),
     });
   }

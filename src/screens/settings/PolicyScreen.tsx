@@ -34,7 +34,7 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
           // A build without a site has no page to load; say so instead of an empty view.
           <View style={styles.notice}>
             <Text style={[styles.noticeText, { color: theme.foreground }]}>
-              {translation.text('noPolicyPage')}
+              {translation.t('noPolicyPage')}
             </Text>
           </View>
         )}
@@ -44,11 +44,11 @@ const PolicyPage = observer(function PolicyPage({ title }: { title: string }) {
 });
 
 export const PrivacyScreen = observer(function PrivacyScreen() {
-  return <PolicyPage title={translation.tr('privacy')} />;
+  return <PolicyPage title={translation.t('privacy')} />;
 });
 
 export const TermsScreen = observer(function TermsScreen() {
-  return <PolicyPage title={translation.tr('terms')} />;
+  return <PolicyPage title={translation.t('terms')} />;
 });
 
 const styles = StyleSheet.create({

@@ -36,7 +36,7 @@ export const SettingScreen = observer(function SettingScreen() {
       style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
     >
       <View role="banner" style={[styles.appBar, { backgroundColor: theme.background }]}>
-        <IconButton accessibilityLabel={translation.a11y('close')} onPress={closeSettings}>
+        <IconButton accessibilityLabel={translation.t('close')} onPress={closeSettings}>
           <Glyph name="close" color={theme.foreground} />
         </IconButton>
         <View style={styles.centre}>
@@ -45,88 +45,88 @@ export const SettingScreen = observer(function SettingScreen() {
         <View style={styles.side} />
       </View>
       <ScrollView role="main" contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <SectionHeading text={translation.tr('setting')} />
+        <SectionHeading text={translation.t('setting')} />
         <BottomListTile
           icon={AppIcon.lenguageIcon()}
-          label={translation.tr('language')}
+          label={translation.t('language')}
           onTap={() => navigationService.push('Language')}
         />
         <SettingSwitchRow
           icon={AppIcon.themeIcon()}
-          label={translation.tr('dark')}
+          label={translation.t('dark')}
           value={controller.isDarkMode}
           onChange={controller.onChangeTheme}
         />
         <SettingSwitchRow
           icon={AppIcon.voiceIcon()}
-          label={translation.tr('voice')}
+          label={translation.t('voice')}
           value={settings.voiceEnabled}
           onChange={controller.onChangeVoiceChange}
         />
         <SettingSwitchRow
           icon={AppIcon.lenguageIcon()}
-          label={translation.text('readInAnswerLanguage')}
+          label={translation.t('readInAnswerLanguage')}
           value={settings.value('readInAnswerLanguage')}
           onChange={(value) => controller.onChangeSwitch('readInAnswerLanguage', value)}
         />
         <SettingSwitchRow
           icon={<Glyph name="arrowDownward" size={20} color={AppPalette.white} />}
-          label={translation.text('followNewMessages')}
+          label={translation.t('followNewMessages')}
           value={settings.value('followNewMessages')}
           onChange={(value) => controller.onChangeSwitch('followNewMessages', value)}
         />
         <SettingSwitchRow
           icon={<Glyph name="image" size={20} color={AppPalette.white} />}
-          label={translation.text('imageGenerationSetting')}
+          label={translation.t('imageGenerationSetting')}
           value={settings.imageGenerationEnabled}
           onChange={(value) => controller.onChangeSwitch('storeImage', value)}
         />
         <BottomListTile
           icon={AppIcon.aiServiceIcon()}
-          label={translation.text('aiService')}
+          label={translation.t('aiService')}
           onTap={() => navigationService.push('AiService')}
         />
         <BottomListTile
           icon={<Glyph name="sync" size={20} color={AppPalette.white} />}
-          label={translation.text('sync')}
+          label={translation.t('sync')}
           onTap={() => navigationService.push('Sync')}
         />
-        <SectionHeading text={translation.tr('history')} />
+        <SectionHeading text={translation.t('history')} />
         <BottomListTile
           icon={AppIcon.exportHistoryIcon()}
-          label={translation.text('exportHistory')}
+          label={translation.t('exportHistory')}
           onTap={() => void exportHistory()}
         />
         <BottomListTile
           icon={AppIcon.importHistoryIcon()}
-          label={translation.text('importHistory')}
+          label={translation.t('importHistory')}
           onTap={() => void importHistoryFile()}
         />
-        <SectionHeading text={translation.tr('about')} />
+        <SectionHeading text={translation.t('about')} />
         <BottomListTile
           icon={AppIcon.rateUsIcon()}
-          label={translation.tr('rateUs')}
+          label={translation.t('rateUs')}
           onTap={() => void rateUs()}
         />
         <BottomListTile
           icon={AppIcon.shareFriendIcon()}
-          label={translation.tr('shareWithF')}
+          label={translation.t('shareWithF')}
           onTap={() => void shareWithFriends()}
         />
         <BottomListTile
           icon={AppIcon.termsAndConditions()}
-          label={translation.tr('terms')}
+          label={translation.t('terms')}
           onTap={() => navigationService.push('Terms')}
         />
         <BottomListTile
           icon={AppIcon.privacyAndPolicyIcon()}
-          label={translation.tr('privacy')}
+          label={translation.t('privacy')}
           onTap={() => navigationService.push('Privacy')}
         />
         <View style={styles.brand}>
           <AppBarTitle heading={false} />
         </View>
-        <Text style={styles.footer}>{translation.tr('poweredBy')}</Text>
+        <Text style={styles.footer}>{translation.t('poweredBy')}</Text>
       </ScrollView>
     </View>
   );

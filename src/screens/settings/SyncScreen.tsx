@@ -23,7 +23,7 @@ export const SyncScreen = observer(function SyncScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <BackTitleBar title={translation.text('sync')} />
+      <BackTitleBar title={translation.t('sync')} />
       <ScrollView
         role="main"
         keyboardShouldPersistTaps="handled"
@@ -31,36 +31,36 @@ export const SyncScreen = observer(function SyncScreen() {
       >
         <View style={[styles.panel, { backgroundColor: theme.primary }]}>
           <SettingField
-            label={translation.text('syncAddress')}
+            label={translation.t('syncAddress')}
             controller={state.address}
             keyboardType="url"
             placeholder="https://host/database"
             onFocus={() => state.focus('address')}
             onBlur={() => state.commitAddress()}
-            refusal={state.addressRefused ? translation.text('syncAddressRefused') : undefined}
+            refusal={state.addressRefused ? translation.t('syncAddressRefused') : undefined}
           />
           <SettingField
-            label={translation.text('syncUser')}
+            label={translation.t('syncUser')}
             controller={state.user}
             onFocus={() => state.focus('user')}
             onBlur={() => state.commitUser()}
           />
           <SettingField
-            label={translation.text('syncPassword')}
+            label={translation.t('syncPassword')}
             controller={state.password}
             secure
             placeholder={state.passwordKept ? '••••••••' : undefined}
             onFocus={() => undefined}
             onBlur={() => state.commitPassword()}
-            note={state.keptInBrowser ? translation.text('passwordInBrowser') : undefined}
+            note={state.keptInBrowser ? translation.t('passwordInBrowser') : undefined}
           />
         </View>
         <SwitchRow
-          label={translation.text('syncEnabled')}
+          label={translation.t('syncEnabled')}
           value={state.enabled}
           onChange={(value) => state.setEnabled(value)}
         />
-        <SettingButton label={translation.text('syncNow')} onPress={() => state.syncNow()} />
+        <SettingButton label={translation.t('syncNow')} onPress={() => state.syncNow()} />
         <View accessibilityLiveRegion="polite" style={styles.status}>
           {state.statusLines.map((line) => (
             <Text key={line} style={[styles.statusLine, { color: theme.foreground }]}>
@@ -70,11 +70,11 @@ export const SyncScreen = observer(function SyncScreen() {
         </View>
         {state.offersCreate && (
           <SettingButton
-            label={translation.text('createDatabase')}
+            label={translation.t('createDatabase')}
             onPress={() => state.createDatabase()}
           />
         )}
-        <SettingButton label={translation.text('syncReset')} onPress={() => state.askToReset()} />
+        <SettingButton label={translation.t('syncReset')} onPress={() => state.askToReset()} />
       </ScrollView>
       <KeyboardSpacer />
     </View>

@@ -120,8 +120,8 @@ export class SyncScreenState {
 
   askToReset(): void {
     askToConfirm({
-      title: translation.text('syncReset'),
-      content: translation.text('syncResetExplained'),
+      title: translation.t('syncReset'),
+      content: translation.t('syncResetExplained'),
       onConfirm: () => this.reset(),
     });
   }

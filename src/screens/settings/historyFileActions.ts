@@ -1,21 +1,17 @@
 import { translation } from '@/i18n/translation';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import { pickTextFile } from '@/services/pickTextFile';
 import { shareJsonFile } from '@/services/shareJsonFile';
 import { showToast } from '@/services/toast';
 import { historyExportText, historyFileName } from '@/storage/historyExport';
 import { IMPORT_LIMIT_BYTES, importHistory } from '@/storage/historyImport';
 
-function logError(error: unknown): void {
-  consoleLine('Error  is  -----> ', error);
-}
-
 /** "3 imported, 1 skipped", each count in the form its number takes in the language. */
 export function importResultText(imported: number, skipped: number): string {
-  return translation
-    .text('importResult')
-    .replace('{imported}', () => translation.counted('importedCount', imported))
-    .replace('{skipped}', () => translation.counted('skippedCount', skipped));
+  return translation.t('importResult', {
+    imported: translation.t('importedCount', { n: imported }),
+    skipped: translation.t('skippedCount', { n: skipped }),
+  });
 }
 
 /**
@@ -26,7 +22,7 @@ export async function exportHistory(now: Date = new Date()): Promise<void> {
   try {
     const text = await historyExportText(now);
     if (text === null) {
-      showToast(translation.tr('historyEmpty'));
+      showToast(translation.t('historyEmpty'));
       return;
     }
     await shareJsonFile(historyFileName(now), text);
@@ -39,7 +35,7 @@ let importing = false;
 
 /** What an import says about a file that gave no records. */
 function refusalText(kind: 'tooLarge' | 'unreadable' | 'notExport'): string {
-  return translation.text(kind === 'tooLarge' ? 'importTooLarge' : 'notHistoryExport');
+  return translation.t(kind === 'tooLarge' ? 'importTooLarge' : 'notHistoryExport');
 }
 
 /**
@@ -53,7 +49,7 @@ export async function importHistoryFile(): Promise<void> {
     const picked = await pickTextFile(IMPORT_LIMIT_BYTES);
     if (picked.kind === 'canceled') return;
     if (importing) {
-      showToast(translation.text('importRunning'));
+      showToast(translation.t('importRunning'));
       return;
     }
     importing = true;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { appConfig } from '@/constants/config';
 import { translation } from '@/i18n/translation';
 import { copyToClipboard } from '@/services/clipboard';
-import { consoleLine } from '@/services/consoleLine';
+import { logError, logLine } from '@/services/log';
 import { shareText } from '@/services/shareText';
 import { showToast } from '@/services/toast';
 import { isReviewAvailable, requestReview } from '@/services/storeReview';
@@ -13,7 +13,7 @@ export async function rateUs(): Promise<void> {
   try {
     if (await isReviewAvailable()) await requestReview();
   } catch (error) {
-    consoleLine('Error is -------> ', error);
+    logLine('rateError', error);
   }
 }
 
@@ -29,8 +29,8 @@ function shareAppText(): string {
 export async function shareWithFriends(): Promise<void> {
   const text = shareAppText();
   if (await shareText(text)) return;
-  showToast(translation.tr('copy'));
+  showToast(translation.t('copy'));
   if (!(await copyToClipboard(text))) {
-    consoleLine('Error  is  -----> ', 'the clipboard refused the text');
+    logError('the clipboard refused the text');
   }
 }

@@ -7,39 +7,43 @@ import type { SyncStatus } from '@/services/sync/historySync';
 function failureLines(failure: CouchFailure): string[] {
   switch (failure.kind) {
     case 'refused':
-      return [translation.text('syncRefused')];
+      return [translation.t('syncRefused')];
     case 'noDatabase':
-      return [translation.text('syncNoDatabase')];
+      return [translation.t('syncNoDatabase')];
     case 'createRefused':
-      return [translation.text('syncCreateRefused')];
+      return [translation.t('syncCreateRefused')];
     case 'notCouch':
-      return [translation.text('syncNotCouch')];
+      return [translation.t('syncNotCouch')];
     case 'unreachable':
       // In a browser a server that does not allow the site looks the same as no server.
       return Platform.OS === 'web'
-        ? [translation.text('syncUnreachable'), translation.text('syncCors')]
-        : [translation.text('syncUnreachable')];
+        ? [translation.t('syncUnreachable'), translation.t('syncCors')]
+        : [translation.t('syncUnreachable')];
     case 'unreadable':
-      return [translation.text('syncUnreadable')];
+      return [translation.t('syncUnreadable')];
     case 'redirected':
-      return [translation.text('syncRedirected')];
+      return [translation.t('syncRedirected')];
     case 'status':
-      return [translation.text('syncServerError').replace('{status}', String(failure.status))];
+      return [translation.t('syncServerError', { status: failure.status })];
   }
 }
 
 /** The Sync screen's status line (and its notes), as of `now`. */
 export function syncStatusLines(status: SyncStatus, now: number): string[] {
   const lines = status.syncing
-    ? [translation.text('syncing')]
+    ? [translation.t('syncing')]
     : status.failure
       ? failureLines(status.failure)
       : status.syncedAt === undefined
-        ? [translation.text('notSyncedYet')]
+        ? [translation.t('notSyncedYet')]
         : now - status.syncedAt < 60_000
-          ? [translation.text('syncedJustNow')]
-          : [translation.counted('syncedMinutesAgo', Math.floor((now - status.syncedAt) / 60_000))];
+          ? [translation.t('syncedJustNow')]
+          : [
+              translation.t('syncedMinutesAgo', {
+                n: Math.floor((now - status.syncedAt) / 60_000),
+              }),
+            ];
   if (status.unreadable > 0)
-    lines.push(translation.counted('unreadableDocuments', status.unreadable));
+    lines.push(translation.t('unreadableDocuments', { n: status.unreadable }));
   return lines;
 }

@@ -1,7 +1,7 @@
 import { prefetchScreen } from '@/navigation/lazyScreens';
 import { navigationService } from '@/navigation/navigationService';
 import { translation } from '@/i18n/translation';
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { settings } from '@/storage/settings';
 import { splashMsLeft } from './splashPage';
 
@@ -35,7 +35,7 @@ export class SplashScreenState {
 
   async getOnBoarding(): Promise<void> {
     this.firstRunDone = await settings.get('isHomeScreen');
-    consoleLine(' -----------> ', this.firstRunDone);
+    logLine('firstRunDone', this.firstRunDone);
     // A first start goes on to the introduction: its code is fetched while the splash shows.
     if (!this.firstRunDone) prefetchScreen('OnBoarding');
   }

@@ -1,7 +1,7 @@
 import { appConfig } from '@/constants/config';
 import { apiKeyStore } from '@/storage/apiKeyStore';
 import { settings } from '@/storage/settings';
-import { consoleLine } from '@/services/consoleLine';
+import { logError } from '@/services/log';
 import type { ConnectionSource } from '@/services/openai/connection';
 import type { AiService } from './AiService';
 import { creativityTenthsOf, maxTokensOf } from './answerSettings';
@@ -56,7 +56,7 @@ export const appAiService: AiService = {
     try {
       return await (await loadProvider()).generateImage(prompt, size);
     } catch (error) {
-      consoleLine('Error  is  -----> ', error);
+      logError(error);
       return '';
     }
   },

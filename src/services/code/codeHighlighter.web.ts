@@ -7,7 +7,7 @@ import { colouringsWith } from './colourings';
 // block with a language is drawn. Until then code shows plain, and is coloured when it comes.
 const colourer = chunkValue(
   () => loadHighlighter().then(({ highlightCode }) => colouringsWith(highlightCode)),
-  'Highlighting -----> ',
+  'highlighting',
 );
 
 /** How code is coloured once the chunk is fetched, else null (and the fetch started). Observable. */

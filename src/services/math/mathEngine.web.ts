@@ -9,7 +9,7 @@ const looks = chunkValue(async () => {
   const { typesetWithKatex, loadKatexStyles } = await loadMath();
   await loadKatexStyles();
   return formulaLooks(typesetWithKatex);
-}, 'Math -----> ');
+}, 'math');
 
 /** How a formula is drawn once the chunk is there, else null (and the fetch started). Observable. */
 export const formulaLook = function formulaLook(tex, display) {

@@ -1,4 +1,4 @@
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { isWebAddress } from '@/services/webPicture';
 import { postToService, redact } from './client';
 import { authorizationOf, type ConnectionSource } from './connection';
@@ -35,7 +35,7 @@ export class ChatGptApi {
       if (!isWebAddress(url)) throw new Error('The picture address is not an http(s) address');
       return url;
     } catch (error) {
-      consoleLine('Error  is  -----> ', redact(String(error), apiKey));
+      logLine('error', redact(String(error), apiKey));
       return '';
     }
   }

@@ -13,7 +13,7 @@ import { chatRequestBody } from './requestBodies';
 import { parseChatResponse, type ChatResponse } from './responses';
 import { readServerEvents } from './serverEvents';
 import { SilenceTimer } from './silenceTimer';
-import { withRequestSlot } from './requestSlots';
+import { requestSlots } from './requestSlots';
 import { readStreamEvent } from './streamEvent';
 
 const chatPath = '/v1/chat/completions';
@@ -59,7 +59,7 @@ export async function askChatStreamed(
 ): Promise<StreamedReply> {
   if (ask.stream.stop.aborted) return nothing;
   try {
-    return await withRequestSlot(() => streamWhenSent(question, connection, ask), ask.stream.stop);
+    return await requestSlots.run(() => streamWhenSent(question, connection, ask), ask.stream.stop);
   } catch (error) {
     if (ask.stream.stop.aborted) return nothing;
     throw error;

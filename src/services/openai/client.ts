@@ -2,7 +2,7 @@ import { developerLog } from '@/services/developerLog';
 import { streamingFetch } from '@/services/streamingFetch';
 import type { StreamingResponse } from '@/services/streamingFetch.types';
 import { authorizationOf, type OpenAIConnection } from './connection';
-import { withRequestSlot } from './requestSlots';
+import { requestSlots } from './requestSlots';
 import { SilenceTimer } from './silenceTimer';
 
 const logName = 'OpenAI';
@@ -46,13 +46,13 @@ type WireRequest =
  * OpenAIRequestError when no whole reply arrived, with the status when one did. The time
  * starts when the request gets its slot, not while it waits for one.
  */
-function exchange(
+function sendRequest(
   baseUrl: string,
   path: string,
   request: WireRequest,
   limitMs: number,
 ): Promise<WireReply> {
-  return withRequestSlot(() => sendNow(baseUrl, path, request, limitMs));
+  return requestSlots.run(() => sendNow(baseUrl, path, request, limitMs));
 }
 
 async function sendNow(
@@ -79,7 +79,7 @@ async function sendNow(
   }
 }
 
-/** One POST of `body`; see `exchange`. */
+/** One POST of `body`; see `sendRequest`. */
 export function postToService(
   baseUrl: string,
   path: string,
@@ -87,17 +87,17 @@ export function postToService(
   body: string,
   limitMs: number,
 ): Promise<WireReply> {
-  return exchange(baseUrl, path, { method: 'POST', headers, body }, limitMs);
+  return sendRequest(baseUrl, path, { method: 'POST', headers, body }, limitMs);
 }
 
-/** One GET; see `exchange`. */
+/** One GET; see `sendRequest`. */
 export function getFromService(
   baseUrl: string,
   path: string,
   headers: Record<string, string>,
   limitMs: number,
 ): Promise<WireReply> {
-  return exchange(baseUrl, path, { method: 'GET', headers }, limitMs);
+  return sendRequest(baseUrl, path, { method: 'GET', headers }, limitMs);
 }
 
 export function transportError(

@@ -7,55 +7,66 @@ export const MAX_REQUESTS_IN_FLIGHT = 4;
 
 type Waiter = { start: () => void; fail: (reason: unknown) => void };
 
-let inFlight = 0;
-const waiting: Waiter[] = [];
-
-function release(): void {
-  const next = waiting.shift();
-  if (next) next.start();
-  else inFlight -= 1;
-}
+export type RequestSlots = {
+  /**
+   * Runs `send` (one request, from its first byte out to its last byte in) once fewer than
+   * the slots' number of others run; first come, first served. Start its time-out inside
+   * `send`. An abort of `signal` while it waits takes it out of the queue unsent.
+   */
+  run<T>(send: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+};
 
 function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new Error('The request was cancelled before it was sent');
 }
 
-/** Resolves once a slot is free; first come, first served. */
-function takeSlot(signal: AbortSignal | undefined): Promise<void> {
-  if (signal?.aborted) return Promise.reject(abortReason(signal));
-  if (inFlight < MAX_REQUESTS_IN_FLIGHT) {
-    inFlight += 1;
-    return Promise.resolve();
+/** `max` slots and the queue of the requests that wait for one. */
+export function createRequestSlots(max: number): RequestSlots {
+  let inFlight = 0;
+  const waiting: Waiter[] = [];
+
+  function release(): void {
+    const next = waiting.shift();
+    if (next) next.start();
+    else inFlight -= 1;
   }
-  return new Promise((start, fail) => {
-    const waiter: Waiter = {
-      start: () => {
-        signal?.removeEventListener('abort', onAbort);
-        start();
-      },
-      fail,
-    };
-    function onAbort() {
-      const index = waiting.indexOf(waiter);
-      if (index >= 0) waiting.splice(index, 1);
-      fail(abortReason(signal!));
+
+  function takeSlot(signal: AbortSignal | undefined): Promise<void> {
+    if (signal?.aborted) return Promise.reject(abortReason(signal));
+    if (inFlight < max) {
+      inFlight += 1;
+      return Promise.resolve();
     }
-    signal?.addEventListener('abort', onAbort, { once: true });
-    waiting.push(waiter);
-  });
+    return new Promise((start, fail) => {
+      const waiter: Waiter = {
+        start: () => {
+          signal?.removeEventListener('abort', onAbort);
+          start();
+        },
+        fail,
+      };
+      function onAbort() {
+        const index = waiting.indexOf(waiter);
+        if (index >= 0) waiting.splice(index, 1);
+        fail(abortReason(signal!));
+      }
+      signal?.addEventListener('abort', onAbort, { once: true });
+      waiting.push(waiter);
+    });
+  }
+
+  return {
+    async run(send, signal) {
+      await takeSlot(signal);
+      try {
+        return await send();
+      } finally {
+        release();
+      }
+    },
+  };
 }
 
-/**
- * Runs `send` (one request to the service, from its first byte out to its last byte in) once
- * fewer than MAX_REQUESTS_IN_FLIGHT others run. Every request to the service goes through
- * here; start its time-out inside `send`. An abort of `signal` while it waits takes it out of
- * the queue unsent.
- */
-export async function withRequestSlot<T>(send: () => Promise<T>, signal?: AbortSignal): Promise<T> {
-  await takeSlot(signal);
-  try {
-    return await send();
-  } finally {
-    release();
-  }
-}
+/** The app's slots: every request to the AI service (chat, streamed chat, completion, picture,
+ * model list) takes one. */
+export const requestSlots = createRequestSlots(MAX_REQUESTS_IN_FLIGHT);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { consoleLine } from '@/services/consoleLine';
+import { logLine } from '@/services/log';
 import { onLocalHistoryChange } from '@/storage/historyChanges';
 import { reportOutsideChange } from '@/storage/outsideChanges';
 import { obtainPreferences } from '@/storage/preferences';
@@ -31,8 +31,8 @@ export type SyncStatus = {
   unreadable: number;
 };
 
-function logError(error: unknown): void {
-  consoleLine('Sync failed -----> ', error instanceof CouchError ? error.message : error);
+function logSyncFailure(error: unknown): void {
+  logLine('syncFailed', error instanceof CouchError ? error.message : error);
 }
 
 /** The database the settings name, or undefined while they name none that can be used. */
@@ -182,7 +182,7 @@ export class HistorySync {
   }
 
   private showFailure(error: unknown): void {
-    logError(error);
+    logSyncFailure(error);
     const failure: CouchFailure =
       error instanceof CouchError ? error.failure : { kind: 'unreadable' };
     runInAction(() => {
@@ -207,7 +207,7 @@ export class HistorySync {
 
   private async onLocalChange(): Promise<void> {
     if (!settings.value('syncEnabled')) return;
-    await reconcile(await this.syncState()).catch(logError);
+    await reconcile(await this.syncState()).catch(logSyncFailure);
     await this.request();
   }
 
@@ -258,7 +258,7 @@ export class HistorySync {
         }
         retryMs = LIVE_RETRY_MS;
       } catch (error) {
-        logError(error);
+        logSyncFailure(error);
         await new Promise((resume) => setTimeout(resume, retryMs));
         retryMs = Math.min(retryMs * 2, LIVE_RETRY_CAP_MS);
       }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -30,7 +30,7 @@ const keywordRuns = () =>
     .filter((text) => colourOf(text) === CodePalette.keyword);
 
 describe('an answer being written', () => {
-  test('a formula shows as written, backslashes kept, until it closes; then it is drawn', () => {
+  test('a formula shows as written, backslashes kept, until it closes; then it is drawn', async () => {
     const { add } = streamed();
     add('The ratio \\(\\frac{\\{a\\}}');
     expect(screen.getByText('The ratio \\(\\frac{\\{a\\}}')).toBeTruthy();
@@ -38,7 +38,8 @@ describe('an answer being written', () => {
     add('{b}');
     expect(screen.UNSAFE_queryAllByType(SvgXml)).toHaveLength(0);
     add('\\) grows.');
-    expect(screen.UNSAFE_queryAllByType(SvgXml)).toHaveLength(1);
+    // Typeset at once when the task has time left, else in the next slice.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(SvgXml)).toHaveLength(1));
     expect(screen.queryByText(/\\frac/)).toBeNull();
   });
 

@@ -138,7 +138,7 @@ describe('the conversation screen', () => {
   test.each([
     ['light', '#EDEDED'],
     ['dark', '#FFFFFF'],
-  ] as const)('in the %s theme the input box is %s', async (mode, color) => {
+  ] as const)('in the %s theme the input bar is %s', async (mode, color) => {
     themeMode.changeThemeMode(mode);
     open('Chat', { openingQuestion: 'q' });
     expect(screen.getByTestId('chat-input-box')).toHaveStyle({ backgroundColor: color });

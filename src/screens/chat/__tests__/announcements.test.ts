@@ -29,7 +29,7 @@ const long = words(100);
 const firstThree = streamPieces(long).slice(0, 3).join('');
 
 const settled = (state: ConversationState) =>
-  when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
+  when(() => !state.isLoading && state.liveAnswer === null, { timeout: 5000 });
 
 function open(question: string, behavior: Behavior, timeoutMs?: number): ChatScreenState {
   session.standIn.behave('chat', behavior);
@@ -40,7 +40,7 @@ function open(question: string, behavior: Behavior, timeoutMs?: number): ChatScr
 
 /** The answer is being written: its first words are in the bubble. */
 const firstWordsShown = (state: ConversationState) =>
-  when(() => (state.answering?.tail ?? '') !== '', { timeout: 5000 });
+  when(() => (state.liveAnswer?.tail ?? '') !== '', { timeout: 5000 });
 
 const newestExchange = (state: ConversationState) => state.messageList[0].exchange as Exchange;
 

@@ -101,14 +101,14 @@ describe('Ask again', () => {
     const exchange = newestAnswer(state);
 
     const again = state.askAgain(exchange);
-    expect(exchange.asking).toBe(true);
+    expect(exchange.askingAgain).toBe(true);
     // A second tap while it waits sends nothing more.
     await state.askAgain(exchange);
     await again;
     expect(state.isLoading).toBe(false);
     await answered(exchange, 2);
 
-    expect(exchange.asking).toBe(false);
+    expect(exchange.askingAgain).toBe(false);
     expect(answersOf(exchange)).toEqual(['First answer', 'Second answer']);
     expect(exchange.shown).toBe(1);
     expect(state.messageList).toHaveLength(2);
@@ -181,7 +181,7 @@ describe('Ask again', () => {
     expect(newestAnswer(state).isNewest).toBe(true);
 
     await state.askAgain(older);
-    expect(older.asking).toBe(false);
+    expect(older.askingAgain).toBe(false);
     expect(chats()).toHaveLength(2);
   });
 
@@ -220,19 +220,19 @@ describe('Ask again', () => {
         { answer: words, stream: { wordsPerSecond: 40 } },
       ]);
       const state = await conversation('Q?');
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       const exchange = newestAnswer(state);
 
       await state.askAgain(exchange);
-      await when(() => exchange.writing !== null, { timeout: 5000 });
-      const growing = exchange.writing!.live!;
+      await when(() => exchange.liveRow !== null, { timeout: 5000 });
+      const growing = exchange.liveRow!.live!;
       expect(growing.content.length).toBeLessThan(words.length);
-      expect(state.answering).toBe(growing);
+      expect(state.liveAnswer).toBe(growing);
       expect(state.messageList).toHaveLength(2);
       expect(state.isLoading).toBe(false);
 
       await answered(exchange, 2);
-      expect(exchange.writing).toBeNull();
+      expect(exchange.liveRow).toBeNull();
       expect(exchange.shownRow!.live).toBe(growing);
       expect(answersOf(exchange)).toEqual(['Old take.', words]);
       expect((await stored()).map((e) => e.answer)).toEqual(['Old take.', words]);
@@ -246,11 +246,11 @@ describe('Ask again', () => {
         'default',
       ]);
       const state = await conversation('Q?');
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       const exchange = newestAnswer(state);
 
       await state.askAgain(exchange);
-      await when(() => exchange.writing !== null, { timeout: 5000 });
+      await when(() => exchange.liveRow !== null, { timeout: 5000 });
       state.stopAnswer();
       await answered(exchange, 2);
       const kept = exchange.shownContent!;
@@ -262,7 +262,7 @@ describe('Ask again', () => {
       state.textController.setText('Next?');
       await state.send();
       await settled(state);
-      await when(() => state.answering === null);
+      await when(() => state.liveAnswer === null);
       expect(sentMessages(2)).toEqual(['Q?', kept, 'Next?']);
     });
   });

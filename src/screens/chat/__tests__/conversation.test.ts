@@ -294,7 +294,7 @@ describe('the send action', () => {
     return state;
   }
 
-  test('a follow-up is sent alone, stored with itself as the question, and the box is cleared', async () => {
+  test('a follow-up is sent alone, stored with itself as the question, and the ask field is cleared', async () => {
     const state = await openSettled();
     state.textController.setText('And why?  ');
     await state.send();
@@ -309,7 +309,7 @@ describe('the send action', () => {
     expect(hideKeyboard).not.toHaveBeenCalled();
   });
 
-  test('what is typed while a question is being taken stays in the box for the next one', async () => {
+  test('what is typed while a question is being taken stays in the ask field for the next one', async () => {
     const state = await openSettled();
     state.textController.setText('And why?');
     const sending = state.send();

@@ -71,7 +71,7 @@ function firstWords(): Promise<void> {
 }
 
 const settled = (state: ConversationState) =>
-  when(() => !state.isLoading && state.answering === null, { timeout: 5000 });
+  when(() => !state.isLoading && state.liveAnswer === null, { timeout: 5000 });
 
 async function open(question: string, behavior: Behavior) {
   session.standIn.behave('chat', behavior);
@@ -106,7 +106,7 @@ test('the answer grows while the service writes, then is stored whole; the scree
   const growing = live(state)!;
   expect(growing.content.length).toBeLessThan(answer.length);
   expect(state.isLoading).toBe(false);
-  expect(state.answering).toBe(growing);
+  expect(state.liveAnswer).toBe(growing);
   expect(keepAwake).toHaveBeenCalledTimes(1);
   expect(letSleep).not.toHaveBeenCalled();
 

@@ -131,7 +131,7 @@ test.each([
     ]);
     expect(await stored()).toEqual([index, language, country]);
 
-    await act(async () => fireEvent.press(screen.getByLabelText(translation.a11y('back'))));
+    await act(async () => fireEvent.press(screen.getByLabelText(translation.t('back'))));
     expect(stack()).toEqual(['Settings']);
     expect(screen.getByText(settingsHeading)).toBeTruthy();
   },

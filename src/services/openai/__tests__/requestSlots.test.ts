@@ -6,7 +6,7 @@ import {
 } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
-import { MAX_REQUESTS_IN_FLIGHT, withRequestSlot } from '@/services/openai/requestSlots';
+import { MAX_REQUESTS_IN_FLIGHT, createRequestSlots } from '@/services/openai/requestSlots';
 
 let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
@@ -90,8 +90,10 @@ test('a streamed answer holds its slot until its last word, and Stop takes a wai
 });
 
 describe('waiting for a slot', () => {
+  // Slots of their own, as many as the app's.
+  const slots = createRequestSlots(MAX_REQUESTS_IN_FLIGHT);
   const held: (() => void)[] = [];
-  const holdSlot = () => withRequestSlot(() => new Promise<void>((release) => held.push(release)));
+  const holdSlot = () => slots.run(() => new Promise<void>((release) => held.push(release)));
 
   afterEach(() => {
     for (const release of held.splice(0)) release();
@@ -101,8 +103,8 @@ describe('waiting for a slot', () => {
     const holders = Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, holdSlot);
     const cancel = new AbortController();
     const send = jest.fn(async () => 'sent');
-    const cancelled = withRequestSlot(send, cancel.signal);
-    const next = withRequestSlot(async () => 'next');
+    const cancelled = slots.run(send, cancel.signal);
+    const next = slots.run(async () => 'next');
 
     cancel.abort(new Error('stopped'));
     await expect(cancelled).rejects.toThrow('stopped');
@@ -116,11 +118,11 @@ describe('waiting for a slot', () => {
 
   test('a failed request gives its slot back', async () => {
     const failures = Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, () =>
-      withRequestSlot(async () => {
+      slots.run(async () => {
         throw new Error('lost');
       }),
     );
     await Promise.allSettled(failures);
-    await expect(withRequestSlot(async () => 'after')).resolves.toBe('after');
+    await expect(slots.run(async () => 'after')).resolves.toBe('after');
   });
 });
