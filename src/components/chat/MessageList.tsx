@@ -150,9 +150,15 @@ export const MessageList = observer(function MessageList({
       onLayout={scrolling.onLayout}
       onContentSizeChange={scrolling.onContentSizeChange}
       scrollEventThrottle={32}
+      // Rows outside the view stay attached, for screen readers (FlatList detaches them on
+      // Android by default: react-native/Libraries/Lists/FlatList.js, removeClippedSubviewsOrDefault).
       removeClippedSubviews={false}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      // Rows drawn above the view take their own height in place of the room kept for them;
+      // the platform keeps the first row in view where it was (iOS RCTScrollViewComponentView
+      // _adjustForMaintainVisibleContentPosition, Android MaintainVisibleScrollPositionHelper).
+      // A browser does the same by itself (CSS scroll anchoring).
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       style={styles.fill}
       testID="conversation"
