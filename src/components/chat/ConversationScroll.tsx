@@ -99,9 +99,14 @@ export const ConversationScroll = observer(function ConversationScroll({
           viewport: nativeEvent.layoutMeasurement.height,
           content: nativeEvent.contentSize.height,
         };
-        // Only the user moves the view up: the following scrolls go down, and content that
-        // shrinks under the view leaves it at the end.
-        if (now.offset < metrics.current.offset - 1 && !newestInView(now, coveredBottom, END_GAP)) {
+        // Only the user moves the view up: the following scrolls go down, content that
+        // shrinks under the view leaves it at the end, and rows the list draws or leaves out
+        // above the view move it with them (the content's height changes with them).
+        if (
+          now.offset < metrics.current.offset - 1 &&
+          now.content === metrics.current.content &&
+          !newestInView(now, coveredBottom, END_GAP)
+        ) {
           following.current = false;
           seeking.current = false;
         }
