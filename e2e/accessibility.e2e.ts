@@ -5,14 +5,16 @@ import { chatAnswerFor, markdownAnswerFor } from '../tools/openai-stand-in';
 import {
   appSession,
   askAndWaitForAnswer,
+  askField,
   byLabel,
   clickByLabel,
-  collectPageProblems,
+  openApp,
   reload,
   seedPreferences,
-  openApp,
+  settingRecords,
   shown,
   waitForStillness,
+  watchedPage,
   type WebApp,
 } from './support';
 import { axeFindings, blockingFindings, type AxeFinding } from './support/axe';
@@ -25,8 +27,7 @@ const followUp = 'And how long should it take?';
  * The light theme is the box flag the Dark switch writes, seeded before the restart.
  */
 async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
-  const page = await app.newPage();
-  const problems = collectPageProblems(page);
+  const { page, problems } = await watchedPage(app);
   const found = new Map<string, AxeFinding[]>();
   const check = async (screen: string) => {
     // Half-painted colours of a transition or fade would fail the contrast rule.
@@ -41,8 +42,8 @@ async function walkScreens(app: WebApp, mode: 'dark' | 'light') {
   await next.waitFor({ timeout: 15_000 });
   await check('introduction');
   for (let i = 0; i < 3; i += 1) await next.click();
-  await page.getByPlaceholder('Ask Something').waitFor();
-  await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
+  await askField(page).waitFor();
+  await seedPreferences(page, settingRecords({ storeImage: true }, 100));
   if (mode === 'light')
     await page.evaluate(() => localStorage.setItem('orvix.box.isThemeMode', 'true'));
   await reload(page);

@@ -7,8 +7,8 @@ import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   byLabel,
   clickByLabel,
+  home,
   homeWithSwitchesOn,
-  openConversation,
   pageSession,
   shown,
   testNothingWentWrong,
@@ -26,7 +26,7 @@ const newestQuestion = (page: Page) => page.getByTestId('user-bubble').last().lo
 /** From a conversation (or home) back home, then into a new conversation. */
 async function newConversation(page: Page, question: string): Promise<void> {
   if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
-  await openConversation(page, question);
+  await home(page).ask(question);
 }
 
 /** The field's text, whether it holds the focus, and where its cursor is. */

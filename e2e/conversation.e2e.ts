@@ -12,7 +12,7 @@ import {
   byLabel,
   clickByLabel,
   distDir,
-  openConversation,
+  home,
   pageSession,
   testNothingWentWrong,
   waitForClipboard,
@@ -48,7 +48,7 @@ function assertPng(bytes: Buffer): PNG {
 /** From the home screen (any conversation left by its back arrow) into a new conversation. */
 async function ask(page: Page, question: string): Promise<void> {
   if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
-  await openConversation(page, question);
+  await home(page).ask(question);
 }
 
 describe('a conversation in Chromium', () => {

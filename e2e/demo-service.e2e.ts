@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openApp, startWebApp, type WebApp } from './support';
+import { appSession, openApp } from './support';
 
 type PageTry = { read: string; reset: string; behave: string };
 
 describe('the local demo service and a page in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('a page can neither read the recorded requests nor change the replies', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     await openApp(page);
-    app.standIn.reset();
+    session.app.standIn.reset();
     const ask = () =>
-      fetch(`${app.standIn.url}/v1/chat/completions`, {
+      fetch(`${session.app.standIn.url}/v1/chat/completions`, {
         method: 'POST',
         headers: { Authorization: 'Bearer e2e-test-key', 'Content-Type': 'application/json' },
         body: JSON.stringify({ messages: [{ role: 'user', content: 'hi' }] }),
@@ -30,7 +22,7 @@ describe('the local demo service and a page in Chromium', () => {
 
     // Plain text, so the test runner adds no helpers the page lacks.
     const tried = (await page.evaluate(`(async () => {
-      const service = ${JSON.stringify(app.standIn.url)};
+      const service = ${JSON.stringify(session.app.standIn.url)};
       const outcome = (call) =>
         call.then(
           async (reply) => (reply.type === 'opaque' ? 'opaque' : 'read ' + (await reply.text())),
@@ -49,7 +41,7 @@ describe('the local demo service and a page in Chromium', () => {
 
     assert.deepEqual(tried, { read: 'TypeError', reset: 'opaque', behave: 'opaque' });
     assert.equal((await ask()).status, 200);
-    const chat = app.standIn.requests.filter((r) => r.path === '/v1/chat/completions');
+    const chat = session.app.standIn.requests.filter((r) => r.path === '/v1/chat/completions');
     assert.equal(chat.length, 2, 'the page reset nothing');
   });
 });

@@ -6,11 +6,12 @@ import type { Page } from 'playwright-core';
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   askAndWaitForAnswer,
+  askField,
   byLabel,
   clickByLabel,
   pageSession,
-  reload,
-  seedPreferences,
+  restartWith,
+  settingRecords,
   testNothingWentWrong,
   throughIntroduction,
 } from './support';
@@ -81,7 +82,7 @@ describe('dictation with a recogniser in the page', () => {
   test('the words show in the ask box as they are heard, and nothing is sent', async () => {
     const { app, page } = session;
     app.standIn.reset();
-    const field = page.getByPlaceholder('Ask Something');
+    const field = askField(page);
     await clickByLabel(page, SPEAK);
     await byLabel(page, STOP).waitFor();
     const [recogniser] = await recognisers(page);
@@ -149,8 +150,7 @@ describe('dictation with a recogniser in the page', () => {
     await clickByLabel(page, 'Back');
     await clickByLabel(page, 'Back');
 
-    await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
-    await reload(page);
+    await restartWith(page, settingRecords({ storeImage: true }, 100));
     await clickByLabel(page, 'Image generation');
     // The screen's code is fetched on this first use: its own microphone comes with it.
     await page.getByTestId('image-description').waitFor();

@@ -1,36 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { LANGUAGES } from '../src/i18n/languages';
 import { UI_STRINGS } from '../src/i18n/allLocales';
-import {
-  clickByLabel,
-  collectPageProblems,
-  reload,
-  startWebApp,
-  throughIntroduction,
-  type WebApp,
-} from './support';
+import { appSession, clickByLabel, reload, throughIntroduction, watchedPage } from './support';
 
 const documentLanguage = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 
 describe('the page language in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('follows every pick on the language screen at once, and a restart', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await throughIntroduction(page);
     assert.deepEqual(await documentLanguage(page), { lang: 'en', dir: 'ltr' });
 

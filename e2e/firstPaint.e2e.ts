@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { AppTheme } from '../src/theme/appTheme';
-import { seedPreferences, startWebApp, type WebApp } from './support';
+import { appSession, seedPreferences, settingRecords } from './support';
 
 const LOGO_SIZE = 180;
 
@@ -85,31 +85,26 @@ async function beforeTheApp(page: Page, address: string): Promise<Shot> {
 }
 
 describe('the first paint in Chromium', () => {
-  let app: WebApp;
+  const session = appSession();
   let page: Page;
 
   before(async () => {
-    app = await startWebApp();
-    page = await app.newPage();
-  });
-
-  after(async () => {
-    await app?.close();
+    page = await session.app.newPage();
   });
 
   test('a first start paints the splash, the logo on the dark background, never a white page', async () => {
-    assertSplash(await beforeTheApp(page, app.baseUrl), AppTheme.dark.background);
+    assertSplash(await beforeTheApp(page, session.app.baseUrl), AppTheme.dark.background);
   });
 
   test('with the light theme chosen it paints the logo on the light background', async () => {
     await page.evaluate(() => localStorage.setItem('orvix.box.isThemeMode', 'true'));
-    assertSplash(await beforeTheApp(page, app.baseUrl), AppTheme.light.background);
+    assertSplash(await beforeTheApp(page, session.app.baseUrl), AppTheme.light.background);
     await page.evaluate(() => localStorage.setItem('orvix.box.isThemeMode', 'false'));
-    assertSplash(await beforeTheApp(page, app.baseUrl), AppTheme.dark.background);
+    assertSplash(await beforeTheApp(page, session.app.baseUrl), AppTheme.dark.background);
   });
 
   test('a script that arrives late still ends the splash five seconds after its first paint', async () => {
-    const late = await app.newPage();
+    const late = await session.app.newPage();
     // The first time the home screen's History button is in the page, by the page's clock.
     // Plain text, so the test runner adds no helpers the page lacks.
     await late.addInitScript(`(() => {
@@ -123,8 +118,8 @@ describe('the first paint in Chromium', () => {
       await new Promise((resolve) => setTimeout(resolve, 2_500));
       await route.continue();
     });
-    await late.goto(app.baseUrl);
-    await seedPreferences(late, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
+    await late.goto(session.app.baseUrl);
+    await seedPreferences(late, settingRecords({ isHomeScreen: true }));
     await late.reload();
     await late.waitForFunction(() => (window as { homeAt?: number }).homeAt !== undefined, null, {
       timeout: 20_000,
@@ -137,8 +132,8 @@ describe('the first paint in Chromium', () => {
   });
 
   test('the app’s splash takes over the page’s logo without moving a pixel', async () => {
-    const painted = await beforeTheApp(page, app.baseUrl);
-    await page.goto(app.baseUrl);
+    const painted = await beforeTheApp(page, session.app.baseUrl);
+    await page.goto(session.app.baseUrl);
     // The app's splash holds the page's own logo element once it has drawn.
     await page.waitForFunction(() => !!document.querySelector('#root #splash-logo'));
     assert.equal(await page.locator('#splash').count(), 0, 'the page’s splash layer is gone');

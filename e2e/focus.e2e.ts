@@ -6,12 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  askField,
   clickByLabel,
   openApp,
   pageSession,
   reload,
+  restartWith,
   scrollUntilShown,
-  seedPreferences,
+  settingRecords,
   testNothingWentWrong,
   textOnPage,
   textsThroughConversation,
@@ -89,7 +91,7 @@ function screenWalk(page: Page) {
   };
 }
 
-const askField: FocusSeen = { tag: 'textarea', name: 'Ask Something' };
+const askFieldSeen: FocusSeen = { tag: 'textarea', name: 'Ask Something' };
 const title = (text: string): FocusSeen => ({ tag: 'h1', name: text });
 const brand = title('Orvix AI');
 
@@ -111,23 +113,23 @@ describe('focus, headings and the tab title on every screen in Chromium', () => 
     );
     const next = page.getByRole('button', { name: 'Next', exact: true });
     for (let i = 0; i < 3; i += 1) await next.click();
-    await walk.arrive('home', 'Orvix AI', askField);
+    await walk.arrive('home', 'Orvix AI', askFieldSeen);
 
-    await page.getByPlaceholder('Ask Something').fill('What is focus?');
+    await askField(page).fill('What is focus?');
     await clickByLabel(page, 'Send');
-    await walk.arrive('conversation', 'Orvix AI', askField);
+    await walk.arrive('conversation', 'Orvix AI', askFieldSeen);
     await textOnPage(page, chatAnswerFor('What is focus?')).waitFor();
     await clickByLabel(page, 'Back');
-    await walk.arrive('home, back from the conversation', 'Orvix AI', askField);
+    await walk.arrive('home, back from the conversation', 'Orvix AI', askFieldSeen);
 
     await clickByLabel(page, 'History');
     await walk.arrive('history', 'HISTORY', title('HISTORY'));
     await textOnPage(page, chatAnswerFor('What is focus?')).click();
-    await walk.arrive('stored conversation', 'Orvix AI', askField);
+    await walk.arrive('stored conversation', 'Orvix AI', askFieldSeen);
     await clickByLabel(page, 'Back');
     await walk.arrive('history, back from the stored conversation', 'HISTORY', title('HISTORY'));
     await clickByLabel(page, 'Back');
-    await walk.arrive('home, back from the history', 'Orvix AI', askField);
+    await walk.arrive('home, back from the history', 'Orvix AI', askFieldSeen);
 
     await clickByLabel(page, 'Settings');
     // Its code may still be on its way: home shows the same brand title meanwhile.
@@ -147,10 +149,9 @@ describe('focus, headings and the tab title on every screen in Chromium', () => 
     await clickByLabel(page, 'Back');
     await walk.arrive('settings, back from the policy', 'Orvix AI', brand);
     await clickByLabel(page, 'Close');
-    await walk.arrive('home, from the settings', 'Orvix AI', askField);
+    await walk.arrive('home, from the settings', 'Orvix AI', askFieldSeen);
 
-    await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
-    await reload(page);
+    await restartWith(page, settingRecords({ storeImage: true }, 100));
     await clickByLabel(page, 'Image generation');
     await walk.arrive('image generation', 'Image Generation', title('Image Generation'));
     await page.getByTestId('image-description').fill('a lighthouse at dusk');
@@ -203,7 +204,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
   test('60 questions typed and sent in a fast row are all asked in order, and the box keeps the rest', async () => {
     const { page, app } = session;
     const questions = Array.from({ length: 60 }, (_, i) => `Question number ${i + 1}`);
-    await page.getByPlaceholder('Ask Something').focus();
+    await askField(page).focus();
     app.standIn.reset();
     // Each key goes to whatever has the focus at that moment: nothing waits for the screen.
     for (const question of questions) {
@@ -230,7 +231,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
       .map((r) => (JSON.parse(r.bodyText) as { messages: { content: string }[] }).messages[0]);
     assert.deepEqual(asked.map((m) => m.content).sort(), [...questions].sort());
     assert.equal(await page.getByTestId('chat-input').inputValue(), 'still typing');
-    assert.deepEqual(await focused(page), askField);
+    assert.deepEqual(await focused(page), askFieldSeen);
   });
 
   test('the send button keeps the focus in the field, which shows its ring', async () => {
@@ -242,7 +243,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
     await page.keyboard.type('and on');
     await scrollUntilShown(page, chatAnswerFor('By the button'));
     assert.equal(await field.inputValue(), 'and on');
-    assert.deepEqual(await focused(page), askField);
+    assert.deepEqual(await focused(page), askFieldSeen);
     const ring = await field.evaluate((input) => {
       const frame = getComputedStyle(input.parentElement as HTMLElement);
       return [frame.outlineStyle, frame.outlineWidth, frame.outlineColor];

@@ -7,8 +7,8 @@ import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
   byLabel,
   clickByLabel,
+  home,
   homeWithSwitchesOn,
-  openConversation,
   pageSession,
   testNothingWentWrong,
   textOnPage,
@@ -54,7 +54,7 @@ describe('Follow new messages in Chromium', () => {
 
   test('off, the default: the view stays where it is while questions and answers come', async () => {
     const { page } = session;
-    await openConversation(page, 'Opening');
+    await home(page).ask('Opening');
     for (let n = 1; n <= 8; n += 1) await ask(page, `Unfollowed ${n}`);
     assert.equal((await position(page)).top, 0);
     await byLabel(page, 'Newest message').waitFor();
@@ -63,7 +63,7 @@ describe('Follow new messages in Chromium', () => {
   test('on: each send scrolls to the new question and the answer stays in view', async () => {
     const { app, page } = session;
     await setFollow(page, true);
-    await openConversation(page, 'Opening');
+    await home(page).ask('Opening');
     for (let n = 1; n <= 8; n += 1) await ask(page, `Followed ${n}`);
     await restsAtEnd(page);
 
@@ -112,7 +112,7 @@ describe('Follow new messages with streamed answers in Chromium', () => {
 
   test('the growing answer stays in view until the user scrolls up', async () => {
     const { app, page } = session;
-    await openConversation(page, 'Opening');
+    await home(page).ask('Opening');
     await textOnPage(page, chatAnswerFor('Opening')).waitFor();
 
     app.standIn.behave('chat', { answer: long, stream: { wordsPerSecond: 40 } });

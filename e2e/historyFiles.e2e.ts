@@ -9,23 +9,24 @@ import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
   appSession,
   clickByLabel,
-  collectPageProblems,
   deviceRows,
   exchangeRecord,
   exchangesOf,
   reload,
   rowDeletes,
   scratchDir,
+  settingRecords,
   startWithRecords,
   waitForHome,
+  watchedPage,
 } from './support';
 
-const settingRecords: PrefRecord[] = [
-  { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
-  { key: 'voice', seq: 2, t: 'b', v: false },
-  { key: 'languageCode', seq: 3, t: 's', v: 'en' },
-  { key: 'countryCode', seq: 4, t: 's', v: 'US' },
-];
+const storedSettings: PrefRecord[] = settingRecords({
+  isHomeScreen: true,
+  voice: false,
+  languageCode: 'en',
+  countryCode: 'US',
+});
 
 const FIRST_ID = 1_709_800_000_000_000;
 
@@ -79,10 +80,9 @@ describe('history export and import in Chromium', () => {
   const dir = scratchDir('orvix-history-');
 
   test('1,000 exchanges: export, delete all, import; the store is identical; a second import adds nothing', async () => {
-    const page = await session.app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     const seeded = exchangeRecords(1000);
-    await startWithRecords(page, [...settingRecords, ...seeded]);
+    await startWithRecords(page, [...storedSettings, ...seeded]);
     const before = await deviceRows(page);
 
     await openSettings(page);
@@ -140,9 +140,8 @@ describe('history export and import in Chromium', () => {
   });
 
   test('hostile files are each refused or skipped calmly and nothing stored is lost', async () => {
-    const page = await session.app.newPage();
-    const problems = collectPageProblems(page);
-    await startWithRecords(page, [...settingRecords, ...exchangeRecords(5)]);
+    const { page, problems } = await watchedPage(session.app);
+    await startWithRecords(page, [...storedSettings, ...exchangeRecords(5)]);
     const before = await deviceRows(page);
     await openSettings(page);
 
@@ -211,8 +210,7 @@ describe('history search and undo in Chromium', () => {
   const session = appSession();
 
   test('search ignores case and marks; Undo brings a deleted row back and its bar covers nothing', async () => {
-    const page = await session.app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     const answers = ['مَرْحَبًا بِكُمْ في التطبيق', 'Un café crème', 'Water falling from clouds.'];
     const records = answers.map((answer, i) =>
       exchangeRecord({
@@ -223,7 +221,7 @@ describe('history search and undo in Chromium', () => {
         dateTime: '1/1/2024',
       }),
     );
-    await startWithRecords(page, [...settingRecords, ...records]);
+    await startWithRecords(page, [...storedSettings, ...records]);
     await clickByLabel(page, 'History');
     const field = page.getByLabel('Search history', { exact: true });
     await field.waitFor();

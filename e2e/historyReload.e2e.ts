@@ -14,6 +14,7 @@ import {
   exchangeRecord,
   exchangesOf,
   scratchDir,
+  settingRecords,
   startWithRecords,
   waitForExchangeCount,
   waitForHome,
@@ -35,7 +36,7 @@ function exchangeRecords(count: number, first = 0): PrefRecord[] {
   });
 }
 
-const settingRecords: PrefRecord[] = [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }];
+const storedSettings: PrefRecord[] = settingRecords({ isHomeScreen: true });
 
 /**
  * Reloads the page from inside it the moment the first write transaction the app opens after
@@ -108,7 +109,7 @@ describe('a reload while the history is written back in Chromium', () => {
       await page.addInitScript({ content: reloadAfterCommit });
       const problems = collectPageProblems(page);
       const seeded = exchangesOf(exchangeRecords(2000));
-      await startWithRecords(page, [...settingRecords, ...exchangeRecords(2000)]);
+      await startWithRecords(page, [...storedSettings, ...exchangeRecords(2000)]);
       await deleteAll(page);
 
       await undoAndReload(page);
@@ -127,7 +128,7 @@ describe('a reload while the history is written back in Chromium', () => {
     await page.addInitScript({ content: reloadAfterCommit });
     const problems = collectPageProblems(page);
     const kept = exchangeRecords(3, 5000);
-    await startWithRecords(page, [...settingRecords, ...kept]);
+    await startWithRecords(page, [...storedSettings, ...kept]);
     const fileRecords = exchangesOf(exchangeRecords(2000));
     const path = join(dir.path, 'export.json');
     writeFileSync(

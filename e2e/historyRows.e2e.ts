@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -7,14 +7,13 @@ import { PNG } from 'pngjs';
 import { ACCESSIBILITY_LABELS } from '../src/i18n/allLocales';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  appSession,
   arabicOnHome,
   byLabel,
-  collectPageProblems,
   openApp,
-  reload,
-  seedPreferences,
-  startWebApp,
-  type WebApp,
+  restartWith,
+  settingRecords,
+  watchedPage,
 } from './support';
 
 /**
@@ -37,7 +36,7 @@ const address = `https://example.com/search?q=${'averylongquerywithoutanybreak'.
   300,
 );
 
-const englishOnHome: readonly PrefRecord[] = [{ key: 'isHomeScreen', seq: 4, t: 'b', v: true }];
+const englishOnHome: readonly PrefRecord[] = settingRecords({ isHomeScreen: true }, 4);
 
 function records(locale = arabicOnHome): PrefRecord[] {
   const list: PrefRecord[] = [...locale];
@@ -151,22 +150,12 @@ function rowBoxes(text: Locator, deleteLabel: string): Promise<Boxes> {
 }
 
 describe('history rows in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('two lines of the answer show and nothing of a third, in every script', async (t) => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await openApp(page);
-    await seedPreferences(page, records());
-    await reload(page);
+    await restartWith(page, records());
     await byLabel(page, ACCESSIBILITY_LABELS.ar_AR.historyButton).click();
 
     for (const [script, text] of Object.entries(answers)) {
@@ -191,10 +180,9 @@ describe('history rows in Chromium', () => {
     ],
   ] as const) {
     test(`a 300-letter address wraps inside its row, clear of the delete button, in ${language}`, async () => {
-      const page = await app.newPage();
+      const page = await session.app.newPage();
       await openApp(page);
-      await seedPreferences(page, records(locale));
-      await reload(page);
+      await restartWith(page, records(locale));
       await byLabel(page, history).click();
       const text = page.getByText(address, { exact: true });
       await text.scrollIntoViewIfNeeded();

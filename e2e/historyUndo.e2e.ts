@@ -7,12 +7,13 @@ import {
   appSession,
   byLabel,
   clickByLabel,
-  collectPageProblems,
   exchangeRecord,
   rowDeletes,
+  settingRecords,
   shown,
   startWithRecords,
   waitForExchangeCount,
+  watchedPage,
 } from './support';
 
 /** How long the bar shows once nothing holds it. */
@@ -21,7 +22,7 @@ const ROWS = 15;
 const answerOf = (i: number) => `Answer number ${i}`;
 
 const records = [
-  { key: 'isHomeScreen', seq: 1, t: 'b', v: true } as const,
+  ...settingRecords({ isHomeScreen: true }),
   ...Array.from({ length: ROWS }, (_, i) =>
     exchangeRecord({
       id: String(1_709_800_000_000_000 + i),
@@ -86,8 +87,7 @@ describe('the Undo bar with a keyboard and a pointer, in Chromium', () => {
   const session = appSession();
 
   test('after "Delete all" the focus is on Undo, and the bar stays while it keeps it', async () => {
-    const page = await session.app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await openHistory(page);
 
     await byLabel(page, 'Delete all').focus();

@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 
 import {
   appSession,
+  askField,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
-  reload,
-  seedPreferences,
+  restartWith,
+  settingRecords,
   throughIntroduction,
+  watchedPage,
 } from './support';
 
 /** Where the started stand-in serves its pictures. */
@@ -44,8 +44,7 @@ async function waitForPictures(page: Page, count: number): Promise<void> {
 async function openImageTool(page: Page): Promise<void> {
   await throughIntroduction(page);
   assert.equal(await byLabel(page, 'Image generation').count(), 0, 'hidden by default');
-  await seedPreferences(page, [{ key: 'storeImage', seq: 100, t: 'b', v: true }]);
-  await reload(page);
+  await restartWith(page, settingRecords({ storeImage: true }, 100));
   await byLabel(page, 'Image generation').waitFor({ timeout: 15_000 });
   await clickByLabel(page, 'Image generation');
   await page.getByText('Image Generation', { exact: true }).waitFor();
@@ -65,9 +64,7 @@ describe('image generation in Chromium', () => {
 
   test('the seeded preference opens the tool: three pictures, the viewer, save and back', async () => {
     const { app } = session;
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(app);
     await openImageTool(page);
 
     app.standIn.reset();
@@ -110,7 +107,7 @@ describe('image generation in Chromium', () => {
     assert.ok((await loadedPictures(page)) >= 3);
 
     await clickByLabel(page, 'Back');
-    await page.getByPlaceholder('Ask Something').filter({ visible: true }).waitFor();
+    await askField(page).filter({ visible: true }).waitFor();
 
     assert.deepEqual(problems, { pageErrors: [], consoleErrors: [] });
     assert.deepEqual(external, []);
@@ -118,8 +115,7 @@ describe('image generation in Chromium', () => {
 
   test('a failed request: its cell shows a broken picture and says so, and still opens the viewer', async () => {
     const { app } = session;
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(app);
     await openImageTool(page);
 
     app.standIn.reset();
@@ -156,8 +152,7 @@ describe('image generation in Chromium', () => {
 
   test('picture addresses that are not http(s) are never loaded nor saved', async () => {
     const { app } = session;
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(app);
     await openImageTool(page);
 
     app.standIn.reset();

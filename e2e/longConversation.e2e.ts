@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { markdownAnswerFor } from '../tools/openai-stand-in';
 import {
+  askField,
   button,
   byLabel,
   clickByLabel,
-  openConversation,
+  home,
   pageSession,
   testNothingWentWrong,
 } from './support';
@@ -57,10 +58,10 @@ describe('a long conversation in Chromium', () => {
         answer: markdownAnswerFor(question(i + 1)),
       })),
     );
-    await openConversation(page, question(1));
+    await home(page).ask(question(1));
     await waitForAnswers(session, 1);
     for (let n = 2; n <= EXCHANGES; n += 1) {
-      await page.getByTestId('chat-input').fill(question(n));
+      await askField(page).fill(question(n));
       await clickByLabel(page, 'Send');
       await waitForAnswers(session, n);
     }

@@ -10,8 +10,8 @@ import {
   clickByLabel,
   openApp,
   pageSession,
-  reload,
-  seedPreferences,
+  restartWith,
+  settingRecords,
   textOnPage,
   waitForClipboard,
 } from './support';
@@ -88,8 +88,7 @@ describe('Markdown answers in Chromium', () => {
     const { app, page } = session;
     linkTarget = `${app.baseUrl}/tea-guide`;
     pictureUrl = `${app.standIn.url}/images/teapot.png`;
-    await seedPreferences(page, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
-    await reload(page);
+    await restartWith(page, settingRecords({ isHomeScreen: true }));
     app.standIn.behave('chat', { answer: englishAnswer(linkTarget, pictureUrl) });
     await ask(page, 'Ask Something', 'How do I brew tea?', 'Send');
   });
@@ -186,8 +185,7 @@ describe('Markdown answers in Chromium', () => {
 
   test('in Arabic an Arabic answer lays out right to left, its code left to right', async () => {
     const { app, page } = session;
-    await seedPreferences(page, arabicOnHome);
-    await reload(page);
+    await restartWith(page, arabicOnHome);
     const labels = ACCESSIBILITY_LABELS.ar_AR;
     await byLabel(page, labels.historyButton).waitFor({ timeout: 15_000 });
     app.standIn.behave('chat', { answer: arabicAnswer });

@@ -4,11 +4,12 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  askField,
   clickByLabel,
   openApp,
   pageSession,
-  reload,
-  seedPreferences,
+  restartWith,
+  settingRecords,
   testNothingWentWrong,
   waitForClipboard,
   waitForStoredExchange,
@@ -27,7 +28,7 @@ const mathAnswer = [
 ].join('\n');
 
 async function ask(page: Page, question: string): Promise<void> {
-  await page.getByPlaceholder('Ask Something').fill(question);
+  await askField(page).fill(question);
   await clickByLabel(page, 'Send');
   await page.getByTestId('markdown').waitFor({ timeout: 15_000 });
 }
@@ -37,8 +38,7 @@ describe('formulas in Chromium', () => {
 
   before(async () => {
     const { app, page } = session;
-    await seedPreferences(page, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
-    await reload(page);
+    await restartWith(page, settingRecords({ isHomeScreen: true }));
     app.standIn.behave('chat', { answer: mathAnswer });
     await ask(page, 'How do I solve a quadratic?');
   });
@@ -119,8 +119,7 @@ describe('code in colour in Chromium', () => {
 
   before(async () => {
     const { app, page } = session;
-    await seedPreferences(page, [{ key: 'isHomeScreen', seq: 1, t: 'b', v: true }]);
-    await reload(page);
+    await restartWith(page, settingRecords({ isHomeScreen: true }));
     app.standIn.behave('chat', { answer: codeAnswer });
     await ask(page, 'Sum the prices');
   });

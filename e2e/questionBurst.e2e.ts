@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import { preferenceDbName, preferenceObjectStore } from '../src/storage/indexedDbPreferenceBackend';
-import { clickByLabel, openConversation, pageSession, testNothingWentWrong } from './support';
+import { askField, clickByLabel, home, pageSession, testNothingWentWrong } from './support';
 
 const questions = Array.from({ length: 200 }, (_, i) => `Burst question ${i}?`);
 
@@ -58,8 +58,8 @@ describe('a burst of questions in Chromium', () => {
     app.standIn.behave('chat', { delayMs: 800 });
     app.standIn.behave('completion', { status: 500 });
 
-    await openConversation(page, questions[0]!);
-    const field = page.getByPlaceholder('Ask Something');
+    await home(page).ask(questions[0]!);
+    const field = askField(page);
     for (const question of questions.slice(1)) {
       await field.fill(question);
       await clickByLabel(page, 'Send');

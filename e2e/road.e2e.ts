@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  appSession,
   askAndWaitForAnswer,
+  askField,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
-  rowDeletes,
-  throughIntroduction,
   projectRoot,
   reload,
-  startWebApp,
-  type WebApp,
+  rowDeletes,
+  throughIntroduction,
+  watchedPage,
 } from './support';
 
 type Card = { title: string; question: string };
@@ -45,30 +44,21 @@ async function rowAnswers(page: Page, answers: string[]): Promise<void> {
 }
 
 describe('the whole road in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('first start, a card, its answer, the history, a follow-up, and deleting it all', async () => {
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(session.app);
     const card = firstEnglishCard();
     const followUp = 'And what about Virgo?';
     const chatRequests = () =>
-      app.standIn.requests.filter((r) => r.method === 'POST' && r.path === '/v1/chat/completions')
-        .length;
+      session.app.standIn.requests.filter(
+        (r) => r.method === 'POST' && r.path === '/v1/chat/completions',
+      ).length;
 
     await throughIntroduction(page);
 
     await shown(page, card.title).click();
-    assert.equal(await page.getByPlaceholder('Ask Something').inputValue(), card.question);
+    assert.equal(await askField(page).inputValue(), card.question);
     await clickByLabel(page, 'Send');
     await shown(page, chatAnswerFor(card.question)).waitFor();
     assert.equal(chatRequests(), 1);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -11,15 +11,13 @@ import { ACCESSIBILITY_LABELS, UI_STRINGS } from '../src/i18n/allLocales';
 import { LANGUAGES } from '../src/i18n/languages';
 import type { PrefRecord } from '../src/storage/preferenceBackend';
 import {
+  appSession,
   byLabel,
-  collectExternalRequests,
-  collectPageProblems,
   openApp,
   projectRoot,
-  reload,
-  seedPreferences,
-  startWebApp,
-  type WebApp,
+  restartWith,
+  settingRecords,
+  watchedPage,
 } from './support';
 
 /** The home screen's colour for the selected category chip. */
@@ -29,12 +27,12 @@ type Box = { x: number; y: number; width: number; height: number };
 
 /** The stored choice of a language, with the introduction already done. */
 function localeRecords(languageCode: string, countryCode: string, selectedIndex: number) {
-  const records: PrefRecord[] = [
-    { key: 'languageCode', seq: 1, t: 's', v: languageCode },
-    { key: 'countryCode', seq: 2, t: 's', v: countryCode },
-    { key: 'selectedIndex', seq: 3, t: 'i', v: selectedIndex },
-    { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-  ];
+  const records: PrefRecord[] = settingRecords({
+    languageCode,
+    countryCode,
+    selectedIndex,
+    isHomeScreen: true,
+  });
   return records;
 }
 
@@ -93,27 +91,16 @@ const cases = ['Arabic', 'English'].map((name) => {
 });
 
 describe('layout direction in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('the stored locale sets the direction of the home screen', async (t) => {
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(session.app);
     await openApp(page);
     const width = page.viewportSize()?.width ?? 0;
 
     for (const { languageCode, countryCode, index, direction, localeKey: locale } of cases) {
       await t.test(`${locale}: ${direction}`, async () => {
-        await seedPreferences(page, localeRecords(languageCode, countryCode, index));
-        await reload(page);
+        await restartWith(page, localeRecords(languageCode, countryCode, index));
         const labels = ACCESSIBILITY_LABELS[locale];
         const history = byLabel(page, labels.historyButton);
         await history.waitFor({ timeout: 15_000 });
@@ -160,14 +147,12 @@ describe('layout direction in Chromium', () => {
 
   /** A fresh profile started in the language on the home screen, the image tool switched on. */
   async function openIn({ languageCode, countryCode, index }: (typeof cases)[number]) {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await openApp(page);
-    await seedPreferences(page, [
+    await restartWith(page, [
       ...localeRecords(languageCode, countryCode, index),
-      { key: 'storeImage', seq: 5, t: 'b', v: true },
+      ...settingRecords({ storeImage: true }, 5),
     ]);
-    await reload(page);
     return { page, problems };
   }
 

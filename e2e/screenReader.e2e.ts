@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import {
   clickByLabel,
+  home,
   homeWithSwitchesOn,
-  openConversation,
   pageSession,
   shown,
   testNothingWentWrong,
@@ -56,7 +56,7 @@ describe('what a conversation tells a screen reader in Chromium', () => {
       { answer, stream: { wordsPerSecond: 20 } },
       { answer: 'A second answer.' },
     ]);
-    await openConversation(page, 'Tell me');
+    await home(page).ask('Tell me');
 
     assert.deepEqual(await announcedWhen(page, 1), ['Answering…']);
     await page.getByTestId('live-answer').getByText(/w3\b/).waitFor();
@@ -82,7 +82,7 @@ describe('what a conversation tells a screen reader in Chromium', () => {
     await clickByLabel(page, 'Back');
     app.standIn.behave('chat', { answer: words(40), stream: { wordsPerSecond: 15 } });
     const before = (await announced(page)).length;
-    await openConversation(page, 'Stop me');
+    await home(page).ask('Stop me');
     await page.getByTestId('live-answer').getByText(/w3\b/).waitFor();
     await clickByLabel(page, 'Stop answer');
     await shown(page, 'Stopped').waitFor();
@@ -110,7 +110,7 @@ describe('what a conversation tells a screen reader in Chromium', () => {
     app.standIn.behave('chat', {
       answer: '# Tea\n\nSome words.\n\n### Green\n\nMore.\n\n#### Brewing\n\nAnd more.',
     });
-    await openConversation(page, 'Headings');
+    await home(page).ask('Headings');
     await page.getByRole('heading', { name: 'Brewing' }).waitFor();
     const levels = await page
       .getByTestId('markdown')

@@ -10,10 +10,10 @@ import {
   button,
   byLabel,
   clickByLabel,
-  collectPageProblems,
   homeWithSwitchesOn,
   openAiService,
   throughIntroduction,
+  watchedPage,
 } from './support';
 
 const ollama = 'http://localhost:11434';
@@ -53,8 +53,7 @@ describe('service presets and the build’s key in Chromium', () => {
     const { app } = session;
     const own = await startStandIn({ port: 0 });
     try {
-      const page = await app.newPage();
-      const problems = collectPageProblems(page);
+      const { page, problems } = await watchedPage(app);
       // The browser cannot change the scheme of a request it carries on, so the reply is
       // fetched from the stand-in here and handed back.
       await page.route(`${groq}/**`, async (route) => {
@@ -97,8 +96,7 @@ describe('service presets and the build’s key in Chromium', () => {
 
   test('pick Ollama: the fields change, and a question reaches it with the instructions first', async () => {
     const { app } = session;
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(app);
     await page.route(`${ollama}/**`, (route) =>
       route.continue({ url: route.request().url().replace(ollama, second.url) }),
     );

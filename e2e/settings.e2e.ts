@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  appSession,
   byLabel,
   clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
-  throughIntroduction,
   reload,
-  startWebApp,
-  type WebApp,
+  throughIntroduction,
   waitForClipboard,
+  watchedPage,
 } from './support';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -61,20 +59,10 @@ const darkSwitch = (page: Page, label: string) =>
   page.getByRole('switch', { name: label, exact: true }).filter({ visible: true });
 
 describe('settings and language in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('light theme and Arabic apply at once, mirror the layout and survive a restart', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
-    const external = collectExternalRequests(page);
+    const { page, problems, external } = await watchedPage(session.app);
     await throughIntroduction(page);
 
     await clickByLabel(page, 'Settings');
@@ -141,8 +129,7 @@ describe('settings and language in Chromium', () => {
   });
 
   test('every language row is as tall as the others, its names on the same line whatever the script', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await throughIntroduction(page);
     await clickByLabel(page, 'Settings');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
@@ -179,8 +166,7 @@ describe('settings and language in Chromium', () => {
   });
 
   test('the Image generation switch, off at first, shows the image tool on home at once and after a restart', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await throughIntroduction(page);
     assert.equal(await byLabel(page, 'Image generation').count(), 0);
 
@@ -210,10 +196,9 @@ describe('settings and language in Chromium', () => {
   });
 
   test('Share with Friends, in a browser without a share sheet, copies the text and says so', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: app.baseUrl,
+      origin: session.app.baseUrl,
     });
     await throughIntroduction(page);
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
@@ -227,12 +212,11 @@ describe('settings and language in Chromium', () => {
   });
 
   test('Privacy policy and Terms of Use both load the policy page; back returns to settings', async () => {
-    const page = await app.newPage();
-    const problems = collectPageProblems(page);
+    const { page, problems } = await watchedPage(session.app);
     await throughIntroduction(page);
     await clickByLabel(page, 'Settings');
     await shown(page, 'SETTINGS').waitFor();
-    const policyPage = `${app.baseUrl}/privacy`;
+    const policyPage = `${session.app.baseUrl}/privacy`;
 
     for (const row of ['Privacy policy', 'Terms of Use']) {
       await page.getByRole('button', { name: row, exact: true }).click();

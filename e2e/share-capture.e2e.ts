@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 
 import { chatReply } from '../tools/openai-stand-in/replies';
 import {
+  askField,
   byLabel,
   clickByLabel,
   pageSession,
@@ -111,7 +112,7 @@ describe('share as image and huge answers in Chromium', () => {
   test('a share prints nothing to the console of the release build', async () => {
     const { app, page } = session;
     app.standIn.reset();
-    await page.getByPlaceholder('Ask Something').fill('Share this quietly');
+    await askField(page).fill('Share this quietly');
     await clickByLabel(page, 'Send');
     await page.getByTestId('answer-bubble').waitFor();
 
@@ -141,7 +142,7 @@ describe('share as image and huge answers in Chromium', () => {
     const { app, page } = session;
     app.standIn.reset();
     await clickByLabel(page, 'Back');
-    await page.getByPlaceholder('Ask Something').fill('A short one first');
+    await askField(page).fill('A short one first');
     await clickByLabel(page, 'Send');
     await page.getByTestId('answer-bubble').waitFor();
     const long = `Long answer: ${filler(20_000, 'every line of this reply wraps somewhere else ')}`;

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  collectExternalRequests,
-  collectPageProblems,
+  appSession,
   openApp,
+  scratchDir,
   startStaticServer,
-  startWebApp,
   type StaticServer,
-  type WebApp,
+  watchedPage,
 } from './support';
 
 type Reply = { status: number; type: string; body: string };
@@ -35,14 +33,14 @@ function rawGet(port: number, path: string): Promise<Reply> {
 }
 
 describe('file server for the web build', () => {
-  let dir: string;
+  const dir = scratchDir('orvix-static-');
   let server: StaticServer;
 
+  // The file server alone, over a folder made here: no app is started for these.
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'orvix-static-'));
-    const root = join(dir, 'site');
+    const root = join(dir.path, 'site');
     mkdirSync(join(root, 'assets'), { recursive: true });
-    writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+    writeFileSync(join(dir.path, 'secret.txt'), 'outside the build');
     writeFileSync(join(root, 'index.html'), '<div id="root"></div>');
     for (const name of ['app.js', 'player.wasm', 'cards.json', 'logo.png', 'icon.svg']) {
       writeFileSync(join(root, 'assets', name), `contents of ${name}`);
@@ -50,10 +48,7 @@ describe('file server for the web build', () => {
     server = await startStaticServer({ root, port: 0 });
   });
 
-  after(async () => {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => server.close());
 
   test('serves files with their MIME types', async (t) => {
     const cases: [string, string][] = [
@@ -95,15 +90,15 @@ describe('file server for the web build', () => {
 });
 
 describe('file server handing a browser-test build its service addresses', () => {
-  let dir: string;
+  const dir = scratchDir('orvix-static-');
   let server: StaticServer;
   const bundle = '<script src="/app.js" defer></script>';
 
+  // Likewise the file server alone, over a page made here.
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'orvix-static-'));
-    writeFileSync(join(dir, 'index.html'), `<html><head>${bundle}</head><body></body></html>`);
+    writeFileSync(join(dir.path, 'index.html'), `<html><head>${bundle}</head><body></body></html>`);
     server = await startStaticServer({
-      root: dir,
+      root: dir.path,
       addresses: (ownUrl) => ({
         openaiBaseUrl: 'http://127.0.0.1:1234</script><script>alert(1)',
         privacyPolicyUrl: `${ownUrl}/privacy`,
@@ -111,10 +106,7 @@ describe('file server handing a browser-test build its service addresses', () =>
     });
   });
 
-  after(async () => {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => server.close());
 
   test('index.html, for every app route, sets them before the bundle runs', async (t) => {
     for (const path of ['/', '/index.html', '/history']) {
@@ -138,20 +130,10 @@ describe('file server handing a browser-test build its service addresses', () =>
 });
 
 describe('web build in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('loads without page errors, renders and makes no request off this machine', async () => {
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(session.app);
     await openApp(page);
     await page.waitForLoadState('networkidle');
     assert.notEqual((await page.locator('#root').innerHTML()).trim(), '');

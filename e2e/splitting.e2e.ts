@@ -7,10 +7,11 @@ import { ACCESSIBILITY_LABELS, APP_STRINGS, UI_STRINGS } from '../src/i18n/allLo
 import {
   byLabel,
   clickByLabel,
-  pageSession,
-  seedPreferences,
   openApp,
-  reload,
+  pageSession,
+  restartWith,
+  seedPreferences,
+  settingRecords,
   testNothingWentWrong,
   waitForHome,
 } from './support';
@@ -112,7 +113,7 @@ describe('screens fetched on first use, in Chromium', () => {
     const { page } = session;
     // The server is gone for the image tool's chunk (never fetched so far).
     await page.route(chunk('images'), (route: Route) => route.abort('connectionrefused'));
-    await seedPreferences(page, [{ key: 'storeImage', seq: 500, t: 'b', v: true }]);
+    await seedPreferences(page, settingRecords({ storeImage: true }, 500));
     await page.reload();
     await waitForHome(page);
     await clickByLabel(page, 'Image generation');
@@ -139,13 +140,15 @@ describe('languages fetched when chosen, in Chromium', () => {
     const { page } = session;
     const german = { ui: UI_STRINGS.gem_GEM, labels: ACCESSIBILITY_LABELS.gem_GEM };
     await openApp(page);
-    await seedPreferences(page, [
-      { key: 'languageCode', seq: 1, t: 's', v: 'gem' },
-      { key: 'countryCode', seq: 2, t: 's', v: 'GEM' },
-      { key: 'selectedIndex', seq: 3, t: 'i', v: 3 },
-      { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-    ]);
-    await reload(page);
+    await restartWith(
+      page,
+      settingRecords({
+        languageCode: 'gem',
+        countryCode: 'GEM',
+        selectedIndex: 3,
+        isHomeScreen: true,
+      }),
+    );
     await byLabel(page, german.labels.historyButton).waitFor({ timeout: 20_000 });
     const start = await chunksRequested(page);
     assert.deepEqual(

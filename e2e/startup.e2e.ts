@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  byLabel,
-  clickByLabel,
-  collectExternalRequests,
-  collectPageProblems,
-  openApp,
-  reload,
-  startWebApp,
-  type WebApp,
-} from './support';
+import { appSession, byLabel, clickByLabel, openApp, reload, watchedPage } from './support';
 
 const INTRO_PICTURES = ['image1', 'image2', 'image3'];
 
@@ -102,20 +93,10 @@ async function waitForHome(page: Page): Promise<void> {
 }
 
 describe('start-up in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('splash, the introduction once, then straight home; the back button', async () => {
-    const page = await app.newPage();
-    const external = collectExternalRequests(page);
-    const problems = collectPageProblems(page);
+    const { page, external, problems } = await watchedPage(session.app);
     const next = page.getByRole('button', { name: 'Next', exact: true });
 
     // First start: the logo alone for about five seconds, then the introduction.

@@ -9,6 +9,7 @@ import { openStorePage, type StorePage } from './store/storePage';
 describe('on-device store in Chromium (IndexedDB and localStorage)', () => {
   let store: StorePage;
 
+  // The stores' own harness page, not the app: there is no app session to share.
   before(async () => {
     store = await openStorePage();
   });

@@ -6,17 +6,18 @@ import type { Page } from 'playwright-core';
 import { markdownAnswerFor } from '../tools/openai-stand-in';
 
 import {
+  askField,
   byLabel,
   clickByLabel,
+  home,
   openApp,
-  openConversation,
   pageSession,
-  reload,
-  seedPreferences,
-  waitForStoredExchange,
+  restartWith,
+  settingRecords,
   testNothingWentWrong,
   textOnPage,
   waitForClipboard,
+  waitForStoredExchange,
 } from './support';
 
 type Recorded = Window & { __utterances?: string[] };
@@ -28,20 +29,22 @@ const liveText = (page: Page) => page.getByTestId('live-answer').last().innerTex
 
 async function backHome(page: Page) {
   await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await askField(page).waitFor();
 }
 
 /** Streaming, memory and voice on, the introduction done, speech recorded. */
 async function startStreaming(page: Page) {
   await openApp(page);
-  await seedPreferences(page, [
-    { key: 'isHomeScreen', seq: 1, t: 'b', v: true },
-    { key: 'streamAnswers', seq: 2, t: 'b', v: true },
-    { key: 'rememberConversation', seq: 3, t: 'b', v: true },
-    { key: 'voice', seq: 4, t: 'b', v: true },
-  ]);
-  await reload(page);
-  await page.getByPlaceholder('Ask Something').waitFor({ timeout: 20_000 });
+  await restartWith(
+    page,
+    settingRecords({
+      isHomeScreen: true,
+      streamAnswers: true,
+      rememberConversation: true,
+      voice: true,
+    }),
+  );
+  await askField(page).waitFor({ timeout: 20_000 });
   await page.evaluate(() => {
     const recorded = window as Recorded;
     recorded.__utterances = [];
@@ -58,7 +61,7 @@ describe('streamed answers in Chromium', () => {
     const { app, page } = session;
     const answer = words(30, 'w');
     app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 15 } });
-    await openConversation(page, 'Grow');
+    await home(page).ask('Grow');
 
     await page.getByTestId('live-answer').getByText(/w2\b/).waitFor();
     const early = await liveText(page);
@@ -76,7 +79,7 @@ describe('streamed answers in Chromium', () => {
     const { app, page } = session;
     const answer = words(40, 's');
     app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 10 } });
-    await openConversation(page, 'Stop me');
+    await home(page).ask('Stop me');
     await page.getByTestId('live-answer').getByText(/s3\b/).waitFor();
     await page.evaluate(() => ((window as Recorded).__utterances = []));
 
@@ -99,7 +102,7 @@ describe('streamed answers in Chromium', () => {
       { answer, stream: { wordsPerSecond: 20, breakAfter: 5 } },
       { answer: 'Whole this time.' },
     ]);
-    await openConversation(page, 'Break it');
+    await home(page).ask('Break it');
 
     await textOnPage(page, 'This answer was cut off').waitFor();
     assert.equal(await liveText(page), words(5, 'c'));
@@ -118,7 +121,7 @@ describe('streamed answers in Chromium', () => {
     const { app, page } = session;
     const answer = words(24, 'e');
     app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 15 } });
-    await openConversation(page, 'Keep on');
+    await home(page).ask('Keep on');
     await page.getByTestId('live-answer').getByText(/e2\b/).waitFor();
     const field = page.getByTestId('chat-input');
     await field.fill('Next question');
@@ -143,7 +146,7 @@ describe('streamed answers in Chromium', () => {
     const { app, page } = session;
     const answer = words(20, 'l');
     app.standIn.behave('chat', { answer, stream: { wordsPerSecond: 20 } });
-    await openConversation(page, 'Leave me');
+    await home(page).ask('Leave me');
     await page.getByTestId('live-answer').getByText(/l1\b/).waitFor();
 
     await backHome(page);
@@ -156,7 +159,7 @@ describe('streamed answers in Chromium', () => {
     app.standIn.reset();
     app.standIn.behave('chat', { answer: 'Visible answer.', think: 'Hidden steps.' });
     await page.evaluate(() => ((window as Recorded).__utterances = []));
-    await openConversation(page, 'Think first');
+    await home(page).ask('Think first');
 
     await textOnPage(page, 'Visible answer.').waitFor();
     const thinking = page.getByRole('button', { name: 'Thought for 0 s' });
@@ -194,7 +197,7 @@ describe('streamed answers in Chromium', () => {
     await backHome(page);
     const lines = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}.`).join('\n\n');
     app.standIn.behave('chat', { answer: lines, stream: { wordsPerSecond: 30 } });
-    await openConversation(page, 'A long one');
+    await home(page).ask('A long one');
 
     await byLabel(page, 'Newest message').waitFor();
     await byLabel(page, 'Stop answer').waitFor();
@@ -213,7 +216,7 @@ describe('streamed answers in Chromium', () => {
     const lines = Array.from({ length: 1_400 }, (_, i) => `L${i + 1}.`);
     const answer = `${answers.join('\n\n')}\n\n${lines.join('\n')}`;
     app.standIn.behave('chat', { answer });
-    await openConversation(page, 'Long streamed');
+    await home(page).ask('Long streamed');
     await byLabel(page, 'Send').waitFor();
     const bubble = page.getByTestId('answer-bubble').last();
     await bubble.getByText(/L1175\.\n…$/).waitFor();

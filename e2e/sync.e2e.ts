@@ -8,6 +8,7 @@ import { startCouchServer, type CouchServer } from '../tools/couch-server';
 import {
   appSession,
   askAndWaitForAnswer,
+  askField,
   byLabel,
   clickByLabel,
   collectPageProblems,
@@ -116,14 +117,14 @@ describe('history sync', () => {
     test('both offline, each asks; both back: the union on both', async () => {
       for (const page of [a, b]) {
         await clickByLabel(page, 'Back');
-        await page.getByPlaceholder('Ask Something').waitFor();
+        await askField(page).waitFor();
       }
       await Promise.all([cutOff(a, true), cutOff(b, true)]);
       for (const [page, question] of [
         [a, 'Asked on A offline'],
         [b, 'Asked on B offline'],
       ] as const) {
-        await page.getByPlaceholder('Ask Something').fill(question);
+        await askField(page).fill(question);
         await clickByLabel(page, 'Send');
         await waitForStoredExchange(page, question);
         await clickByLabel(page, 'Back');

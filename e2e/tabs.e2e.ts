@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../tools/openai-stand-in';
 import {
+  appSession,
   askAndWaitForAnswer,
+  askField,
   clickByLabel,
   collectPageProblems,
+  exchangeRecord,
   openApp,
   reload,
   rowDeletes,
   seedPreferences,
-  startWebApp,
   throughIntroduction,
   waitForExchangeCount,
-  type WebApp,
 } from './support';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -28,7 +29,7 @@ const toggle = (page: Page, label: string) =>
 async function ask(page: Page, question: string): Promise<void> {
   await askAndWaitForAnswer(page, question);
   await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await askField(page).waitFor();
 }
 
 /** The visible switch labelled label once it is in the given position. */
@@ -36,24 +37,16 @@ const toggleWhen = (page: Page, label: string, checked: boolean) =>
   page.getByRole('switch', { name: label, exact: true, checked }).filter({ visible: true });
 
 describe('two tabs of the app in one browser', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   /** Two tabs of one profile (one origin, one IndexedDB), both on the home screen. */
   async function twoTabs() {
-    const first = await app.newPage();
+    const first = await session.app.newPage();
     await throughIntroduction(first);
     const second = await first.context().newPage();
     const problems = [collectPageProblems(first), collectPageProblems(second)];
     await openApp(second);
-    await second.getByPlaceholder('Ask Something').waitFor({ timeout: 15_000 });
+    await askField(second).waitFor({ timeout: 15_000 });
     return { first, second, problems };
   }
 
@@ -75,18 +68,13 @@ describe('two tabs of the app in one browser', () => {
     // Written straight into the database: no tab was told about it.
     const unseen = '1709800000000000';
     await seedPreferences(second, [
-      {
-        key: unseen,
+      exchangeRecord({
+        id: unseen,
         seq: 1_000,
-        t: 's',
-        v: JSON.stringify({
-          message: 'unheard',
-          sentByMe: false,
-          answer: 'Stored by a tab nobody heard',
-          dateTime: '1/1/2024',
-          id: unseen,
-        }),
-      },
+        message: 'unheard',
+        answer: 'Stored by a tab nobody heard',
+        dateTime: '1/1/2024',
+      }),
     ]);
     await waitForExchangeCount(second, 3);
 

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ACCESSIBILITY_LABELS, UI_STRINGS } from '../src/i18n/allLocales';
 import {
+  appSession,
   arabicOnHome,
+  askField,
   byLabel,
   clickByLabel,
   pageSession,
-  reload,
-  seedPreferences,
-  startWebApp,
+  restartWith,
   testNothingWentWrong,
   throughIntroduction,
-  type WebApp,
 } from './support';
 
 const pleaseEnterText = 'Please Enter Text';
@@ -60,7 +59,7 @@ describe('toasts in Chromium', () => {
 
   test('the toast shows under the app bar, and a tap on the ask bar meanwhile reaches the field', async () => {
     const { page } = session;
-    const field = page.getByPlaceholder('Ask Something');
+    const field = askField(page);
     const appBarBottom = (await byLabel(page, 'History').boundingBox())!;
     await clickByLabel(page, 'Send');
     await page.getByText(pleaseEnterText, { exact: true }).waitFor();
@@ -107,25 +106,16 @@ describe('toasts in Chromium', () => {
 });
 
 describe('a toast under right-to-left in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('the accent stripe leads the text: on the left in English, on the right in Arabic', async () => {
-    const page = await app.newPage();
+    const page = await session.app.newPage();
     await throughIntroduction(page);
     await clickByLabel(page, 'Send');
     const english = await toastBox(page, pleaseEnterText);
     assert.ok(english.left > 0 && english.right === 0, `stripe ${english.left}/${english.right}`);
 
-    await seedPreferences(page, arabicOnHome);
-    await reload(page);
+    await restartWith(page, arabicOnHome);
     const arabic = UI_STRINGS.ar_AR;
     await page.getByPlaceholder(arabic.askSomething, { exact: true }).waitFor({ timeout: 15_000 });
     await clickByLabel(page, ACCESSIBILITY_LABELS.ar_AR.send);

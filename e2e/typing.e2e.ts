@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  appSession,
+  askField,
   byLabel,
   clickByLabel,
-  openConversation,
+  home,
   pageSession,
   testNothingWentWrong,
   throughIntroduction,
-  startWebApp,
-  type WebApp,
 } from './support';
 
 const LINE_HEIGHT = 22;
@@ -89,7 +89,7 @@ async function assertScrollsInside(field: Locator, shown: FieldInBar, lines: num
 /** Every test starts on the home screen with an empty ask box. */
 async function backHome(page: Page) {
   if ((await byLabel(page, 'Back').count()) > 0) await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').fill('');
+  await askField(page).fill('');
 }
 
 describe('typing in the input bars in Chromium', () => {
@@ -99,21 +99,21 @@ describe('typing in the input bars in Chromium', () => {
 
   test('14 lines in the conversation input: five show inside the bar, the rest scrolls', async () => {
     const { page } = session;
-    await openConversation(page, 'A first question');
+    await home(page).ask('A first question');
     const field = page.getByTestId('chat-input');
     await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 5);
   });
 
   test('14 lines in the home ask box: its own two-line limit, scrolling inside the bar', async () => {
     const { page } = session;
-    const field = page.getByPlaceholder('Ask Something');
+    const field = askField(page);
     await assertScrollsInside(field, await typeLongText(page, field, fourteenLines), 2);
   });
 
   test('with a keyboard and a mouse, Shift+Enter adds a line and Enter sends', async () => {
     const { page } = session;
-    const home = page.getByPlaceholder('Ask Something');
-    await home.click();
+    const homeField = askField(page);
+    await homeField.click();
     await page.keyboard.type('Hello from the keyboard');
     await page.keyboard.press('Enter');
     await page.getByTestId('chat-page').waitFor();
@@ -143,13 +143,13 @@ describe('typing in the input bars in Chromium', () => {
     const { page } = session;
     await page.setViewportSize({ width: 1400, height: 900 });
     try {
-      const homeBar = await measure(page.getByPlaceholder('Ask Something'));
+      const homeBar = await measure(askField(page));
       assert.ok(homeBar.bar.right - homeBar.bar.left <= 760, 'the ask bar is at most 760 wide');
       assert.ok(Math.abs((homeBar.bar.left + homeBar.bar.right) / 2 - 700) <= 1, 'centred');
       const card = await page.getByRole('button').filter({ hasText: /./ }).last().boundingBox();
       assert.ok(card && card.x >= 320 && card.x + card.width <= 1080, 'cards in the column');
 
-      await openConversation(page, 'Wide window');
+      await home(page).ask('Wide window');
       const conversation = await page.getByTestId('conversation').boundingBox();
       assert.ok(conversation, 'the conversation is shown');
       assert.ok(conversation.width <= 760, `conversation ${conversation.width} wide`);
@@ -168,20 +168,12 @@ describe('typing in the input bars in Chromium', () => {
 });
 
 describe('the return key on a phone in Chromium', () => {
-  let app: WebApp;
-
-  before(async () => {
-    app = await startWebApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const session = appSession();
 
   test('with a touch screen and no mouse, Enter adds a line and sends nothing', async () => {
-    const page = await app.newPage({ isMobile: true, hasTouch: true });
+    const page = await session.app.newPage({ isMobile: true, hasTouch: true });
     await throughIntroduction(page);
-    const field = page.getByPlaceholder('Ask Something');
+    const field = askField(page);
     await field.tap();
     await page.keyboard.type('first');
     await page.keyboard.press('Enter');

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { clickByLabel, throughIntroduction, type WebApp } from '../../e2e/support';
+import { askField, clickByLabel, home, throughIntroduction, type WebApp } from '../../e2e/support';
 import { markdownAnswerFor } from '../../tools/openai-stand-in';
 import { waitForIdle } from './measure';
 
@@ -15,9 +15,7 @@ export async function startConversation(app: WebApp): Promise<LongConversation> 
   app.standIn.behave('chat', { answer: markdownAnswerFor('a long conversation') });
   const page = await app.newPage();
   await throughIntroduction(page);
-  await page.getByPlaceholder('Ask Something').fill(question(1));
-  await clickByLabel(page, 'Send');
-  await page.getByTestId('chat-page').waitFor();
+  await home(page).ask(question(1));
   const conversation = new LongConversation(app, page, await page.context().newCDPSession(page));
   await conversation.answered(1);
   return conversation;
@@ -44,7 +42,7 @@ export class LongConversation {
   async askUntil(count: number): Promise<void> {
     for (let number = this.asked + 1; number <= count; number += 1) {
       try {
-        await this.page.getByTestId('chat-input').fill(question(number));
+        await askField(this.page).fill(question(number));
         await clickByLabel(this.page, 'Send');
         await this.answered(number);
       } catch (error) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { chatAnswerFor } from '../../tools/openai-stand-in';
-import { button, clickByLabel } from './page';
+import { askField, button, clickByLabel } from './page';
 
 /** Settings from the home screen, then the AI service row. */
 export async function openAiService(page: Page): Promise<void> {
@@ -21,9 +21,9 @@ export async function askFromHome(
 ): Promise<void> {
   await clickByLabel(page, 'Back');
   await clickByLabel(page, 'Close');
-  await page.getByPlaceholder('Ask Something').fill(question);
+  await askField(page).fill(question);
   await clickByLabel(page, 'Send');
   await page.getByText(answer, { exact: true }).filter({ visible: true }).first().waitFor();
   await clickByLabel(page, 'Back');
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await askField(page).waitFor();
 }

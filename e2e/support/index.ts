@@ -1,8 +1,9 @@
-export { askAndWaitForAnswer, openConversation } from './asking';
+export { askAndWaitForAnswer } from './asking';
 export { scrollUntilShown, textsThroughConversation } from './conversationList';
 export { buildEnv, distDir, projectRoot } from './env';
 export { askFromHome, openAiService } from './aiService';
 export {
+  askField,
   button,
   byLabel,
   clickByLabel,
@@ -20,17 +21,20 @@ export {
   waitForStillness,
 } from './page';
 export { startStaticServer, type StaticServer } from './staticServer';
-export { startWebApp, type WebApp } from './webApp';
+export type { WebApp } from './webApp';
 export {
   arabicOnHome,
   deviceRows,
   exchangeRecord,
   exchangesOf,
   homeWithSwitchesOn,
+  restartWith,
   seedPreferences,
+  settingRecords,
   startWithRecords,
   storedRecords,
   waitForExchangeCount,
   waitForStoredExchange,
 } from './seed';
-export { appSession, pageSession, scratchDir, testNothingWentWrong } from './session';
+export { home } from './screens';
+export { appSession, pageSession, scratchDir, testNothingWentWrong, watchedPage } from './session';

@@ -57,6 +57,11 @@ export function rememberAppAddress(context: BrowserContext, baseUrl: string): vo
   appAddresses.set(context, baseUrl);
 }
 
+/** The ask field of the screen in front: home's, or a conversation's. */
+export function askField(page: Page): Locator {
+  return page.getByPlaceholder('Ask Something');
+}
+
 /** Opens the app served for the page's profile at path and waits for it to render. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   const baseUrl = appAddresses.get(page.context());
@@ -71,7 +76,7 @@ export async function throughIntroduction(page: Page): Promise<void> {
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await next.waitFor({ timeout: 15_000 });
   for (let i = 0; i < 3; i += 1) await next.click();
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await askField(page).waitFor();
 }
 
 /** Waits for the home screen, after the splash that holds every start for five seconds. */

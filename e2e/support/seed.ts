@@ -5,7 +5,16 @@ import {
   preferenceObjectStore,
 } from '../../src/storage/indexedDbPreferenceBackend';
 import type { PrefRecord } from '../../src/storage/preferenceBackend';
-import { openApp, reload, throughIntroduction, waitForHome, waitForPageCheck } from './page';
+import type { ValueOfType } from '../../src/storage/settingBackend';
+import type { SettingName, settingTable } from '../../src/storage/settingTable';
+import {
+  askField,
+  openApp,
+  reload,
+  throughIntroduction,
+  waitForHome,
+  waitForPageCheck,
+} from './page';
 
 /** Writes preference records into the app's IndexedDB, as the app itself stores them. */
 export async function seedPreferences(page: Page, records: readonly PrefRecord[]): Promise<void> {
@@ -30,11 +39,46 @@ export async function seedPreferences(page: Page, records: readonly PrefRecord[]
   );
 }
 
+type Table = typeof settingTable;
+
+/** The settings kept in the preference store under their own names: the ones seeded here. */
+type StoredName = {
+  [N in SettingName]: Table[N] extends { store: 'preferences'; key: string }
+    ? never
+    : Table[N] extends { store: 'preferences' }
+      ? N
+      : never;
+}[SettingName];
+
+type SwitchName = {
+  [N in StoredName]: Table[N]['type'] extends 'boolean' ? N : never;
+}[StoredName];
+
+type SettingValues = { [N in StoredName]?: ValueOfType[Table[N]['type']] };
+
+/**
+ * The records the app stores for these settings, numbered in order from `firstSeq`:
+ * `settingRecords({ streamAnswers: true })`.
+ */
+export function settingRecords(values: SettingValues, firstSeq = 1): PrefRecord[] {
+  return Object.entries(values).map(([key, v], i): PrefRecord => {
+    const seq = firstSeq + i;
+    if (typeof v === 'boolean') return { key, seq, t: 'b', v };
+    if (typeof v === 'number') return { key, seq, t: 'i', v };
+    return { key, seq, t: 's', v: String(v) };
+  });
+}
+
+/** Stores these records in the open app and starts it again. */
+export async function restartWith(page: Page, records: readonly PrefRecord[]): Promise<void> {
+  await seedPreferences(page, records);
+  await reload(page);
+}
+
 /** Opens the app, stores these records and restarts it on its home screen. */
 export async function startWithRecords(page: Page, records: readonly PrefRecord[]): Promise<void> {
   await openApp(page);
-  await seedPreferences(page, records);
-  await reload(page);
+  await restartWith(page, records);
   await waitForHome(page);
 }
 
@@ -52,12 +96,12 @@ export function exchangeRecord(exchange: {
 }
 
 /** Arabic chosen as the app's language and the introduction done. */
-export const arabicOnHome: readonly PrefRecord[] = [
-  { key: 'languageCode', seq: 1, t: 's', v: 'ar' },
-  { key: 'countryCode', seq: 2, t: 's', v: 'AR' },
-  { key: 'selectedIndex', seq: 3, t: 'i', v: 7 },
-  { key: 'isHomeScreen', seq: 4, t: 'b', v: true },
-];
+export const arabicOnHome: readonly PrefRecord[] = settingRecords({
+  languageCode: 'ar',
+  countryCode: 'AR',
+  selectedIndex: 7,
+  isHomeScreen: true,
+});
 
 type StoreNames = { dbName: string; storeName: string };
 const storeNames: StoreNames = { dbName: preferenceDbName, storeName: preferenceObjectStore };
@@ -102,14 +146,10 @@ function waitForRecords<A, R>(
 }
 
 /** A first start through the introduction, then the app again with these switches on. */
-export async function homeWithSwitchesOn(page: Page, keys: readonly string[]): Promise<void> {
+export async function homeWithSwitchesOn(page: Page, names: readonly SwitchName[]): Promise<void> {
   await throughIntroduction(page);
-  await seedPreferences(
-    page,
-    keys.map((key, i) => ({ key, seq: 100 + i, t: 'b', v: true })),
-  );
-  await reload(page);
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await restartWith(page, settingRecords(Object.fromEntries(names.map((n) => [n, true])), 100));
+  await askField(page).waitFor();
 }
 
 /**

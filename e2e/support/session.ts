@@ -12,6 +12,7 @@ import {
   throughIntroduction,
   type PageProblems,
 } from './page';
+import type { DeviceOptions } from './browser';
 import { startWebApp, type WebApp } from './webApp';
 
 /** One started app that the tests of a describe block share. */
@@ -74,6 +75,15 @@ export function pageSession(
     await open(session.page);
   });
   return session;
+}
+
+/** A page in a fresh profile of `app`, with what goes wrong on it and off this machine. */
+export type WatchedPage = { page: Page; problems: PageProblems; external: string[] };
+
+/** Opens a new page of `app` in a fresh profile, watched from its first request. */
+export async function watchedPage(app: WebApp, device?: DeviceOptions): Promise<WatchedPage> {
+  const page = await app.newPage(device);
+  return { page, problems: collectPageProblems(page), external: collectExternalRequests(page) };
 }
 
 /** The block's last test: the page threw nothing and sent nothing off this machine. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { CouchServer } from '../../tools/couch-server';
-import { button, byLabel, clickByLabel } from './page';
+import { askField, button, byLabel, clickByLabel } from './page';
 
 /** Settings from the home screen, then the Sync row. */
 export async function openSync(page: Page): Promise<void> {
@@ -30,5 +30,5 @@ export async function turnSyncOn(page: Page, server: CouchServer): Promise<void>
   await page.getByText('Synced just now', { exact: true }).waitFor({ timeout: 30_000 });
   await clickByLabel(page, 'Back');
   await clickByLabel(page, 'Close');
-  await page.getByPlaceholder('Ask Something').waitFor();
+  await askField(page).waitFor();
 }

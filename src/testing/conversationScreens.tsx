@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
+import type { StandIn } from '../../tools/openai-stand-in';
 
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
@@ -17,9 +17,10 @@ import { LanguageScreenController } from '@/screens/language/LanguageScreenContr
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { HistoryChatViewScreen } from '@/screens/chat/HistoryChatViewScreen';
 import { quietLogs } from './quietLogs';
+import { standInSession } from './standInSession';
 
 /** A fresh run in English whose service is at `serviceUrl`: registry, store and settings. */
-export function freshConversationRun(serviceUrl: string): void {
+function freshConversationRun(serviceUrl: string): void {
   appConfig.openaiBaseUrl = serviceUrl;
   registry.clear();
   resetPreferencesForTests();
@@ -62,15 +63,8 @@ export function openConversationScreen<N extends 'Chat' | 'HistoryChatView'>(
  * console quiet. `standIn` is set once the file's first hook has run.
  */
 export function conversationScreenTests(): { standIn: StandIn } {
-  const session = {} as { standIn: StandIn };
-  beforeAll(async () => {
-    session.standIn = await startStandIn();
-  });
-  afterAll(() => session.standIn.close());
-  beforeEach(() => {
-    session.standIn.reset();
-    freshConversationRun(session.standIn.url);
-  });
+  const standIn = standInSession();
+  beforeEach(() => freshConversationRun(standIn.url));
   quietLogs();
-  return session;
+  return { standIn };
 }

@@ -1,10 +1,11 @@
-import { startStandIn, type StandIn } from '../../tools/openai-stand-in';
+import type { StandIn } from '../../tools/openai-stand-in';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import type { LocalService } from '@/services/openai/testing/localService';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
 import { quietLogs } from './quietLogs';
+import { standInSession } from './standInSession';
 
 /**
  * Registers the hooks a file of conversation-state tests shares: one stand-in for the file,
@@ -13,22 +14,16 @@ import { quietLogs } from './quietLogs';
  * first hook has run.
  */
 export function conversationStateTests(service: LocalService): { standIn: StandIn } {
-  const session = {} as { standIn: StandIn };
-  beforeAll(async () => {
-    session.standIn = await startStandIn();
-    service.baseUrl = session.standIn.url;
+  const standIn = standInSession(service);
+  beforeAll(() => {
     translation.addTranslations(LocalString.keys());
     translation.setLocale('en', 'US');
   });
-  afterAll(async () => {
-    resetTranslationForTests();
-    await session.standIn.close();
-  });
+  afterAll(() => resetTranslationForTests());
   beforeEach(() => {
-    session.standIn.reset();
     resetPreferencesForTests();
     resetSettingsForTests();
   });
   quietLogs();
-  return session;
+  return { standIn };
 }

@@ -7,15 +7,7 @@ jest.mock('@/components/loadingPlayerChunk', () => ({
   loadPlayer: jest.fn(async () => jest.requireActual('@/components/LoadingAnimationPlayer')),
 }));
 
-// The player has no Jest side; a plain view shows what it was given.
-jest.mock('lottie-react-native', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'lottie-player', ...props }),
-  };
-});
+jest.mock('lottie-react-native', () => jest.requireActual('@/testing/lottieStandIn'));
 
 test('shows still dots while the player loads, then loops the bundled animation', async () => {
   render(<LoadingAnimation />);

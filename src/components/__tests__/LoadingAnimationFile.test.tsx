@@ -13,14 +13,7 @@ jest.mock('@/components/loadingPlayerChunk', () => ({
 jest.mock('@/services/assetText', () => ({ readAssetText: jest.fn() }));
 const mockText = jest.mocked(readAssetText);
 
-jest.mock('lottie-react-native', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'lottie-player', ...props }),
-  };
-});
+jest.mock('lottie-react-native', () => jest.requireActual('@/testing/lottieStandIn'));
 
 const animation = { v: '5.7.0', fr: 60, ip: 0, op: 90, w: 120, h: 40, layers: [{ ty: 4 }] };
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { lazyScreen, onScreenLoadFailure } from '@/navigation/lazyScreens';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
-import { AppTheme } from '@/theme/appTheme';
+import { renderNavigator } from '@/testing/navigator';
 
 function Home() {
   return <Text>home</Text>;
@@ -35,14 +35,7 @@ beforeEach(() => {
 });
 
 function mount(table: ScreenTable) {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, 'Home');
 }
 
 test('a screen opens once its code is here; until then the screen before stays', async () => {

@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cardsMove } from '@/testing/cardMotion';
-import { AppTheme } from '@/theme/appTheme';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { Controller } from '@/navigation/controller';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
+import { renderNavigator } from '@/testing/navigator';
 import { useController, useScreenEnd, useSystemBack } from '@/navigation/routeContext';
 
 class CountingController extends Controller {
@@ -39,14 +39,7 @@ function Settings() {
 const table: ScreenTable = { Home, History, Settings };
 
 function mount() {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['History'])}
-    />,
-  );
+  renderNavigator(table, 'Home', ['History']);
 }
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];

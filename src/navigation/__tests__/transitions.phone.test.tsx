@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { cardsMove } from '@/testing/cardMotion';
 import { NativeAnimations, type Pose } from '@/testing/nativeAnimations';
-import { AppTheme } from '@/theme/appTheme';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
+import { renderNavigator } from '@/testing/navigator';
 import type { ScreenName, Transition } from '@/navigation/routes';
 
 // This file also runs under the Android preset (see jest.config.js).
@@ -124,14 +124,7 @@ const push = navigationService.push as (name: ScreenName) => void;
 /** The navigator with `from` on top of the screens `under` it. */
 function mount({ from, under = [] }: Pick<Switch, 'from' | 'under'>) {
   const [bottom, ...above] = [...under, from];
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName={bottom}
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, bottom);
   act(() => jest.advanceTimersByTime(1000));
   for (const name of above) {
     act(() => push(name));

@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '@/components/InputBar';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
@@ -14,7 +13,7 @@ import { KeyboardSpacer } from '@/components/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatScreenState } from './ChatScreenState';
-import { sendButton, stopButton } from './askButtons';
+import { ConversationAskBar } from './ConversationAskBar';
 import { useConversation } from './useConversation';
 
 /** A new conversation, opened from the home screen with the question typed there. */
@@ -25,9 +24,8 @@ export const ChatScreen = observer(function ChatScreen({
 }) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
-    () => new ChatScreenState(openingQuestion, appAiService),
-  );
+  const conversation = useConversation(() => new ChatScreenState(openingQuestion, appAiService));
+  const { state, onToggleVoice, onBack } = conversation;
   const [barHeight, setBarHeight] = useState(0);
   const barBottom = insets.bottom + 12;
   const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
@@ -54,18 +52,12 @@ export const ChatScreen = observer(function ChatScreen({
             handlers={state.handlers}
             footer={waitingRow}
           />
-          <InputBar
-            controller={state.textController}
-            onPress={state.liveAnswer ? onStop : onSend}
-            focusRef={fieldRef}
+          <ConversationAskBar
+            conversation={conversation}
             style={[styles.floating, { bottom: barBottom }]}
             onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            button={state.liveAnswer ? stopButton() : sendButton()}
-            askBar
             // Opened by a send from the home screen: typing goes on here, keyboard up.
             autoFocus
-            testID="chat-input-box"
-            fieldTestID="chat-input"
           />
         </View>
       </View>

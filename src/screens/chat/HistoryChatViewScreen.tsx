@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputBar } from '@/components/InputBar';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
@@ -17,7 +16,7 @@ import { KeyboardSpacer } from '@/components/keyboard';
 import { settings } from '@/storage/settings';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { HistoryChatViewScreenState } from './HistoryChatViewScreenState';
-import { sendButton, stopButton } from './askButtons';
+import { ConversationAskBar } from './ConversationAskBar';
 import { useConversation } from './useConversation';
 
 type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
@@ -50,9 +49,10 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
 }: Props) {
   const { background } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { state, fieldRef, onSend, onToggleVoice, onBack, onStop } = useConversation(
+  const conversation = useConversation(
     () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
+  const { state, onToggleVoice, onBack } = conversation;
   const opened = useMemo(() => <OpenedExchange state={state} />, [state]);
   const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
@@ -72,15 +72,9 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           header={opened}
           footer={waitingRow}
         />
-        <InputBar
-          controller={state.textController}
-          onPress={state.liveAnswer ? onStop : onSend}
-          focusRef={fieldRef}
+        <ConversationAskBar
+          conversation={conversation}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
-          button={state.liveAnswer ? stopButton() : sendButton()}
-          askBar
-          testID="chat-input-box"
-          fieldTestID="chat-input"
         />
       </View>
       <KeyboardSpacer />

@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackTitleBar } from '@/components/BackTitleBar';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { useScreenEnd } from '@/navigation/routeContext';
 import { appAiService } from '@/services/ai/appAiService';
-import { KeyboardSpacer } from '@/components/keyboard';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { AnswerChoices, ServiceChoice } from './AiServiceChoices';
 import { AiServiceScreenState, testLines, type ModelField } from './AiServiceScreenState';
 import { SettingButton } from './SettingButton';
 import { SettingField } from './SettingField';
+import { SettingsPage, StatusLines } from './SettingsPage';
 import { SwitchRow } from './SwitchRow';
 
 /**
@@ -26,8 +23,6 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
   const [state] = useState(() => new AiServiceScreenState(appAiService));
   useEffect(() => void state.load(), [state]);
   useScreenEnd(() => state.end());
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const addressField = useRef<TextInput>(null);
   const lines = state.testing
     ? [translation.t('testingConnection')]
@@ -36,14 +31,10 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
       : [];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <BackTitleBar title={translation.t('aiService')} />
-      <ScrollView
-        role="main"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      >
-        <View style={[styles.panel, { backgroundColor: theme.primary }]}>
+    <SettingsPage
+      title={translation.t('aiService')}
+      panel={
+        <>
           <ServiceChoice
             state={state}
             onOther={() => {
@@ -93,35 +84,26 @@ export const AiServiceScreen = observer(function AiServiceScreen() {
             onBlur={() => state.commitInstructions()}
           />
           <AnswerChoices state={state} />
-        </View>
-        <SwitchRow
-          label={translation.t('rememberConversation')}
-          value={state.rememberConversation}
-          onChange={(value) => state.setRememberConversation(value)}
-        />
-        <SwitchRow
-          label={translation.t('streamAnswers')}
-          value={state.streamAnswers}
-          onChange={(value) => state.setStreamAnswers(value)}
-        />
-        <SettingButton
-          label={translation.t('testConnection')}
-          onPress={() => void state.testConnection()}
-        />
-        <View accessibilityLiveRegion="polite" style={styles.status}>
-          {lines.map((line) => (
-            <Text key={line} style={[styles.statusLine, { color: theme.foreground }]}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        <SettingButton
-          label={translation.t('resetToDefaults')}
-          onPress={() => state.askToReset()}
-        />
-      </ScrollView>
-      <KeyboardSpacer />
-    </View>
+        </>
+      }
+    >
+      <SwitchRow
+        label={translation.t('rememberConversation')}
+        value={state.rememberConversation}
+        onChange={(value) => state.setRememberConversation(value)}
+      />
+      <SwitchRow
+        label={translation.t('streamAnswers')}
+        value={state.streamAnswers}
+        onChange={(value) => state.setStreamAnswers(value)}
+      />
+      <SettingButton
+        label={translation.t('testConnection')}
+        onPress={() => void state.testConnection()}
+      />
+      <StatusLines lines={lines} />
+      <SettingButton label={translation.t('resetToDefaults')} onPress={() => state.askToReset()} />
+    </SettingsPage>
   );
 });
 
@@ -164,14 +146,10 @@ const ModelSetting = observer(function ModelSetting({ state, field }: ModelProps
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16, paddingBottom: 2 },
   list: { maxHeight: 240, marginTop: -6, marginBottom: 14 },
   listTitle: { color: AppPalette.mutedGrey, fontSize: 13, marginBottom: 4 },
   model: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   modelText: { color: AppPalette.white, fontSize: 15 },
   more: { color: AppPalette.mutedGrey, fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
-  status: { marginHorizontal: 20, marginTop: 10, minHeight: 20, gap: 4 },
-  statusLine: { fontSize: 15 },
   pressed: { opacity: 0.7 },
 });

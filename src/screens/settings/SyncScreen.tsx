@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackTitleBar } from '@/components/BackTitleBar';
-import { KeyboardSpacer } from '@/components/keyboard';
 import { translation } from '@/i18n/translation';
 import { useScreenEnd } from '@/navigation/routeContext';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { SettingButton } from './SettingButton';
 import { SettingField } from './SettingField';
+import { SettingsPage, StatusLines } from './SettingsPage';
 import { SwitchRow } from './SwitchRow';
 import { SyncScreenState } from './SyncScreenState';
 
@@ -18,18 +14,11 @@ export const SyncScreen = observer(function SyncScreen() {
   const [state] = useState(() => new SyncScreenState());
   useEffect(() => void state.load(), [state]);
   useScreenEnd(() => state.end());
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <BackTitleBar title={translation.t('sync')} />
-      <ScrollView
-        role="main"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      >
-        <View style={[styles.panel, { backgroundColor: theme.primary }]}>
+    <SettingsPage
+      title={translation.t('sync')}
+      panel={
+        <>
           <SettingField
             label={translation.t('syncAddress')}
             controller={state.address}
@@ -54,36 +43,23 @@ export const SyncScreen = observer(function SyncScreen() {
             onBlur={() => state.commitPassword()}
             note={state.keptInBrowser ? translation.t('passwordInBrowser') : undefined}
           />
-        </View>
-        <SwitchRow
-          label={translation.t('syncEnabled')}
-          value={state.enabled}
-          onChange={(value) => state.setEnabled(value)}
+        </>
+      }
+    >
+      <SwitchRow
+        label={translation.t('syncEnabled')}
+        value={state.enabled}
+        onChange={(value) => state.setEnabled(value)}
+      />
+      <SettingButton label={translation.t('syncNow')} onPress={() => state.syncNow()} />
+      <StatusLines lines={state.statusLines} />
+      {state.offersCreate && (
+        <SettingButton
+          label={translation.t('createDatabase')}
+          onPress={() => state.createDatabase()}
         />
-        <SettingButton label={translation.t('syncNow')} onPress={() => state.syncNow()} />
-        <View accessibilityLiveRegion="polite" style={styles.status}>
-          {state.statusLines.map((line) => (
-            <Text key={line} style={[styles.statusLine, { color: theme.foreground }]}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        {state.offersCreate && (
-          <SettingButton
-            label={translation.t('createDatabase')}
-            onPress={() => state.createDatabase()}
-          />
-        )}
-        <SettingButton label={translation.t('syncReset')} onPress={() => state.askToReset()} />
-      </ScrollView>
-      <KeyboardSpacer />
-    </View>
+      )}
+      <SettingButton label={translation.t('syncReset')} onPress={() => state.askToReset()} />
+    </SettingsPage>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16, paddingBottom: 2 },
-  status: { marginHorizontal: 20, marginTop: 10, minHeight: 20, gap: 4 },
-  statusLine: { fontSize: 15 },
 });

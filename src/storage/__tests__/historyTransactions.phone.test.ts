@@ -1,6 +1,6 @@
 import { obtainPreferences } from '@/storage/preferences';
 import { SharedPrefsUtils, type StoredExchange } from '@/storage/sharedPrefsUtils';
-import { applyStatement, type PreferenceRow } from '@/storage/testing/sqliteRows';
+import type { PreferenceRow } from '@/storage/testing/sqliteRows';
 
 /**
  * The database file as expo-sqlite would leave it: statements on the app's connection land
@@ -16,35 +16,18 @@ const mockFile = {
   awaitingCommit: () => {},
 };
 
-function mockApply(sql: string, params: unknown[]): void {
-  applyStatement(mockFile.rows, sql, params);
-}
-
-jest.mock('expo-sqlite', () => ({
-  openDatabaseAsync: async () => ({
-    execAsync: async () => {},
-    getAllAsync: async () => [...mockFile.rows.values()].map((row) => ({ ...row })),
-    runAsync: async (sql: string, ...params: unknown[]) => {
-      mockFile.outsideTransactions += 1;
-      mockApply(sql, params);
-    },
-    withExclusiveTransactionAsync: async (task: (txn: unknown) => Promise<void>) => {
-      mockFile.transactions += 1;
-      const staged: [string, unknown[]][] = [];
-      await task({
-        runAsync: async (sql: string, ...params: unknown[]) => {
-          staged.push([sql, params]);
-          mockFile.staged = staged.length;
-        },
-      });
-      await new Promise<void>((resolve) => {
+jest.mock('expo-sqlite', () =>
+  jest.requireActual('@/storage/testing/sqliteRows').sqliteFile(() => mockFile.rows, {
+    outside: () => void (mockFile.outsideTransactions += 1),
+    begin: () => void (mockFile.transactions += 1),
+    staged: (count: number) => void (mockFile.staged = count),
+    commit: () =>
+      new Promise<void>((resolve) => {
         mockFile.commit = resolve;
         mockFile.awaitingCommit();
-      });
-      for (const [sql, params] of staged) mockApply(sql, params);
-    },
+      }),
   }),
-}));
+);
 
 const FIRST_ID = 1_709_800_000_000_000;
 

@@ -11,6 +11,7 @@ import { reportOutsideChange } from '@/storage/outsideChanges';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings, type SettingName } from '@/storage/settings';
 import { callsSettled } from '@/testing/callsSettled';
+import { unopenableBackend } from '@/storage/testing/unopenableBackend';
 
 let prefsDevice: MemoryPreferenceBackend;
 let boxDevice: MemoryBoxBackend;
@@ -98,14 +99,7 @@ test('until a setting is read its value is the default, the address the build’
 });
 
 test('a store that cannot be opened reads as the defaults and logs why', async () => {
-  resetPreferencesForTests({
-    loadAll: () => Promise.reject(new Error('storage blocked')),
-    loadKeys: () => Promise.reject(new Error('storage blocked')),
-    put: () => Promise.resolve(),
-    putAll: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-    removeAll: () => Promise.resolve(),
-  });
+  resetPreferencesForTests(unopenableBackend());
   await expect(settings.get('isDarkMode')).resolves.toBe(true);
   await expect(settings.set('voice', true)).resolves.toBeUndefined();
   expect(log.mock.calls.map(([line]) => line)).toEqual([

@@ -3,7 +3,7 @@ import type { CouchServer } from '../../../tools/couch-server/server';
 import { runSync } from '@/services/sync/syncRun';
 import { obtainPreferences } from '@/storage/preferences';
 import { SyncState } from '@/storage/syncState';
-import { applyStatement, type PreferenceRow } from '@/storage/testing/sqliteRows';
+import type { PreferenceRow } from '@/storage/testing/sqliteRows';
 
 /**
  * The database file as expo-sqlite would leave it: statements of
@@ -16,26 +16,14 @@ const mockFile = {
   stall: () => false,
 };
 
-function mockApply(sql: string, params: unknown[]): void {
-  applyStatement(mockFile.rows, sql, params);
-}
-
-jest.mock('expo-sqlite', () => ({
-  openDatabaseAsync: async () => ({
-    execAsync: async () => {},
-    getAllAsync: async () => [...mockFile.rows.values()].map((row) => ({ ...row })),
-    runAsync: async (sql: string, ...params: unknown[]) => mockApply(sql, params),
-    withExclusiveTransactionAsync: async (task: (txn: unknown) => Promise<void>) => {
-      const staged: [string, unknown[]][] = [];
-      await task({
-        runAsync: async (sql: string, ...params: unknown[]) => void staged.push([sql, params]),
-      });
+jest.mock('expo-sqlite', () =>
+  jest.requireActual('@/storage/testing/sqliteRows').sqliteFile(() => mockFile.rows, {
+    commit: async (staged: [string, unknown[]][]) => {
       mockFile.transactions.push(staged.map(([, params]) => params[0] as string));
       if (mockFile.stall()) await new Promise(() => undefined);
-      for (const [sql, params] of staged) mockApply(sql, params);
     },
   }),
-}));
+);
 
 let server: CouchServer;
 

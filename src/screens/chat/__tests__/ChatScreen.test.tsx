@@ -15,17 +15,9 @@ import { themeMode } from '@/theme/themeMode';
 import { above, keyboardAt } from '@/testing/keyboard';
 import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 import { standInCaughtUp } from '@/testing/standInCaughtUp';
+import { clearSpeechCalls, speechCalls } from '@/services/testing/recordingSpeech';
 
-const mockSpeech = { calls: [] as unknown[][] };
-
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async (text: string) => void mockSpeech.calls.push(['speak', text]),
-    stop: async () => void mockSpeech.calls.push(['stop']),
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
@@ -47,7 +39,7 @@ const top = () => {
 
 beforeEach(() => {
   themeMode.changeThemeMode('dark');
-  mockSpeech.calls = [];
+  clearSpeechCalls();
   jest.clearAllMocks();
 });
 
@@ -166,7 +158,7 @@ describe('the conversation screen', () => {
     act(goBack);
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(top()).toEqual({ name: 'Home', transition: 'slide_from_right' });
-    expect(mockSpeech.calls).toContainEqual(['stop']);
+    expect(speechCalls).toContainEqual(['stop']);
   });
 
   test('every icon-only button is a labelled button', async () => {

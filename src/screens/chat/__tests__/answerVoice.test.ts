@@ -1,33 +1,26 @@
 import { when } from 'mobx';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
 import { resetSpeechInputForTests } from '@/services/testing/standInSpeechInput';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
+import { standInSession } from '@/testing/standInSession';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
+import { quietLogs } from '@/testing/quietLogs';
+import { clearSpeechCalls, speechCalls, spokenTexts } from '@/services/testing/recordingSpeech';
 
-const mockLanguages: string[] = [];
-const mockSpoken: string[] = [];
+const languages = () => speechCalls.flatMap((call) => (call[0] === 'setLanguage' ? [call[1]] : []));
 
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async (tag: string) => void mockLanguages.push(tag),
-    setPitch: async () => {},
-    speak: async (text: string) => void mockSpoken.push(text),
-    stop: async () => {},
-  }),
-  stopSpeaking: async () => {},
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const standIn = standInSession(service);
+quietLogs();
 const ai = localAiService(service);
 
 async function choose(readInAnswerLanguage: boolean) {
@@ -48,30 +41,22 @@ async function converse(answer: string) {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   translation.addTranslations(LocalString.keys());
 });
 
 afterAll(async () => {
   resetTranslationForTests();
-  await standIn.close();
 });
 
 beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
   resetPreferencesForTests();
   resetSettingsForTests();
   resetSpeechInputForTests();
   translation.setLocale('en', 'US');
-  mockLanguages.length = 0;
-  mockSpoken.length = 0;
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearSpeechCalls();
 });
 
 afterEach(() => {
-  setDeveloperLogSink(null);
   jest.restoreAllMocks();
 });
 
@@ -92,8 +77,8 @@ test.each([
     translation.setLocale(languageCode, countryCode);
     await choose(on);
     await converse(answer);
-    expect(mockLanguages).toEqual([tag]);
-    expect(mockSpoken).toEqual([answer]);
+    expect(languages()).toEqual([tag]);
+    expect(spokenTexts()).toEqual([answer]);
   },
 );
 
@@ -103,15 +88,15 @@ test('an answer that arrives while the microphone listens is not read aloud', as
   dictation.toggle(field);
   expect(dictation.isListening).toBe(true);
   await converse('Green tea is very old.');
-  expect(mockSpoken).toEqual([]);
+  expect(spokenTexts()).toEqual([]);
 
   dictation.toggle(field);
   await converse('Black tea is younger.');
-  expect(mockSpoken).toEqual(['Black tea is younger.']);
+  expect(spokenTexts()).toEqual(['Black tea is younger.']);
 });
 
 test('an answer of nothing but code says nothing', async () => {
   await choose(true);
   await converse('```sh\nnpm test\n```');
-  expect([mockLanguages, mockSpoken]).toEqual([[], []]);
+  expect([languages(), spokenTexts()]).toEqual([[], []]);
 });

@@ -1,35 +1,29 @@
 import { when } from 'mobx';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { localAiService } from '@/services/openai/testing/localService';
-import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
-import { resetSettingsForTests, settings } from '@/storage/settings';
+import { obtainPreferences } from '@/storage/preferences';
+import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { failureText } from '@/chat/answerOutcome';
 import type { ConversationState } from '@/screens/chat/ConversationState';
 import type { Exchange } from '@/chat/Exchange';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { conversationStateTests } from '@/testing/conversationStates';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
+import { clearSpeechCalls, speechCalls } from '@/services/testing/recordingSpeech';
 
-const mockSpeech = { calls: [] as unknown[][] };
+const speakAndStop = () => speechCalls.filter(([name]) => name === 'speak' || name === 'stop');
 
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async (text: string) => void mockSpeech.calls.push(['speak', text]),
-    stop: async () => void mockSpeech.calls.push(['stop']),
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'ask-again-key' };
+const { standIn } = conversationStateTests(service);
 const ai = localAiService(service);
 
 const chats = () => standIn.requests.filter((r) => r.path === '/v1/chat/completions');
@@ -73,24 +67,9 @@ async function askAgain(state: ConversationState, exchange: Exchange): Promise<v
   await answered(exchange, count + 1);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
-  resetPreferencesForTests();
-  resetSettingsForTests();
-  mockSpeech.calls = [];
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => clearSpeechCalls());
 
 afterEach(() => {
-  setDeveloperLogSink(null);
   jest.restoreAllMocks();
 });
 
@@ -189,11 +168,11 @@ describe('Ask again', () => {
     await obtainPreferences().then((prefs) => prefs.setBool('voice', true));
     standIn.behave('chat', [{ answer: 'First' }, { answer: 'Second' }]);
     const state = await conversation('Say it');
-    mockSpeech.calls = [];
+    clearSpeechCalls();
 
     await askAgain(state, newestAnswer(state));
-    await when(() => mockSpeech.calls.length === 2);
-    expect(mockSpeech.calls).toEqual([['stop'], ['speak', 'Second']]);
+    await when(() => speakAndStop().length === 2);
+    expect(speakAndStop()).toEqual([['stop'], ['speak', 'Second']]);
   });
 
   test('leaving while it waits still stores the answer and changes nothing on the screen', async () => {

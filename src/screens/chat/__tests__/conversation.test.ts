@@ -3,13 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { when } from 'mobx';
 
-import {
-  chatAnswerFor,
-  completionTextFor,
-  startStandIn,
-  type Behavior,
-  type StandIn,
-} from '../../../../tools/openai-stand-in';
+import { chatAnswerFor, completionTextFor, type Behavior } from '../../../../tools/openai-stand-in';
 import { hideKeyboard } from '@/services/hideKeyboard';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
@@ -28,17 +22,10 @@ import type { ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 import { standInCaughtUp } from '@/testing/standInCaughtUp';
+import { standInSession } from '@/testing/standInSession';
+import { clearSpeechCalls, speechCalls } from '@/services/testing/recordingSpeech';
 
-const mockSpeech = { calls: [] as unknown[][] };
-
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async (tag: string) => void mockSpeech.calls.push(['setLanguage', tag]),
-    setPitch: async (pitch: number) => void mockSpeech.calls.push(['setPitch', pitch]),
-    speak: async (text: string) => void mockSpeech.calls.push(['speak', text]),
-    stop: async () => void mockSpeech.calls.push(['stop']),
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({
   copyToClipboard: jest.fn(async () => true),
@@ -46,9 +33,9 @@ jest.mock('@/services/clipboard', () => ({
 jest.mock('@/services/shareImage', () => ({ shareViewAsImage: jest.fn(async () => {}) }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 
-let standIn: StandIn;
 let backend: MemoryPreferenceBackend;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const standIn = standInSession(service);
 const ai = localAiService(service);
 let consoleLog: jest.SpyInstance;
 
@@ -60,7 +47,7 @@ const chatContents = () =>
     .map((r) => JSON.parse(r.bodyText).messages[0].content);
 const shown = (state: ConversationState) =>
   state.messageList.map(({ message }) => ({ text: message.message, sentByMe: message.sentByMe }));
-const spoken = () => mockSpeech.calls.filter(([name]) => name !== 'stop');
+const spoken = () => speechCalls.filter(([name]) => name !== 'stop');
 
 async function stored() {
   await SharedPrefsUtils.getChat();
@@ -90,22 +77,18 @@ async function deadAddress(): Promise<string> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
 });
 
 afterAll(async () => {
   resetTranslationForTests();
-  await standIn.close();
 });
 
 beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
   backend = resetPreferencesForTests();
   resetSettingsForTests();
-  mockSpeech.calls = [];
+  clearSpeechCalls();
   jest.clearAllMocks();
   setDeveloperLogSink(() => {});
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -234,7 +217,7 @@ describe('a new conversation', () => {
     state.start();
     await standIn.whenRequested(1);
     state.end();
-    expect(mockSpeech.calls).toEqual([['stop']]);
+    expect(speechCalls).toEqual([['stop']]);
 
     await storedOne;
     expect(await stored()).toEqual([
@@ -246,7 +229,7 @@ describe('a new conversation', () => {
     ]);
     expect(shown(state)).toEqual([{ text: 'Will you remember this?', sentByMe: true }]);
     expect(state.isLoading).toBe(true);
-    expect(mockSpeech.calls).toEqual([['stop']]);
+    expect(speechCalls).toEqual([['stop']]);
   });
 
   test('the question keeps the date it was sent on when the answer comes after midnight', async () => {
@@ -290,7 +273,7 @@ describe('the send action', () => {
     state.start();
     await settled(state);
     standIn.reset();
-    mockSpeech.calls = [];
+    clearSpeechCalls();
     return state;
   }
 
@@ -305,7 +288,7 @@ describe('the send action', () => {
 
     expect(chatContents()).toEqual(['And why?']);
     expect((await stored()).map((e) => e.message)).toEqual(['first', 'And why?  ']);
-    expect(mockSpeech.calls[0]).toEqual(['stop']);
+    expect(speechCalls[0]).toEqual(['stop']);
     expect(hideKeyboard).not.toHaveBeenCalled();
   });
 
@@ -344,7 +327,7 @@ describe('the send action', () => {
   test('an empty box only silences speech; the keyboard stays up', async () => {
     const state = await openSettled();
     await state.send();
-    expect(mockSpeech.calls).toEqual([['stop']]);
+    expect(speechCalls).toEqual([['stop']]);
     expect(hideKeyboard).not.toHaveBeenCalled();
     expect(shown(state)).toHaveLength(2);
     expect(state.isLoading).toBe(false);
@@ -478,7 +461,7 @@ describe('voice, copy and share', () => {
       expect(settings.voiceEnabled).toBe(to);
       resetPreferencesForTests(backend);
       expect((await obtainPreferences()).getBool('voice')).toBe(to);
-      expect(mockSpeech.calls).toEqual([['stop']]);
+      expect(speechCalls).toEqual([['stop']]);
       expect(showToast).toHaveBeenCalledWith(toast);
     },
   );

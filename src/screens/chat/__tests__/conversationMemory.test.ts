@@ -1,16 +1,15 @@
 import { when } from 'mobx';
 
-import { chatAnswerFor, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor } from '../../../../tools/openai-stand-in';
 import { localAiService } from '@/services/openai/testing/localService';
 import { chatRequestBytes } from '@/services/openai/testing/requestBytes';
-import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
 import { ChatScreenState } from '@/screens/chat/ChatScreenState';
 import { MEMORY_BUDGET, recentTurns } from '@/chat/conversationMemory';
 import { failureText } from '@/chat/answerOutcome';
 import type { ConversationState } from '@/screens/chat/ConversationState';
 import { HistoryChatViewScreenState } from '@/screens/chat/HistoryChatViewScreenState';
+import { conversationStateTests } from '@/testing/conversationStates';
 
 jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/silentSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
@@ -40,8 +39,8 @@ describe('which earlier turns fit', () => {
 });
 
 describe('questions sent with the conversation so far', () => {
-  let standIn: StandIn;
   const service = { baseUrl: '', apiKey: 'memory-test-key' };
+  const { standIn } = conversationStateTests(service);
   const ai = localAiService(service);
 
   const chats = () => standIn.requests.filter((r) => r.path === '/v1/chat/completions');
@@ -64,23 +63,7 @@ describe('questions sent with the conversation so far', () => {
     return state;
   }
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-
-  afterAll(() => standIn.close());
-
-  beforeEach(() => {
-    standIn.reset();
-    service.baseUrl = standIn.url;
-    resetPreferencesForTests();
-    resetSettingsForTests();
-    setDeveloperLogSink(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
   afterEach(() => {
-    setDeveloperLogSink(null);
     jest.restoreAllMocks();
   });
 

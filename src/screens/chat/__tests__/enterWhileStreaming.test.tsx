@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { settings } from '@/storage/settings';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 
 // Enter sends only in a browser with a hardware keyboard: use that handler here.
 jest.mock('@/components/submitOnEnter', () => jest.requireActual('@/components/submitOnEnter.web'));
@@ -13,8 +11,7 @@ jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
+const { standIn } = conversationScreenTests();
 const answer = 'Streamed words arrive one by one until the very end of this answer.';
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -29,18 +26,8 @@ function pressEnter(): boolean {
   return preventDefault.mock.calls.length > 0;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
   await settings.set('streamAnswers', true);
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(window, {
     matchMedia: (query: string) => ({ matches: query === '(pointer: fine)' }),
   });
@@ -48,8 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   Reflect.deleteProperty(window, 'matchMedia');
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 const screens = [

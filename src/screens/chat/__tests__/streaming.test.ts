@@ -18,17 +18,9 @@ import type { ConversationState } from '@/screens/chat/ConversationState';
 import { conversationStateTests } from '@/testing/conversationStates';
 import { callsSettled } from '@/testing/callsSettled';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
+import { clearSpeechCalls, spokenTexts } from '@/services/testing/recordingSpeech';
 
-const mockSpeech = { spoken: [] as string[] };
-
-jest.mock('@/services/speech', () => ({
-  createSpeechEngine: () => ({
-    setLanguage: async () => {},
-    setPitch: async () => {},
-    speak: async (text: string) => void mockSpeech.spoken.push(text),
-    stop: async () => {},
-  }),
-}));
+jest.mock('@/services/speech', () => jest.requireActual('@/services/testing/recordingSpeech'));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
 jest.mock('@/services/keepAwake', () => ({ keepAwake: jest.fn(), letSleep: jest.fn() }));
@@ -82,7 +74,7 @@ async function open(question: string, behavior: Behavior) {
 
 beforeEach(async () => {
   await settings.set('streamAnswers', true);
-  mockSpeech.spoken = [];
+  clearSpeechCalls();
   jest.clearAllMocks();
 });
 
@@ -135,7 +127,7 @@ test('stop: the words shown are stored, spoken and remembered, and marked stoppe
   expect(answer.startsWith(words) && words !== answer).toBe(true);
   expect(stopped.stopped).toBe(true);
   expect(await stored()).toEqual([{ message: 'q', answer: words }]);
-  expect(mockSpeech.spoken).toEqual([words]);
+  expect(spokenTexts()).toEqual([words]);
   expect(letSleep).toHaveBeenCalled();
 
   session.standIn.behave('chat', { answer: 'ok' });
@@ -160,7 +152,7 @@ test('stop before any words stores an empty answer, shown as stopped, never reme
 
   expect(live(state)?.stopped).toBe(true);
   expect(await stored()).toEqual([{ message: 'q', answer: '' }]);
-  expect(mockSpeech.spoken).toEqual([]);
+  expect(spokenTexts()).toEqual([]);
   expect(session.standIn.requests.map((request) => request.path)).toEqual([chatPath]);
 
   session.standIn.behave('chat', { answer: 'ok' });
@@ -184,7 +176,7 @@ test('leaving while the answer is written lets the screen sleep, and the whole a
   expect(await stored()).toEqual([{ message: 'q', answer }]);
   expect(live(state)!.content).toBe(answer);
   expect(before.length).toBeLessThan(answer.length);
-  expect(mockSpeech.spoken).toEqual([]);
+  expect(spokenTexts()).toEqual([]);
 });
 
 test('screens left while the service sends only keep-alive comments let their requests go: a fifth question is answered', async () => {
@@ -241,7 +233,7 @@ test.each([
 
     const content = '<think>Let me see.</think>The answer.';
     expect(await stored()).toEqual([{ message: 'q', answer: content }]);
-    expect(mockSpeech.spoken).toEqual(['The answer.']);
+    expect(spokenTexts()).toEqual(['The answer.']);
     const shown = live(state);
     expect(shown ? shown.answer : state.messageList[0].message.answer).toBe(
       streamed ? 'The answer.' : content,

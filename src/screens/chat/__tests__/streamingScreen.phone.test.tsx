@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { keepAwake, letSleep } from '@/services/keepAwake';
 import { settings } from '@/storage/settings';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
-import { freshConversationRun, openConversationScreen } from '@/testing/conversationScreens';
+import { conversationScreenTests, openConversationScreen } from '@/testing/conversationScreens';
 import { nextStoredExchange } from '@/testing/nextStoredExchange';
 
 // This file also runs under the Android preset (see jest.config.js).
@@ -16,8 +14,7 @@ jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/hideKeyboard', () => ({ hideKeyboard: jest.fn() }));
 jest.mock('@/components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
-let standIn: StandIn;
-let consoleLog: jest.SpyInstance;
+const { standIn } = conversationScreenTests();
 const answer = 'Streamed words arrive one by one until the very end of it.';
 
 function openChat(question: string) {
@@ -26,24 +23,9 @@ function openChat(question: string) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  standIn.reset();
-  freshConversationRun(standIn.url);
   await settings.set('streamAnswers', true);
   jest.clearAllMocks();
-  setDeveloperLogSink(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setDeveloperLogSink(null);
-  consoleLog.mockRestore();
 });
 
 test('while an answer is written the send button stops it, and the screen stays on until then', async () => {

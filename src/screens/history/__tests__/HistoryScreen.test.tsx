@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { DialogHost } from '@/components/DialogHost';
 import { LocalString } from '@/i18n/localString';
 import { translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
@@ -20,7 +19,7 @@ import {
   resetPreferencesForTests,
 } from '@/storage/preferences';
 import { SharedPrefsUtils } from '@/storage/sharedPrefsUtils';
-import { AppTheme } from '@/theme/appTheme';
+import { renderNavigator } from '@/testing/navigator';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
@@ -76,17 +75,7 @@ async function seed(exchanges: Seed[]) {
 
 /** The app as the history screen sees it: opened from home, dialogs drawn over the stack. */
 async function openHistory() {
-  render(
-    <>
-      <AppNavigator
-        screens={table}
-        initialRouteName="Home"
-        colors={AppTheme.dark}
-        interceptsBack={new Set(['History'])}
-      />
-      <DialogHost />
-    </>,
-  );
+  renderNavigator(table, 'Home', ['History'], { dialogs: true });
   await screen.findByText('home screen');
   await act(async () => navigationService.push('History'));
   await screen.findByText('HISTORY');

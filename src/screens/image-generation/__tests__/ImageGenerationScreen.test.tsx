@@ -2,7 +2,6 @@ import {
   act,
   fireEvent,
   isHiddenFromAccessibility,
-  render,
   screen,
   waitFor,
   within,
@@ -10,19 +9,19 @@ import {
 import { runInAction } from 'mobx';
 import { Text, View } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
 import { translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { saveImageToGallery } from '@/services/gallery';
 import { resetPreferencesForTests } from '@/storage/preferences';
-import { AppTheme } from '@/theme/appTheme';
 import { ImageGenerationScreen } from '@/screens/image-generation/ImageGenerationScreen';
+import { standInSession } from '@/testing/standInSession';
 import { SearchImageScreenController } from '@/screens/image-generation/SearchImageScreenController';
+import { renderNavigator } from '@/testing/navigator';
 
 jest.mock('@/services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
 
@@ -35,19 +34,15 @@ function ImageView(props: RootStackParamList['ImageView']) {
 
 const table: ScreenTable = { Home, ImageGeneration: ImageGenerationScreen, ImageView };
 
-let standIn: StandIn;
+const standIn = standInSession();
 let lines: string[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   translation.addTranslations(LocalString.keys());
   translation.setLocale('en', 'US');
 });
 
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
   appConfig.openaiBaseUrl = standIn.url;
   // The screen's provider reads its address from the settings.
   resetPreferencesForTests();
@@ -64,14 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
 async function openImageScreen() {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, 'Home');
   await screen.findByText('home screen');
   await act(async () => navigationService.push('ImageGeneration'));
   await screen.findByRole('header', { name: 'Image Generation' });

@@ -1,20 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { pictureName } from '../../../../tools/openai-stand-in/replies';
 import { LocalString } from '@/i18n/localString';
 import { translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { shareDownloadedPicture } from '@/services/downloadFile';
 import { saveImageToGallery } from '@/services/gallery';
-import { AppTheme } from '@/theme/appTheme';
 import { ImageViewScreen } from '@/screens/image-generation/ImageViewScreen';
+import { standInSession } from '@/testing/standInSession';
 import { shareFileName } from '@/screens/image-generation/pictureActions';
+import { renderNavigator } from '@/testing/navigator';
 
 jest.mock('@/services/gallery', () => ({ saveImageToGallery: jest.fn(async () => {}) }));
 jest.mock('@/services/downloadFile', () => ({
@@ -42,13 +42,12 @@ const hosted: Record<string, [string, Buffer]> = {
   '/octets': ['application/octet-stream', png],
 };
 
-let standIn: StandIn;
+const standIn = standInSession();
 let host: http.Server;
 let hostUrl: string;
 let lines: string[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   host = http.createServer((req, res) => {
     const [type, body] = hosted[req.url ?? ''] ?? ['text/plain', Buffer.from('missing')];
     res.writeHead(type === 'text/plain' ? 404 : 200, { 'Content-Type': type }).end(body);
@@ -60,7 +59,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await standIn.close();
   await new Promise((closed) => host.close(closed));
 });
 
@@ -78,14 +76,7 @@ afterEach(() => jest.restoreAllMocks());
 const pictureUrl = () => `${standIn.url}/images/${pictureName('fox', '256x256', 0)}`;
 
 async function openViewer(imageUrl: string, description?: string) {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="ImageGeneration"
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, 'ImageGeneration');
   await screen.findByText('grid');
   await act(async () => navigationService.push('ImageView', { imageUrl, description }));
   await screen.findByText('Image Preview');

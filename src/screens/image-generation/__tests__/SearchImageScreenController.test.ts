@@ -1,20 +1,12 @@
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { localAiService } from '@/services/openai/testing/localService';
 import { SearchImageScreenController } from '@/screens/image-generation/SearchImageScreenController';
+import { standInSession } from '@/testing/standInSession';
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const standIn = standInSession(service);
 const newController = () => new SearchImageScreenController(localAiService(service));
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

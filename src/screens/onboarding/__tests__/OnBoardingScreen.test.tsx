@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, type LayoutChangeEvent } from 'react-native';
 
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { Finger } from '@/testing/finger';
 import { NativeAnimations } from '@/testing/nativeAnimations';
-import { AppTheme } from '@/theme/appTheme';
 import { OnBoardingScreen } from '@/screens/onboarding/OnBoardingScreen';
+import { renderNavigator } from '@/testing/navigator';
 
 function Home() {
   return <Text>home screen</Text>;
@@ -36,14 +36,7 @@ afterEach(() => {
 });
 
 async function openIntroduction() {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="OnBoarding"
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, 'OnBoarding');
   await screen.findByText('Next');
   act(() => {
     pager().props.onLayout?.({

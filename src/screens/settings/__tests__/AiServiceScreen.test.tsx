@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 
-import { demoModelIds, startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import { demoModelIds } from '../../../../tools/openai-stand-in';
 import { appConfig } from '@/constants/config';
 import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
@@ -14,6 +14,7 @@ import { resetSettingsForTests, settings } from '@/storage/settings';
 import { AiServiceScreenState, testLines } from '@/screens/settings/AiServiceScreenState';
 import { appAiService } from '@/services/ai/appAiService';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { standInSession } from '@/testing/standInSession';
 import {
   button,
   choose,
@@ -30,7 +31,7 @@ jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
 const userKey = 'user-test-key-not-a-secret-WXYZ';
 
-let standIn: StandIn;
+const standIn = standInSession();
 let prefs: MemoryPreferenceBackend;
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -46,14 +47,7 @@ const slider = () => screen.getByLabelText('Creativity');
 const adjust = (actionName: 'increment' | 'decrement') =>
   fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
   prefs = freshAiServiceRun(standIn.url, 'build-key');
 });
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { appConfig } from '@/constants/config';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { copyToClipboard } from '@/services/clipboard';
@@ -18,11 +18,11 @@ import type { MemoryBoxBackend } from '@/storage/boxBackend';
 import type { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { AppTheme } from '@/theme/appTheme';
 import { ThemeServices } from '@/theme/themeServices';
 import { themeMode } from '@/theme/themeMode';
 import { PrivacyScreen, TermsScreen } from '@/screens/settings/PolicyScreen';
 import { SettingPageController } from '@/screens/settings/SettingPageController';
+import { renderNavigator } from '@/testing/navigator';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
@@ -66,14 +66,7 @@ async function startApp() {
   await settings.load();
   themeMode.changeThemeMode(new ThemeServices().theme);
   registry.clear();
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="Home"
-      colors={AppTheme.dark}
-      interceptsBack={new Set(['Settings'])}
-    />,
-  );
+  renderNavigator(table, 'Home', ['Settings']);
   await screen.findByText(/^home #/);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
+import type { StandIn } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
 import { secureStoreContents } from '@/services/testing/memorySecureStore';
@@ -15,6 +15,7 @@ import {
   storedKeys,
   type,
 } from '@/testing/aiServiceScreen';
+import { standInSession } from '@/testing/standInSession';
 
 jest.mock('@/services/haptics', () => ({ mediumImpact: jest.fn() }));
 
@@ -22,9 +23,9 @@ const buildKey = 'build-test-key-not-a-secret-0123';
 const ownKey = 'own-test-key-not-a-secret-LMNO';
 const buildHint = "The app's own key";
 
-let build: StandIn;
-let own: StandIn;
-let other: StandIn;
+const build = standInSession();
+const own = standInSession();
+const other = standInSession();
 
 /** One question, asked as a conversation screen asks it; its reads of the settings redraw the screen. */
 const ask = () => act(() => appAiService.ask('Which key?', { timeoutMs: 5000 }));
@@ -33,16 +34,7 @@ const ask = () => act(() => appAiService.ask('Which key?', { timeoutMs: 5000 }))
 const keysHeard = (service: StandIn) =>
   service.requests.filter((r) => r.method === 'POST').map((r) => r.headers.authorization);
 
-beforeAll(async () => {
-  [build, own, other] = await Promise.all([startStandIn(), startStandIn(), startStandIn()]);
-});
-
-afterAll(() => Promise.all([build.close(), own.close(), other.close()]));
-
-beforeEach(() => {
-  for (const service of [build, own, other]) service.reset();
-  freshAiServiceRun(build.url, buildKey);
-});
+beforeEach(() => freshAiServiceRun(build.url, buildKey));
 
 afterEach(() => {
   setDeveloperLogSink(null);

@@ -1,23 +1,24 @@
 import { connect } from 'node:net';
 import { Agent, getGlobalDispatcher, setGlobalDispatcher, type Dispatcher } from 'undici';
 
-import { startStandIn, type StandIn } from '../../../../tools/openai-stand-in';
 import { appConfig } from '@/constants/config';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
 import { SERVICE_PRESETS } from '@/services/ai/servicePresets';
 import { clearSecureStoreForTests } from '@/services/testing/memorySecureStore';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests } from '@/storage/settings';
+import { standInSession } from '@/testing/standInSession';
 import { AiServiceScreenState } from '@/screens/settings/AiServiceScreenState';
+import { quietLogs } from '@/testing/quietLogs';
 
-let standIn: StandIn;
+const standIn = standInSession();
+quietLogs();
+
 let usual: Dispatcher;
 /** Where each connection was meant to go. */
 let dialled: string[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   usual = getGlobalDispatcher();
   // Like a hosts file: every address, whatever its host, port or scheme, is answered by the
   // local service over plain HTTP, so the requests are real and nothing leaves this machine.
@@ -37,23 +38,19 @@ beforeAll(async () => {
 
 afterAll(async () => {
   setGlobalDispatcher(usual);
-  await standIn.close();
 });
 
 beforeEach(() => {
-  standIn.reset();
   dialled = [];
   resetPreferencesForTests();
   clearSecureStoreForTests();
   resetSettingsForTests();
   appConfig.openaiBaseUrl = 'https://api.openai.com';
   appConfig.openaiApiKey = 'build-test-key';
-  setDeveloperLogSink(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setDeveloperLogSink(null);
   jest.restoreAllMocks();
 });
 

@@ -1,16 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { AppAssets } from '@/constants/appAssets';
-import { AppNavigator, type ScreenTable } from '@/navigation/AppNavigator';
+import { type ScreenTable } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { MemoryPreferenceBackend } from '@/storage/memoryPreferenceBackend';
 import type { PreferenceBackend } from '@/storage/preferenceBackend';
 import { obtainPreferences, resetPreferencesForTests } from '@/storage/preferences';
-import { AppTheme } from '@/theme/appTheme';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { renderNavigator } from '@/testing/navigator';
+import { unopenableBackend } from '@/storage/testing/unopenableBackend';
 
 function Home() {
   return <Text>home screen</Text>;
@@ -24,14 +25,7 @@ const FIVE_SECONDS = 5000;
 const table: ScreenTable = { Splash: SplashScreen, Home, OnBoarding };
 
 function startApp() {
-  render(
-    <AppNavigator
-      screens={table}
-      initialRouteName="Splash"
-      colors={AppTheme.dark}
-      interceptsBack={new Set()}
-    />,
-  );
+  renderNavigator(table, 'Splash');
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -146,14 +140,7 @@ test.each([
 });
 
 test('a store that cannot be opened still opens the introduction', async () => {
-  resetPreferencesForTests({
-    loadAll: () => Promise.reject(new Error('storage blocked')),
-    loadKeys: () => Promise.reject(new Error('storage blocked')),
-    put: () => Promise.resolve(),
-    putAll: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-    removeAll: () => Promise.resolve(),
-  });
+  resetPreferencesForTests(unopenableBackend());
   startApp();
   await advance(FIVE_SECONDS);
   expect(stack()).toEqual(['OnBoarding']);

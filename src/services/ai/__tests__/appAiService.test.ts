@@ -1,40 +1,26 @@
-import {
-  chatAnswerFor,
-  completionTextFor,
-  startStandIn,
-  type StandIn,
-} from '../../../../tools/openai-stand-in';
+import { chatAnswerFor, completionTextFor, type StandIn } from '../../../../tools/openai-stand-in';
 import { appConfig } from '@/constants/config';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { resetSettingsForTests, settings } from '@/storage/settings';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
+import { quietLogs } from '@/testing/quietLogs';
+import { standInSession } from '@/testing/standInSession';
 
-let standIn: StandIn;
-let elsewhere: StandIn;
+const standIn = standInSession();
+const elsewhere = standInSession();
+quietLogs();
 
 const sent = (service: StandIn) =>
   service.requests.map((r) => [r.path, JSON.parse(r.bodyText).model, r.headers.authorization]);
 
-beforeAll(async () => {
-  [standIn, elsewhere] = await Promise.all([startStandIn(), startStandIn()]);
-});
-
-afterAll(() => Promise.all([standIn.close(), elsewhere.close()]));
-
 beforeEach(() => {
-  standIn.reset();
-  elsewhere.reset();
   resetPreferencesForTests();
   resetSettingsForTests();
   appConfig.openaiBaseUrl = standIn.url;
   appConfig.openaiApiKey = 'build-key';
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setDeveloperLogSink(null);
   jest.restoreAllMocks();
 });
 

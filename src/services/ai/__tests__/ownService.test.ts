@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import {
   demoModelIds,
-  startStandIn,
   type Behavior,
   type RecordedRequest,
   type StandIn,
@@ -16,6 +15,7 @@ import { clearSecureStoreForTests, secureStore } from '@/services/testing/memory
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { appAiService } from '@/services/ai/appAiService';
 import { chatRequestBytes, completionRequestBytes } from '@/services/openai/testing/requestBytes';
+import { standInSession } from '@/testing/standInSession';
 
 const buildKey = 'build-key-0123456789-abcdefghijklmnopqrstuvwxyzABCD';
 const userKey = 'own-test-key-not-a-secret-LKJIH';
@@ -25,8 +25,8 @@ const todaysChat = (model?: string) => chatRequestBytes('Hi there', model);
 const todaysCompletion = (model?: string) => completionRequestBytes(' Hi there ', model);
 const todaysImage = '{"prompt":"a fox","size":"256x256","n":1}';
 
-let build: StandIn;
-let own: StandIn;
+const build = standInSession();
+const own = standInSession();
 let lines: string[];
 
 /** Method, path, the headers the app sets, and the body, byte for byte. */
@@ -46,15 +46,7 @@ async function everyRequest(): Promise<void> {
   await expect(appAiService.generateImage('a fox', '256x256')).resolves.toMatch(/^http:/);
 }
 
-beforeAll(async () => {
-  [build, own] = await Promise.all([startStandIn(), startStandIn()]);
-});
-
-afterAll(() => Promise.all([build.close(), own.close()]));
-
 beforeEach(() => {
-  build.reset();
-  own.reset();
   resetPreferencesForTests();
   clearSecureStoreForTests();
   resetSettingsForTests();

@@ -1,25 +1,18 @@
 import { PNG } from 'pngjs';
 
-import { startStandIn, type Behavior, type StandIn } from '../../../../tools/openai-stand-in';
+import { type Behavior, startStandIn } from '../../../../tools/openai-stand-in';
 import { ChatGptApi } from '..';
 import { localConnection } from '@/services/openai/testing/localService';
+import { standInSession } from '@/testing/standInSession';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: key };
+const standIn = standInSession(service);
 const imageApi = () => new ChatGptApi(localConnection(service));
 let consoleLines: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
   service.apiKey = key;
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {

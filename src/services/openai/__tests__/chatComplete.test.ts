@@ -1,13 +1,14 @@
 import {
+  type Behavior,
   chatAnswerFor,
   completionTextFor,
-  startStandIn,
-  type Behavior,
   type StandIn,
+  startStandIn,
 } from '../../../../tools/openai-stand-in';
 import { setDeveloperLogSink } from '@/services/developerLog';
 import { OpenAIRequestError } from '..';
 import { localAiService } from '@/services/openai/testing/localService';
+import { standInSession } from '@/testing/standInSession';
 import { chatRequestBytes, completionRequestBytes } from '@/services/openai/testing/requestBytes';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
@@ -33,7 +34,7 @@ const validCompletion = {
 
 const { created: _created, ...chatWithoutCreated } = validChat;
 
-let standIn: StandIn;
+const standIn = standInSession();
 let logs: { line: string; name: string }[];
 const service = { baseUrl: '', apiKey: key };
 const ai = localAiService(service);
@@ -47,14 +48,7 @@ async function chatComplete(question: string, onFallback?: () => void): Promise<
 
 const paths = () => standIn.requests.map((request) => request.path);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
   logs = [];
   setDeveloperLogSink((line, name) => logs.push({ line, name }));
   service.baseUrl = standIn.url;

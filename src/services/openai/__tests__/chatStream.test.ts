@@ -1,14 +1,13 @@
 import {
   chatAnswerFor,
   completionTextFor,
-  startStandIn,
   streamPieces,
   type Behavior,
-  type StandIn,
 } from '../../../../tools/openai-stand-in';
 import type { AnswerPart } from '@/services/ai/AiService';
-import { setDeveloperLogSink } from '@/services/developerLog';
 import { localAiService } from '@/services/openai/testing/localService';
+import { quietLogs } from '@/testing/quietLogs';
+import { standInSession } from '@/testing/standInSession';
 
 const key = 'orvix-test-key-0123456789-abcdefghijklmnopqrstuvwxy';
 const chatPath = '/v1/chat/completions';
@@ -16,23 +15,10 @@ const answer = 'Ein Grüße-Text: naïve café, 東京 and more words here.';
 const pieces = streamPieces(answer);
 const fallbackAnswer = (question: string) => completionTextFor(question).trim();
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: key };
+const standIn = standInSession(service);
+quietLogs();
 const ai = localAiService(service);
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service.baseUrl = standIn.url;
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  setDeveloperLogSink(() => undefined);
-});
-
-afterEach(() => setDeveloperLogSink(null));
 
 const paths = () => standIn.requests.map((request) => request.path);
 

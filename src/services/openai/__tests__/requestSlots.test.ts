@@ -1,32 +1,15 @@
-import {
-  chatAnswerFor,
-  completionTextFor,
-  startStandIn,
-  type StandIn,
-} from '../../../../tools/openai-stand-in';
-import { setDeveloperLogSink } from '@/services/developerLog';
+import { chatAnswerFor, completionTextFor } from '../../../../tools/openai-stand-in';
 import { localAiService } from '@/services/openai/testing/localService';
 import { MAX_REQUESTS_IN_FLIGHT, createRequestSlots } from '@/services/openai/requestSlots';
+import { quietLogs } from '@/testing/quietLogs';
+import { standInSession } from '@/testing/standInSession';
 
-let standIn: StandIn;
 const service = { baseUrl: '', apiKey: 'orvix-test-key' };
+const standIn = standInSession(service);
+quietLogs();
 const ai = localAiService(service);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  service.baseUrl = standIn.url;
-  setDeveloperLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
-  setDeveloperLogSink(null);
   jest.restoreAllMocks();
 });
 
