@@ -144,6 +144,9 @@ async function fillTo(page: Page, count: number): Promise<void> {
     count,
     { timeout: 120_000 },
   );
+  // The view has stopped: the list draws rows within its reach again (it puts that off while
+  // a scroll goes on, and for 150 ms after).
+  await page.waitForTimeout(300);
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
