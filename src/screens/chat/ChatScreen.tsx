@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
-import { MessageList } from '@/components/chat/MessageList';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/services/hideKeyboard';
@@ -29,6 +28,7 @@ export const ChatScreen = observer(function ChatScreen({
   const { state, onToggleVoice, onBack } = conversation;
   const [barHeight, setBarHeight] = useState(0);
   const barBottom = insets.bottom + 12;
+  const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
   return (
     <DoubleTapArea onDoubleTap={hideKeyboard} style={styles.fill}>
@@ -48,10 +48,10 @@ export const ChatScreen = observer(function ChatScreen({
             coveredBottom={barHeight + barBottom}
             follow={settings.value('followNewMessages')}
             sends={state.sendCount}
-          >
-            <MessageList messages={state.messageList} handlers={state.handlers} />
-            <WaitingRowWhileLoading source={state} />
-          </ConversationScroll>
+            messages={state.messageList}
+            handlers={state.handlers}
+            footer={waitingRow}
+          />
           <ConversationAskBar
             conversation={conversation}
             style={[styles.floating, { bottom: barBottom }]}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
-import { MessageList } from '@/components/chat/MessageList';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
@@ -21,6 +21,26 @@ import { useConversation } from './useConversation';
 
 type Props = { storedQuestion: string; storedAnswer: string; fromHistory: boolean };
 
+/** The stored question and its answer, above what is asked here. */
+const OpenedExchange = observer(function OpenedExchange({
+  state,
+}: {
+  state: HistoryChatViewScreenState;
+}) {
+  const { opened } = state;
+  return (
+    <>
+      {addHSpace(10)}
+      <UserMessage
+        text={state.storedQuestion}
+        onEdit={opened.isNewest ? () => state.edit(opened) : undefined}
+      />
+      {addHSpace(10)}
+      <ExchangeAnswer exchange={opened} handlers={state.handlers} />
+    </>
+  );
+});
+
 /** One stored exchange, drawn as a question and an answer, and a box to continue from it. */
 export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
   storedQuestion,
@@ -33,6 +53,8 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
     () => new HistoryChatViewScreenState(storedQuestion, storedAnswer, fromHistory, appAiService),
   );
   const { state, onToggleVoice, onBack } = conversation;
+  const opened = useMemo(() => <OpenedExchange state={state} />, [state]);
+  const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
   return (
     <DoubleTapArea
@@ -45,17 +67,11 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           coveredBottom={0}
           follow={settings.value('followNewMessages')}
           sends={state.sendCount}
-        >
-          {addHSpace(10)}
-          <UserMessage
-            text={state.storedQuestion}
-            onEdit={state.opened.isNewest ? () => state.edit(state.opened) : undefined}
-          />
-          {addHSpace(10)}
-          <ExchangeAnswer exchange={state.opened} handlers={state.handlers} />
-          <MessageList messages={state.messageList} handlers={state.handlers} />
-          <WaitingRowWhileLoading source={state} />
-        </ConversationScroll>
+          messages={state.messageList}
+          handlers={state.handlers}
+          header={opened}
+          footer={waitingRow}
+        />
         <ConversationAskBar
           conversation={conversation}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}
