@@ -55,8 +55,8 @@ function sendTimed({ marker, answer }: { marker: string; answer: string }): Prom
       Promise.resolve({ text: answer, reasoning: '', via: 'chat', stopped: false, cutOff: false }),
   ];
   state.ai = { ask: asks[0] };
-  const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
   const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+  const list = scroller.firstElementChild as HTMLElement;
   const scrollBefore = scroller.scrollTop;
   return new Promise((resolve) => {
     const observer = new MutationObserver((records) => {
@@ -77,7 +77,7 @@ function sendTimed({ marker, answer }: { marker: string; answer: string }): Prom
       );
       resolve({
         ms,
-        rows: rows.length,
+        rows: state.messageList.length,
         lastIsNew: (rows[rows.length - 1]?.textContent ?? '').includes(marker),
         scrollBefore,
         scrollAfter: scroller.scrollTop,
@@ -125,13 +125,28 @@ async function fillTo(page: Page, count: number): Promise<void> {
     },
     { target: count, template: answerTemplate, number: NUMBER },
   );
+  // The list draws only the rows near the view, and learns its height as it draws them: it
+  // is scrolled to each new end until the newest row is drawn.
   await page.waitForFunction(
-    (target) =>
-      document.querySelectorAll('[data-testid="user-message"], [data-testid="answer-message"]')
-        .length === target,
+    (target) => {
+      const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      const rows = document.querySelectorAll(
+        '[data-testid="user-message"], [data-testid="answer-message"]',
+      );
+      const last = rows[rows.length - 1];
+      return (
+        last !== undefined &&
+        (last.textContent ?? '').includes(`filler ${target}"`) &&
+        last.querySelector('[data-testid="markdown"]') !== null
+      );
+    },
     count,
     { timeout: 120_000 },
   );
+  // The view has stopped: the list draws rows within its reach again (it puts that off while
+  // a scroll goes on, and for 150 ms after).
+  await page.waitForTimeout(300);
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -179,16 +194,11 @@ export async function run(): Promise<void> {
 
     const third = await page.evaluate(sendTimed, timedAnswer(3));
     await fillTo(page, 999);
-    // Scrolled to the middle, as a reader of a long conversation would be.
-    await page.evaluate(() => {
-      const scroller = document.querySelector('[data-testid="conversation"]') as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight / 2;
-    });
-    await waitForIdle(page);
+    // At the newest message, where the new rows are drawn (the list draws none far from the view).
     const thousandFirst = await page.evaluate(sendTimed, timedAnswer(1001));
 
     if (third.rows !== 3 || thousandFirst.rows !== 1001) {
-      throw new Error(`expected 3 and 1001 rows, saw ${third.rows} and ${thousandFirst.rows}`);
+      throw new Error(`expected 3 and 1001 messages, saw ${third.rows} and ${thousandFirst.rows}`);
     }
     if (!third.lastIsNew || !thousandFirst.lastIsNew) {
       throw new Error('the new message is not the bottom row');

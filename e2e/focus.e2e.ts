@@ -12,9 +12,11 @@ import {
   pageSession,
   reload,
   restartWith,
+  scrollUntilShown,
   settingRecords,
   testNothingWentWrong,
   textOnPage,
+  textsThroughConversation,
 } from './support';
 
 /** Where the page's focus is, told the way a test can compare it. */
@@ -211,12 +213,19 @@ describe('typing on right after sending, in Chromium with an instant service', (
     }
     await page.keyboard.type('still typing');
 
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="user-bubble"]').length >= count,
-      questions.length,
-    );
-    await textOnPage(page, chatAnswerFor(questions[questions.length - 1])).waitFor();
-    assert.deepEqual(await page.getByTestId('user-bubble').allTextContents(), questions);
+    await app.standIn.whenRequested(questions.length);
+    await scrollUntilShown(page, chatAnswerFor(questions[questions.length - 1]));
+    // The list draws only the rows near its view: every look along the way shows questions
+    // in the order they were asked, and together the looks show them all.
+    const looks = await textsThroughConversation(page, 'user-bubble');
+    for (const look of looks) {
+      const places = look.map((text) => questions.indexOf(text));
+      assert.ok(
+        places.every((place, i) => place >= 0 && (i === 0 || place > places[i - 1]!)),
+        look.join(', '),
+      );
+    }
+    assert.deepEqual([...new Set(looks.flat())].sort(), [...questions].sort());
     const asked = app.standIn.requests
       .filter((r) => r.method === 'POST' && r.path === '/v1/chat/completions')
       .map((r) => (JSON.parse(r.bodyText) as { messages: { content: string }[] }).messages[0]);
@@ -232,7 +241,7 @@ describe('typing on right after sending, in Chromium with an instant service', (
     await page.keyboard.type('By the button');
     await clickByLabel(page, 'Send');
     await page.keyboard.type('and on');
-    await textOnPage(page, chatAnswerFor('By the button')).waitFor();
+    await scrollUntilShown(page, chatAnswerFor('By the button'));
     assert.equal(await field.inputValue(), 'and on');
     assert.deepEqual(await focused(page), askFieldSeen);
     const ring = await field.evaluate((input) => {

@@ -1,4 +1,5 @@
 export { askAndWaitForAnswer } from './asking';
+export { scrollUntilShown, textsThroughConversation } from './conversationList';
 export { buildEnv, distDir, projectRoot } from './env';
 export { askFromHome, openAiService } from './aiService';
 export {

@@ -1,14 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import type { ConversationRow } from '@/chat/conversationRow';
 import type { MessageHandlers } from '@/chat/messageHandlers';
 import { preloadMarkdown } from '@/services/markdown/markdownParser';
+import { scrollInteraction } from '@/services/scrollInteraction';
 import { AnswerBubble, ExchangeAnswer } from './ExchangeAnswer';
 import { UserMessage } from './UserMessage';
 
 type RowProps = { row: ConversationRow; handlers: MessageHandlers };
+
+/** Says, while mounted, that the newest row is drawn. */
+function DrawnMark({ onDrawn }: { onDrawn: (drawn: boolean) => void }) {
+  useLayoutEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
+  return null;
+}
 
 // Observer rows are memoised: with a stable key and the same row object a row is drawn
 // again only when what it reads of its own exchange changes.
@@ -25,62 +51,119 @@ const MessageRow = observer(function MessageRow({ row, handlers }: RowProps) {
   );
 });
 
-// Browsers lay out a long column of flex boxes again in full for every row added; block
-// layout reuses the rows already laid out, so only the new one costs anything.
-const stacked = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
-
-/** Rows per block. Messages are only ever appended, so every block but the last is final. */
-const BLOCK_SIZE = 50;
-
-type BlockProps = {
-  oldestFirst: readonly ConversationRow[];
-  start: number;
-  end: number;
-  handlers: MessageHandlers;
+/** What the list tells the view that scrolls it, and the scroll view it hands over. */
+export type ListScrolling = {
+  scrollRef: RefObject<ScrollView | null>;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onLayout(event: LayoutChangeEvent): void;
+  onContentSizeChange(width: number, height: number): void;
+  onNewestDrawn(drawn: boolean): void;
 };
-
-const Block = memo(
-  function Block({ oldestFirst, start, end, handlers }: BlockProps) {
-    const rows = [];
-    for (let i = start; i < end; i += 1) {
-      const row = oldestFirst[i];
-      rows.push(<MessageRow key={row.key} row={row} handlers={handlers} />);
-    }
-    return <View style={stacked}>{rows}</View>;
-  },
-  // A block holding the same messages as before is not drawn again, however long the list.
-  (before, after) =>
-    before.start === after.start &&
-    before.end === after.end &&
-    before.handlers === after.handlers &&
-    before.oldestFirst[before.start] === after.oldestFirst[after.start] &&
-    before.oldestFirst[before.end - 1] === after.oldestFirst[after.end - 1],
-);
 
 type Props = {
   /** Newest first, as the conversation keeps it; drawn oldest at the top. */
   messages: readonly ConversationRow[];
   /** Must keep its identity between renders, or every row re-renders. */
   handlers: MessageHandlers;
+  /** Drawn above the first message. */
+  header?: ReactElement;
+  /** Drawn below the newest message. */
+  footer: ReactElement;
+  scrolling: ListScrolling;
 };
 
 /**
- * The messages, oldest at the top. They are drawn in blocks, so adding one message to a
- * long conversation touches one block, not every row, and the page lays out one block.
+ * Rows drawn before the list has measured anything. The list keeps them drawn for good (its
+ * way back to the top), so they are few: a conversation opens with one or two.
  */
-export const MessageList = observer(function MessageList({ messages, handlers }: Props) {
+const INITIAL_ROWS = 4;
+/** Rows drawn in one turn of the list's background drawing: each is a Markdown answer. */
+const ROWS_PER_BATCH = 2;
+
+const keyOf = (row: ConversationRow) => String(row.key);
+
+/** The list's scroll view, handed both to the list and to the view that scrolls it. */
+function ScrollWithRef({
+  ref,
+  scrollRef,
+  ...props
+}: ScrollViewProps & {
+  ref?: (view: ScrollView | null) => void;
+  scrollRef: RefObject<ScrollView | null>;
+}) {
+  const both = useCallback(
+    (view: ScrollView | null) => {
+      scrollRef.current = view;
+      ref?.(view);
+    },
+    [ref, scrollRef],
+  );
+  return <ScrollView {...props} ref={both} />;
+}
+
+/**
+ * The conversation, oldest at the top, drawn only near the view: rows far above or below it
+ * are left out (their place kept), so a long conversation costs what a short one does.
+ */
+export const MessageList = observer(function MessageList({
+  messages,
+  handlers,
+  header,
+  footer,
+  scrolling,
+}: Props) {
   useEffect(preloadMarkdown, []);
   const oldestFirst = messages.slice().reverse();
-  const blocks = [];
-  for (let start = 0; start < oldestFirst.length; start += BLOCK_SIZE) {
-    const end = Math.min(start + BLOCK_SIZE, oldestFirst.length);
-    blocks.push(
-      <Block key={start} oldestFirst={oldestFirst} start={start} end={end} handlers={handlers} />,
-    );
-  }
+  const newest = messages[0];
+  const { scrollRef, onNewestDrawn } = scrolling;
+  const interaction = useMemo(scrollInteraction, []);
+  useEffect(() => interaction.end, [interaction]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      interaction.moved();
+      scrolling.onScroll(event);
+    },
+    [interaction, scrolling],
+  );
+  const renderItem = useCallback<ListRenderItem<ConversationRow>>(
+    ({ item }) => (
+      <>
+        <MessageRow row={item} handlers={handlers} />
+        {item === newest && <DrawnMark onDrawn={onNewestDrawn} />}
+      </>
+    ),
+    [handlers, newest, onNewestDrawn],
+  );
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <ScrollWithRef {...props} scrollRef={scrollRef} />,
+    [scrollRef],
+  );
   return (
-    <View style={stacked} testID="message-list">
-      {blocks}
-    </View>
+    <FlatList
+      data={oldestFirst}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      renderScrollComponent={renderScroll}
+      onScroll={onScroll}
+      onLayout={scrolling.onLayout}
+      onContentSizeChange={scrolling.onContentSizeChange}
+      scrollEventThrottle={32}
+      // Rows outside the view stay attached, for screen readers (FlatList detaches them on
+      // Android by default: react-native/Libraries/Lists/FlatList.js, removeClippedSubviewsOrDefault).
+      removeClippedSubviews={false}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      // Rows drawn above the view take their own height in place of the room kept for them;
+      // the platform keeps the first row in view where it was (iOS RCTScrollViewComponentView
+      // _adjustForMaintainVisibleContentPosition, Android MaintainVisibleScrollPositionHelper).
+      // A browser does the same by itself (CSS scroll anchoring).
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      style={styles.fill}
+      testID="conversation"
+    />
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

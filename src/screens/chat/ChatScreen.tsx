@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takePictures } from '@/components/pictureInput';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
-import { MessageList } from '@/components/chat/MessageList';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/services/hideKeyboard';
@@ -38,6 +37,7 @@ export const ChatScreen = observer(function ChatScreen({
   // A picture dropped anywhere on the conversation joins the next question.
   useEffect(() => takePictures(page, state.pictures, true), [page, state]);
   const barBottom = insets.bottom + 12;
+  const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
   return (
     <DoubleTapArea onDoubleTap={hideKeyboard} style={styles.fill}>
@@ -60,10 +60,10 @@ export const ChatScreen = observer(function ChatScreen({
             coveredBottom={barHeight + barBottom}
             follow={settings.value('followNewMessages')}
             sends={state.sendCount}
-          >
-            <MessageList messages={state.messageList} handlers={state.handlers} />
-            <WaitingRowWhileLoading source={state} />
-          </ConversationScroll>
+            messages={state.messageList}
+            handlers={state.handlers}
+            footer={waitingRow}
+          />
           <ConversationAskBar
             conversation={conversation}
             style={[styles.floating, { bottom: barBottom }]}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { takePictures } from '@/components/pictureInput';
 import { ConversationAppBar } from '@/components/chat/ConversationAppBar';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
 import { ExchangeAnswer } from '@/components/chat/ExchangeAnswer';
-import { MessageList } from '@/components/chat/MessageList';
 import { UserMessage } from '@/components/chat/UserMessage';
 import { WaitingRowWhileLoading } from '@/components/chat/WaitingRow';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
@@ -28,6 +27,27 @@ type Props = {
   fromHistory: boolean;
   storedPictures?: readonly PictureRef[];
 };
+
+/** The stored question and its answer, above what is asked here. */
+const OpenedExchange = observer(function OpenedExchange({
+  state,
+}: {
+  state: HistoryChatViewScreenState;
+}) {
+  const { opened } = state;
+  return (
+    <>
+      {addHSpace(10)}
+      <UserMessage
+        text={state.storedQuestion}
+        pictures={opened.pictures}
+        onEdit={opened.isNewest ? () => state.edit(opened) : undefined}
+      />
+      {addHSpace(10)}
+      <ExchangeAnswer exchange={opened} handlers={state.handlers} />
+    </>
+  );
+});
 
 /** One stored exchange, drawn as a question and an answer, and a box to continue from it. */
 export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
@@ -53,6 +73,8 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
   const [page, setPage] = useState<View | null>(null);
   // A picture dropped anywhere on the conversation joins the next question.
   useEffect(() => takePictures(page, state.pictures, true), [page, state]);
+  const opened = useMemo(() => <OpenedExchange state={state} />, [state]);
+  const waitingRow = useMemo(() => <WaitingRowWhileLoading source={state} />, [state]);
 
   return (
     <DoubleTapArea
@@ -65,18 +87,11 @@ export const HistoryChatViewScreen = observer(function HistoryChatViewScreen({
           coveredBottom={0}
           follow={settings.value('followNewMessages')}
           sends={state.sendCount}
-        >
-          {addHSpace(10)}
-          <UserMessage
-            text={state.storedQuestion}
-            pictures={state.opened.pictures}
-            onEdit={state.opened.isNewest ? () => state.edit(state.opened) : undefined}
-          />
-          {addHSpace(10)}
-          <ExchangeAnswer exchange={state.opened} handlers={state.handlers} />
-          <MessageList messages={state.messageList} handlers={state.handlers} />
-          <WaitingRowWhileLoading source={state} />
-        </ConversationScroll>
+          messages={state.messageList}
+          handlers={state.handlers}
+          header={opened}
+          footer={waitingRow}
+        />
         <ConversationAskBar
           conversation={conversation}
           style={[styles.docked, { marginBottom: insets.bottom + 12 }]}

@@ -1,4 +1,4 @@
-import { developerLog } from '@/services/developerLog';
+import { developerLog, developerLogIsOn } from '@/services/developerLog';
 import { streamingFetch } from '@/services/streamingFetch';
 import type { StreamingResponse } from '@/services/streamingFetch.types';
 import { authorizationOf, type OpenAIConnection } from './connection';
@@ -24,7 +24,8 @@ export function redact(line: string, apiKey: string | null): string {
 }
 
 export function log(line: string, apiKey: string | null): void {
-  developerLog(redact(line, apiKey), logName);
+  // Looking for the key reads the whole line, a request body and all, on every request.
+  if (developerLogIsOn()) developerLog(redact(line, apiKey), logName);
 }
 
 function describe(error: unknown): string {

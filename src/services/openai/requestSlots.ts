@@ -31,12 +31,7 @@ export function createRequestSlots(max: number): RequestSlots {
     else inFlight -= 1;
   }
 
-  function takeSlot(signal: AbortSignal | undefined): Promise<void> {
-    if (signal?.aborted) return Promise.reject(abortReason(signal));
-    if (inFlight < max) {
-      inFlight += 1;
-      return Promise.resolve();
-    }
+  function waitForSlot(signal: AbortSignal | undefined): Promise<void> {
     return new Promise((start, fail) => {
       const waiter: Waiter = {
         start: () => {
@@ -55,14 +50,23 @@ export function createRequestSlots(max: number): RequestSlots {
     });
   }
 
+  async function holding<T>(send: () => Promise<T>): Promise<T> {
+    try {
+      return await send();
+    } finally {
+      release();
+    }
+  }
+
   return {
-    async run(send, signal) {
-      await takeSlot(signal);
-      try {
-        return await send();
-      } finally {
-        release();
+    run(send, signal) {
+      if (signal?.aborted) return Promise.reject(abortReason(signal));
+      // A free slot is taken at once: no turn of the queue before the request goes out.
+      if (inFlight < max) {
+        inFlight += 1;
+        return holding(send);
       }
+      return waitForSlot(signal).then(() => holding(send));
     },
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
+import { newRow, type ConversationRow } from '@/chat/conversationRow';
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { ConversationScroll } from '@/components/chat/ConversationScroll';
@@ -22,25 +23,37 @@ function scrollTo(offset: number, content = CONTENT) {
   });
 }
 
-function scroller(coveredBottom: number, follow: boolean, sends: number) {
+const handlers = { onCopy() {}, onAskAgain() {}, onEdit() {}, onFlip() {} };
+
+function scroller(
+  coveredBottom: number,
+  follow: boolean,
+  sends: number,
+  messages: readonly ConversationRow[] = [],
+) {
   return (
-    <ConversationScroll coveredBottom={coveredBottom} follow={follow} sends={sends}>
-      <Text>messages</Text>
-    </ConversationScroll>
+    <ConversationScroll
+      coveredBottom={coveredBottom}
+      follow={follow}
+      sends={sends}
+      messages={messages}
+      handlers={handlers}
+      footer={<Text>waiting</Text>}
+    />
   );
 }
 
 /** Mounts the view; `send()` then counts one more send from the screen. */
-function mount(coveredBottom = 90, follow = false) {
+function mount(coveredBottom = 90, follow = false, messages: readonly ConversationRow[] = []) {
   let sends = 0;
-  const { rerender } = render(scroller(coveredBottom, follow, sends));
+  const { rerender } = render(scroller(coveredBottom, follow, sends, messages));
   fireEvent(list(), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
   });
   return {
     send() {
       sends += 1;
-      rerender(scroller(coveredBottom, follow, sends));
+      rerender(scroller(coveredBottom, follow, sends, messages));
     },
   };
 }
@@ -120,6 +133,26 @@ describe('ConversationScroll', () => {
     view.send();
     fireEvent(list(), 'contentSizeChange', 400, CONTENT + 600);
     expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
+  });
+
+  test('at the end of what is drawn, short of the newest row, the button stays and keeps going', () => {
+    // Newest first; the list draws only the oldest of them until it is scrolled.
+    const long = Array.from({ length: 60 }, (_, i) => newRow(`q${60 - i}`, true, '1/1/2024'));
+    mount(90, false, long);
+    expect(screen.queryByText('q60')).toBeNull();
+    act(() => scrollTo(CONTENT - VIEWPORT));
+    expect(newest()).toBeTruthy();
+
+    fireEvent.press(newest()!);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    // The list draws the next rows: the content grows, and the view goes on to its new end.
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 900);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+    // Scrolling up on the way there stops it.
+    act(() => scrollTo(CONTENT - VIEWPORT - 800, CONTENT + 900));
+    scrollToEnd.mockClear();
+    fireEvent(list(), 'contentSizeChange', 400, CONTENT + 1800);
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 
   test('floats just above what covers the bottom of the view', () => {
