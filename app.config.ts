@@ -1,67 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The app's black background: the dark theme, the default at a first start. */
 const DARK_BACKGROUND = '#000000';
 
 /**
- * What iOS says when the app first adds a picture to the photo library, in the phone's
- * language (by standard tag). The app only ever adds pictures: it never reads the library.
+ * What iOS says when the app first adds a picture to the photo library, hears a question,
+ * turns it into text or takes a photo for one, in the phone's language (by standard tag): one
+ * file per language, so the web build's copy of this configuration holds their names alone.
+ * The app only ever adds pictures to the library: it never reads it.
  */
-const addPhotosText: Record<string, string> = {
-  en: 'Orvix AI adds the pictures you save to your photo library.',
-  es: 'Orvix AI añade a tu fototeca las imágenes que guardas.',
-  fr: 'Orvix AI ajoute à votre photothèque les images que vous enregistrez.',
-  de: 'Orvix AI fügt die Bilder, die du speicherst, deiner Fotomediathek hinzu.',
-  'zh-Hant': 'Orvix AI 會將您儲存的圖片加入您的照片圖庫。',
-  ru: 'Orvix AI добавляет сохранённые вами изображения в вашу медиатеку.',
-  hi: 'Orvix AI आपकी सहेजी गई तस्वीरें आपकी फ़ोटो लाइब्रेरी में जोड़ता है।',
-  ar: 'يضيف Orvix AI الصور التي تحفظها إلى مكتبة الصور لديك.',
-  'pt-BR': 'O Orvix AI adiciona as imagens que você salva à sua biblioteca de fotos.',
-  id: 'Orvix AI menambahkan gambar yang Anda simpan ke galeri foto Anda.',
-  nl: 'Orvix AI zet de afbeeldingen die je bewaart in je fotobibliotheek.',
-  it: 'Orvix AI aggiunge alla tua libreria foto le immagini che salvi.',
-  pl: 'Orvix AI dodaje zapisane przez Ciebie obrazy do Twojej biblioteki zdjęć.',
-  tr: 'Orvix AI, kaydettiğiniz resimleri fotoğraf arşivinize ekler.',
-  ja: 'Orvix AI は、保存した画像を写真ライブラリに追加します。',
+const LOCALE_TAGS = [
+  'en',
+  'es',
+  'fr',
+  'de',
+  'zh-Hant',
+  'ru',
+  'hi',
+  'ar',
+  'pt-BR',
+  'id',
+  'nl',
+  'it',
+  'pl',
+  'tr',
+  'ja',
+];
+const localeFile = (tag: string) => `./assets/locales/${tag}.json`;
+
+type PermissionTexts = {
+  NSPhotoLibraryAddUsageDescription: string;
+  NSMicrophoneUsageDescription: string;
+  NSSpeechRecognitionUsageDescription: string;
+  NSCameraUsageDescription: string;
 };
 
-/** What iOS says when the user first taps the microphone of an ask bar, by standard tag. */
-const microphoneText: Record<string, string> = {
-  en: 'Orvix AI uses the microphone while you speak a question.',
-  es: 'Orvix AI usa el micrófono mientras dices una pregunta.',
-  fr: 'Orvix AI utilise le micro pendant que vous dictez une question.',
-  de: 'Orvix AI nutzt das Mikrofon, während du eine Frage sprichst.',
-  'zh-Hant': 'Orvix AI 會在您說出問題時使用麥克風。',
-  ru: 'Orvix AI использует микрофон, пока вы произносите вопрос.',
-  hi: 'जब आप प्रश्न बोलते हैं, तब Orvix AI माइक्रोफ़ोन का उपयोग करता है।',
-  ar: 'يستخدم Orvix AI الميكروفون أثناء نطقك لسؤالك.',
-  'pt-BR': 'O Orvix AI usa o microfone enquanto você fala uma pergunta.',
-  id: 'Orvix AI menggunakan mikrofon saat Anda mengucapkan pertanyaan.',
-  nl: 'Orvix AI gebruikt de microfoon terwijl je een vraag inspreekt.',
-  it: 'Orvix AI usa il microfono mentre pronunci una domanda.',
-  pl: 'Orvix AI używa mikrofonu, gdy wypowiadasz pytanie.',
-  tr: 'Orvix AI, sorunuzu söylerken mikrofonu kullanır.',
-  ja: 'Orvix AI は、質問を話している間マイクを使用します。',
-};
-
-/** What iOS says when the app first asks to turn speech into text, by standard tag. */
-const speechRecognitionText: Record<string, string> = {
-  en: 'Orvix AI uses speech recognition to write down the question you speak.',
-  es: 'Orvix AI usa el reconocimiento de voz para escribir la pregunta que dices.',
-  fr: 'Orvix AI utilise la reconnaissance vocale pour écrire la question que vous dictez.',
-  de: 'Orvix AI nutzt die Spracherkennung, um deine gesprochene Frage aufzuschreiben.',
-  'zh-Hant': 'Orvix AI 會使用語音辨識，將您說出的問題轉為文字。',
-  ru: 'Orvix AI использует распознавание речи, чтобы записать произнесённый вами вопрос.',
-  hi: 'Orvix AI आपके बोले गए प्रश्न को लिखने के लिए वाक् पहचान का उपयोग करता है।',
-  ar: 'يستخدم Orvix AI التعرّف على الكلام لكتابة السؤال الذي تنطقه.',
-  'pt-BR': 'O Orvix AI usa o reconhecimento de fala para escrever a pergunta que você diz.',
-  id: 'Orvix AI menggunakan pengenalan ucapan untuk menuliskan pertanyaan yang Anda ucapkan.',
-  nl: 'Orvix AI gebruikt spraakherkenning om je ingesproken vraag uit te schrijven.',
-  it: 'Orvix AI usa il riconoscimento vocale per trascrivere la domanda che pronunci.',
-  pl: 'Orvix AI używa rozpoznawania mowy, aby zapisać wypowiedziane przez Ciebie pytanie.',
-  tr: 'Orvix AI, söylediğiniz soruyu yazıya dökmek için konuşma tanımayı kullanır.',
-  ja: 'Orvix AI は、話した質問を文字にするために音声認識を使用します。',
-};
+/** The English texts, which the plugins write into the project itself. */
+const english = (
+  JSON.parse(readFileSync(join(__dirname, localeFile('en')), 'utf8')) as { ios: PermissionTexts }
+).ios;
 
 // Android 13 and later add pictures without any permission, earlier versions with the
 // storage write permission. Reading the gallery is never needed: those permissions come from
@@ -125,18 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions,
   },
   web: { bundler: 'metro', output: 'single' },
-  locales: Object.fromEntries(
-    Object.entries(addPhotosText).map(([tag, text]) => [
-      tag,
-      {
-        ios: {
-          NSPhotoLibraryAddUsageDescription: text,
-          NSMicrophoneUsageDescription: microphoneText[tag],
-          NSSpeechRecognitionUsageDescription: speechRecognitionText[tag],
-        },
-      },
-    ]),
-  ),
+  locales: Object.fromEntries(LOCALE_TAGS.map((tag) => [tag, localeFile(tag)])),
   plugins: [
     'expo-sharing',
     'expo-image',
@@ -147,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-media-library',
       {
         photosPermission: false,
-        savePhotosPermission: addPhotosText.en,
+        savePhotosPermission: english.NSPhotoLibraryAddUsageDescription,
         granularPermissions: [],
       },
     ],
@@ -155,8 +124,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-speech-recognition',
       {
-        microphonePermission: microphoneText.en,
-        speechRecognitionPermission: speechRecognitionText.en,
+        microphonePermission: english.NSMicrophoneUsageDescription,
+        speechRecognitionPermission: english.NSSpeechRecognitionUsageDescription,
+      },
+    ],
+    // The camera for a photo in a question. The library is the system's picker, which needs
+    // no permission (PHPickerViewController on iOS, the photo picker on Android). The
+    // microphone is the dictation's already: `false` would block RECORD_AUDIO.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: english.NSCameraUsageDescription,
+        photosPermission: false,
+        microphonePermission: english.NSMicrophoneUsageDescription,
       },
     ],
     [

@@ -140,7 +140,7 @@ async function returningUser(page: Page, baseUrl: string): Promise<void> {
   await page.evaluate(
     ({ dbName, storeName }) =>
       new Promise<void>((done, fail) => {
-        const opening = indexedDB.open(dbName, 1);
+        const opening = indexedDB.open(dbName);
         opening.onupgradeneeded = () => {
           opening.result.createObjectStore(storeName, { keyPath: 'key' });
         };

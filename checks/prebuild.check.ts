@@ -93,12 +93,13 @@ describe('the phone projects a device build gets', () => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
-  test('iOS asks to add pictures and to hear a question, in the app’s own words in every UI language', () => {
+  test('iOS asks to add pictures, to take a photo and to hear a question, in the app’s own words in every UI language', () => {
     const info = plistStrings(read('ios/OrvixAI/Info.plist'));
     const usages = [...info.keys()].filter((key) => key.endsWith('UsageDescription')).sort();
     // The development client's local-network text is stripped from every non-Debug build by a
     // build phase of its own plugin.
     assert.deepEqual(usages, [
+      'NSCameraUsageDescription',
       'NSLocalNetworkUsageDescription',
       'NSMicrophoneUsageDescription',
       'NSPhotoLibraryAddUsageDescription',
@@ -113,11 +114,13 @@ describe('the phone projects a device build gets', () => {
         'NSPhotoLibraryAddUsageDescription',
         'NSMicrophoneUsageDescription',
         'NSSpeechRecognitionUsageDescription',
+        'NSCameraUsageDescription',
       ].map((key) => info.get(key)),
       [
         'Orvix AI adds the pictures you save to your photo library.',
         'Orvix AI uses the microphone while you speak a question.',
         'Orvix AI uses speech recognition to write down the question you speak.',
+        'Orvix AI uses the camera when you take a photo to ask about.',
       ],
     );
 
@@ -125,6 +128,7 @@ describe('the phone projects a device build gets', () => {
       'NSPhotoLibraryAddUsageDescription',
       'NSMicrophoneUsageDescription',
       'NSSpeechRecognitionUsageDescription',
+      'NSCameraUsageDescription',
     ]) {
       const texts = new Set<string>();
       for (const language of LANGUAGES) {
@@ -138,7 +142,7 @@ describe('the phone projects a device build gets', () => {
     }
   });
 
-  test('Android asks for nothing but the network, vibration, the microphone and, up to Android 12, saving', () => {
+  test('Android asks for nothing but the network, vibration, the microphone, the camera and, up to Android 12, saving', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const entries = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map(([tag]) => tag);
     const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1].replace(PERMISSION, '');
@@ -156,6 +160,15 @@ describe('the phone projects a device build gets', () => {
     assert.match(
       entries.find((tag) => tag.includes('WRITE_EXTERNAL_STORAGE')) ?? '',
       /android:maxSdkVersion="32"/,
+    );
+    // The camera comes with the image picker's own manifest, merged at build time: never removed.
+    assert.ok(!removed.includes('CAMERA'), 'CAMERA is kept');
+    assert.match(
+      readFileSync(
+        join(root, 'node_modules/expo-image-picker/android/src/main/AndroidManifest.xml'),
+        'utf8',
+      ),
+      /<uses-permission android:name="android\.permission\.CAMERA" \/>/,
     );
     // Removed also from the libraries' manifests when they are merged.
     for (const reading of [

@@ -178,16 +178,35 @@ describe('layout direction in Chromium', () => {
       const fieldDirection = () => field.evaluate((area) => getComputedStyle(area).direction);
 
       assert.equal(await fieldDirection(), direction);
+      // Which edge the ink keeps to: the field is narrow beside its buttons, a text may pass
+      // its middle.
+      const margins = ({ left, right }: { left: number; right: number }) => ({
+        start: left,
+        end: width - right,
+      });
       const hint = await inkSpan(field);
-      if (rtl) assert.ok(hint.left > width / 2, `hint at the right (${hint.left}-${hint.right})`);
-      else assert.ok(hint.right < width / 2, `hint at the left (${hint.left}-${hint.right})`);
+      const hintMargins = margins(hint);
+      if (rtl) {
+        assert.ok(
+          hintMargins.end < hintMargins.start,
+          `hint at the right (${hint.left}-${hint.right})`,
+        );
+      } else {
+        assert.ok(
+          hintMargins.start < hintMargins.end,
+          `hint at the left (${hint.left}-${hint.right})`,
+        );
+      }
 
       // A question in the other script runs its own way: English left to right, Arabic right to left.
       await field.fill(rtl ? 'Why?' : 'لماذا؟');
       assert.equal(await fieldDirection(), rtl ? 'ltr' : 'rtl');
       const typed = await inkSpan(field);
-      if (rtl) assert.ok(typed.right < width / 2, `typed text at the left (${typed.left})`);
-      else assert.ok(typed.left > width / 2, `typed text at the right (${typed.left})`);
+      const typedMargins = margins(typed);
+      if (rtl)
+        assert.ok(typedMargins.start < typedMargins.end, `typed text at the left (${typed.left})`);
+      else
+        assert.ok(typedMargins.end < typedMargins.start, `typed text at the right (${typed.left})`);
 
       await field.fill('');
       assert.equal(await fieldDirection(), direction);

@@ -148,7 +148,7 @@ describe('the database closed underneath the app, in Chromium', () => {
 
   test('another tab upgrading the database is let through, and writes still land', async () => {
     await store3(0, 2);
-    const outcome = await store.page.evaluate(() => window.storeHarness.upgradeElsewhere(2));
+    const outcome = await store.page.evaluate(() => window.storeHarness.upgradeElsewhere(3));
     assert.equal(outcome, 'upgraded');
     await store3(2, 1);
     const all = [0, 1, 2].map((i) => exchangeFixture(i, 100).message);

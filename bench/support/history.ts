@@ -15,6 +15,8 @@ export type StoredExchange = {
   answer: string;
   dateTime: string;
   id: string;
+  /** Only in a record whose question has pictures. */
+  pictures?: { id: string; type: 'image/jpeg'; width: number; height: number }[];
 };
 
 type WriteArgs = { dbName: string; storeName: string; exchanges: StoredExchange[] };
@@ -25,7 +27,7 @@ type WriteArgs = { dbName: string; storeName: string; exchanges: StoredExchange[
  */
 function writeHistory({ dbName, storeName, exchanges }: WriteArgs): Promise<void> {
   return new Promise((done, fail) => {
-    const opening = indexedDB.open(dbName, 1);
+    const opening = indexedDB.open(dbName);
     opening.onupgradeneeded = () => {
       opening.result.createObjectStore(storeName, { keyPath: 'key' });
     };

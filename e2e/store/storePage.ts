@@ -26,6 +26,10 @@ const withoutExpoConfig: Plugin = {
     bundler.onResolve({ filter: /\/constants\/config$/ }, () => ({
       path: join(__dirname, 'buildConfig.ts'),
     }));
+    // Nor has it the pictures' code, which needs the phone libraries' web builds.
+    bundler.onResolve({ filter: /\/services\/pictures\/pictureService$/ }, () => ({
+      path: join(__dirname, 'noPictures.ts'),
+    }));
   },
 };
 

@@ -21,7 +21,7 @@ export async function seedPreferences(page: Page, records: readonly PrefRecord[]
   await page.evaluate(
     async ({ dbName, storeName, records }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName, 1);
+        const request = indexedDB.open(dbName);
         request.onupgradeneeded = () =>
           request.result.createObjectStore(storeName, { keyPath: 'key' });
         request.onsuccess = () => resolve(request.result);

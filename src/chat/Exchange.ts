@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { ShownPicture } from '@/services/pictures/pictureTypes';
 import type { ConversationRow } from './conversationRow';
 
 /** One answer: the row that draws it and its content exactly as received and stored. */
@@ -24,10 +25,12 @@ export class Exchange {
   /**
    * @param question as sent, before any trimming
    * @param earlier the exchanges whose turns its first send took along, oldest first
+   * @param pictures the question's pictures, in order: prepared ones carry their data
    */
   constructor(
     readonly question: string,
     readonly earlier: readonly Exchange[],
+    readonly pictures: readonly ShownPicture[] = [],
   ) {
     makeObservable(this, {
       versions: observable.shallow,

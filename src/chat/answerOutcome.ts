@@ -17,9 +17,9 @@ export type Outcome =
    */
   | { kind: 'whole'; text: string; thoughts?: string; replaces?: ConversationRow };
 
-/** The failure text, in place of whatever showed. */
-export function failed(shown: ConversationRow | undefined): Outcome {
-  return { kind: 'whole', text: failureText, replaces: shown };
+/** The failure text (or what explains the failure), in place of whatever showed. */
+export function failed(shown: ConversationRow | undefined, text = failureText): Outcome {
+  return { kind: 'whole', text, replaces: shown };
 }
 
 /**

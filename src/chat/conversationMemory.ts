@@ -34,13 +34,15 @@ export function recentTurns(turns: readonly Turn[], budget = MEMORY_BUDGET): Tur
 }
 
 /**
- * The turns the service is reminded of: each exchange's answer shown, without its thinking;
- * one that is the failure text, or empty (stopped at once), is left out.
+ * The turns the service is reminded of, as text: each exchange's answer shown, without its
+ * thinking; one that is the failure text, or empty (stopped at once), is left out, and so is
+ * a question of pictures alone.
  */
 export function turnsOf(exchanges: readonly Exchange[]): Turn[] {
   const turns: Turn[] = [];
-  for (const { question, shownContent } of exchanges) {
+  for (const { question, shownContent, pictures } of exchanges) {
     if (shownContent === undefined || shownContent === failureText) continue;
+    if (pictures.length > 0 && question.trim() === '') continue;
     const { answer } = splitThinking(shownContent);
     if (answer !== '') turns.push({ question: question.trim(), answer });
   }

@@ -37,7 +37,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '500', marginBottom: 16 },
   content: { maxHeight: 240 },
   body: { fontSize: 15, lineHeight: 21 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+    gap: 8,
+  },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   actionText: { fontSize: 15, fontWeight: '600' },
 });

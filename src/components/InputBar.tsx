@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -18,6 +18,10 @@ import { AppTextField } from './AppTextField';
 import { Glyph } from './Glyph';
 import { IconButton } from './IconButton';
 import { MicButton } from './MicButton';
+import { PictureButton } from './PictureButton';
+import { takePictures } from './pictureInput';
+import { pictureViews } from './pictures/pictureViews';
+import type { AskPictures } from '@/state/askPictures';
 import type { TextController } from '@/state/textController';
 
 type Props = {
@@ -34,6 +38,8 @@ type Props = {
    */
   askBar?: boolean;
   focusRef?: Ref<TextInput>;
+  /** The pictures the next question carries: the bar then offers "Add a picture". */
+  pictures?: AskPictures;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
@@ -67,6 +73,7 @@ export const InputBar = observer(function InputBar({
   autoFocus,
   askBar = false,
   focusRef,
+  pictures,
   style,
   onLayout,
   testID,
@@ -74,15 +81,24 @@ export const InputBar = observer(function InputBar({
 }: Props) {
   const { inputBox } = useAppTheme();
   const field = useRef<TextInput | null>(null);
+  const [fieldNode, setFieldNode] = useState<TextInput | null>(null);
   const arrival = useArrivalFocus();
   const attachField = useCallback(
     (input: TextInput | null) => {
       field.current = input;
+      setFieldNode(input);
       setRef(focusRef, input);
       if (askBar) arrival(input);
     },
     [focusRef, askBar, arrival],
   );
+  // A picture pasted into the field joins the question.
+  useEffect(
+    () => (pictures ? takePictures(fieldNode, pictures, false) : undefined),
+    [fieldNode, pictures],
+  );
+  const Thumbnails =
+    pictures && pictures.count > 0 ? pictureViews()?.AttachedThumbnails : undefined;
   const press = () => {
     onPress();
     // A click in a browser moves the focus to the button; a phone's field keeps it anyway.
@@ -96,6 +112,7 @@ export const InputBar = observer(function InputBar({
       onLayout={onLayout}
       testID={testID}
     >
+      {Thumbnails && pictures && <Thumbnails pictures={pictures} />}
       <View style={styles.field}>
         <AppTextField
           controller={controller}
@@ -108,6 +125,7 @@ export const InputBar = observer(function InputBar({
         />
       </View>
       <MicButton field={controller} />
+      {pictures && <PictureButton pictures={pictures} />}
       <IconButton accessibilityLabel={button.label} onPress={press}>
         <View style={mirrored && styles.mirrored}>
           <Glyph name={button.glyph} color={AppPalette.black} />
@@ -120,6 +138,7 @@ export const InputBar = observer(function InputBar({
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 64,
     borderRadius: 18,

@@ -23,3 +23,17 @@ export function askToConfirm({ title, content, onConfirm }: Confirmation): void 
     title,
   );
 }
+
+type Choice = { label: string; onPress: () => void };
+
+/** Opens a dialog that asks `title` and offers the choices in order, then Cancel. */
+export function askToChoose({ title, choices }: { title: string; choices: Choice[] }): void {
+  dialogs.open(
+    <AppAlertDialog
+      title={title}
+      content=""
+      actions={[...choices, { label: translation.t('cancel'), onPress: dialogs.close }]}
+    />,
+    title,
+  );
+}

@@ -29,6 +29,9 @@ export const A11Y_KEYS = [
   'speakQuestion',
   'stopListening',
   'loading',
+  // The ask bars' picture button and the button on each picture waiting to be sent.
+  'addPicture',
+  'removePicture',
 ] as const;
 
 export type A11yKey = (typeof A11Y_KEYS)[number];

@@ -103,6 +103,20 @@ export const APP_STRING_KEYS = [
   'passwordInBrowser',
   'syncReset',
   'syncResetExplained',
+  // Pictures in a question: the phone's two ways to add one, the toasts of a picture not
+  // taken, the reply of a service whose model cannot see them, the export's question with
+  // its two answers and its toast, and a picture kept on the device that took it.
+  'takePhoto',
+  'chooseFromLibrary',
+  'tooManyPictures',
+  'pictureRefused',
+  'cameraDenied',
+  'modelCannotSee',
+  'includePictures',
+  'include',
+  'leaveOut',
+  'exportedSize',
+  'pictureElsewhere',
 ] as const;
 
 export type AppStringKey = (typeof APP_STRING_KEYS)[number];
@@ -118,6 +132,8 @@ export const COUNTED_STRING_KEYS = [
   'thoughtFor',
   'syncedMinutesAgo',
   'unreadableDocuments',
+  // A question's pictures, told where it has no text of its own.
+  'pictureCount',
 ] as const;
 
 export type CountedStringKey = (typeof COUNTED_STRING_KEYS)[number];

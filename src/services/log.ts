@@ -28,6 +28,11 @@ const LogLabel = {
   syncStartFailed: 'Sync start failed -----> ',
   loadingAnimation: 'Loading animation -----> ',
   languageLoadFailed: 'Language load failed -----> ',
+  picturesNotLoaded: 'Pictures not loaded -----> ',
+  picturesNotPicked: 'Pictures not picked -----> ',
+  pictureRefused: 'Picture refused -----> ',
+  pictureNotRemoved: 'Picture not removed -----> ',
+  pictureSweepFailed: 'Picture sweep failed -----> ',
 } as const;
 
 export type LogLabelName = keyof typeof LogLabel;

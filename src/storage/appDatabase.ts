@@ -11,7 +11,9 @@ export function appDatabase(): Promise<SQLiteDatabase> {
     await db.execAsync(
       'CREATE TABLE IF NOT EXISTS preferences ' +
         '(key TEXT PRIMARY KEY NOT NULL, seq INTEGER NOT NULL, type TEXT NOT NULL, value);' +
-        'CREATE TABLE IF NOT EXISTS box (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);',
+        'CREATE TABLE IF NOT EXISTS box (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);' +
+        'CREATE TABLE IF NOT EXISTS pictures (id TEXT PRIMARY KEY NOT NULL, ' +
+        'exchange TEXT NOT NULL, type TEXT NOT NULL, width INTEGER NOT NULL, height INTEGER NOT NULL);',
     );
     return db;
   });

@@ -20,15 +20,44 @@ export function historyFileName(date: Date): string {
   return `${HISTORY_FORMAT}-${day}.json`;
 }
 
+/** Whether any exchange the history lists has pictures: an export then asks about them. */
+export async function historyHasPictures(): Promise<boolean> {
+  return (await SharedPrefsUtils.storedExchanges()).some(
+    ({ key, model }) => isExchangeId(key) && model.pictures !== undefined,
+  );
+}
+
+/** A picture's JPEG as base64, or null when it is not on this device. */
+type PictureData = (id: string) => Promise<string | null>;
+
+/** The stored text with each picture's bytes (`data`) in its entry, where they are here. */
+async function withPictureData(value: string, dataOf: PictureData): Promise<string> {
+  const record = JSON.parse(value) as { pictures?: { id: string; data?: string }[] };
+  if (!record.pictures) return value;
+  for (const picture of record.pictures) {
+    const data = await dataOf(picture.id);
+    if (data !== null) picture.data = data;
+  }
+  return JSON.stringify(record);
+}
+
 /**
  * Every exchange the history lists, in key order, each value the text exactly as the store
- * holds it; null when there is none. Entries under keys the app never hands out as ids
- * are left out: an import would not take them.
+ * holds it (with `pictureData`, the pictures' bytes added to their entries); null when there
+ * is none. Entries under keys the app never hands out as ids are left out: an import would
+ * not take them.
  */
-export async function historyExportText(now: Date): Promise<string | null> {
-  const exchanges = (await SharedPrefsUtils.storedExchanges())
-    .filter(({ key }) => isExchangeId(key))
-    .map(({ key, value }) => ({ key, value }));
+export async function historyExportText(
+  now: Date,
+  pictureData?: PictureData,
+): Promise<string | null> {
+  const exchanges = [];
+  for (const { key, value, model } of await SharedPrefsUtils.storedExchanges()) {
+    if (!isExchangeId(key)) continue;
+    const withData =
+      pictureData && model.pictures ? await withPictureData(value, pictureData) : value;
+    exchanges.push({ key, value: withData });
+  }
   if (exchanges.length === 0) return null;
   const file: HistoryExport = {
     format: HISTORY_FORMAT,

@@ -1,4 +1,6 @@
-import { logError } from '@/services/log';
+import { logError, logLine } from '@/services/log';
+import { loadPictureService } from '@/services/pictures/pictureService';
+import type { PreparedPicture } from '@/services/pictures/pictureTypes';
 import { isExchangeId, nextExchangeId } from './exchangeId';
 import { HISTORY_FORMAT, HISTORY_VERSION } from './historyExport';
 import { nextTurn, parseJsonInSlices, type Pause } from './jsonInSlices';
@@ -67,6 +69,40 @@ function candidateOf(record: unknown): Candidate | undefined {
   }
 }
 
+/** The pictures' bytes (base64) an exported record carries, in order; none for most. */
+function pictureDataOf(value: string): string[] {
+  const { pictures } = JSON.parse(value) as { pictures?: { data?: unknown }[] };
+  return (pictures ?? []).flatMap(({ data }) => (typeof data === 'string' ? [data] : []));
+}
+
+/**
+ * Stores an exported exchange whose pictures came with it: each checked and prepared as one
+ * chosen by hand (one that fails is left out), then stored with the record in one write.
+ */
+async function storeWithImportedPictures(
+  key: string,
+  model: MessageModel,
+  data: readonly string[],
+): Promise<void> {
+  const service = await loadPictureService();
+  const pictures: PreparedPicture[] = [];
+  for (const one of data) {
+    try {
+      pictures.push(await service.importPicture(one));
+    } catch (error) {
+      logLine('pictureRefused', error);
+    }
+  }
+  const valueOf = (refs: MessageModel['pictures']) =>
+    JSON.stringify(new MessageModel({ ...model, pictures: refs }).toJson());
+  if (pictures.length === 0) {
+    const prefs = await obtainPreferences();
+    await prefs.setStringsDeviceFirst([{ key, value: valueOf(undefined) }]);
+  } else {
+    await service.storeWithPictures(key, valueOf, pictures);
+  }
+}
+
 /** What an exchange says, whatever key or member order it is stored with. */
 function contentOf(model: MessageModel): string {
   return JSON.stringify([model.message, model.answer, model.dateTime, model.sentByMe]);
@@ -118,9 +154,21 @@ export async function importHistory(
   let imported = 0;
   let skipped = 0;
   let batch: { key: string; value: string }[] = [];
-  const write = (key: string, value: string) => {
+  const write = async (key: string, value: string, model: MessageModel, data: string[]) => {
     written.set(key, value);
-    batch.push({ key, value });
+    if (data.length === 0) {
+      batch.push({ key, value });
+      return;
+    }
+    // A record with its pictures is a write of its own, after the records before it.
+    await settleBatch();
+    try {
+      await storeWithImportedPictures(key, model, data);
+      imported += 1;
+    } catch (error) {
+      logError(error);
+      skipped += 1;
+    }
   };
   const settleBatch = async () => {
     const writing = batch;
@@ -142,8 +190,9 @@ export async function importHistory(
       continue;
     }
     const held = written.get(candidate.key) ?? heldText(prefs, candidate.key);
+    const data = candidate.model.pictures ? pictureDataOf(candidate.value) : [];
     if (held === undefined) {
-      write(candidate.key, candidate.value);
+      await write(candidate.key, candidate.value, candidate.model, data);
     } else if (held === candidate.value) {
       skipped += 1;
     } else {
@@ -154,7 +203,8 @@ export async function importHistory(
       } else {
         const id = freshId();
         contents.add(content);
-        write(id, JSON.stringify(new MessageModel({ ...candidate.model, id }).toJson()));
+        const model = new MessageModel({ ...candidate.model, id });
+        await write(id, JSON.stringify(model.toJson()), model, data);
       }
     }
     if (batch.length >= BATCH) await settleBatch();

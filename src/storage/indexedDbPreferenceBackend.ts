@@ -1,9 +1,11 @@
 import { openDB, type IDBPDatabase, type OpenDBCallbacks } from 'idb';
 
-import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
+import type { PictureChanges, PrefRecord, PreferenceBackend } from './preferenceBackend';
 
 export const preferenceDbName = 'orvix-preferences';
 export const preferenceObjectStore = 'entries';
+/** The pictures of the exchanges' questions, keyed by id, in the same database. */
+const pictureObjectStore = 'pictures';
 
 /** How a request fails when its connection was closed underneath it. */
 const connectionLossNames = new Set([
@@ -21,10 +23,15 @@ type Callbacks = Pick<OpenDBCallbacks<unknown>, 'blocking' | 'terminated'>;
 
 async function openPreferenceDb(callbacks: Callbacks): Promise<IDBPDatabase> {
   try {
-    return await openDB(preferenceDbName, 1, {
+    return await openDB(preferenceDbName, 2, {
       ...callbacks,
       upgrade(db) {
-        db.createObjectStore(preferenceObjectStore, { keyPath: 'key' });
+        for (const [name, keyPath] of [
+          [preferenceObjectStore, 'key'],
+          [pictureObjectStore, 'id'],
+        ] as const) {
+          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath });
+        }
       },
     });
   } catch (error) {
@@ -75,15 +82,41 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
   }
 
   // One transaction: IndexedDB commits all of its requests or, if the page goes first, none.
-  async putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
+  async putAll(
+    records: PrefRecord[],
+    removals: readonly string[] = [],
+    pictures?: PictureChanges,
+  ): Promise<void> {
     await this.withDb(async (db) => {
-      const tx = db.transaction(preferenceObjectStore, 'readwrite');
+      // A write without pictures touches the entries alone, as it always has.
+      if (!pictures) {
+        const tx = db.transaction(preferenceObjectStore, 'readwrite');
+        await Promise.all([
+          ...records.map((record) => tx.store.put(record)),
+          ...removals.map((key) => tx.store.delete(key)),
+          tx.done,
+        ]);
+        return;
+      }
+      const tx = db.transaction([preferenceObjectStore, pictureObjectStore], 'readwrite');
+      const entries = tx.objectStore(preferenceObjectStore);
+      const kept = tx.objectStore(pictureObjectStore);
       await Promise.all([
-        ...records.map((record) => tx.store.put(record)),
-        ...removals.map((key) => tx.store.delete(key)),
+        ...records.map((record) => entries.put(record)),
+        ...removals.map((key) => entries.delete(key)),
+        ...pictures.puts.map((row) => kept.put(row)),
+        ...pictures.removals.map((id) => kept.delete(id)),
         tx.done,
       ]);
     });
+  }
+
+  loadPictures(): Promise<unknown[]> {
+    return this.withDb((db) => db.getAll(pictureObjectStore));
+  }
+
+  loadPicture(id: string): Promise<unknown> {
+    return this.withDb((db) => db.get(pictureObjectStore, id));
   }
 
   async remove(key: string): Promise<void> {

@@ -1,4 +1,9 @@
-import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
+import type {
+  PictureChanges,
+  PictureRow,
+  PrefRecord,
+  PreferenceBackend,
+} from './preferenceBackend';
 
 /**
  * Keeps records in process memory, standing in for the device in tests: a new store
@@ -7,6 +12,8 @@ import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
  */
 export class MemoryPreferenceBackend implements PreferenceBackend {
   private readonly records = new Map<string, unknown>();
+  /** The picture rows, by id, written with the records. */
+  readonly pictures = new Map<string, PictureRow>();
   private readonly failures: Error[] = [];
   private readonly resetListeners: (() => void)[] = [];
 
@@ -39,11 +46,26 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return this.write(() => this.records.set(record.key, { ...record }));
   }
 
-  putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
+  putAll(
+    records: PrefRecord[],
+    removals: readonly string[] = [],
+    pictures?: PictureChanges,
+  ): Promise<void> {
     return this.write(() => {
       for (const record of records) this.records.set(record.key, { ...record });
       for (const key of removals) this.records.delete(key);
+      for (const row of pictures?.puts ?? []) this.pictures.set(row.id, { ...row });
+      for (const id of pictures?.removals ?? []) this.pictures.delete(id);
     });
+  }
+
+  async loadPictures(): Promise<unknown[]> {
+    return [...this.pictures.values()].map((row) => ({ ...row }));
+  }
+
+  async loadPicture(id: string): Promise<unknown> {
+    const row = this.pictures.get(id);
+    return row && { ...row };
   }
 
   remove(key: string): Promise<void> {

@@ -5,6 +5,23 @@ export type PrefValue = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'
 export type PrefRecord = { key: string; seq: number } & PrefValue;
 
 /**
+ * A picture kept beside the exchanges, in the same database: its reference, the key of the
+ * exchange whose question it belongs to and, in a browser, its bytes (phones keep those in a
+ * file named by the id).
+ */
+export type PictureRow = {
+  id: string;
+  exchange: string;
+  type: string;
+  width: number;
+  height: number;
+  blob?: Blob;
+};
+
+/** Pictures written and removed in the same device write as some records. */
+export type PictureChanges = { puts: readonly PictureRow[]; removals: readonly string[] };
+
+/**
  * Where the preference store keeps its entries. Writes must reach the device in the
  * order they are called, so a remove issued after a set of the same key wins.
  */
@@ -19,7 +36,15 @@ export interface PreferenceBackend {
    * Inserts or replaces all of them and removes the keys of `removals` (none of them among
    * the records), in one write: all of it, or none when it fails.
    */
-  putAll(records: PrefRecord[], removals?: readonly string[]): Promise<void>;
+  putAll(
+    records: PrefRecord[],
+    removals?: readonly string[],
+    pictures?: PictureChanges,
+  ): Promise<void>;
+  /** Every picture row, in any order (backends that keep no pictures omit it). */
+  loadPictures?(): Promise<unknown[]>;
+  /** One picture row, or undefined when there is none. */
+  loadPicture?(id: string): Promise<unknown>;
   remove(key: string): Promise<void>;
   /** Removes all of them, or none when it fails. */
   removeAll(keys: string[]): Promise<void>;

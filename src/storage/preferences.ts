@@ -6,6 +6,7 @@ import { platformChangeChannel } from './platformChangeChannel';
 import { createPlatformPreferenceBackend } from './platformPreferenceBackend';
 import {
   decodeRecord,
+  type PictureChanges,
   type PrefRecord,
   type PrefValue,
   type PreferenceBackend,
@@ -151,17 +152,22 @@ export class PreferenceStore {
   }
 
   /**
-   * `setStringsDeviceFirst` and a removal of other keys in one device write: a reload at any
-   * moment finds all of it done or none. Memory shows it once the device has it.
+   * `setStringsDeviceFirst` and a removal of other keys in one device write, with the
+   * pictures written or removed beside them: a reload at any moment finds all of it done or
+   * none. Memory shows it once the device has it.
    */
   writeDeviceFirst(
     sets: readonly { key: string; value: string }[],
     removals: readonly string[],
+    pictures?: PictureChanges,
   ): Promise<void> {
     if (sets.some(({ value }) => typeof value !== 'string')) {
       return Promise.reject(new TypeError('Every value needs to be text'));
     }
-    if (sets.length === 0 && removals.length === 0) return Promise.resolve();
+    if (pictures && !this.backend.loadPictures) {
+      return Promise.reject(new TypeError('This store keeps no pictures'));
+    }
+    if (sets.length === 0 && removals.length === 0 && !pictures) return Promise.resolve();
     const changes: Change[] = sets.map(({ key, value }) => {
       const existing = this.entries.get(key);
       return {
@@ -171,7 +177,19 @@ export class PreferenceStore {
     });
     const records = changes.map(({ key, next }) => toRecord(key, next!));
     for (const key of removals) changes.push({ key, next: undefined });
-    return this.changeAll(changes, false, () => this.backend.putAll(records, [...removals]));
+    return this.changeAll(changes, false, () =>
+      this.backend.putAll(records, [...removals], pictures),
+    );
+  }
+
+  /** Every picture row the device holds (none where the backend keeps none). */
+  async pictureRows(): Promise<unknown[]> {
+    return (await this.backend.loadPictures?.()) ?? [];
+  }
+
+  /** One picture row as the device holds it, or undefined. */
+  async pictureRow(id: string): Promise<unknown> {
+    return this.backend.loadPicture?.(id);
   }
 
   /** `remove` for many keys in one device write (one transaction): all go, or none. */

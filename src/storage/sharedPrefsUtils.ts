@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx';
 
 import { logLine } from '@/services/log';
+import { loadPictureService } from '@/services/pictures/pictureService';
+import type { PreparedPicture } from '@/services/pictures/pictureTypes';
 import { compareExchangeIds, isExchangeId, nextExchangeId } from './exchangeId';
 import { noteLocalHistoryChange } from './historyChanges';
 import { MessageModel } from './messageModel';
@@ -73,15 +75,34 @@ export const SharedPrefsUtils = {
    */
   historyList: observable.array<MessageModel>([], { deep: false }),
 
-  /** Stores one exchange under a fresh id; resolves once it is on the device, rejects if that failed. */
-  async storeChat(answer: string, message: string, dateTime: string): Promise<void> {
+  /**
+   * Stores one exchange under a fresh id, with its question's pictures in the same device
+   * write; resolves once it is on the device, rejects if that failed.
+   */
+  async storeChat(
+    answer: string,
+    message: string,
+    dateTime: string,
+    pictures: readonly PreparedPicture[] = [],
+  ): Promise<void> {
     let id = nextExchangeId();
     const prefs = await obtainPreferences();
     // A clock set back since an earlier run could meet a stored key: never overwrite one.
     while (prefs.has(id)) id = nextExchangeId();
-    const model = new MessageModel({ message, answer, dateTime, sentByMe: false, id });
+    const text = (refs?: MessageModel['pictures']) =>
+      JSON.stringify(
+        new MessageModel({
+          message,
+          answer,
+          dateTime,
+          sentByMe: false,
+          id,
+          pictures: refs,
+        }).toJson(),
+      );
     // Memory lists the exchange only once the device has it: a failed write leaves no record.
-    await prefs.setStringDeviceFirst(id, JSON.stringify(model.toJson()));
+    if (pictures.length === 0) await prefs.setStringDeviceFirst(id, text());
+    else await (await loadPictureService()).storeWithPictures(id, text, pictures);
     noteLocalHistoryChange();
   },
 

@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { appDatabase } from './appDatabase';
-import type { PrefRecord, PreferenceBackend } from './preferenceBackend';
+import type { PictureChanges, PrefRecord, PreferenceBackend } from './preferenceBackend';
 import { SerialQueue } from './serialQueue';
 
 type Row = { key: unknown; seq: unknown; type: unknown; value: unknown };
@@ -17,6 +17,10 @@ export type PreferenceDatabase = Pick<
 const insert = 'INSERT OR REPLACE INTO preferences (key, seq, type, value) VALUES (?, ?, ?, ?)';
 const removal = 'DELETE FROM preferences WHERE key = ?';
 const selected = 'SELECT key, seq, type, value FROM preferences';
+const pictureInsert =
+  'INSERT OR REPLACE INTO pictures (id, exchange, type, width, height) VALUES (?, ?, ?, ?, ?)';
+const pictureRemoval = 'DELETE FROM pictures WHERE id = ?';
+const pictureRows = 'SELECT id, exchange, type, width, height FROM pictures';
 // Well below SQLite's limit on bound parameters.
 const keysPerSelect = 500;
 
@@ -67,10 +71,31 @@ export class SqlitePreferenceBackend implements PreferenceBackend {
     });
   }
 
-  putAll(records: PrefRecord[], removals: readonly string[] = []): Promise<void> {
+  /** The pictures' rows go with the records; their files are written before and removed after. */
+  putAll(
+    records: PrefRecord[],
+    removals: readonly string[] = [],
+    pictures?: PictureChanges,
+  ): Promise<void> {
     return this.inOneTransaction(async (txn) => {
       for (const record of records) await txn.runAsync(insert, ...columns(record));
       for (const key of removals) await txn.runAsync(removal, key);
+      for (const { id, exchange, type, width, height } of pictures?.puts ?? []) {
+        await txn.runAsync(pictureInsert, id, exchange, type, width, height);
+      }
+      for (const id of pictures?.removals ?? []) await txn.runAsync(pictureRemoval, id);
+    });
+  }
+
+  loadPictures(): Promise<unknown[]> {
+    return this.queue.run(async () => (await this.database()).getAllAsync(pictureRows));
+  }
+
+  loadPicture(id: string): Promise<unknown> {
+    return this.queue.run(async () => {
+      const db = await this.database();
+      const [row] = await db.getAllAsync(`${pictureRows} WHERE id = ?`, id);
+      return row;
     });
   }
 

@@ -111,11 +111,23 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A message's text: its content, or the text parts of a content list (pictures aside). */
+function contentText(content: unknown): string {
+  if (!Array.isArray(content)) return text(content);
+  return content
+    .map((part: unknown) =>
+      typeof part === 'object' && part !== null && (part as { type?: unknown }).type === 'text'
+        ? text((part as { text?: unknown }).text)
+        : '',
+    )
+    .join('');
+}
+
 function lastMessageContent(messages: unknown): string {
   if (!Array.isArray(messages) || messages.length === 0) return '';
   const last: unknown = messages[messages.length - 1];
   return typeof last === 'object' && last !== null
-    ? text((last as { content?: unknown }).content)
+    ? contentText((last as { content?: unknown }).content)
     : '';
 }
 

@@ -42,7 +42,7 @@ const MessageRow = observer(function MessageRow({ row, handlers }: RowProps) {
   const { exchange, message } = row;
   if (message.sentByMe) {
     const onEdit = exchange?.isNewest ? () => handlers.onEdit(exchange) : undefined;
-    return <UserMessage text={message.message} onEdit={onEdit} />;
+    return <UserMessage text={message.message} pictures={exchange?.pictures} onEdit={onEdit} />;
   }
   return exchange ? (
     <ExchangeAnswer exchange={exchange} handlers={handlers} />

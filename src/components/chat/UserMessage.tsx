@@ -5,21 +5,27 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
+import type { ShownPicture } from '@/services/pictures/pictureTypes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { Avatar } from './Avatar';
+import { pictureViews } from '../pictures/pictureViews';
 
 type Props = {
   text: string;
+  /** The question's pictures, above its text. */
+  pictures?: readonly ShownPicture[];
   /** The newest question's: a long press edits it (in a browser also right click or Enter). */
   onEdit?: () => void;
 };
 
 /** The user's message: on the right, accent bubble with a square bottom-right corner. */
-export const UserMessage = observer(function UserMessage({ text, onEdit }: Props) {
+export const UserMessage = observer(function UserMessage({ text, pictures, onEdit }: Props) {
   const { primary } = useAppTheme();
+  const Pictures = pictures?.length ? pictureViews()?.QuestionPictures : undefined;
   const bubble = (
     <View style={styles.bubble} testID="user-bubble">
-      <Text style={styles.text}>{text}</Text>
+      {Pictures && pictures && <Pictures pictures={pictures} />}
+      {text !== '' && <Text style={styles.text}>{text}</Text>}
     </View>
   );
   const label = (
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginEnd: 6,
+    gap: 8,
   },
   pressable: { flexShrink: 1 },
   // Large bold text: white on the accent reads at 3.3:1, enough only at this size and weight.

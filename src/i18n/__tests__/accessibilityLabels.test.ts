@@ -46,6 +46,8 @@ describe('ACCESSIBILITY_LABELS', () => {
       'Speak your question',
       'Stop listening',
       'Loading',
+      'Add a picture',
+      'Remove picture',
     ]);
   });
 

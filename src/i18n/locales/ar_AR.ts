@@ -114,6 +114,18 @@ export default {
     syncReset: 'إعادة الضبط',
     syncResetExplained:
       'يُمسح العنوان واسم المستخدم وكلمة المرور والمفتاح، وتبدأ المزامنة من جديد. يبقى السجل على هذا الجهاز.',
+    takePhoto: 'التقاط صورة',
+    chooseFromLibrary: 'الاختيار من المكتبة',
+    tooManyPictures: '4 صور على الأكثر لكل سؤال',
+    pictureRefused: 'لا يمكن استخدام هذه الصورة',
+    cameraDenied: 'لالتقاط صورة، اسمح لـ Orvix AI باستخدام الكاميرا من إعدادات الهاتف',
+    modelCannotSee:
+      'لا يستطيع هذا النموذج رؤية الصور. اختر نموذجًا يستطيع ذلك من إعدادات ← خدمة الذكاء الاصطناعي.',
+    includePictures: 'هل تريد تضمين الصور؟',
+    include: 'تضمين',
+    leaveOut: 'استبعاد',
+    exportedSize: 'تم تصدير السجل: {size}',
+    pictureElsewhere: 'الصورة على جهاز آخر',
   },
   counted: {
     importedCount: {
@@ -172,6 +184,14 @@ export default {
       many: 'تعذّرت قراءة {n} مستندًا',
       other: 'تعذّرت قراءة {n} مستند',
     },
+    pictureCount: {
+      zero: 'لا صور',
+      one: 'صورة واحدة',
+      two: 'صورتان',
+      few: '{n} صور',
+      many: '{n} صورة',
+      other: '{n} صورة',
+    },
   },
   a11y: {
     back: 'رجوع',
@@ -201,5 +221,7 @@ export default {
     speakQuestion: 'انطق سؤالك',
     stopListening: 'إيقاف الاستماع',
     loading: 'جارٍ التحميل',
+    addPicture: 'إضافة صورة',
+    removePicture: 'إزالة الصورة',
   },
 } satisfies LocaleTexts;

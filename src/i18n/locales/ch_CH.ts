@@ -112,6 +112,17 @@ export default {
     syncReset: '重設',
     syncResetExplained:
       '位址、使用者名稱、密碼與開關都會清除，同步將重新開始。記錄仍保留在這部裝置上。',
+    takePhoto: '拍照',
+    chooseFromLibrary: '從圖庫選擇',
+    tooManyPictures: '每個問題最多 4 張圖片',
+    pictureRefused: '無法使用這張圖片',
+    cameraDenied: '如要拍照，請在手機設定中允許 Orvix AI 使用相機',
+    modelCannotSee: '這個模型無法看圖片。請在「設置 → AI 服務」中選擇可以看圖片的模型。',
+    includePictures: '要包含圖片嗎？',
+    include: '包含',
+    leaveOut: '不包含',
+    exportedSize: '已匯出歷史記錄：{size}',
+    pictureElsewhere: '圖片在另一部裝置上',
   },
   counted: {
     importedCount: { other: '已匯入 {n} 筆' },
@@ -121,6 +132,7 @@ export default {
     thoughtFor: { other: '思考了 {n} 秒' },
     syncedMinutesAgo: { other: '{n} 分鐘前已同步' },
     unreadableDocuments: { other: '有 {n} 份文件無法讀取' },
+    pictureCount: { other: '{n} 張圖片' },
   },
   a11y: {
     back: '返回',
@@ -150,5 +162,7 @@ export default {
     speakQuestion: '說出您的問題',
     stopListening: '停止聆聽',
     loading: '載入中',
+    addPicture: '加入圖片',
+    removePicture: '移除圖片',
   },
 } satisfies LocaleTexts;

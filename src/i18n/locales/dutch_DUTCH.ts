@@ -116,6 +116,19 @@ export default {
     syncReset: 'Herstellen',
     syncResetExplained:
       'Adres, gebruikersnaam, wachtwoord en schakelaar worden gewist en de synchronisatie begint opnieuw. De geschiedenis blijft op dit apparaat.',
+    takePhoto: 'Foto maken',
+    chooseFromLibrary: 'Kiezen uit bibliotheek',
+    tooManyPictures: 'Hoogstens 4 afbeeldingen per vraag',
+    pictureRefused: 'Deze afbeelding kan niet worden gebruikt',
+    cameraDenied:
+      'Geef Orvix AI in de instellingen van je telefoon toegang tot de camera om een foto te maken',
+    modelCannotSee:
+      'Dit model kan geen afbeeldingen zien. Kies bij Instellingen → AI-dienst een model dat dat wel kan.',
+    includePictures: 'Afbeeldingen meenemen?',
+    include: 'Meenemen',
+    leaveOut: 'Weglaten',
+    exportedSize: 'Geschiedenis geëxporteerd: {size}',
+    pictureElsewhere: 'Afbeelding op een ander apparaat',
   },
   counted: {
     importedCount: { one: '{n} item geïmporteerd', other: '{n} items geïmporteerd' },
@@ -134,6 +147,7 @@ export default {
       one: '{n} document kon niet worden gelezen',
       other: '{n} documenten konden niet worden gelezen',
     },
+    pictureCount: { one: '{n} afbeelding', other: '{n} afbeeldingen' },
   },
   a11y: {
     back: 'Terug',
@@ -163,5 +177,7 @@ export default {
     speakQuestion: 'Spreek je vraag in',
     stopListening: 'Stop met luisteren',
     loading: 'Laden',
+    addPicture: 'Afbeelding toevoegen',
+    removePicture: 'Afbeelding verwijderen',
   },
 } satisfies LocaleTexts;

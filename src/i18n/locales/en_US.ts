@@ -120,6 +120,18 @@ export default {
     syncReset: 'Reset',
     syncResetExplained:
       'The address, user name, password and switch are cleared and the sync starts afresh. The history stays on this device.',
+    takePhoto: 'Take a photo',
+    chooseFromLibrary: 'Choose from library',
+    tooManyPictures: 'At most 4 pictures per question',
+    pictureRefused: 'This picture cannot be used',
+    cameraDenied: "To take a photo, allow Orvix AI to use the camera in the phone's settings",
+    modelCannotSee:
+      'This model cannot see pictures. Choose a model that can in Settings → AI service.',
+    includePictures: 'Include pictures?',
+    include: 'Include',
+    leaveOut: 'Leave out',
+    exportedSize: 'History exported: {size}',
+    pictureElsewhere: 'Picture on another device',
   },
   counted: {
     importedCount: { one: '{n} imported', other: '{n} imported' },
@@ -132,6 +144,7 @@ export default {
       one: '{n} document could not be read',
       other: '{n} documents could not be read',
     },
+    pictureCount: { one: '{n} picture', other: '{n} pictures' },
   },
   a11y: {
     back: 'Back',
@@ -161,5 +174,7 @@ export default {
     speakQuestion: 'Speak your question',
     stopListening: 'Stop listening',
     loading: 'Loading',
+    addPicture: 'Add a picture',
+    removePicture: 'Remove picture',
   },
 } satisfies LocaleTexts;

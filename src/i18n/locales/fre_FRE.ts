@@ -117,6 +117,19 @@ export default {
     syncReset: 'Réinitialiser',
     syncResetExplained:
       'L’adresse, le nom d’utilisateur, le mot de passe et l’interrupteur sont effacés, et la synchronisation repart de zéro. L’historique reste sur cet appareil.',
+    takePhoto: 'Prendre une photo',
+    chooseFromLibrary: 'Choisir dans la photothèque',
+    tooManyPictures: '4 images au maximum par question',
+    pictureRefused: 'Impossible d’utiliser cette image',
+    cameraDenied:
+      'Pour prendre une photo, autorisez Orvix AI à utiliser l’appareil photo dans les réglages du téléphone',
+    modelCannotSee:
+      'Ce modèle ne peut pas voir les images. Choisissez-en un qui le peut dans Paramètres → Service d’IA.',
+    includePictures: 'Inclure les images ?',
+    include: 'Inclure',
+    leaveOut: 'Laisser de côté',
+    exportedSize: 'Historique exporté : {size}',
+    pictureElsewhere: 'Image sur un autre appareil',
   },
   counted: {
     importedCount: {
@@ -154,6 +167,7 @@ export default {
       many: '{n} de documents n’ont pas pu être lus',
       other: '{n} documents n’ont pas pu être lus',
     },
+    pictureCount: { one: '{n} image', many: '{n} d’images', other: '{n} images' },
   },
   a11y: {
     back: 'Retour',
@@ -183,5 +197,7 @@ export default {
     speakQuestion: 'Dites votre question',
     stopListening: "Arrêter l'écoute",
     loading: 'Chargement',
+    addPicture: 'Ajouter une image',
+    removePicture: 'Retirer l’image',
   },
 } satisfies LocaleTexts;

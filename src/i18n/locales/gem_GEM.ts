@@ -118,6 +118,19 @@ export default {
     syncReset: 'Zurücksetzen',
     syncResetExplained:
       'Adresse, Benutzername, Passwort und Schalter werden gelöscht, und die Synchronisierung beginnt von vorn. Der Verlauf bleibt auf diesem Gerät.',
+    takePhoto: 'Foto aufnehmen',
+    chooseFromLibrary: 'Aus der Mediathek wählen',
+    tooManyPictures: 'Höchstens 4 Bilder pro Frage',
+    pictureRefused: 'Dieses Bild kann nicht verwendet werden',
+    cameraDenied:
+      'Erlaube Orvix AI in den Einstellungen des Telefons die Kamera, um ein Foto aufzunehmen',
+    modelCannotSee:
+      'Dieses Modell kann keine Bilder sehen. Wähle unter Einstellungen → KI-Dienst ein Modell, das es kann.',
+    includePictures: 'Bilder mitnehmen?',
+    include: 'Mitnehmen',
+    leaveOut: 'Weglassen',
+    exportedSize: 'Verlauf exportiert: {size}',
+    pictureElsewhere: 'Bild auf einem anderen Gerät',
   },
   counted: {
     importedCount: { one: '{n} Eintrag importiert', other: '{n} Einträge importiert' },
@@ -136,6 +149,7 @@ export default {
       one: '{n} Dokument konnte nicht gelesen werden',
       other: '{n} Dokumente konnten nicht gelesen werden',
     },
+    pictureCount: { one: '{n} Bild', other: '{n} Bilder' },
   },
   a11y: {
     back: 'Zurück',
@@ -165,5 +179,7 @@ export default {
     speakQuestion: 'Frage einsprechen',
     stopListening: 'Zuhören beenden',
     loading: 'Wird geladen',
+    addPicture: 'Bild hinzufügen',
+    removePicture: 'Bild entfernen',
   },
 } satisfies LocaleTexts;

@@ -115,6 +115,17 @@ export default {
     syncReset: 'रीसेट करें',
     syncResetExplained:
       'पता, उपयोगकर्ता नाम, पासवर्ड और स्विच मिटा दिए जाते हैं और सिंक शुरू से होता है। इतिहास इसी डिवाइस पर रहता है।',
+    takePhoto: 'फ़ोटो लें',
+    chooseFromLibrary: 'लाइब्रेरी से चुनें',
+    tooManyPictures: 'हर प्रश्न में ज़्यादा से ज़्यादा 4 इमेज',
+    pictureRefused: 'इस इमेज का उपयोग नहीं किया जा सकता',
+    cameraDenied: 'फ़ोटो लेने के लिए फ़ोन की सेटिंग में Orvix AI को कैमरा इस्तेमाल करने दें',
+    modelCannotSee: 'यह मॉडल इमेज नहीं देख सकता। समायोजन → AI सेवा में ऐसा मॉडल चुनें जो देख सके।',
+    includePictures: 'इमेज शामिल करें?',
+    include: 'शामिल करें',
+    leaveOut: 'छोड़ दें',
+    exportedSize: 'इतिहास निर्यात हुआ: {size}',
+    pictureElsewhere: 'इमेज किसी दूसरे डिवाइस पर है',
   },
   counted: {
     importedCount: { one: '{n} आयात किया गया', other: '{n} आयात किए गए' },
@@ -130,6 +141,7 @@ export default {
       one: '{n} दस्तावेज़ पढ़ा नहीं जा सका',
       other: '{n} दस्तावेज़ पढ़े नहीं जा सके',
     },
+    pictureCount: { one: '{n} इमेज', other: '{n} इमेज' },
   },
   a11y: {
     back: 'वापस',
@@ -159,5 +171,7 @@ export default {
     speakQuestion: 'अपना प्रश्न बोलें',
     stopListening: 'सुनना बंद करें',
     loading: 'लोड हो रहा है',
+    addPicture: 'इमेज जोड़ें',
+    removePicture: 'इमेज हटाएँ',
   },
 } satisfies LocaleTexts;

@@ -115,6 +115,18 @@ export default {
     syncReset: 'Atur ulang',
     syncResetExplained:
       'Alamat, nama pengguna, kata sandi, dan sakelar dihapus, dan sinkronisasi dimulai dari awal. Riwayat tetap ada di perangkat ini.',
+    takePhoto: 'Ambil foto',
+    chooseFromLibrary: 'Pilih dari galeri',
+    tooManyPictures: 'Maksimal 4 gambar per pertanyaan',
+    pictureRefused: 'Gambar ini tidak dapat digunakan',
+    cameraDenied: 'Untuk mengambil foto, izinkan Orvix AI memakai kamera di pengaturan ponsel',
+    modelCannotSee:
+      'Model ini tidak dapat melihat gambar. Pilih model yang bisa di Pengaturan → Layanan AI.',
+    includePictures: 'Sertakan gambar?',
+    include: 'Sertakan',
+    leaveOut: 'Jangan sertakan',
+    exportedSize: 'Riwayat diekspor: {size}',
+    pictureElsewhere: 'Gambar ada di perangkat lain',
   },
   counted: {
     importedCount: { other: '{n} diimpor' },
@@ -124,6 +136,7 @@ export default {
     thoughtFor: { other: 'Berpikir selama {n} dtk' },
     syncedMinutesAgo: { other: 'Disinkronkan {n} menit yang lalu' },
     unreadableDocuments: { other: '{n} dokumen tidak dapat dibaca' },
+    pictureCount: { other: '{n} gambar' },
   },
   a11y: {
     back: 'Kembali',
@@ -153,5 +166,7 @@ export default {
     speakQuestion: 'Ucapkan pertanyaan Anda',
     stopListening: 'Berhenti mendengarkan',
     loading: 'Memuat',
+    addPicture: 'Tambahkan gambar',
+    removePicture: 'Hapus gambar',
   },
 } satisfies LocaleTexts;

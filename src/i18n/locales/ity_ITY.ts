@@ -116,6 +116,19 @@ export default {
     syncReset: 'Reimposta',
     syncResetExplained:
       'Indirizzo, nome utente, password e interruttore vengono cancellati e la sincronizzazione riparte da capo. La cronologia resta su questo dispositivo.',
+    takePhoto: 'Scatta una foto',
+    chooseFromLibrary: 'Scegli dalla libreria',
+    tooManyPictures: 'Al massimo 4 immagini per domanda',
+    pictureRefused: 'Impossibile usare questa immagine',
+    cameraDenied:
+      'Per scattare una foto, consenti a Orvix AI di usare la fotocamera nelle impostazioni del telefono',
+    modelCannotSee:
+      'Questo modello non può vedere le immagini. Scegline uno che può in Impostazioni → Servizio IA.',
+    includePictures: 'Includere le immagini?',
+    include: 'Includi',
+    leaveOut: 'Escludi',
+    exportedSize: 'Cronologia esportata: {size}',
+    pictureElsewhere: 'Immagine su un altro dispositivo',
   },
   counted: {
     importedCount: {
@@ -153,6 +166,7 @@ export default {
       many: 'Impossibile leggere {n} di documenti',
       other: 'Impossibile leggere {n} documenti',
     },
+    pictureCount: { one: '{n} immagine', many: '{n} di immagini', other: '{n} immagini' },
   },
   a11y: {
     back: 'Indietro',
@@ -182,5 +196,7 @@ export default {
     speakQuestion: 'Pronuncia la tua domanda',
     stopListening: "Interrompi l'ascolto",
     loading: 'Caricamento',
+    addPicture: 'Aggiungi un’immagine',
+    removePicture: 'Rimuovi immagine',
   },
 } satisfies LocaleTexts;

@@ -116,6 +116,19 @@ export default {
     syncReset: 'リセット',
     syncResetExplained:
       'アドレス、ユーザー名、パスワード、スイッチが消去され、同期は最初からやり直しになります。履歴はこの端末に残ります。',
+    takePhoto: '写真を撮る',
+    chooseFromLibrary: 'ライブラリから選ぶ',
+    tooManyPictures: '1 つの質問に付けられる画像は 4 枚までです',
+    pictureRefused: 'この画像は使用できません',
+    cameraDenied:
+      '写真を撮るには、スマートフォンの設定で Orvix AI にカメラの使用を許可してください',
+    modelCannotSee:
+      'このモデルは画像を見られません。設定 → AIサービス で画像を見られるモデルを選んでください。',
+    includePictures: '画像を含めますか？',
+    include: '含める',
+    leaveOut: '含めない',
+    exportedSize: '履歴をエクスポートしました：{size}',
+    pictureElsewhere: '画像は別のデバイスにあります',
   },
   counted: {
     importedCount: { other: '{n}件をインポート' },
@@ -125,6 +138,7 @@ export default {
     thoughtFor: { other: '{n} 秒間思考' },
     syncedMinutesAgo: { other: '{n} 分前に同期しました' },
     unreadableDocuments: { other: '{n} 件のドキュメントを読み取れませんでした' },
+    pictureCount: { other: '画像 {n} 枚' },
   },
   a11y: {
     back: '戻る',
@@ -154,5 +168,7 @@ export default {
     speakQuestion: '質問を話す',
     stopListening: '聞き取りを停止',
     loading: '読み込み中',
+    addPicture: '画像を追加',
+    removePicture: '画像を削除',
   },
 } satisfies LocaleTexts;

@@ -117,6 +117,18 @@ export default {
     syncReset: 'Resetuj',
     syncResetExplained:
       'Adres, nazwa użytkownika, hasło i przełącznik zostaną wyczyszczone, a synchronizacja zacznie się od nowa. Historia zostaje na tym urządzeniu.',
+    takePhoto: 'Zrób zdjęcie',
+    chooseFromLibrary: 'Wybierz z biblioteki',
+    tooManyPictures: 'Najwyżej 4 obrazy na pytanie',
+    pictureRefused: 'Tego obrazu nie można użyć',
+    cameraDenied: 'Aby zrobić zdjęcie, zezwól Orvix AI na używanie aparatu w ustawieniach telefonu',
+    modelCannotSee:
+      'Ten model nie widzi obrazów. Wybierz model, który widzi, w Ustawienia → Usługa AI.',
+    includePictures: 'Dołączyć obrazy?',
+    include: 'Dołącz',
+    leaveOut: 'Pomiń',
+    exportedSize: 'Wyeksportowano historię: {size}',
+    pictureElsewhere: 'Obraz na innym urządzeniu',
   },
   counted: {
     importedCount: {
@@ -161,6 +173,7 @@ export default {
       many: 'Nie udało się odczytać {n} dokumentów',
       other: 'Nie udało się odczytać {n} dokumentu',
     },
+    pictureCount: { one: '{n} obraz', few: '{n} obrazy', many: '{n} obrazów', other: '{n} obrazu' },
   },
   a11y: {
     back: 'Wstecz',
@@ -190,5 +203,7 @@ export default {
     speakQuestion: 'Powiedz swoje pytanie',
     stopListening: 'Przestań słuchać',
     loading: 'Ładowanie',
+    addPicture: 'Dodaj obraz',
+    removePicture: 'Usuń obraz',
   },
 } satisfies LocaleTexts;

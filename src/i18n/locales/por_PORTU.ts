@@ -116,6 +116,18 @@ export default {
     syncReset: 'Redefinir',
     syncResetExplained:
       'O endereço, o nome de usuário, a senha e a chave são apagados, e a sincronização recomeça do zero. O histórico continua neste dispositivo.',
+    takePhoto: 'Tirar uma foto',
+    chooseFromLibrary: 'Escolher da galeria',
+    tooManyPictures: 'No máximo 4 imagens por pergunta',
+    pictureRefused: 'Não é possível usar esta imagem',
+    cameraDenied: 'Para tirar uma foto, permita que o Orvix AI use a câmera nos ajustes do celular',
+    modelCannotSee:
+      'Este modelo não consegue ver imagens. Escolha um que consiga em Configurações → Serviço de IA.',
+    includePictures: 'Incluir as imagens?',
+    include: 'Incluir',
+    leaveOut: 'Deixar de fora',
+    exportedSize: 'Histórico exportado: {size}',
+    pictureElsewhere: 'Imagem em outro dispositivo',
   },
   counted: {
     importedCount: {
@@ -149,6 +161,7 @@ export default {
       many: 'Não foi possível ler {n} de documentos',
       other: 'Não foi possível ler {n} documentos',
     },
+    pictureCount: { one: '{n} imagem', many: '{n} de imagens', other: '{n} imagens' },
   },
   a11y: {
     back: 'Voltar',
@@ -178,5 +191,7 @@ export default {
     speakQuestion: 'Fale sua pergunta',
     stopListening: 'Parar de ouvir',
     loading: 'Carregando',
+    addPicture: 'Adicionar uma imagem',
+    removePicture: 'Remover imagem',
   },
 } satisfies LocaleTexts;

@@ -116,6 +116,19 @@ export default {
     syncReset: 'Restablecer',
     syncResetExplained:
       'Se borran la dirección, el nombre de usuario, la contraseña y el interruptor, y la sincronización empieza de cero. El historial se queda en este dispositivo.',
+    takePhoto: 'Hacer una foto',
+    chooseFromLibrary: 'Elegir de la galería',
+    tooManyPictures: 'Como máximo 4 imágenes por pregunta',
+    pictureRefused: 'No se puede usar esta imagen',
+    cameraDenied:
+      'Para hacer una foto, permite que Orvix AI use la cámara en los ajustes del teléfono',
+    modelCannotSee:
+      'Este modelo no puede ver imágenes. Elige uno que pueda en Ajustes → Servicio de IA.',
+    includePictures: '¿Incluir las imágenes?',
+    include: 'Incluir',
+    leaveOut: 'No incluir',
+    exportedSize: 'Historial exportado: {size}',
+    pictureElsewhere: 'Imagen en otro dispositivo',
   },
   counted: {
     importedCount: {
@@ -153,6 +166,7 @@ export default {
       many: 'No se pudieron leer {n} de documentos',
       other: 'No se pudieron leer {n} documentos',
     },
+    pictureCount: { one: '{n} imagen', many: '{n} de imágenes', other: '{n} imágenes' },
   },
   a11y: {
     back: 'Atrás',
@@ -182,5 +196,7 @@ export default {
     speakQuestion: 'Di tu pregunta',
     stopListening: 'Dejar de escuchar',
     loading: 'Cargando',
+    addPicture: 'Añadir una imagen',
+    removePicture: 'Quitar imagen',
   },
 } satisfies LocaleTexts;

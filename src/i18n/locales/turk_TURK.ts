@@ -117,6 +117,19 @@ export default {
     syncReset: 'Sıfırla',
     syncResetExplained:
       'Adres, kullanıcı adı, parola ve anahtar temizlenir, eşitleme baştan başlar. Geçmiş bu cihazda kalır.',
+    takePhoto: 'Fotoğraf çek',
+    chooseFromLibrary: 'Arşivden seç',
+    tooManyPictures: 'Soru başına en fazla 4 görsel',
+    pictureRefused: 'Bu görsel kullanılamıyor',
+    cameraDenied:
+      'Fotoğraf çekmek için telefon ayarlarından Orvix AI’ın kamerayı kullanmasına izin verin',
+    modelCannotSee:
+      'Bu model görselleri göremiyor. Ayarlar → Yapay zekâ hizmeti bölümünden görebilen bir model seçin.',
+    includePictures: 'Görseller eklensin mi?',
+    include: 'Ekle',
+    leaveOut: 'Dışarıda bırak',
+    exportedSize: 'Geçmiş dışa aktarıldı: {size}',
+    pictureElsewhere: 'Görsel başka bir cihazda',
   },
   counted: {
     importedCount: { one: '{n} kayıt içe aktarıldı', other: '{n} kayıt içe aktarıldı' },
@@ -129,6 +142,7 @@ export default {
     thoughtFor: { one: '{n} sn düşündü', other: '{n} sn düşündü' },
     syncedMinutesAgo: { one: '{n} dakika önce eşitlendi', other: '{n} dakika önce eşitlendi' },
     unreadableDocuments: { one: '{n} belge okunamadı', other: '{n} belge okunamadı' },
+    pictureCount: { one: '{n} görsel', other: '{n} görsel' },
   },
   a11y: {
     back: 'Geri',
@@ -158,5 +172,7 @@ export default {
     speakQuestion: 'Sorunuzu söyleyin',
     stopListening: 'Dinlemeyi durdur',
     loading: 'Yükleniyor',
+    addPicture: 'Görsel ekle',
+    removePicture: 'Görseli kaldır',
   },
 } satisfies LocaleTexts;

@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 import { navigationService } from '@/navigation/navigationService';
 import type { AiService } from '@/services/ai/AiService';
 import { logError } from '@/services/log';
+import type { PreparedPicture } from '@/services/pictures/pictureTypes';
 import { shareViewAsImage } from '@/services/shareImage';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 
@@ -21,6 +22,7 @@ export class ChatScreenState extends ConversationState {
     readonly openingQuestion: string,
     ai: AiService,
     options: ConversationOptions = {},
+    readonly openingPictures: readonly PreparedPicture[] = [],
   ) {
     super(ai, CHAT_TIMEOUT_MS, true, options);
     // Only the benchmark build sets this; everywhere else the line is compiled away.
@@ -32,7 +34,7 @@ export class ChatScreenState extends ConversationState {
   /** The question is shown at once and its cycle starts; nobody waits for either load. */
   override start(): void {
     void this.getLocalData();
-    this.ask(this.openingQuestion);
+    this.ask(this.openingQuestion, this.openingPictures);
   }
 
   /** The share button; a failure only leaves a console line. */

@@ -28,6 +28,7 @@ export const ConversationAskBar = observer(function ConversationAskBar({
       controller={state.textController}
       onPress={state.liveAnswer ? onStop : onSend}
       focusRef={fieldRef}
+      pictures={state.pictures}
       button={button}
       askBar
       testID="chat-input-box"

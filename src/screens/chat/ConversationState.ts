@@ -6,6 +6,7 @@ import { newRow, type ConversationRow } from '@/chat/conversationRow';
 import { Exchange } from '@/chat/Exchange';
 import { LiveAnswer, type AnswerEnding } from '@/chat/liveAnswer';
 import { answerPosition, type MessageHandlers } from '@/chat/messageHandlers';
+import { AskPictures } from '@/state/askPictures';
 import { dictation } from '@/state/dictation';
 import { TextController } from '@/state/textController';
 import { answerSpeechTag } from '@/i18n/answerLanguage';
@@ -16,6 +17,8 @@ import { copyToClipboard } from '@/services/clipboard';
 import { logError } from '@/services/log';
 import type { AiService, AskOptions } from '@/services/ai/AiService';
 import { keepAwake, letSleep } from '@/services/keepAwake';
+import { loadPictureService } from '@/services/pictures/pictureService';
+import type { PreparedPicture, ShownPicture } from '@/services/pictures/pictureTypes';
 import { createSpeechEngine, type SpeechEngine } from '@/services/speech';
 import { showToast } from '@/services/toast';
 import { settings } from '@/storage/settings';
@@ -53,6 +56,8 @@ export abstract class ConversationState {
   /** The answer being written, streamed, while one is: the send button then stops it. */
   liveAnswer: LiveAnswer | null = null;
   readonly textController = new TextController();
+  /** The pictures the next question carries. */
+  readonly pictures = new AskPictures();
   readonly textToSpeech: SpeechEngine = createSpeechEngine();
   /** Counts the sends made on the screen (questions and Ask again); the view follows them. */
   sendCount = 0;
@@ -118,8 +123,12 @@ export abstract class ConversationState {
   }
 
   /** The stored exchange a screen opens with: answered already, and the newest so far. */
-  protected open(question: string, answer: string): Exchange {
-    const exchange = new Exchange(question, []);
+  protected open(
+    question: string,
+    answer: string,
+    pictures: readonly ShownPicture[] = [],
+  ): Exchange {
+    const exchange = new Exchange(question, [], pictures);
     exchange.addAnswer(this.row(answer, false), answer);
     this.remembered.push(exchange);
     this.makeNewest(exchange);
@@ -127,9 +136,9 @@ export abstract class ConversationState {
   }
 
   /** Shows the question and starts its send cycle, which nobody waits for. */
-  protected ask(question: string): void {
+  protected ask(question: string, pictures: readonly PreparedPicture[] = []): void {
     if (this.removed) return;
-    const exchange = new Exchange(question, [...this.remembered]);
+    const exchange = new Exchange(question, [...this.remembered], pictures);
     this.addMessageToMessageList(this.row(question, true, { exchange }));
     this.makeNewest(exchange);
     void this.sendMessageToAPI(exchange);
@@ -175,11 +184,13 @@ export abstract class ConversationState {
     const memory = settings.value('rememberConversation');
     const earlierTurns = memory ? recentTurns(turnsOf(exchange.earlier)) : undefined;
     await settings.load();
+    const pictures = await this.picturesOf(exchange);
     const live = settings.value('streamAnswers') ? new LiveAnswer() : null;
     let shown: ConversationRow | undefined;
     const options: AskOptions = {
       timeoutMs: this.timeoutMs,
       ...(earlierTurns && { earlierTurns }),
+      ...(pictures.length > 0 && { pictures }),
     };
     if (live) {
       this.setLiveAnswer(live);
@@ -193,19 +204,28 @@ export abstract class ConversationState {
     }
     try {
       const answer = await this.ai.ask(question, options);
-      await SharedPrefsUtils.storeChat(answer.text, question, dateTime);
+      await SharedPrefsUtils.storeChat(answer.text, question, dateTime, pictures);
       return { stored: answer.text, outcome: outcomeOf(answer, live, shown) };
-    } catch {
+    } catch (failure) {
       try {
-        await SharedPrefsUtils.storeChat(failureText, question, dateTime);
+        await SharedPrefsUtils.storeChat(failureText, question, dateTime, pictures);
       } catch (error) {
         // The store is broken: still end the cycle, or the waiting row would never go.
         logError(error);
       }
-      return { stored: failureText, outcome: failed(shown) };
+      // Stored as any failure; shown as what the user can do about it.
+      const blind = (failure as { picturesRefused?: unknown } | null)?.picturesRefused === true;
+      const text = blind ? translation.t('modelCannotSee') : failureText;
+      return { stored: failureText, outcome: failed(shown, text) };
     } finally {
       if (live) this.setLiveAnswer(null);
     }
+  }
+
+  /** The question's pictures ready to send: those at hand, and stored ones read again. */
+  private async picturesOf(exchange: Exchange): Promise<PreparedPicture[]> {
+    if (exchange.pictures.length === 0) return [];
+    return (await loadPictureService()).preparedOf(exchange.pictures);
   }
 
   /** Puts the answer in its bubble, then speaks it or tells a screen reader how it ended. */
@@ -235,8 +255,10 @@ export abstract class ConversationState {
     exchange.addAnswer(row, stored);
     if (first) this.remembered.push(exchange);
     const spoken = settings.voiceEnabled;
-    if (spoken) this.speakAnswer(stored);
-    this.sayEnding(ending, stored, spoken);
+    // What the bubble shows is what is said: the answer, or the failure explained.
+    const said = outcome.kind === 'whole' ? outcome.text : stored;
+    if (spoken) this.speakAnswer(said);
+    this.sayEnding(ending, said, spoken);
     if (first) this.setLoading(false);
   }
 
@@ -285,23 +307,26 @@ export abstract class ConversationState {
   }
 
   /**
-   * The send button and Enter. The question is what the ask field holds now, and the field is
-   * emptied at once: what is typed while the cycle starts stays there for the next one.
-   * The field keeps the focus. An empty box only silences speech.
+   * The send button and Enter. The question is what the ask field holds now, with the bar's
+   * pictures, and both are emptied at once: what is added while the cycle starts stays
+   * there for the next one. The field keeps the focus. An empty box only silences speech.
    */
   send(): Promise<void> {
     const text = this.textController.text;
     this.textController.clear();
-    this.sending = this.sending.then(() => this.startCycle(text)).catch(logError);
+    const pictures = this.pictures.count > 0 ? this.pictures.take() : undefined;
+    this.sending = this.sending
+      .then(async () => this.startCycle(text, pictures ? await pictures : []))
+      .catch(logError);
     return this.sending;
   }
 
-  private async startCycle(question: string): Promise<void> {
+  private async startCycle(question: string, pictures: PreparedPicture[]): Promise<void> {
     await this.getLocalData();
     await this.textToSpeech.stop();
-    if (this.removed || question === '') return;
+    if (this.removed || (question === '' && pictures.length === 0)) return;
     this.countSend();
-    this.ask(question);
+    this.ask(question, pictures);
   }
 
   /** Speaks an answer's plain text, if it has any: at once when it is short, else once read. */
@@ -338,10 +363,19 @@ export abstract class ConversationState {
     if (exchange.shown !== before) this.say(answerPosition(exchange));
   }
 
-  /** Edit on the newest question: its text into the ask field, for the screen to focus. */
+  /**
+   * Edit on the newest question: its text into the ask field, for the screen to focus, and its
+   * pictures into the bar, in place of what both held.
+   */
   edit(exchange: Exchange): void {
     if (!exchange.isNewest || this.removed) return;
     this.textController.setText(exchange.question);
+    this.pictures.clear();
+    if (exchange.pictures.length > 0) {
+      void this.picturesOf(exchange).then((pictures) => {
+        if (!this.removed) this.pictures.replace(pictures);
+      }, logError);
+    }
     this.editCount += 1;
   }
 
@@ -389,6 +423,7 @@ export abstract class ConversationState {
   end(): void {
     if (this.liveAnswer) letSleep(this.awakeTag);
     this.removed = true;
+    this.pictures.clear();
     this.textController.dispose();
     void this.textToSpeech.stop();
   }

@@ -2,6 +2,7 @@ import { navigationService } from '@/navigation/navigationService';
 import type { AiService } from '@/services/ai/AiService';
 import { ConversationState, type ConversationOptions } from './ConversationState';
 import type { Exchange } from '@/chat/Exchange';
+import type { PictureRef } from '@/storage/messageModel';
 
 /** Continuing a stored exchange falls back sooner than a new conversation. */
 const HISTORY_CHAT_TIMEOUT_MS = 6_000;
@@ -20,10 +21,11 @@ export class HistoryChatViewScreenState extends ConversationState {
     readonly fromHistory: boolean,
     ai: AiService,
     options: ConversationOptions = {},
+    storedPictures: readonly PictureRef[] = [],
   ) {
     super(ai, HISTORY_CHAT_TIMEOUT_MS, false, options);
     // The opened exchange is this conversation's first turn.
-    this.opened = this.open(storedQuestion, storedAnswer);
+    this.opened = this.open(storedQuestion, storedAnswer, storedPictures);
   }
 
   override start(): void {

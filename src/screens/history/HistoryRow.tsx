@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
 import { AppColor } from '@/constants/appColor';
 import { AppPalette } from '@/constants/appPalette';
 import type { MessageModel } from '@/storage/messageModel';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { HistoryScreenState } from './HistoryScreenState';
-import { deleteLabel, rowText } from './rowText';
+import { deleteLabel, pictureCountText, rowText } from './rowText';
 
 const ROW_HEIGHT = 92;
 const ANSWER_LINE = 20;
@@ -60,6 +61,18 @@ export const HistoryRow = observer(function HistoryRow({ entry, state }: Props) 
             {rowText(entry)}
           </Text>
         </View>
+        {entry.pictures && (
+          <View
+            style={styles.pictures}
+            testID="picture-mark"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={pictureCountText(entry)}
+          >
+            <Glyph name="image" size={16} color={AppPalette.mutedGrey} />
+            <Text style={styles.picturesText}>{pictureCountText(entry)}</Text>
+          </View>
+        )}
         <Text style={styles.date}>{entry.dateTime}</Text>
       </Pressable>
       {/* A sibling drawn over the row, so its tap never reaches the row and screen readers find it. */}
@@ -98,5 +111,14 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: webTwoLines as object }),
   },
   date: { position: 'absolute', end: 14, bottom: 10, color: AppPalette.mutedGrey, fontSize: 12 },
+  pictures: {
+    position: 'absolute',
+    start: 50,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  picturesText: { color: AppPalette.mutedGrey, fontSize: 12 },
   delete: { position: 'absolute', top: 4, end: 4 },
 });

@@ -5,6 +5,7 @@ import { translation } from '@/i18n/translation';
 import { dialogs } from '@/navigation/dialogs';
 import { navigationService } from '@/navigation/navigationService';
 import { logError } from '@/services/log';
+import { loadPictureService } from '@/services/pictures/pictureService';
 import { showToast } from '@/services/toast';
 import type { MessageModel } from '@/storage/messageModel';
 import { onOutsideChange } from '@/storage/outsideChanges';
@@ -18,7 +19,12 @@ export const UNDO_MS = 5000;
  * Exchanges just deleted, kept as they were stored so Undo can put them back; `takesFocus`
  * when the keyboard focus goes to Undo (what had it is gone).
  */
-type UndoOffer = { readonly exchanges: readonly StoredExchange[]; readonly takesFocus: boolean };
+type UndoOffer = {
+  readonly exchanges: readonly StoredExchange[];
+  readonly takesFocus: boolean;
+  /** The keys of those with pictures, which stay on the device while the offer lasts. */
+  readonly withPictures: readonly string[];
+};
 
 /** What keeps the bar up while it lasts: the keyboard focus in it, the pointer over it. */
 export type UndoHold = 'focus' | 'pointer';
@@ -39,6 +45,40 @@ function landed(write: Promise<void>): Promise<boolean> {
 function removeStored(entry: MessageModel): Promise<boolean> {
   if (entry.id === undefined) return Promise.resolve(true);
   return landed(SharedPrefsUtils.removeChat(entry.id));
+}
+
+/**
+ * Keeps the pictures of these exchanges on the device while their deletion can be undone;
+ * gives the keys of those that have any.
+ */
+async function holdPictures(entries: readonly MessageModel[]): Promise<string[]> {
+  const keys = entries.flatMap((entry) => (entry.pictures && entry.id ? [entry.id] : []));
+  if (keys.length === 0) return keys;
+  try {
+    (await loadPictureService()).holdPictures(keys);
+    return keys;
+  } catch (error) {
+    // Without the pictures' code nothing sweeps them either: they wait for the next start.
+    logError(error);
+    return [];
+  }
+}
+
+function letPicturesGo({ withPictures }: UndoOffer): void {
+  if (withPictures.length === 0) return;
+  void loadPictureService().then((service) => service.releasePictures(withPictures), logError);
+}
+
+/** The offer is over: the pictures of exchanges still deleted leave the device. */
+async function removePictures(offer: UndoOffer): Promise<void> {
+  if (offer.withPictures.length === 0) return;
+  try {
+    const service = await loadPictureService();
+    service.releasePictures(offer.withPictures);
+    await service.removePicturesOf(offer.withPictures);
+  } catch (error) {
+    logError(error);
+  }
 }
 
 /** What the history screen does: reload, search, open, delete one or all and undo, leave. */
@@ -89,7 +129,12 @@ export class HistoryScreenState {
   open(entry: MessageModel): void {
     navigationService.replaceAll(
       'HistoryChatView',
-      { storedQuestion: entry.message, storedAnswer: entry.answer, fromHistory: true },
+      {
+        storedQuestion: entry.message,
+        storedAnswer: entry.answer,
+        fromHistory: true,
+        ...(entry.pictures && { storedPictures: entry.pictures }),
+      },
       'slide_from_right',
     );
   }
@@ -97,9 +142,10 @@ export class HistoryScreenState {
   /** Deletes at once, without asking, and offers to undo; a refused removal brings the row back. */
   async remove(entry: MessageModel): Promise<void> {
     const kept = entry.id === undefined ? [] : await SharedPrefsUtils.storedTexts([entry.id]);
+    const withPictures = await holdPictures([entry]);
     const removed = removeStored(entry);
     await this.reload();
-    const offer = this.offerUndo(kept, false);
+    const offer = this.offerUndo(kept, false, withPictures);
     if (!(await removed)) {
       this.withdrawUndo(offer);
       await this.reload();
@@ -132,30 +178,38 @@ export class HistoryScreenState {
     const entries = SharedPrefsUtils.historyList.slice();
     const ids = entries.flatMap((entry) => entry.id ?? []);
     const kept = await SharedPrefsUtils.storedTexts(ids);
+    const withPictures = await holdPictures(entries);
     const removal = landed(SharedPrefsUtils.removeChats(ids));
     await this.reload();
     dialogs.close();
     // The rows and the dialog that had the focus are gone: Undo takes it.
-    const offer = this.offerUndo(kept, true);
+    const offer = this.offerUndo(kept, true, withPictures);
     if (!(await removal)) {
       this.withdrawUndo(offer);
       await this.reload();
     }
   }
 
-  /** Puts the exchanges of the last deletion back under their own keys, as they were. */
+  /**
+   * Puts the exchanges of the last deletion back under their own keys, as they were; their
+   * pictures never left the device.
+   */
   async undo(): Promise<void> {
     const offer = this.undoOffer;
     if (!offer) return;
-    this.hideUndo();
+    this.hideUndo(true);
     await SharedPrefsUtils.restoreChats(offer.exchanges).catch(logError);
+    letPicturesGo(offer);
     await this.reload();
   }
 
-  hideUndo(): void {
+  /** The bar goes: the pictures of what it offered to bring back go with it, unless Undo was it. */
+  hideUndo(undone = false): void {
     clearTimeout(this.undoTimer);
+    const offer = this.undoOffer;
     this.undoOffer = null;
     this.undoHolds.clear();
+    if (offer && !undone) void removePictures(offer);
   }
 
   /** The bar has the focus or the pointer: it stays until they both leave. */
@@ -172,12 +226,18 @@ export class HistoryScreenState {
   }
 
   /** A new deletion takes the bar over, and whatever holds it; the one before it stays done. */
-  private offerUndo(exchanges: readonly StoredExchange[], takesFocus: boolean): UndoOffer | null {
+  private offerUndo(
+    exchanges: readonly StoredExchange[],
+    takesFocus: boolean,
+    withPictures: readonly string[],
+  ): UndoOffer | null {
     if (exchanges.length === 0) {
       this.hideUndo();
       return null;
     }
-    this.undoOffer = { exchanges, takesFocus };
+    // The offer before ends here, holds and all: its pictures go.
+    if (this.undoOffer) void removePictures(this.undoOffer);
+    this.undoOffer = { exchanges, takesFocus, withPictures };
     this.startUndoTime();
     return this.undoOffer;
   }

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { foldText } from '@/i18n/foldText';
 import type { MessageModel } from '@/storage/messageModel';
+import { questionText } from './rowText';
 
 type Folded = { readonly question: string; readonly answer: string };
 
@@ -12,7 +13,7 @@ const foldedRecords = new WeakMap<MessageModel, Folded>();
 function foldedOf(entry: MessageModel): Folded {
   let folded = foldedRecords.get(entry);
   if (!folded) {
-    folded = { question: foldText(entry.message), answer: foldText(entry.answer) };
+    folded = { question: foldText(questionText(entry)), answer: foldText(entry.answer) };
     foldedRecords.set(entry, folded);
   }
   return folded;

@@ -21,13 +21,23 @@ export function rowText(entry: MessageModel): string {
   return text;
 }
 
+/** "2 pictures": how a question's pictures are told, in the row and where it has no text. */
+export function pictureCountText(entry: MessageModel): string {
+  return entry.pictures ? translation.t('pictureCount', { n: entry.pictures.length }) : '';
+}
+
+/** The question as the history reads it: its text, or its pictures' count without any. */
+export function questionText(entry: MessageModel): string {
+  return entry.pictures && entry.message.trim() === '' ? pictureCountText(entry) : entry.message;
+}
+
 /** Characters of the question a row's delete button is read with. */
 const QUESTION_IN_DELETE_LABEL = 40;
 
 /** "Delete: " and the start of the row's question, on one line: each row's button is its own. */
 export function deleteLabel(entry: MessageModel): string {
   // Spaces are joined before counting; a few times the count is plenty to join them in.
-  const start = entry.message
+  const start = questionText(entry)
     .trimStart()
     .slice(0, QUESTION_IN_DELETE_LABEL * 4)
     .replace(/\s+/g, ' ');

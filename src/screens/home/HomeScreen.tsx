@@ -81,6 +81,7 @@ export const HomeScreen = observer(function HomeScreen() {
           onPress={state.onSend}
           button={{ label: translation.t('send'), glyph: 'send' }}
           focusRef={state.setAskFocusNode}
+          pictures={state.pictures}
           maxLines={state.maxLines}
           autoFocus={state.autoFocusAsk}
           askBar

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
+import { AskPictures } from '@/state/askPictures';
 import { TextController } from '@/state/textController';
 import { translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
@@ -10,6 +11,8 @@ import type { CategoriesData } from './catalogueModels';
 /** The home screen's own state: the ask field, its focus, and what card taps and send do. */
 export class HomeScreenState {
   readonly askController = new TextController();
+  /** The pictures the question carries. */
+  readonly pictures = new AskPictures();
   askFocusNode: TextInput | null = null;
   /** Set by the first card tap and never reset. */
   autoFocusAsk = false;
@@ -34,9 +37,24 @@ export class HomeScreenState {
     this.askController.setText(card.question);
   }
 
-  /** The field keeps the focus: what is typed next goes on in the conversation's box. */
+  /**
+   * The field keeps the focus: what is typed next goes on in the conversation's box. A
+   * question of pictures alone needs no text; pictures still being prepared are waited for.
+   */
   onSend = (): void => {
     const text = this.askController.text;
+    if (this.pictures.count > 0) {
+      this.askController.clear();
+      void this.pictures.take().then((openingPictures) => {
+        if (text === '' && openingPictures.length === 0) return;
+        navigationService.replaceAll(
+          'Chat',
+          { openingQuestion: text, openingPictures },
+          'slide_from_right',
+        );
+      });
+      return;
+    }
     if (text.length === 0) {
       showToast(translation.t('pleaseEnterText'));
       return;
@@ -46,6 +64,7 @@ export class HomeScreenState {
   };
 
   dispose(): void {
+    this.pictures.clear();
     this.askController.dispose();
   }
 }

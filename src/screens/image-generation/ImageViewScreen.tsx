@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
 import { scriptFocusable, useArrivalFocus } from '@/navigation/arrivalFocus';
 import { navigationService } from '@/navigation/navigationService';
+import { loadPictureService } from '@/services/pictures/pictureService';
 import { isWebAddress } from '@/services/webPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { FailedPicture } from './FailedPicture';
@@ -30,18 +31,47 @@ function button(onTap: () => void, label: string) {
   );
 }
 
-type Props = { imageUrl: string; description?: string };
+type Props = { imageUrl: string; description?: string; pictureId?: string };
 
 /**
- * One generated picture over the whole screen (or why there is none), with Share and Save.
- * Screen readers read the picture as the description it was made from.
+ * Where a question's picture draws from: the app's own address, null when it is not on this
+ * device, undefined while it is looked up.
  */
-export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, description }: Props) {
+function useOwnAddress(pictureId: string | undefined): string | null | undefined {
+  const [address, setAddress] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (pictureId === undefined) return;
+    let live = true;
+    loadPictureService()
+      .then((service) => service.pictureAddress(pictureId))
+      .then(
+        (found) => live && setAddress(found),
+        () => live && setAddress(null),
+      );
+    return () => {
+      live = false;
+    };
+  }, [pictureId]);
+  return address;
+}
+
+/**
+ * One picture over the whole screen (or why there is none), with Share and Save: a generated
+ * one from its web address, or a question's from the app's own store (`pictureId`). Screen
+ * readers read the picture as its description.
+ */
+export const ImageViewScreen = observer(function ImageViewScreen({
+  imageUrl,
+  description,
+  pictureId,
+}: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
-  const failed = broken || !isWebAddress(imageUrl);
+  const own = useOwnAddress(pictureId);
+  const source = pictureId === undefined ? imageUrl : own;
+  const failed = broken || (pictureId === undefined ? !isWebAddress(imageUrl) : own === null);
   const arrival = useArrivalFocus();
 
   return (
@@ -60,9 +90,9 @@ export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, des
             testID="picture-loading"
           />
         )}
-        {!failed && (
+        {!failed && source && (
           <Image
-            source={{ uri: imageUrl }}
+            source={{ uri: source }}
             accessible
             accessibilityLabel={description?.trim() || translation.t('picture')}
             cachePolicy="memory-disk"
@@ -92,8 +122,8 @@ export const ImageViewScreen = observer(function ImageViewScreen({ imageUrl, des
           </Text>
         </View>
         <View style={styles.buttons}>
-          {button(() => void sharePicture(imageUrl), translation.t('share'))}
-          {button(() => void savePicture(imageUrl), translation.t('save'))}
+          {button(() => void sharePicture(imageUrl, pictureId), translation.t('share'))}
+          {button(() => void savePicture(imageUrl, pictureId), translation.t('save'))}
         </View>
       </View>
     </View>

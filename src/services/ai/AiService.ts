@@ -12,6 +12,9 @@ export type AnswerStream = {
   stop: AbortSignal;
 };
 
+/** A picture sent with the question: its type and its bytes in base64. */
+export type QuestionPicture = { readonly type: string; readonly data: string };
+
 export type AskOptions = {
   /**
    * Bounds each request as a whole, from connecting to the last byte of the reply; a
@@ -21,6 +24,11 @@ export type AskOptions = {
   timeoutMs: number;
   /** Sent before the question, oldest first; the fallback request sends the question alone. */
   earlierTurns?: readonly Turn[];
+  /**
+   * Sent with the question, in order; such a question never falls back to the completion
+   * call, which takes none.
+   */
+  pictures?: readonly QuestionPicture[];
   stream?: AnswerStream;
 };
 
@@ -51,7 +59,11 @@ export type ConnectionTest =
 
 /** What the app asks of an AI provider. */
 export interface AiService {
-  /** One question in, one answer out; rejects only when no answer could be had at all. */
+  /**
+   * One question in, one answer out; rejects only when no answer could be had at all, with
+   * an error whose `picturesRefused` is true when the service said its model cannot see the
+   * question's pictures.
+   */
   ask(question: string, options: AskOptions): Promise<Answer>;
   /** The address of one picture for the description, or "" on any failure; never rejects. */
   generateImage(prompt: string, size: string): Promise<string>;

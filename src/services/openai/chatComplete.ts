@@ -1,4 +1,4 @@
-import type { Answer, AskOptions, Turn } from '@/services/ai/AiService';
+import type { Answer, AskOptions, QuestionPicture, Turn } from '@/services/ai/AiService';
 import { OpenAIRequestError, postJson } from './client';
 import { answerOptionsOf, type ConnectionSource, type OpenAIConnection } from './connection';
 import { askChatStreamed, lastContent, type StreamedReply } from './chatStream';
@@ -10,11 +10,15 @@ async function askChat(
   connection: OpenAIConnection,
   timeoutMs: number,
   earlierTurns: readonly Turn[] | undefined,
+  pictures: readonly QuestionPicture[] | undefined,
 ): Promise<StreamedReply> {
   const response = await postJson(
     connection,
     '/v1/chat/completions',
-    chatRequestBody(question, connection.chatModel, earlierTurns, answerOptionsOf(connection)),
+    chatRequestBody(question, connection.chatModel, earlierTurns, {
+      ...answerOptionsOf(connection),
+      pictures,
+    }),
     parseChatResponse,
     timeoutMs,
   );
@@ -58,6 +62,21 @@ function fallbackCanHelp(failure: unknown, connection: OpenAIConnection): boolea
   return !refused || connection.fallbackAfterRefusal;
 }
 
+/** What a service says when its model takes no pictures: a refusal that names them. */
+const NO_PICTURES = /image|vision/i;
+
+/** Marks a refusal of the question's pictures, which the screen explains in place of a failure. */
+function withPicturesRefused(failure: unknown): unknown {
+  if (
+    failure instanceof OpenAIRequestError &&
+    failure.statusCode === 400 &&
+    NO_PICTURES.test(failure.message)
+  ) {
+    Object.assign(failure, { picturesRefused: true });
+  }
+  return failure;
+}
+
 /**
  * One question in, one answer out. A failure of the chat call falls back once to the
  * completion call, which sends the question alone, where that can help; only a failure of
@@ -67,17 +86,19 @@ function fallbackCanHelp(failure: unknown, connection: OpenAIConnection): boolea
 export async function chatComplete(
   question: string,
   source: ConnectionSource,
-  { timeoutMs, earlierTurns, stream }: AskOptions,
+  { timeoutMs, earlierTurns, pictures, stream }: AskOptions,
 ): Promise<Answer> {
   const stopped = () => stream?.stop.aborted ?? false;
   try {
     const connection = await source();
     const reply = stream
-      ? await askChatStreamed(question, connection, { timeoutMs, earlierTurns, stream })
-      : await askChat(question, connection, timeoutMs, earlierTurns);
+      ? await askChatStreamed(question, connection, { timeoutMs, earlierTurns, pictures, stream })
+      : await askChat(question, connection, timeoutMs, earlierTurns, pictures);
     return { ...reply, via: 'chat', stopped: stopped() };
   } catch (failure) {
     if (stopped()) return { text: '', reasoning: '', via: 'chat', stopped: true, cutOff: false };
+    // The completion call takes no pictures: a question with some has no fallback.
+    if (pictures?.length) throw withPicturesRefused(failure);
     const connection = await source();
     if (!fallbackCanHelp(failure, connection)) throw failure;
     const text = await unlessStopped(askCompletion(question, connection, timeoutMs), stream?.stop);

@@ -1,4 +1,4 @@
-import type { AnswerStream, Turn } from '@/services/ai/AiService';
+import type { AnswerStream, QuestionPicture, Turn } from '@/services/ai/AiService';
 import { GatheredText } from '@/services/gatheredText';
 import {
   OpenAIRequestError,
@@ -32,6 +32,7 @@ export function lastContent(response: ChatResponse): { content: string; reasonin
 type StreamedAsk = {
   timeoutMs: number;
   earlierTurns: readonly Turn[] | undefined;
+  pictures: readonly QuestionPicture[] | undefined;
   stream: AnswerStream;
 };
 
@@ -69,12 +70,13 @@ export async function askChatStreamed(
 async function streamWhenSent(
   question: string,
   connection: OpenAIConnection,
-  { timeoutMs, earlierTurns, stream }: StreamedAsk,
+  { timeoutMs, earlierTurns, pictures, stream }: StreamedAsk,
 ): Promise<StreamedReply> {
   const { baseUrl, apiKey, chatModel } = connection;
   const body = chatRequestBody(question, chatModel, earlierTurns, {
     ...answerOptionsOf(connection),
     stream: true,
+    pictures,
   });
   const headers = { ...startRequest(apiKey, body), Accept: 'text/event-stream' };
   const abort = new AbortController();

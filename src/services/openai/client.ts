@@ -111,10 +111,16 @@ export function transportError(
   return new OpenAIRequestError(`${message} \ndata:${data ?? ''}`, status);
 }
 
+/** A picture's bytes in a logged body: only how many characters they take. */
+const PICTURE_DATA = /(data:image\/[a-z]+;base64,)([A-Za-z0-9+/=]+)/g;
+
 /** Logs the start of one chat-client POST and gives its headers. */
 export function startRequest(apiKey: string | null, body: string): Record<string, string> {
   log('starting request', apiKey);
-  log(`request body :${body}`, apiKey);
+  log(
+    `request body :${body.replace(PICTURE_DATA, (_, start: string, data: string) => `${start}…(${data.length})`)}`,
+    apiKey,
+  );
   return { 'Content-Type': 'application/json', ...authorizationOf(apiKey) };
 }
 

@@ -1,4 +1,4 @@
-import type { Turn } from '@/services/ai/AiService';
+import type { QuestionPicture, Turn } from '@/services/ai/AiService';
 
 // JSON text written by hand: the service expects reals as 0.3, 1.0 and 0.0, and
 // JSON.stringify would write 1.0 as 1. Each value below is already JSON text.
@@ -10,11 +10,38 @@ const object = (members: ([string, string] | false)[]) =>
     .map(([name, value]) => `${text(name)}:${value}`)
     .join(',')}}`;
 
-const message = (role: 'system' | 'user' | 'assistant', content: string) =>
+/** `content` is JSON text already. */
+const messageOf = (role: 'system' | 'user' | 'assistant', content: string) =>
   object([
     ['role', text(role)],
-    ['content', text(content)],
+    ['content', content],
   ]);
+
+const message = (role: 'system' | 'user' | 'assistant', content: string) =>
+  messageOf(role, text(content));
+
+/** The question's text (none when it has none), then each picture as a data address. */
+function withPictures(question: string, pictures: readonly QuestionPicture[]): string {
+  const parts =
+    question === ''
+      ? []
+      : [
+          object([
+            ['type', text('text')],
+            ['text', text(question)],
+          ]),
+        ];
+  for (const { type, data } of pictures) {
+    const url = object([['url', text(`data:${type};base64,${data}`)]]);
+    parts.push(
+      object([
+        ['type', text('image_url')],
+        ['image_url', url],
+      ]),
+    );
+  }
+  return `[${parts.join(',')}]`;
+}
 
 /** How an answer is asked for, as the settings hold it. */
 export type AnswerOptions = {
@@ -28,6 +55,8 @@ export type AnswerOptions = {
 export type ChatBodyOptions = AnswerOptions & {
   /** Asks for the answer as server-sent events; the body is otherwise the same. */
   stream?: boolean;
+  /** The question's pictures: its content is then a list of parts, for this turn alone. */
+  pictures?: readonly QuestionPicture[];
 };
 
 /** The instructions first, then earlier turns, oldest first, each its question and answer. */
@@ -35,13 +64,17 @@ export function chatRequestBody(
   question: string,
   model: string,
   earlierTurns: readonly Turn[] = [],
-  { instructions, maxTokens, temperature, stream = false }: ChatBodyOptions,
+  { instructions, maxTokens, temperature, stream = false, pictures = [] }: ChatBodyOptions,
 ): string {
   const messages = instructions.trim() === '' ? [] : [message('system', instructions.trim())];
   for (const turn of earlierTurns) {
     messages.push(message('user', turn.question.trim()), message('assistant', turn.answer));
   }
-  messages.push(message('user', question.trim()));
+  messages.push(
+    pictures.length === 0
+      ? message('user', question.trim())
+      : messageOf('user', withPictures(question.trim(), pictures)),
+  );
   return object([
     ['model', text(model)],
     ['messages', `[${messages.join(',')}]`],

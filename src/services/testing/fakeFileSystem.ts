@@ -14,11 +14,36 @@ export const fakeReads: string[] = [];
 /** Test hook: an empty disk, nothing read. */
 export function resetFakeFileSystem(): void {
   fakeDisk.clear();
+  folders.clear();
   fakeReads.length = 0;
 }
 
+/** Folders made with `create`, by address. */
+const folders = new Set<string>();
+
 class Directory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  }
+
+  get exists(): boolean {
+    return folders.has(this.uri);
+  }
+
+  create(): void {
+    folders.add(this.uri);
+  }
+
+  /** The files right inside it. */
+  list(): File[] {
+    return [...fakeDisk.keys()]
+      .filter(
+        (uri) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/'),
+      )
+      .map((uri) => new File(uri));
+  }
 }
 
 class File {
@@ -60,13 +85,22 @@ class File {
     return entry.text;
   }
 
+  /** A file written as base64 reads back as it was written; any other as its text's bytes. */
+  async base64(): Promise<string> {
+    const entry = fakeDisk.get(this.uri);
+    if (!entry) throw new Error('no such file');
+    fakeReads.push(this.uri);
+    return entry.encoding === 'base64' ? entry.text : Buffer.from(entry.text).toString('base64');
+  }
+
   delete(): void {
     fakeDisk.delete(this.uri);
   }
 }
 
-/** The module's stand-in: its File class and the app's two directories. */
+/** The module's stand-in: its File and Directory classes and the app's two directories. */
 export const fakeExpoFileSystem = {
   File,
+  Directory,
   Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///docs') },
 };

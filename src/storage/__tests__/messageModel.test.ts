@@ -31,3 +31,29 @@ test.each([
 ])('fromJson rejects %s', (_, value) => {
   expect(() => MessageModel.fromJson(value)).toThrow(TypeError);
 });
+
+describe("a question's pictures", () => {
+  const ref = { id: 'lx2k9a0b1c2d3e4f', type: 'image/jpeg', width: 1568, height: 1176 } as const;
+
+  test('are the last member, and only of a record that has some', () => {
+    const json = JSON.stringify(new MessageModel({ ...fields, id: '1', pictures: [ref] }).toJson());
+    expect(json).toBe(
+      '{"message":"Hi","sentByMe":false,"answer":"Hello!","dateTime":"7/3/2024","id":"1",' +
+        `"pictures":[${JSON.stringify(ref)}]}`,
+    );
+    expect(MessageModel.fromJson(JSON.parse(json)).pictures).toEqual([ref]);
+    expect(new MessageModel({ ...fields, pictures: [] }).toJson()).not.toHaveProperty('pictures');
+  });
+
+  test.each([
+    ['not a list', { ...ref }],
+    ['an empty list', []],
+    ['an id that is no file name', [{ ...ref, id: '../../settings' }]],
+    ['another type', [{ ...ref, type: 'image/png' }]],
+    ['a side of nothing', [{ ...ref, width: 0 }]],
+    ['a side that is no whole number', [{ ...ref, height: 10.5 }]],
+    ['a null entry', [null]],
+  ])('a record whose pictures are %s is refused', (_, pictures) => {
+    expect(() => MessageModel.fromJson({ ...fields, pictures })).toThrow(TypeError);
+  });
+});
