@@ -143,15 +143,28 @@ export async function run(): Promise<void> {
       await page.getByLabel('Send', { exact: true }).click();
     };
     standIn.behave('chat', { answer: markdownAnswerFor('earlier'), stream: { json: true } });
+    // The list draws only the answers near the view, so the service counts the questions.
+    const chatPosts = () =>
+      standIn.requests.filter((r) => r.method === 'POST' && r.path === '/v1/chat/completions')
+        .length;
+    const sent = async (count: number) => {
+      while (chatPosts() < count) await new Promise((resolve) => setTimeout(resolve, 5));
+      await answerDone(page);
+    };
+    const before = chatPosts();
     await fromHome('Earlier 0');
     for (let i = 1; i < EARLIER_ANSWERS; i += 1) {
+      await sent(before + i);
       await ask(page, `Earlier ${i}`);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="answer-message"]').length >= n,
-        i + 1,
-      );
     }
-    await answerDone(page);
+    await sent(before + EARLIER_ANSWERS);
+    // A reader at the end of the conversation, the view still: the list draws the rows
+    // near it, the new answer among them.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="conversation"]');
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    await page.waitForTimeout(500);
     const crowded = await timedUpdates(page, standIn, 300, () =>
       ask(page, 'Short answer after a hundred'),
     );

@@ -155,6 +155,8 @@ export const MessageList = observer(function MessageList({
       removeClippedSubviews={false}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      // A new row is drawn within a frame, not after the list's default 50 ms.
+      updateCellsBatchingPeriod={16}
       // Rows drawn above the view take their own height in place of the room kept for them;
       // the platform keeps the first row in view where it was (iOS RCTScrollViewComponentView
       // _adjustForMaintainVisibleContentPosition, Android MaintainVisibleScrollPositionHelper).
