@@ -1,33 +1,15 @@
 import { LocalString } from '@/i18n/localString';
 import { resetTranslationForTests, translation } from '@/i18n/translation';
 import { navigationService } from '@/navigation/navigationService';
-import type { PictureSource } from '@/services/pictures/pictureTypes';
 import { showToast } from '@/services/toast';
 import { AskPictures } from '@/state/askPictures';
 import { TextController } from '@/state/textController';
 import { sharedInbox, sharedItemOf, takeShared, type SharedItem } from '../sharedItem';
 
-/** "broken…" files fail their header, as a file that is no picture does. */
-const mockService = {
-  checkPicture: jest.fn(async ({ uri }: PictureSource) => {
-    if (uri.includes('broken')) throw new Error('no header');
-    return { format: 'jpeg', width: 400, height: 300 };
-  }),
-  preparePicture: jest.fn(async ({ uri }: PictureSource) => ({
-    id: `${uri}-id`,
-    type: 'image/jpeg',
-    width: 400,
-    height: 300,
-    data: uri,
-    uri,
-  })),
-  thumbnailOf: jest.fn(async ({ uri }: PictureSource) => ({ uri, own: false })),
-  pickPictures: jest.fn(),
-};
-
-jest.mock('@/services/pictures/pictureService', () => ({
-  loadPictureService: async () => mockService,
-}));
+jest.mock(
+  '@/services/pictures/pictureService',
+  () => jest.requireActual('@/testing/sharedPictureService').sharedPictureModule,
+);
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/services/log', () => ({ logLine: jest.fn(), logError: jest.fn() }));
 jest.mock('@/navigation/navigationService', () => ({

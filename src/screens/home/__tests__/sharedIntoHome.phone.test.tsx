@@ -7,9 +7,9 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef, navigationService } from '@/navigation/navigationService';
 import { registry } from '@/navigation/registry';
 import { readAssetText } from '@/services/assetText';
-import type { PictureSource } from '@/services/pictures/pictureTypes';
 import { useSharedIntoApp } from '@/services/sharedIntoApp';
 import { showToast } from '@/services/toast';
+import { sharedPictureService } from '@/testing/sharedPictureService';
 import { resetPreferencesForTests } from '@/storage/preferences';
 import { quietLogs } from '@/testing/quietLogs';
 import { AppTheme } from '@/theme/appTheme';
@@ -45,27 +45,10 @@ jest.mock('expo-constants', () => {
   };
 });
 
-/** "broken…" files are no picture: their header cannot be read. */
-const mockService = {
-  checkPicture: jest.fn(async ({ uri }: PictureSource) => {
-    if (uri.includes('broken')) throw new Error('no header');
-    return { format: 'jpeg', width: 400, height: 300 };
-  }),
-  preparePicture: jest.fn(async ({ uri }: PictureSource) => ({
-    id: `${uri}-id`,
-    type: 'image/jpeg',
-    width: 400,
-    height: 300,
-    data: 'AAAA',
-    uri,
-  })),
-  thumbnailOf: jest.fn(async ({ uri }: PictureSource) => ({ uri, own: false })),
-  pickPictures: jest.fn(),
-};
-
-jest.mock('@/services/pictures/pictureService', () => ({
-  loadPictureService: async () => mockService,
-}));
+jest.mock(
+  '@/services/pictures/pictureService',
+  () => jest.requireActual('@/testing/sharedPictureService').sharedPictureModule,
+);
 jest.mock('@/services/assetText', () => ({ readAssetText: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
 
@@ -193,7 +176,7 @@ test('text, then a picture: the bar holds both, the picture read from the shared
 
   expect(askBox().props.value).toBe('Which bird is this?');
   expect(thumbnails()).toHaveLength(1);
-  expect(mockService.checkPicture).toHaveBeenCalledWith({ uri: uriOf('bird.jpg') });
+  expect(sharedPictureService.checkPicture).toHaveBeenCalledWith({ uri: uriOf('bird.jpg') });
   expect(stack()).toEqual(['Home']);
 });
 
