@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
+import withShareIntent from 'expo-share-intent/plugin/build';
 
 /** The app's black background: the dark theme, the default at a first start. */
 const DARK_BACKGROUND = '#000000';
@@ -36,6 +38,10 @@ type PermissionTexts = {
   NSMicrophoneUsageDescription: string;
   NSSpeechRecognitionUsageDescription: string;
   NSCameraUsageDescription: string;
+};
+
+const expoPackage = JSON.parse(readFileSync(require.resolve('expo/package.json'), 'utf8')) as {
+  version: string;
 };
 
 /** The English texts, which the plugins write into the project itself. */
@@ -82,8 +88,55 @@ export function privacyPolicyPage(site: string): string {
   return `${url.origin}/privacy`;
 }
 
+/**
+ * "Share" in another app offers this one for text, a link or pictures: iOS through a share
+ * extension, Android through the main activity's SEND and SEND_MULTIPLE filters. Applied as a
+ * function, so its options stay out of the configuration the web build carries.
+ */
+const withSharedIntoApp: ConfigPlugin = (config) =>
+  withShareIntent(withShareSheetName(config), {
+    iosActivationRules: {
+      NSExtensionActivationSupportsText: true,
+      NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+      NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+      // More than a question takes: the app keeps the first four and says so.
+      NSExtensionActivationSupportsImageWithMaxCount: 10,
+    },
+    androidIntentFilters: ['text/*', 'image/*'],
+    androidMultiIntentFilters: ['image/*'],
+  });
+
+/**
+ * The share sheet shows the extension by the app's name. The library's own name option also
+ * names the Xcode target, which would then be the app's: its default name is kept, and its
+ * display name set once the library has written the extension's files (this runs after it).
+ */
+const withShareSheetName: ConfigPlugin = (config) =>
+  withXcodeProject(config, (project) => {
+    const info = join(
+      project.modRequest.platformProjectRoot,
+      'ShareExtension/ShareExtension-Info.plist',
+    );
+    const name = project.name;
+    writeFileSync(info, readFileSync(info, 'utf8').replace(`${name} - Share Extension`, name));
+    return project;
+  });
+
 // Build-time settings; Expo CLI has already merged an untracked .env into process.env.
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Tools that read this file (knip, tests) do not tell the project's folder and the SDK, as
+// Expo CLI does; the share plugin needs both.
+export default (context: ConfigContext): ExpoConfig => {
+  const config = appConfig(context);
+  const projectRoot = config._internal?.projectRoot ?? __dirname;
+  const sdkVersion = config.sdkVersion ?? `${expoPackage.version.split('.')[0]}.0.0`;
+  return withSharedIntoApp({
+    ...config,
+    sdkVersion,
+    _internal: { ...config._internal, projectRoot },
+  });
+};
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvix AI',
   slug: 'orvix-ai',

@@ -248,6 +248,86 @@ describe('the phone projects a device build gets', () => {
     );
   });
 
+  test('iOS offers the app in the share sheet for text, a link and pictures, by the app’s name, through its App Group', () => {
+    const project = read('ios/OrvixAI.xcodeproj/project.pbxproj');
+    // Every native target, by its name and kind: the app and the share extension beside it.
+    const targets = project
+      .split('isa = PBXNativeTarget;')
+      .slice(1)
+      .map((block) => [
+        /name = "?([^";]+)"?;/.exec(block)?.[1],
+        /productType = "([^"]+)";/.exec(block)?.[1],
+      ]);
+    assert.deepEqual(targets, [
+      ['OrvixAI', 'com.apple.product-type.application'],
+      ['ShareExtension', 'com.apple.product-type.app-extension'],
+    ]);
+    assert.match(project, /PRODUCT_BUNDLE_IDENTIFIER = "?com\.orvix\.ai\.share-extension"?;/);
+
+    const extension = read('ios/ShareExtension/ShareExtension-Info.plist');
+    assert.equal(plistStrings(extension).get('CFBundleDisplayName'), 'Orvix AI');
+    assert.equal(
+      plistStrings(extension).get('NSExtensionPointIdentifier'),
+      'com.apple.share-services',
+    );
+    const rule =
+      /<key>NSExtensionActivationRule<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(extension)?.[1] ?? '';
+    assert.match(rule, /<key>NSExtensionActivationSupportsText<\/key>\s*<true\/>/);
+    assert.match(
+      rule,
+      /<key>NSExtensionActivationSupportsWebURLWithMaxCount<\/key>\s*<integer>1<\/integer>/,
+    );
+    const images =
+      /<key>NSExtensionActivationSupportsImageWithMaxCount<\/key>\s*<integer>(\d+)<\/integer>/.exec(
+        rule,
+      );
+    assert.ok(Number(images?.[1]) > 4, 'more pictures than a question takes: the app says so');
+
+    // Both sides of the hand-over: the extension writes into the group the app reads.
+    const group = '<string>group.com.orvix.ai</string>';
+    for (const entitlements of [
+      'ios/ShareExtension/ShareExtension.entitlements',
+      'ios/OrvixAI/OrvixAI.entitlements',
+    ]) {
+      assert.match(
+        read(entitlements),
+        new RegExp(`<key>com\\.apple\\.security\\.application-groups</key>\\s*<array>\\s*${group}`),
+      );
+    }
+    assert.equal(
+      plistStrings(read('ios/OrvixAI/Info.plist')).get('AppGroupIdentifier'),
+      'group.com.orvix.ai',
+    );
+    assert.equal(plistStrings(extension).get('AppGroupIdentifier'), 'group.com.orvix.ai');
+    // It opens the app by its own scheme and leaves the share in the group.
+    const opener = read('ios/ShareExtension/ShareViewController.swift');
+    assert.match(opener, /let shareProtocol: String = "orvixai"/);
+    assert.match(opener, /"group\.com\.orvix\.ai"/);
+  });
+
+  test('Android offers the app for shared text and pictures, one or several, in its one activity', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map(
+      ([, body]) => ({
+        action: /<action android:name="android\.intent\.action\.(\w+)"/.exec(body)?.[1],
+        types: [...body.matchAll(/android:mimeType="([^"]+)"/g)].map(([, type]) => type).sort(),
+        byDefault: body.includes('android.intent.category.DEFAULT'),
+      }),
+    );
+    assert.deepEqual(
+      filters.filter(({ action }) => action?.startsWith('SEND')),
+      [
+        { action: 'SEND', types: ['image/*', 'text/*'], byDefault: true },
+        { action: 'SEND_MULTIPLE', types: ['image/*'], byDefault: true },
+      ],
+    );
+    // A share comes to the running app rather than opening a second one above it.
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+    );
+  });
+
   test('leaves the working tree as it was', () => {
     assert.deepEqual(nativeDirs(), nativeDirsBefore);
     assert.equal(gitStatus(), statusBefore);

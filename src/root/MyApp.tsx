@@ -12,6 +12,7 @@ import { translation } from '@/i18n/translation';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { listenToSystemBack } from '@/navigation/systemBackKey';
 import { AppKeyboardProvider } from '@/components/keyboard';
+import { useSharedIntoApp } from '@/services/sharedIntoApp';
 import { themeMode } from '@/theme/themeMode';
 import { interceptsBack, reportScreensNotLoaded, screens } from './screens';
 
@@ -24,6 +25,7 @@ export const MyApp = observer(function MyApp() {
   useEffect(listenToSystemBack, []);
   useEffect(followDocumentLanguage, []);
   useEffect(reportScreensNotLoaded, []);
+  useSharedIntoApp();
 
   const colors = themeMode.colors;
   const direction = translation.isRtl ? 'rtl' : 'ltr';

@@ -17,10 +17,14 @@ afterEach(() => {
   }
 });
 
+/** The configuration as a tool reads it, with nothing given. */
+const evaluated = () =>
+  buildConfig({ config: {} as ExpoConfig } as Parameters<typeof buildConfig>[0]);
+
 function extraWith(env: Partial<Record<(typeof settings)[number], string>>) {
   for (const name of settings) delete process.env[name];
   Object.assign(process.env, env);
-  const config = buildConfig({ config: {} as ExpoConfig } as Parameters<typeof buildConfig>[0]);
+  const config = evaluated();
   return config.extra as Record<string, string>;
 }
 
@@ -79,8 +83,17 @@ test('the share texts are build settings, with the placeholders when unset', () 
 });
 
 test('iOS asks for the photo library in every UI language, by its standard tag', () => {
-  const config = buildConfig({ config: {} as ExpoConfig } as Parameters<typeof buildConfig>[0]);
+  const config = evaluated();
   expect(Object.keys(config.locales ?? {}).sort()).toEqual(
     LANGUAGES.map((language) => language.tag).sort(),
   );
+});
+
+test('the share sheet’s options stay out of the configuration a web build carries', () => {
+  const carried = JSON.stringify(evaluated());
+  for (const option of ['NSExtensionActivation', 'IntentFilters', 'image/*', 'text/*']) {
+    expect(carried).not.toContain(option);
+  }
+  // The library's own note for a device build names the extension and its group.
+  expect(carried).toContain('"bundleIdentifier":"com.orvix.ai.share-extension"');
 });

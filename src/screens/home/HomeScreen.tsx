@@ -9,6 +9,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { InputBar } from '@/components/InputBar';
 import { DoubleTapArea } from '@/components/DoubleTapArea';
 import { hideKeyboard } from '@/services/hideKeyboard';
+import { useSharedIntoHome } from '@/services/sharedIntoApp';
 import { IconButton } from '@/components/IconButton';
 import { AppPalette } from '@/constants/appPalette';
 import { translation } from '@/i18n/translation';
@@ -37,6 +38,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
   const [state] = useState(() => new HomeScreenState());
   useEffect(() => () => state.dispose(), [state]);
+  useSharedIntoHome(state);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
