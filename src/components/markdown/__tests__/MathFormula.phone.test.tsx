@@ -50,11 +50,12 @@ describe('formulas on a phone', () => {
     ['a class of markup', '\\class{evil}{x}'],
     ['a rule a thousand em wide', '\\rule{1000em}{1000em}'],
     ['a formula over 2,000 characters', 'x+'.repeat(1_001)],
-  ])('%s shows its source in code style and the rest is drawn', (_case, tex) => {
+  ])('%s shows its source in code style and the rest is drawn', async (_case, tex) => {
     const started = performance.now();
     answer(`Before \\(${tex}\\) after.\n\nNext paragraph.`);
     expect(performance.now() - started).toBeLessThan(5_000);
-    const source = screen.getByTestId('formula-source');
+    // Tried at once when the task has time left, else in the next slice.
+    const source = await screen.findByTestId('formula-source');
     expect(source.props.children).toBe(`\\(${tex}\\)`);
     expect(styleOf(source).fontFamily).toBe(Platform.OS === 'ios' ? 'Menlo' : 'monospace');
     expect(pictures()).toHaveLength(0);
@@ -69,8 +70,10 @@ describe('formulas on a phone', () => {
     expect(screen.getByText(/^Before \\\(x\+x/)).toBeTruthy();
   });
 
-  test('a right-to-left paragraph keeps its formula left to right', () => {
+  test('a right-to-left paragraph keeps its formula left to right', async () => {
     answer('$x^2$ هو مربع العدد\n\n$$a+b$$');
+    // Typeset at once when the task has time left, else in the next slices.
+    await untilDrawn(2);
     expect(styleOf(screen.getByText(/هو مربع العدد/))).toMatchObject({ direction: 'rtl' });
     const [display] = screen.UNSAFE_getAllByType(ScrollView);
     expect(StyleSheet.flatten(display!.props.contentContainerStyle)).toMatchObject({
